@@ -1,0 +1,136 @@
+import { Capacitor } from '@capacitor/core';
+import { App } from '@capacitor/app';
+import { SplashScreen } from '@capacitor/splash-screen';
+import { StatusBar, Style } from '@capacitor/status-bar';
+import { CapacitorSQLite, SQLiteConnection, SQLiteDBConnection } from '@capacitor-community/sqlite';
+import { Platform } from '@ionic/angular';
+import {
+  BaseDatosLocal,
+  ConexionSql,
+  ControlApp,
+  EstiloBarraEstado,
+  Plataforma,
+  ResultadoSql,
+  TipoPlataforma,
+  urlCorreo,
+  urlTienda,
+} from './plataforma';
+import { esInsercion, esLectura, sqlAgregarColumna, sqlColumnas } from './sql-comun';
+
+/** The native shell (Capacitor) on an Android or iOS phone. */
+export class PlataformaNativa extends Plataforma {
+  constructor(private readonly ionic: Platform) {
+    super();
+  }
+
+  async listo(): Promise<void> {
+    await this.ionic.ready();
+  }
+
+  es(tipo: TipoPlataforma): boolean {
+    const so = Capacitor.getPlatform();
+    switch (tipo) {
+      case 'android':
+        return so === 'android';
+      case 'ios':
+        return so === 'ios';
+      case 'mobile':
+      case 'nativo':
+        return true;
+    }
+  }
+
+  async idiomaDispositivo(): Promise<string> {
+    return globalThis.navigator?.language ?? '';
+  }
+}
+
+class ConexionNativa implements ConexionSql {
+  constructor(
+    readonly nombre: string,
+    private readonly db: SQLiteDBConnection,
+  ) {}
+
+  async ejecutar(sql: string, parametros: readonly unknown[] = []): Promise<ResultadoSql> {
+    const valores = parametros.map((v) => (v === undefined ? null : typeof v === 'boolean' ? (v ? 1 : 0) : v));
+    if (esLectura(sql)) {
+      const r = await this.db.query(sql, valores);
+      return { filas: (r.values ?? []) as Record<string, unknown>[], cambios: 0 };
+    }
+    const r = await this.db.run(sql, valores, false);
+    const resultado: ResultadoSql = { filas: [], cambios: r.changes?.changes ?? 0 };
+    if (esInsercion(sql)) {
+      resultado.idInsertado = r.changes?.lastId;
+    }
+    return resultado;
+  }
+
+  async columnas(tabla: string): Promise<string[]> {
+    const r = await this.ejecutar(sqlColumnas(tabla));
+    return r.filas.map((f) => String(f['name']));
+  }
+
+  async agregarColumna(tabla: string, columna: string, tipo: string): Promise<void> {
+    await this.ejecutar(sqlAgregarColumna(tabla, columna, tipo));
+  }
+
+  async cerrar(): Promise<void> {
+    await this.db.close();
+  }
+}
+
+export class BaseDatosNativa extends BaseDatosLocal {
+  private readonly sqlite = new SQLiteConnection(CapacitorSQLite);
+
+  disponible(): boolean {
+    return true;
+  }
+
+  async abrir(nombreArchivo: string): Promise<ConexionSql> {
+    // The plugin names databases without the extension and adds its own suffix.
+    const nombre = nombreArchivo.replace(/\.db$/i, '');
+    const existe = (await this.sqlite.isConnection(nombre, false)).result;
+    const db = existe
+      ? await this.sqlite.retrieveConnection(nombre, false)
+      : await this.sqlite.createConnection(nombre, false, 'no-encryption', 1, false);
+    if (!(await db.isDBOpen()).result) {
+      await db.open();
+    }
+    return new ConexionNativa(nombreArchivo, db);
+  }
+}
+
+export class ControlAppNativo extends ControlApp {
+  constructor(private readonly ionic: Platform) {
+    super();
+  }
+
+  alPulsarAtras(prioridad: number, accion: () => void): () => void {
+    const s = this.ionic.backButton.subscribeWithPriority(prioridad, () => accion());
+    return () => s.unsubscribe();
+  }
+
+  salir(): void {
+    void App.exitApp();
+  }
+
+  async estiloBarraEstado(estilo: EstiloBarraEstado): Promise<void> {
+    await StatusBar.setStyle({ style: estilo === 'oscuro' ? Style.Dark : Style.Light });
+  }
+
+  async ocultarSplash(): Promise<void> {
+    await SplashScreen.hide();
+  }
+
+  async abrirTienda(idTienda: string): Promise<void> {
+    window.open(urlTienda(idTienda, Capacitor.getPlatform() === 'ios'), '_system');
+  }
+
+  async abrirUrl(url: string): Promise<void> {
+    window.open(url, '_system');
+  }
+
+  async abrirCorreo(destinatario: string, asunto: string, cuerpo: string): Promise<void> {
+    window.open(urlCorreo(destinatario, asunto, cuerpo), '_system');
+  }
+}

@@ -1,0 +1,25 @@
+import { EnvironmentProviders, inject, makeEnvironmentProviders } from '@angular/core';
+import { Capacitor } from '@capacitor/core';
+import { Platform } from '@ionic/angular';
+import { environment } from '../../../environments/environment';
+import { AlmacenLocal, ArchivosApp, BaseDatosLocal, ControlApp, Plataforma } from './plataforma';
+import { BaseDatosNativa, ControlAppNativo, PlataformaNativa } from './plataforma.nativa';
+import { AlmacenLocalWeb, ArchivosWeb, BaseDatosSqlJsWeb, ControlAppWeb, PlataformaWeb } from './plataforma.web';
+
+/** Chooses the device layer at start: the native shell, the phone emulation or the browser build. */
+export function proveerPlataforma(emular = environment.emularTelefono): EnvironmentProviders {
+  const nativo = Capacitor.isNativePlatform();
+  return makeEnvironmentProviders([
+    {
+      provide: Plataforma,
+      useFactory: () => (nativo ? new PlataformaNativa(inject(Platform)) : new PlataformaWeb(inject(Platform), emular)),
+    },
+    { provide: AlmacenLocal, useFactory: () => new AlmacenLocalWeb() },
+    { provide: BaseDatosLocal, useFactory: () => (nativo ? new BaseDatosNativa() : new BaseDatosSqlJsWeb(emular)) },
+    { provide: ArchivosApp, useFactory: () => new ArchivosWeb() },
+    {
+      provide: ControlApp,
+      useFactory: () => (nativo ? new ControlAppNativo(inject(Platform)) : new ControlAppWeb(inject(Platform), emular)),
+    },
+  ]);
+}

@@ -1,0 +1,86 @@
+import { Injectable } from '@angular/core';
+import { ArchivosApp } from '../platform/plataforma';
+import { idiomaCapitalizado } from '../../localisation/idiomas';
+
+const CARPETA = 'assets/documents/';
+const EXTENSION = '.json';
+
+type Documento = any;
+type Retorno = (documento: Documento) => void;
+
+/** Finds and parses the built-in data files: UI texts, recipes, foods and achievements per language. */
+@Injectable({ providedIn: 'root' })
+export class DocumentsProvider {
+  constructor(private archivos: ArchivosApp) {}
+
+  getLanguageFromFile(idioma: string | null | undefined): Promise<Documento | undefined> {
+    return this.leerDeTelefono('idioma', idioma);
+  }
+  getRecipesFromFile(idioma: string | null | undefined): Promise<Documento | undefined> {
+    return this.leerDeTelefono('recetas', idioma);
+  }
+  getFoodFromFile(idioma: string | null | undefined): Promise<Documento | undefined> {
+    return this.leerDeTelefono('alimentos', idioma);
+  }
+  getAchievementsFromFile(idioma: string | null | undefined): Promise<Documento | undefined> {
+    return this.leerDeTelefono('logros', idioma);
+  }
+
+  getLanguageFromFileBrowser(idioma: string | null | undefined, retorno: Retorno): void {
+    this.leerDeNavegador('idioma', idioma, retorno);
+  }
+  getRecipesFromFileBrowser(idioma: string | null | undefined, retorno: Retorno): void {
+    this.leerDeNavegador('recetas', idioma, retorno);
+  }
+  getFoodsFromFileBrowser(idioma: string | null | undefined, retorno: Retorno): void {
+    this.leerDeNavegador('alimentos', idioma, retorno);
+  }
+  getAchievementsFromFileBrowser(idioma: string | null | undefined, retorno: Retorno): void {
+    this.leerDeNavegador('logros', idioma, retorno);
+  }
+
+  /** Reads a file of the app's own content and parses it; absent when missing or not JSON. */
+  async readFromFile(carpeta: string, nombre: string): Promise<Documento | undefined> {
+    try {
+      const texto = await this.archivos.leerTexto(carpeta + nombre);
+      return JSON.parse(texto);
+    } catch (e) {
+      console.error(`No se pudo leer ${nombre}`, e);
+      return undefined;
+    }
+  }
+
+  /**
+   * Synchronous same-origin GET: the callback runs before this returns, and only for a
+   * complete answer (status 200, or 0 for a local file) whose body parses.
+   */
+  readFromFileBrowser(direccion: string, retorno: Retorno): void {
+    const respuesta = this.archivos.getSincrono(direccion);
+    if (respuesta.estado !== 200 && respuesta.estado !== 0) return;
+    let documento: Documento;
+    try {
+      documento = JSON.parse(respuesta.cuerpo);
+    } catch (e) {
+      console.error(`El archivo ${direccion} no es un documento válido`, e);
+      return;
+    }
+    retorno(documento);
+  }
+
+  private async leerDeTelefono(raiz: string, idioma: string | null | undefined): Promise<Documento | undefined> {
+    const nombre = this.nombreArchivo(raiz, idioma);
+    return nombre ? this.readFromFile(CARPETA, nombre) : undefined;
+  }
+
+  private leerDeNavegador(raiz: string, idioma: string | null | undefined, retorno: Retorno): void {
+    const nombre = this.nombreArchivo(raiz, idioma);
+    if (nombre) {
+      this.readFromFileBrowser(`${this.archivos.origen()}/${CARPETA}${nombre}`, retorno);
+    }
+  }
+
+  private nombreArchivo(raiz: string, idioma: string | null | undefined): string | undefined {
+    const cap = idiomaCapitalizado(idioma);
+    return cap ? raiz + cap + EXTENSION : undefined;
+  }
+}

@@ -1,0 +1,29 @@
+import despliegue from './deployment.json';
+
+/** Deployment settings; the values live in deployment.json so tools/ can read them too. */
+export interface Configuracion {
+  /** The web build stands in for a phone: local SQL in IndexedDB, data files read as app files. */
+  emularTelefono: boolean;
+  backend: {
+    tipo: 'embebido' | 'alojado';
+    apiKey: string;
+    authDomain: string;
+    databaseURL: string;
+    projectId: string;
+    storageBucket: string;
+    messagingSenderId: string;
+    appId: string;
+  };
+  idTienda: string;
+  dominioEnlaces: string;
+  clientesInicioSesion: { googleWebClientId: string; facebookAppId: string };
+  cuentasPrueba: string[];
+  urlPrivacidad: string;
+  urlTerminos: string;
+  correoSoporte: string;
+  imagenRecetaExpress: string;
+  imagenesRecordatorios: Record<string, string>;
+  imagenesGrupos: Record<string, string>;
+}
+
+export const configuracionBase: Configuracion = despliegue as Configuracion;

@@ -1,0 +1,4 @@
+// Each test starts with empty browser storage.
+beforeEach(() => {
+  localStorage.clear();
+});
