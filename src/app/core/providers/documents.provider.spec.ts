@@ -1,0 +1,61 @@
+import { ArchivosFalsos } from '../../../testing/dispositivo-falso';
+import { DocumentsProvider } from './documents.provider';
+
+describe('DocumentsProvider', () => {
+  let archivos: ArchivosFalsos;
+  let docs: DocumentsProvider;
+
+  beforeEach(() => {
+    archivos = new ArchivosFalsos();
+    docs = new DocumentsProvider(archivos);
+    archivos.poner('assets/documents/alimentosEspanol.json', { listaAlimentos: [{ id: 1 }] });
+    archivos.poner('assets/documents/idiomaFrances.json', { textos: { si: 'Oui' } });
+    archivos.poner('assets/documents/recetasIngles.json', '{"listaRecetas": [1,],}');
+    vi.spyOn(console, 'error').mockImplementation(() => {});
+  });
+
+  it.each(['espanol', 'Espanol'])('reads alimentosEspanol from the app files given %s', async (idioma) => {
+    expect(await docs.getFoodFromFile(idioma)).toEqual({ listaAlimentos: [{ id: 1 }] });
+  });
+
+  it('reads the browser file from the page origin and calls back before returning', () => {
+    const orden: string[] = [];
+    docs.getLanguageFromFileBrowser('frances', (d) => orden.push(d.textos.si));
+    orden.push('despues');
+    expect(orden).toEqual(['Oui', 'despues']);
+    expect(archivos.pedidos).toEqual(['http://localhost:4200/assets/documents/idiomaFrances.json']);
+  });
+
+  it('gives nothing for a file that is not JSON: absent on a phone, no callback in a browser', async () => {
+    expect(await docs.getRecipesFromFile('ingles')).toBeUndefined();
+    const llamado = vi.fn();
+    docs.getRecipesFromFileBrowser('ingles', llamado);
+    expect(llamado).not.toHaveBeenCalled();
+    expect(console.error).toHaveBeenCalledTimes(2);
+  });
+
+  it.each([404, 500])('leaves the callback uncalled on status %i; status 0 counts as read', (estado) => {
+    const llamado = vi.fn();
+    archivos.estadoForzado = estado;
+    docs.getFoodsFromFileBrowser('espanol', llamado);
+    archivos.estadoForzado = 0;
+    docs.getFoodsFromFileBrowser('espanol', llamado);
+    expect(llamado).toHaveBeenCalledTimes(1);
+  });
+
+  it('lets a transfer without any answer fail the call', () => {
+    archivos.sinRespuesta = true;
+    expect(() => docs.getFoodsFromFileBrowser('espanol', () => {})).toThrow('NetworkError');
+  });
+
+  it.each([null, undefined, '', 'portugues', '../../etc/passwd', 'espanol/../x', 'ESPANOL'])(
+    'reads nothing for the language %s',
+    async (idioma) => {
+      const llamado = vi.fn();
+      expect(await docs.getAchievementsFromFile(idioma)).toBeUndefined();
+      docs.getAchievementsFromFileBrowser(idioma, llamado);
+      expect(llamado).not.toHaveBeenCalled();
+      expect(archivos.pedidos).toEqual([]);
+    },
+  );
+});
