@@ -15,7 +15,16 @@ export function proveerPlataforma(emular = environment.emularTelefono): Environm
       useFactory: () => (nativo ? new PlataformaNativa(inject(Platform)) : new PlataformaWeb(inject(Platform), emular)),
     },
     { provide: AlmacenLocal, useFactory: () => new AlmacenLocalWeb() },
-    { provide: BaseDatosLocal, useFactory: () => (nativo ? new BaseDatosNativa() : new BaseDatosSqlJsWeb(emular)) },
+    {
+      provide: BaseDatosLocal,
+      useFactory: () => {
+        if (nativo) return new BaseDatosNativa();
+        const db = new BaseDatosSqlJsWeb(emular);
+        // The emulation stands in for a phone that tests and developers must be able to inspect.
+        if (emular) (globalThis as { marluneEmulacion?: object }).marluneEmulacion = { baseDatos: db };
+        return db;
+      },
+    },
     { provide: ArchivosApp, useFactory: () => new ArchivosWeb() },
     {
       provide: ControlApp,

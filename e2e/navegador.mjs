@@ -1,0 +1,38 @@
+// Debian's Chromium driven by playwright-core; never a downloaded browser.
+import { execFileSync } from 'node:child_process';
+import { existsSync } from 'node:fs';
+import { chromium } from 'playwright-core';
+
+export function rutaChromium() {
+  const propia = process.env.CHROMIUM_PATH;
+  if (propia) {
+    if (!existsSync(propia)) throw new Error(`CHROMIUM_PATH no existe: ${propia}`);
+    return propia;
+  }
+  for (const nombre of ['chromium', 'chromium-browser', 'google-chrome']) {
+    try {
+      return execFileSync('which', [nombre], { encoding: 'utf8' }).trim();
+    } catch {
+      // try the next name
+    }
+  }
+  throw new Error('No se encontró Chromium: instálalo (apt-get install chromium) o indica CHROMIUM_PATH');
+}
+
+export function abrirNavegador() {
+  return chromium.launch({
+    executablePath: rutaChromium(),
+    headless: true,
+    args: ['--disable-gpu', '--disable-quic', '--no-first-run', '--disable-background-networking', '--disable-component-update', '--disable-sync'],
+  });
+}
+
+/** A new page that collects console errors and uncaught exceptions. */
+export async function paginaVigilada(navegador) {
+  const contexto = await navegador.newContext({ viewport: { width: 412, height: 860 }, locale: 'es-ES' });
+  const pagina = await contexto.newPage();
+  const errores = [];
+  pagina.on('console', (m) => m.type() === 'error' && errores.push(m.text()));
+  pagina.on('pageerror', (e) => errores.push(String(e)));
+  return { contexto, pagina, errores };
+}
