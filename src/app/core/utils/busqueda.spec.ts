@@ -1,0 +1,125 @@
+import { buscarAlimentosOrdenados, buscarPorPalabras, eliminarAcentos, palabrasBusqueda, RegistroBuscable } from './busqueda';
+
+const RELLENOS_ES = ['de', 'en', 'a la', 'para'];
+const comida = (nombre: string, nombre2 = '', nombre3 = ''): RegistroBuscable => ({ nombre, nombre2, nombre3 });
+const nombres = (lista: RegistroBuscable[]) => lista.map((a) => a.nombre);
+const ranked = (lista: RegistroBuscable[], texto: string) => nombres(buscarAlimentosOrdenados(lista, palabrasBusqueda(texto, RELLENOS_ES)));
+const porPalabras = (lista: RegistroBuscable[], texto: string) => nombres(buscarPorPalabras(lista, palabrasBusqueda(texto, RELLENOS_ES)));
+
+describe('words of a search', () => {
+  it.each([
+    ['Pollo Asado', ['pollo', 'asado']],
+    ['pollo  asado', ['pollo', '', 'asado']],
+    ['sopa de pollo', ['sopa', 'pollo']],
+    // A filler of two words never equals one word.
+    ['pollo a la plancha', ['pollo', 'a', 'la', 'plancha']],
+    ['para', []],
+  ])('%j → %j', (texto, palabras) => {
+    expect(palabrasBusqueda(texto, RELLENOS_ES)).toEqual(palabras);
+  });
+
+  it('keeps empty words when the text table has not loaded its fillers yet', () => {
+    expect(palabrasBusqueda('pollo  asado', ['', '', '', ''])).toEqual(['pollo', '', 'asado']);
+  });
+});
+
+describe('ranked food search', () => {
+  const lista = [
+    comida('pollo frito', 'pollo', ''),
+    comida('pollo con arroz y verduras'),
+    comida('arroz con pollo', 'arroz', 'pollo'),
+    comida('caldo de pollo'),
+    comida('pan'),
+    comida('pollo asado'),
+  ];
+
+  it('puts more matching pieces first, then fewer pieces, then the given order', () => {
+    expect(ranked(lista, 'pollo arroz')).toEqual([
+      // "pollo" and "arroz" both match: two pieces each; fewer pieces wins.
+      'arroz con pollo',
+      'pollo con arroz y verduras',
+      // One matching piece each: three pieces (the empty alternative names count once), given order.
+      'pollo frito',
+      'pollo asado',
+      'caldo de pollo',
+    ]);
+  });
+
+  it('keeps only foods whose main name holds a word, ignoring case', () => {
+    expect(ranked([comida('Pan Integral'), comida('leche', 'pan')], 'PAN')).toEqual(['Pan Integral']);
+  });
+
+  it('stops at fifty of eighty matches', () => {
+    const muchos = Array.from({ length: 80 }, (_, i) => comida(`arroz ${i}`));
+    const r = buscarAlimentosOrdenados(muchos, ['arroz']);
+    expect(r).toHaveLength(50);
+    expect(r[0]).toBe(muchos[0]);
+  });
+
+  it('matches every food when all words are fillers, more name pieces first', () => {
+    expect(ranked([comida('pan'), comida('pan dulce de leche'), comida('queso', 'gouda')], 'para')).toEqual([
+      'pan dulce de leche',
+      'queso',
+      'pan',
+    ]);
+  });
+
+  it.each([['(pollo'], ['pollo.'], ['.*'], ['[a-'], ['\\']])('reads %j literally', (texto) => {
+    const especiales = [comida('pollo asado'), comida('(pollo) entero'), comida('pollo. con arroz'), comida('x.*y'), comida('[a-b]'), comida('a\\b')];
+    const r = ranked(especiales, texto);
+    expect(r.every((n) => n.includes(texto))).toBe(true);
+    expect(r.length).toBe(1);
+  });
+
+  it('does not remove accents from the search', () => {
+    expect(ranked([comida('jamon serrano')], 'jamón')).toEqual([]);
+  });
+
+  it('does not change the given list', () => {
+    const copia = [...lista];
+    ranked(lista, 'pollo arroz');
+    expect(lista).toEqual(copia);
+  });
+});
+
+describe('word search', () => {
+  const lista = [
+    comida('pollo asado'),
+    comida('arroz con pollo'),
+    comida('sopa de verduras'),
+    comida('arroz blanco', 'arroz', ''),
+    comida('pechuga', 'Pollo', ''),
+    comida('pollo y arroz'),
+  ];
+
+  it.each([
+    // All but one of three words is enough.
+    ['pollo con arroz', ['arroz con pollo', 'pollo y arroz']],
+    ['pollo', ['pollo asado', 'arroz con pollo', 'pechuga', 'pollo y arroz']],
+    ['de', []],
+    // The empty word between two blanks is always found.
+    ['pollo  asado', ['pollo asado', 'arroz con pollo', 'pechuga', 'pollo y arroz']],
+    ['pollo arroz verduras', ['arroz con pollo', 'pollo y arroz']],
+    ['SOPA', ['sopa de verduras']],
+  ])('%j keeps %j', (texto, esperado) => {
+    expect(porPalabras(lista, texto)).toEqual(esperado);
+  });
+
+  it('searches recipes by their name alone and treats symbols literally', () => {
+    const recetas = [{ nombre: 'tarta (sin horno)' }, { nombre: 'tarta de manzana' }];
+    expect(nombres(buscarPorPalabras(recetas, ['(sin']))).toEqual(['tarta (sin horno)']);
+  });
+});
+
+describe('accent removal', () => {
+  it.each([
+    ['Ácido fólico', 'Acido folico'],
+    ['Piñón', 'Piñon'],
+    ['crème brûlée', 'crème brûlee'],
+    ['ÉÍÓÚ áéíóú', 'EIOU aeiou'],
+    ['', ''],
+    [undefined, ''],
+  ])('%j → %j', (texto, esperado) => {
+    expect(eliminarAcentos(texto)).toBe(esperado);
+  });
+});

@@ -1,0 +1,151 @@
+import { CantidadNutriente, Medidas } from '../modelos/alimento';
+
+/** Metric and imperial unit texts; they are the same in every language. */
+export const FACTORES_UNIDAD: Readonly<Record<string, (q: number) => number>> = {
+  'g(s)': (q) => q,
+  'kg(s)': (q) => q * 1000,
+  'mg(s)': (q) => q / 1000,
+  // Pounds and ounces per gram.
+  'lb(s)': (q) => q / 0.00220462,
+  'oz(s)': (q) => q / 0.035274,
+  'ml(s)': (q) => q,
+  'l(s)': (q) => q * 1000,
+};
+
+/** UI-text key of each household measure and the field of `Medidas` it uses, in the order they are tried. */
+export const MEDIDAS_CASERAS: readonly (readonly [clave: string, campo: keyof Medidas])[] = [
+  ['cucharadaAbrev', 'cucharada'],
+  ['cucharaditaAbrev', 'cucharadita'],
+  ['tazaAbrev', 'taza'],
+  ['unidad', 'unidad'],
+  ['rebanada', 'rebanada'],
+];
+
+export const CONDIMENTOS: readonly number[] = [589, 560, 561, 734, 735, 736, 737, 738, 739, 740, 741, 742, 743];
+
+const DECIMAL_INICIAL = /^\s*[+-]?(?:\d+\.?\d*|\.\d+)/;
+const ENTERO_INICIAL = /^\s*[+-]?\d+/;
+
+/**
+ * The longest leading part of a text that reads as a plain decimal number ("1,5" → 1, "2kg" → 2).
+ * Exponents and words such as "Infinity" are not numbers here.
+ */
+export function leerDecimal(valor: unknown): number {
+  const m = DECIMAL_INICIAL.exec(String(valor));
+  return m ? Number(m[0]) : NaN;
+}
+
+function leerEntero(texto: string): number {
+  const m = ENTERO_INICIAL.exec(texto);
+  return m ? Number(m[0]) : NaN;
+}
+
+/** Rounds to `decimales` places, exact halves away from zero, as the decimal text shows the value. */
+export function redondear(valor: number, decimales: number): number {
+  if (!Number.isFinite(valor)) return valor;
+  const signo = valor < 0 ? -1 : 1;
+  const texto = String(Math.abs(valor));
+  // Shifting the decimal text avoids 1.005 * 100 = 100.49999…
+  const desplazado = texto.includes('e') ? Math.abs(valor) * 10 ** decimales : Number(`${texto}e${decimales}`);
+  const redondeado = Math.round(desplazado);
+  return signo * Number(`${redondeado}e-${decimales}`);
+}
+
+/** How often `parte` occurs in `texto`; with `solapar` a match may start inside the previous one. */
+export function occurrencias(texto: unknown, parte: unknown, solapar = false): number {
+  const t = String(texto);
+  const p = String(parte);
+  if (p.length === 0) return t.length + 1;
+  const paso = solapar ? 1 : p.length;
+  let n = 0;
+  for (let i = t.indexOf(p); i >= 0; i = t.indexOf(p, i + paso)) n++;
+  return n;
+}
+
+export type LecturaFraccion = { valor: number } | { parteNoValida: string };
+
+/**
+ * Reads "1 1/2", "3/4", "2" into a number; each blank-separated part adds its quotient rounded
+ * to two decimals. A part with more than one slash or a zero denominator is not valid.
+ */
+export function leerFraccion(texto: string): LecturaFraccion {
+  let total = 0;
+  for (const parte of texto.split(' ')) {
+    if (occurrencias(parte, '/') > 1) return { parteNoValida: parte };
+    const barra = parte.indexOf('/');
+    const numerador = leerEntero(barra < 0 ? parte : parte.slice(0, barra));
+    const denominador = barra < 0 ? 1 : leerEntero(parte.slice(barra + 1));
+    const cociente = numerador / denominador;
+    if (denominador === 0 || cociente === Infinity || cociente === -Infinity) return { parteNoValida: parte };
+    total += redondear(cociente, 2);
+  }
+  return { valor: total };
+}
+
+/** A typed quantity as a number: fractions are read as such, anything unreadable is NaN. */
+export function leerCantidad(cantidad: number | string, fraccion: (texto: string) => number | false): number {
+  const texto = String(cantidad);
+  const barra = texto.indexOf('/');
+  if (barra > 0) {
+    const r = fraccion(texto);
+    return r === false ? NaN : leerDecimal(r);
+  }
+  return leerDecimal(texto);
+}
+
+/**
+ * Grams for a quantity already read as a number. `textosMedidas` gives the current language's
+ * text of each household-measure key; a measure that matches nothing counts as grams.
+ */
+export function aGramos(
+  q: number,
+  medida: string,
+  medidas: Medidas | null | undefined,
+  textosMedidas: (clave: string) => string,
+): number {
+  const factor = Object.prototype.hasOwnProperty.call(FACTORES_UNIDAD, medida) ? FACTORES_UNIDAD[medida] : undefined;
+  if (factor) return factor(q);
+  if (!medidas) return q;
+  for (const [clave, campo] of MEDIDAS_CASERAS) {
+    if (textosMedidas(clave) === medida) {
+      const gramos = q * Number(medidas[campo]);
+      return gramos === 0 || Number.isNaN(gramos) ? q : gramos;
+    }
+  }
+  return q;
+}
+
+/**
+ * The display text of a decimal as a fraction (" 1/2", "1 1/4"), or a number when the fraction
+ * is too fine to show (1.33 → 1) or is whole.
+ */
+export function aFraccion(valor: number): string | number {
+  const w = Math.floor(valor);
+  let d = 10 ** cifrasDecimales(valor);
+  let n = (valor - w) * d;
+  for (let p = 2; p <= 9; p++) {
+    while (n % p === 0 && d % p === 0) {
+      n /= p;
+      d /= p;
+    }
+  }
+  if (n >= 10) {
+    return w > 0 ? w : ` 1/${Math.trunc(d / n)}`;
+  }
+  n = Math.floor(n);
+  if (d >= 100) d = Number(String(d).slice(0, 2));
+  if (n === d) return n;
+  return `${w === 0 ? '' : w} ${n}/${d}`;
+}
+
+/** Digits after the point in the shortest text that reads back as the same number. */
+function cifrasDecimales(valor: number): number {
+  const [mantisa, exponente] = String(valor).split('e');
+  const tras = mantisa.includes('.') ? mantisa.length - mantisa.indexOf('.') - 1 : 0;
+  return Math.max(0, tras - Number(exponente ?? 0));
+}
+
+/** The amount in grams when it is given in milligrams; always a new record. */
+export function cambiarValoresAGramos(c: CantidadNutriente): CantidadNutriente {
+  return c.medicion === 'mg' ? { ...c, cantidad: c.cantidad / 1000, medicion: 'g' } : { ...c };
+}
