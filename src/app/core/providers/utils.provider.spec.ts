@@ -2,7 +2,7 @@ import { readFileSync } from 'node:fs';
 import { resolve } from 'node:path';
 import { AlertController, ToastController } from '@ionic/angular';
 import { MsjProvider, TextosIdioma } from '../../localisation/msj.provider';
-import { Alimento } from '../modelos/alimento';
+import { Alimento } from '../../foods/modelos';
 import { PlataformaFalsa } from '../../../testing/dispositivo-falso';
 import { UtilsProvider } from './utils.provider';
 

@@ -2,7 +2,7 @@ import { Injectable } from '@angular/core';
 import { AlertController, ToastController } from '@ionic/angular';
 import type { AlertButton, AlertInput } from '@ionic/angular';
 import { MsjProvider } from '../../localisation/msj.provider';
-import { Alimento, CantidadNutriente, Medidas } from '../modelos/alimento';
+import { Alimento, CantidadNutriente, Medidas } from '../../foods/modelos';
 import { Receta } from '../modelos/receta';
 import { Plataforma } from '../platform/plataforma';
 import {

@@ -1,5 +1,5 @@
 import { aFraccion, aGramos, cambiarValoresAGramos, leerCantidad, leerDecimal, leerFraccion, occurrencias, redondear } from './cantidades';
-import { Medidas } from '../modelos/alimento';
+import { Medidas } from '../../foods/modelos';
 
 const ingles: Record<string, string> = {
   cucharadaAbrev: 'tbsp(s)',

@@ -1,4 +1,4 @@
-import { CantidadNutriente, Medidas } from '../modelos/alimento';
+import { CantidadNutriente, Medidas } from '../../foods/modelos';
 
 /** Metric and imperial unit texts; they are the same in every language. */
 export const FACTORES_UNIDAD: Readonly<Record<string, (q: number) => number>> = {
