@@ -1,0 +1,290 @@
+import { Injectable } from '@angular/core';
+import { environment } from '../../../environments/environment';
+import { MsjProvider } from '../../localisation/msj.provider';
+import { FilaPeso } from '../modelos/historico';
+import { Usuario } from '../modelos/usuario';
+import { BaseDatosLocal, ConexionSql, ControlApp, ResultadoSql } from '../platform/plataforma';
+import { identificadorSeguro, sqlColumnas } from '../platform/sql-comun';
+import { UtilsProvider } from './utils.provider';
+
+export const NOMBRE_BASE_DATOS = 'marlune.db';
+
+/** Opens tried before the error alert: the first one and five retries. */
+export const APERTURAS_MAXIMAS = 6;
+
+export const ASUNTO_ERROR_BD = 'Error con BD local';
+export const CUERPO_ERROR_BD = 'Un usuario ha encontrado un error con la BD local: ';
+
+const TABLAS = {
+  historicoMercado: 'Historico_Mercado',
+  mercadoAlimento: 'Mercado_Alimento',
+  historicoAlimento: 'Historico_Alimento',
+  recetaAlimento: 'Receta_Alimento',
+  historicoReceta: 'Historico_Receta',
+  recetaNutriente: 'Receta_Nutriente',
+  nutriente: 'Nutriente',
+  historicoPeso: 'Historico_Peso',
+  alimentosRecetaFPGrowth: 'Alimentos_Receta_FPGrowth',
+} as const;
+
+export type NombreTabla = (typeof TABLAS)[keyof typeof TABLAS];
+
+/**
+ * Columns of each table, in the order they are created. No keys, indexes or foreign keys: rows are
+ * told apart by their rowid, and a link is a plain integer column holding another table's rowid.
+ */
+const COLUMNAS: Readonly<Record<NombreTabla, readonly (readonly [string, string])[]>> = {
+  Historico_Mercado: [
+    ['nombre', 'VARCHAR(255)'],
+    ['fecha', 'TEXT'],
+  ],
+  Mercado_Alimento: [
+    ['fk_mercado', 'INTEGER'],
+    ['id_alimento', 'INTEGER'],
+  ],
+  Historico_Alimento: [
+    ['id_alimento', 'INTEGER'],
+    ['nombre', 'VARCHAR(255)'],
+  ],
+  Receta_Alimento: [
+    ['fk_receta', 'INTEGER'],
+    ['id_alimento', 'INTEGER'],
+    ['cantidad', 'REAL'],
+    ['medicion', 'VARCHAR(20)'],
+  ],
+  Historico_Receta: [
+    ['id_receta', 'INTEGER'],
+    ['nombre', 'VARCHAR(255)'],
+    ['imagen', 'TEXT'],
+    ['fecha', 'VARCHAR(50)'],
+    ['hora', 'VARCHAR(50)'],
+    ['tipoComida', 'VARCHAR(50)'],
+    ['esReceta', 'INTEGER'],
+    ['tipoAccion', 'VARCHAR(20)'],
+    ['fk_fp_growth', 'INTEGER'],
+  ],
+  Receta_Nutriente: [
+    ['fk_receta', 'INTEGER'],
+    ['fk_nutriente', 'INTEGER'],
+    ['cantidad', 'FLOAT'],
+  ],
+  Nutriente: [
+    ['nombre', 'VARCHAR(50)'],
+    ['medida', 'VARCHAR(4)'],
+  ],
+  Historico_Peso: [
+    ['peso', 'VARCHAR(10)'],
+    ['fecha', 'VARCHAR(50)'],
+  ],
+  Alimentos_Receta_FPGrowth: [
+    ['secuencia', 'VARCHAR(255)'],
+    ['tipo', 'VARCHAR(20)'],
+  ],
+};
+
+/** The order in which the tables are created. */
+const ORDEN_CREACION: readonly NombreTabla[] = [
+  TABLAS.historicoMercado,
+  TABLAS.historicoAlimento,
+  TABLAS.mercadoAlimento,
+  TABLAS.recetaAlimento,
+  TABLAS.historicoReceta,
+  TABLAS.recetaNutriente,
+  TABLAS.nutriente,
+  TABLAS.historicoPeso,
+  TABLAS.alimentosRecetaFPGrowth,
+];
+
+/**
+ * The device's personal history (diary entries with their nutrients, taste sequences, weights,
+ * shopping lists) in the local SQL database. It exists only on a phone; while no database is open
+ * every operation does nothing and gives an absent result.
+ */
+@Injectable({ providedIn: 'root' })
+export class SqliteProvider {
+  /** Set only once the tables are ready, so that every caller finds them. */
+  db?: ConexionSql;
+  readonly tablas = TABLAS;
+  /** Failed opens so far; never reset. */
+  intentosCrearDB = 0;
+
+  private apertura?: Promise<void>;
+  private verificacionPeso: Promise<void> = Promise.resolve();
+
+  constructor(
+    private baseDatos: BaseDatosLocal,
+    private controlApp: ControlApp,
+    private msj: MsjProvider,
+    private utils: UtilsProvider,
+  ) {}
+
+  // Opening
+
+  /**
+   * Opens "marlune.db", creating it and its tables when absent and bringing an older file up to
+   * date. Six failed opens in a row show one alert that offers to mail the error to support; the
+   * store then stays closed for the rest of the run. Resolves when it is open or has given up.
+   */
+  createDataBase(): Promise<void> {
+    if (!this.baseDatos.disponible()) return Promise.resolve();
+    this.apertura ??= this.abrir();
+    return this.apertura;
+  }
+
+  private async abrir(): Promise<void> {
+    for (;;) {
+      try {
+        const conexion = await this.baseDatos.abrir(NOMBRE_BASE_DATOS);
+        await this.prepararTablas(conexion);
+        this.db = conexion;
+        return;
+      } catch (error) {
+        if (this.intentosCrearDB < APERTURAS_MAXIMAS - 1) {
+          this.intentosCrearDB++;
+          continue;
+        }
+        await this.avisarErrorApertura(error);
+        return;
+      }
+    }
+  }
+
+  // A schema that cannot be prepared counts as a failed open: handing out a database without its
+  // tables would only make every later statement fail.
+  private async prepararTablas(conexion: ConexionSql): Promise<void> {
+    for (const tabla of ORDEN_CREACION) {
+      await this.createTables(tabla, conexion);
+    }
+    await this.isFieldExist(TABLAS.historicoReceta, 'esReceta', conexion);
+  }
+
+  /** Creates one of the store's tables when it does not exist yet. */
+  createTables(tabla: NombreTabla, conexion: ConexionSql | undefined = this.db): Promise<ResultadoSql | undefined> {
+    const columnas = COLUMNAS[tabla];
+    if (!columnas) return Promise.reject(new Error(`Tabla desconocida: ${tabla}`));
+    if (!conexion) return Promise.resolve(undefined);
+    const definicion = columnas.map(([nombre, tipo]) => `${nombre} ${tipo} NOT NULL`).join(', ');
+    return conexion.ejecutar(`CREATE TABLE IF NOT EXISTS ${identificadorSeguro(tabla)} (${definicion})`);
+  }
+
+  /**
+   * Adds a column that a file of an earlier version lacks. Gives the column's description, or
+   * nothing when it had to be added: then it has no NOT NULL rule, so older rows hold null in it.
+   */
+  async isFieldExist(
+    tabla: NombreTabla,
+    columna: string,
+    conexion: ConexionSql | undefined = this.db,
+  ): Promise<Record<string, unknown> | undefined> {
+    if (!conexion) return undefined;
+    const { filas } = await conexion.ejecutar(sqlColumnas(tabla));
+    const existente = filas.find((f) => f['name'] === columna);
+    if (existente) return existente;
+    await conexion.agregarColumna(tabla, columna, 'INTEGER');
+    return undefined;
+  }
+
+  private async avisarErrorApertura(error: unknown): Promise<void> {
+    const detalle = error instanceof Error ? error.message : String(error);
+    try {
+      await this.utils.showAlertPersonalized({
+        message: this.msj.texto('haOcurridoUnErrorFavorNotificar'),
+        buttons: [
+          {
+            text: 'OK',
+            handler: () => {
+              void this.controlApp.abrirCorreo(environment.correoSoporte, ASUNTO_ERROR_BD, `${CUERPO_ERROR_BD}\n\n${detalle}`);
+            },
+          },
+          { text: 'Cancel', role: 'cancel' },
+        ],
+      });
+    } catch (e) {
+      console.error('No se pudo mostrar el error de la base de datos local', e);
+    }
+  }
+
+  // Statements
+
+  /**
+   * Inserts one row and gives the rowid of that very insert, which is what links rows together:
+   * another insert into the same table in the meantime cannot change it. Absent while no database is
+   * open. Column names come from this service's own code, never from outside text.
+   */
+  async insertar(tabla: NombreTabla, fila: Readonly<Record<string, unknown>>): Promise<number | undefined> {
+    const db = this.db;
+    if (!db) return undefined;
+    const columnas = Object.keys(fila);
+    const sql =
+      `INSERT INTO ${identificadorSeguro(tabla)} (${columnas.map(identificadorSeguro).join(', ')}) ` +
+      `VALUES (${columnas.map(() => '?').join(', ')})`;
+    const r = await db.ejecutar(sql, Object.values(fila));
+    if (r.idInsertado === undefined) throw new Error(`La base de datos no dio el rowid de la fila de ${tabla}`);
+    return r.idInsertado;
+  }
+
+  /** The rows of a read; absent while no database is open. */
+  private async consultar(sql: string, parametros: readonly unknown[] = []): Promise<Record<string, unknown>[] | undefined> {
+    const db = this.db;
+    if (!db) return undefined;
+    return (await db.ejecutar(sql, parametros)).filas;
+  }
+
+  // Weight history
+
+  /** Records a weight for today. Failures only reach the console. */
+  async insertHistoricoPeso(peso: number | string | null | undefined): Promise<void> {
+    if (!this.db) return;
+    try {
+      // An empty weight goes in as null, which the NOT NULL rule refuses.
+      const texto = peso === null || peso === undefined || peso === '' ? null : String(peso);
+      await this.insertar(TABLAS.historicoPeso, { peso: texto, fecha: this.utils.formatDate(new Date()) });
+    } catch (e) {
+      console.error('No se pudo guardar el peso', e);
+    }
+  }
+
+  /** Every weight row; absent while no database is open or when the read fails. */
+  async selectHistoricoPeso(): Promise<FilaPeso[] | undefined> {
+    return this.leerPesos(`SELECT rowid, peso, fecha FROM ${identificadorSeguro(TABLAS.historicoPeso)}`, []);
+  }
+
+  /** The weight rows of the given days. */
+  async selectHistoricoPesoByDates(fechas: readonly (Date | string)[]): Promise<FilaPeso[] | undefined> {
+    if (!this.db) return undefined;
+    if (fechas.length === 0) return [];
+    const dias = fechas.map((f) => this.utils.formatDate(f));
+    const marcas = dias.map(() => '?').join(', ');
+    return this.leerPesos(
+      `SELECT rowid, peso, fecha FROM ${identificadorSeguro(TABLAS.historicoPeso)} WHERE fecha IN (${marcas})`,
+      dias,
+    );
+  }
+
+  /**
+   * Starts the weight history with the user's weight when it is empty (a failed read counts as
+   * empty). Checks run one after another, so that several changes of the user document in a row
+   * cannot each find the history empty and insert the first weight twice.
+   */
+  verificarPesoExistenteEnSQLite(usuario: Pick<Usuario, 'peso'>): Promise<void> {
+    const paso = this.verificacionPeso.then(async () => {
+      if (!this.db) return;
+      const filas = await this.selectHistoricoPeso();
+      if (!filas || filas.length === 0) {
+        await this.insertHistoricoPeso(usuario.peso);
+      }
+    });
+    this.verificacionPeso = paso;
+    return paso;
+  }
+
+  private async leerPesos(sql: string, parametros: readonly unknown[]): Promise<FilaPeso[] | undefined> {
+    try {
+      const filas = await this.consultar(sql, parametros);
+      return filas?.map((f) => ({ rowid: Number(f['rowid']), peso: String(f['peso']), fecha: String(f['fecha']) }));
+    } catch (e) {
+      console.error('No se pudo leer el historial de peso', e);
+      return undefined;
+    }
+  }
+}
