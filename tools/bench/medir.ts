@@ -1,0 +1,13 @@
+/** Median time of `veces` runs of `trabajo`, after a few warm-up runs. */
+export function medir(trabajo: () => void, veces = 15): number {
+  for (let i = 0; i < 3; i++) trabajo();
+  const tiempos: number[] = [];
+  for (let i = 0; i < veces; i++) {
+    (globalThis as { gc?: () => void }).gc?.();
+    const t0 = performance.now();
+    trabajo();
+    tiempos.push(performance.now() - t0);
+  }
+  tiempos.sort((a, b) => a - b);
+  return tiempos[Math.floor(tiempos.length / 2)];
+}
