@@ -1,0 +1,222 @@
+import { Injectable } from '@angular/core';
+import { MsjProvider } from '../../localisation/msj.provider';
+import { BaseDocumentos } from '../backend/base-documentos';
+import { Receta } from '../modelos/receta';
+import {
+  Chat,
+  DiaCalendario,
+  EntradaSeguimiento,
+  GrupoLogros,
+  HORAS_USUARIO,
+  MIEMBROS_REGISTRO_LOCAL,
+  NumeroOVacio,
+  RegistroLocalUsuario,
+  Usuario,
+} from '../modelos/usuario';
+import { AlmacenLocal, Plataforma } from '../platform/plataforma';
+import { edad, horaDeHoy, horaNormal, horaParaDocumento, leerHora } from '../utils/horas';
+import { UtilsProvider } from './utils.provider';
+
+export const CLAVE_REGISTRO_LOCAL = 'usuario';
+export const COLECCION_USUARIOS = 'Usuarios';
+
+/** The profile fields this service writes to the user document. */
+const CAMPOS_PERFIL = ['nombre', 'altura', 'peso', 'genero', 'meta', 'imagen', 'KcalDiarias', 'actividadFisica', 'logros'] as const;
+
+/**
+ * The user signed in on this device: profile, daily hours, follows, chats, calendar, achievements
+ * and recipe ids by role. Kept in local storage under "usuario" and, for the profile fields, in the
+ * user's document of "Usuarios". Pages read and change the fields directly.
+ */
+@Injectable({ providedIn: 'root' })
+export class UsuarioProvider implements Usuario {
+  uid = '';
+  /** Set only by a sign-in, from the user document. */
+  id = 0;
+  key = '';
+  nombre = '';
+  descripcion = '';
+  email = '';
+  imagen = '';
+  genero = '';
+  fechaNacimiento = '';
+  altura: NumeroOVacio = '';
+  peso: NumeroOVacio = '';
+  meta = '';
+  horaDeDormir = '';
+  horaDeDesayunar = '';
+  horaDeAlmorzar = '';
+  horaDeCenar = '';
+  seguidores: EntradaSeguimiento[] = [];
+  seguidos: EntradaSeguimiento[] = [];
+  chats: Chat[] = [];
+  recetasPropias: number[] = [];
+  recetasPorHacer: number[] = [];
+  recetasPreparadas: number[] = [];
+  recetasFavoritas: number[] = [];
+  recetasPropiasDiario: Receta[] = [];
+  recetasPorHacerDiario: Receta[] = [];
+  recetasPreparadasDiario: Receta[] = [];
+  recetasFavoritasDiario: Receta[] = [];
+  recetasPropiasCompletas: Receta[] = [];
+  recetasPorHacerCompletas: Receta[] = [];
+  recetasPreparadasCompletas: Receta[] = [];
+  recetasFavoritasCompletas: Receta[] = [];
+  conectado = false;
+  calendario: DiaCalendario[] = [];
+  KcalDiarias = 0;
+  actividadFisica: number | string = 0;
+  /** The phone shell, with a local database. */
+  readonly esMobile: boolean;
+  diarioAbierto = false;
+  logros: GrupoLogros[] = [];
+  /** A diary action ran less than 1.5 s ago. */
+  ejecutandoAccion = false;
+
+  constructor(
+    private almacen: AlmacenLocal,
+    private baseDocumentos: BaseDocumentos,
+    private msj: MsjProvider,
+    private utils: UtilsProvider,
+    plataforma: Plataforma,
+  ) {
+    this.esMobile = plataforma.es('mobile');
+  }
+
+  // Local record
+
+  /** Restores the fields saved on this device; without a saved record nothing changes. */
+  leerDeLocalStorage(): void {
+    const texto = this.almacen.obtener(CLAVE_REGISTRO_LOCAL);
+    if (texto === null) return;
+    let registro: Partial<RegistroLocalUsuario>;
+    try {
+      registro = JSON.parse(texto);
+    } catch (e) {
+      console.error('El registro local del usuario no se pudo leer', e);
+      return;
+    }
+    if (!registro || typeof registro !== 'object') return;
+    const destino = this as unknown as Record<string, unknown>;
+    for (const miembro of MIEMBROS_REGISTRO_LOCAL) {
+      if (miembro in registro) destino[miembro] = registro[miembro];
+    }
+    for (const hora of HORAS_USUARIO) {
+      this[hora] = horaNormal(this[hora]);
+    }
+  }
+
+  /** Fills missing hours, then writes the whole local record, replacing the previous one. */
+  guardarEnLocalStorage(): void {
+    this.checkHoursUndefined();
+    const registro: Record<string, unknown> = {};
+    for (const miembro of MIEMBROS_REGISTRO_LOCAL) {
+      registro[miembro] = (HORAS_USUARIO as readonly string[]).includes(miembro) ? horaNormal(this[miembro]) : this[miembro];
+    }
+    this.almacen.guardar(CLAVE_REGISTRO_LOCAL, JSON.stringify(registro));
+  }
+
+  /**
+   * When any hour is missing, sets all four to today's defaults. An empty text is not missing: a
+   * meal hour left empty at sign-up stays as it is.
+   */
+  checkHoursUndefined(): void {
+    if (!HORAS_USUARIO.some((h) => this[h] === undefined || this[h] === null)) return;
+    this.horaDeDormir = horaDeHoy(23);
+    this.horaDeDesayunar = horaDeHoy(9);
+    this.horaDeAlmorzar = horaDeHoy(13);
+    this.horaDeCenar = horaDeHoy(19);
+  }
+
+  /** Back to the signed-out values; `id`, achievements and the resolved lists stay until replaced. */
+  limpiarUsuario(): void {
+    this.uid = '';
+    this.key = '';
+    this.nombre = '';
+    this.descripcion = '';
+    this.email = '';
+    this.imagen = '';
+    this.genero = '';
+    this.fechaNacimiento = '';
+    this.altura = '';
+    this.peso = '';
+    this.meta = '';
+    this.horaDeDormir = '';
+    this.horaDeDesayunar = '';
+    this.horaDeAlmorzar = '';
+    this.horaDeCenar = '';
+    this.seguidores = [];
+    this.seguidos = [];
+    this.chats = [];
+    this.recetasPropias = [];
+    this.recetasPorHacer = [];
+    this.recetasPreparadas = [];
+    this.recetasFavoritas = [];
+    this.conectado = false;
+    this.calendario = [];
+    this.KcalDiarias = 0;
+    this.actividadFisica = 0;
+  }
+
+  // User document
+
+  /**
+   * Signs out on this device at once; the user document is then marked as not connected. The
+   * device is signed out even when that update fails, and only a completed update shows the toast.
+   */
+  async cerrarSesion(): Promise<void> {
+    const key = this.key;
+    this.limpiarUsuario();
+    this.almacen.eliminar(CLAVE_REGISTRO_LOCAL);
+    try {
+      await this.baseDocumentos.actualizar(this.baseDocumentos.doc(COLECCION_USUARIOS, key), { conectado: false });
+    } catch (e) {
+      console.error('No se pudo marcar la sesión como cerrada', e);
+      return;
+    }
+    await this.utils.createToast(this.msj.texto('hasCerradoSesion'));
+  }
+
+  /** Writes the profile fields and the hours to the user document; a failure leaves memory as it is. */
+  async actualizarUsuario(): Promise<void> {
+    this.checkHoursUndefined();
+    const campos: Record<string, unknown> = {};
+    for (const campo of CAMPOS_PERFIL) campos[campo] = this[campo];
+    for (const hora of HORAS_USUARIO) campos[hora] = horaParaDocumento(this[hora]);
+    try {
+      await this.baseDocumentos.actualizar(this.baseDocumentos.doc(COLECCION_USUARIOS, this.key), campos);
+    } catch (e) {
+      console.error('No se pudo actualizar el documento del usuario', e);
+    }
+  }
+
+  // Accessors
+
+  /** Age in whole years; the birthday itself counts from its day of the month. */
+  getEdad(): number {
+    return edad(this.fechaNacimiento);
+  }
+
+  /** True for a signed-in user; otherwise shows the sign-in alert. Callers open "login" themselves. */
+  validarInicioDeSesion(): boolean {
+    if (this.conectado) return true;
+    void this.utils.showAlert(this.msj.texto('porFavorInicieSesion'));
+    return false;
+  }
+
+  esDuenoReceta(key: string): boolean {
+    return key === this.key;
+  }
+
+  /** The home page calls this after loading the catalogue; there is nothing to print in a release. */
+  imprimirRecetas(): void {}
+
+  /** Whether bedtime is at most two hours away, by the clock; a bedtime already passed today counts. */
+  faltaPocoParaDormir(ahora = new Date()): boolean {
+    const dormir = leerHora(this.horaDeDormir);
+    if (!dormir) return false;
+    const minutos = dormir.getMinutes() - ahora.getMinutes();
+    const diferencia = dormir.getHours() - ahora.getHours() - (minutos < 0 ? 1 : 0);
+    return diferencia <= 2;
+  }
+}
