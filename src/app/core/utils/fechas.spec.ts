@@ -11,6 +11,8 @@ describe('date and time texts', () => {
     ['12/25/2023', '25/12/2023'],
     ['3/7/2020', '07/03/2020'],
     ['no es una fecha', ''],
+    ['13/03/2024', ''],
+    ['02/30/2024', ''],
   ])('formatDate(%s) = %s', (fecha, texto) => {
     expect(formatDate(fecha)).toBe(texto);
   });

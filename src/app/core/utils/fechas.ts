@@ -7,7 +7,12 @@ export function leerFecha(fecha: Date | string | number): Date {
   if (fecha instanceof Date) return fecha;
   if (typeof fecha === 'string') {
     const m = MES_DIA_ANO.exec(fecha);
-    if (m) return new Date(Number(m[3]), Number(m[1]) - 1, Number(m[2]));
+    if (m) {
+      const [mes, dia, ano] = [Number(m[1]), Number(m[2]), Number(m[3])];
+      const f = new Date(ano, mes - 1, dia);
+      // 13/03/2024 is a day-first text, not the first of a fourteenth month: no rolling over.
+      return f.getMonth() === mes - 1 && f.getDate() === dia ? f : new Date(NaN);
+    }
   }
   return new Date(fecha);
 }
