@@ -2,45 +2,49 @@
 // nutrient amounts, nutrient classes and the checks that must hold before anything is written.
 // generar.mjs does the file work; the tests import these directly.
 import { createHash } from 'node:crypto';
+import { readFileSync } from 'node:fs';
+
+const LISTA_NUTRIENTES = JSON.parse(readFileSync(new URL('../../src/app/foods/nutrientes.json', import.meta.url), 'utf8'));
 
 export const IDIOMAS = ['espanol', 'ingles', 'aleman', 'frances'];
 export const ARCHIVO_IDIOMA = { espanol: 'Espanol', ingles: 'Ingles', aleman: 'Aleman', frances: 'Frances' };
 
-// The thirty nutrients in the one order every record carries: SR28 nutrient number, factor from the
-// source unit to ours (B12, D and folic acid come in mcg and are kept in mg), our unit, the label key
-// of the UI-text table and the name per language [espanol, ingles, aleman, frances].
-export const NUTRIENTES = [
-  { nro: '208', factor: 1, medicion: 'Kcal', clave: 'energia', nombres: ['Energía', 'Energy', 'Energie', 'Énergie'] },
-  { nro: '203', factor: 1, medicion: 'g', clave: 'proteina', nombres: ['Proteína', 'Protein', 'Protein', 'Protéine'] },
-  { nro: '204', factor: 1, medicion: 'g', clave: 'grasaTotal', nombres: ['Grasa total', 'Total fat', 'Gesamtfett', 'Matières grasses totales'] },
-  { nro: '205', factor: 1, medicion: 'g', clave: 'carbohidratos', nombres: ['Carbohidratos', 'Carbohydrates', 'Kohlenhydrate', 'Glucides'] },
-  { nro: '291', factor: 1, medicion: 'g', clave: 'fibra', nombres: ['Fibra', 'Fiber', 'Ballaststoff', 'Fibre'] },
-  { nro: '207', factor: 1, medicion: 'g', clave: 'cenizas', nombres: ['Cenizas', 'Ashes', 'Asche', 'Cendres'] },
-  { nro: '301', factor: 1, medicion: 'mg', clave: 'calcio', nombres: ['Calcio', 'Calcium', 'Kalzium', 'Calcium'] },
-  { nro: '305', factor: 1, medicion: 'mg', clave: 'fosforo', nombres: ['Fósforo', 'Phosphorus', 'Phosphor', 'Phosphore'] },
-  { nro: '303', factor: 1, medicion: 'mg', clave: 'hierro', nombres: ['Hierro', 'Iron', 'Eisen', 'Fer'] },
-  { nro: '404', factor: 1, medicion: 'mg', clave: 'vitaminaB1', nombres: ['Vitamina B1 (Tiamina)', 'Vitamin B1 (Thiamine)', 'Vitamin B1 (Thiamin)', 'Vitamine B1 (Thiamine)'] },
-  { nro: '405', factor: 1, medicion: 'mg', clave: 'vitaminaB2', nombres: ['Vitamina B2 (Riboflavina)', 'Vitamin B2 (Riboflavin)', 'Vitamin B2 (Riboflavin)', 'Vitamine B2 (riboflavine)'] },
-  { nro: '406', factor: 1, medicion: 'mg', clave: 'vitaminaB3', nombres: ['Vitamina B3 (Niacina)', 'Vitamin B3 (Niacin)', 'Vitamin B3 (Niacin)', 'Vitamine B3 (niacine)'] },
-  { nro: '401', factor: 1, medicion: 'mg', clave: 'vitaminaC', nombres: ['Vitamina C', 'Vitamin C', 'Vitamin C', 'Vitamine C'] },
-  { nro: '320', factor: 1, medicion: 'mcg', clave: 'vitaminaA', nombres: ['Vitamina A', 'Vitamin A', 'Vitamin A', 'Vitamine A'] },
-  { nro: '645', factor: 1, medicion: 'g', clave: 'acidosGrasosMonoinsaturados', nombres: ['Ácidos grasos monoinsaturados', 'Monounsaturated fatty acids', 'Einfach ungesättigte Fettsäuren', 'Acides gras monoinsaturés'] },
-  { nro: '646', factor: 1, medicion: 'g', clave: 'acidosGrasosPoliinsaturados', nombres: ['Ácidos grasos poliinsaturados', 'Polyunsaturated fatty acids', 'Polyungesättigten Fettsäuren', 'Acides gras polyinsaturés'] },
-  { nro: '606', factor: 1, medicion: 'g', clave: 'acidosGrasosSaturados', nombres: ['Ácidos grasos saturados', 'Saturated fatty acids', 'Gesättigte Fettsäuren', 'Acides gras saturés'] },
-  { nro: '601', factor: 1, medicion: 'mg', clave: 'colesterol', nombres: ['Colesterol', 'Cholesterol', 'Cholesterin', 'Cholestérol'] },
-  { nro: '306', factor: 1, medicion: 'mg', clave: 'potasio', nombres: ['Potasio', 'Potassium', 'Kalium', 'Potassium'] },
-  { nro: '307', factor: 1, medicion: 'mg', clave: 'sodio', nombres: ['Sodio', 'Sodium', 'Natrium', 'Sodium'] },
-  { nro: '309', factor: 1, medicion: 'mg', clave: 'zinc', nombres: ['Zinc', 'Zinc', 'Zink', 'Zinc'] },
-  { nro: '304', factor: 1, medicion: 'mg', clave: 'magnesio', nombres: ['Magnesio', 'Magnesium', 'Magnesium', 'Magnésium'] },
-  { nro: '415', factor: 1, medicion: 'mg', clave: 'vitaminaB6', nombres: ['Vitamina B6', 'Vitamin B6', 'Vitamin B6', 'Vitamine B6'] },
-  { nro: '418', factor: 0.001, medicion: 'mg', clave: 'vitaminaB12', nombres: ['Vitamina B12', 'Vitamin B12', 'Vitamin B12', 'Vitamine B12'] },
-  { nro: '417', factor: 1, medicion: 'mcg', clave: 'vitaminaB9', nombres: ['Vitamina B9 (Folato)', 'Vitamin B9 (Folate)', 'Vitamin B9 (Folsäure)', 'Vitamine B9 (folate)'] },
-  { nro: '431', factor: 0.001, medicion: 'mg', clave: 'vitaminaB11', nombres: ['Vitamina B11', 'Vitamin B11', 'Vitamin B11', 'Vitamine B11'] },
-  { nro: '410', factor: 1, medicion: 'mg', clave: 'vitaminaB5', nombres: ['Vitamina B5', 'Vitamin B5', 'Vitamin B5', 'Vitamine B5'] },
-  { nro: '328', factor: 0.001, medicion: 'mg', clave: 'vitaminaD', nombres: ['Vitamina D', 'Vitamin D', 'Vitamin D', 'Vitamine D'] },
-  { nro: '323', factor: 1, medicion: 'mg', clave: 'vitaminaE', nombres: ['Vitamina E', 'Vitamin E', 'Vitamin E', 'Vitamine E'] },
-  { nro: '430', factor: 1, medicion: 'mcg', clave: 'vitaminaK', nombres: ['Vitamina K', 'Vitamin K', 'Vitamin K', 'Vitamine K'] },
-];
+// The thirty nutrients in the app's one order, with their names and units, come from the app's own
+// list; here each gets its SR28 nutrient number and the factor from the source unit to ours
+// (B12, D and folic acid come in mcg and are kept in mg).
+const FUENTE = {
+  energia: { nro: '208', factor: 1 },
+  proteina: { nro: '203', factor: 1 },
+  grasaTotal: { nro: '204', factor: 1 },
+  carbohidratos: { nro: '205', factor: 1 },
+  fibra: { nro: '291', factor: 1 },
+  cenizas: { nro: '207', factor: 1 },
+  calcio: { nro: '301', factor: 1 },
+  fosforo: { nro: '305', factor: 1 },
+  hierro: { nro: '303', factor: 1 },
+  vitaminaB1: { nro: '404', factor: 1 },
+  vitaminaB2: { nro: '405', factor: 1 },
+  vitaminaB3: { nro: '406', factor: 1 },
+  vitaminaC: { nro: '401', factor: 1 },
+  vitaminaA: { nro: '320', factor: 1 },
+  acidosGrasosMonoinsaturados: { nro: '645', factor: 1 },
+  acidosGrasosPoliinsaturados: { nro: '646', factor: 1 },
+  acidosGrasosSaturados: { nro: '606', factor: 1 },
+  colesterol: { nro: '601', factor: 1 },
+  potasio: { nro: '306', factor: 1 },
+  sodio: { nro: '307', factor: 1 },
+  zinc: { nro: '309', factor: 1 },
+  magnesio: { nro: '304', factor: 1 },
+  vitaminaB6: { nro: '415', factor: 1 },
+  vitaminaB12: { nro: '418', factor: 0.001 },
+  vitaminaB9: { nro: '417', factor: 1 },
+  vitaminaB11: { nro: '431', factor: 0.001 },
+  vitaminaB5: { nro: '410', factor: 1 },
+  vitaminaD: { nro: '328', factor: 0.001 },
+  vitaminaE: { nro: '323', factor: 1 },
+  vitaminaK: { nro: '430', factor: 1 },
+};
+export const NUTRIENTES = LISTA_NUTRIENTES.map((n) => ({ ...n, ...FUENTE[n.clave] }));
 
 // The sixteen groups: picture key of deployment.json and the name per language. Oils, condiments
 // and dressings-and-soups are compared in lower case by the tastes page; the Spanish condiments
