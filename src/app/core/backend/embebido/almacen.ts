@@ -1,0 +1,81 @@
+/**
+ * One stored record: a document's encoded data, or an internal record of the backend. A deleted record
+ * stays as a tombstone (`datos` null), so that its version keeps counting up: a reader can always tell
+ * which of two states of a record is the newer.
+ */
+export interface RegistroAlmacen {
+  readonly coleccion: string;
+  readonly id: string;
+  readonly datos: unknown;
+  /** 1 for the first write, one more for every later write or delete. */
+  readonly version: number;
+}
+
+/**
+ * One step of an atomic commit. `versionEsperada` is the version the writer saw (0: never written).
+ * `nuevo` writes the record (its `datos` null deletes it), absent only checks that the record did not change.
+ */
+export interface CambioAlmacen {
+  readonly coleccion: string;
+  readonly id: string;
+  readonly versionEsperada: number;
+  readonly nuevo?: { readonly datos: unknown };
+}
+
+/**
+ * Where the embedded backend keeps everything. Small on purpose: reads, and one compare-and-swap
+ * commit that applies all its steps or none, which is all the transactions need.
+ */
+export interface AlmacenDatos {
+  /** The record, its tombstone included; undefined when it was never written. */
+  leer(coleccion: string, id: string): Promise<RegistroAlmacen | undefined>;
+  /** Every record of a collection, tombstones included, by id. */
+  listar(coleccion: string): Promise<RegistroAlmacen[]>;
+  /** True when every expected version still held and the changes were applied; false (nothing applied) otherwise. */
+  confirmar(cambios: readonly CambioAlmacen[]): Promise<boolean>;
+}
+
+export function rutaRegistro(coleccion: string, id: string): string {
+  return `${coleccion}/${id}`;
+}
+
+export function porId(a: RegistroAlmacen, b: RegistroAlmacen): number {
+  return a.id < b.id ? -1 : a.id > b.id ? 1 : 0;
+}
+
+/**
+ * In memory, for unit tests. Two backend instances given the same object behave as two tabs of one
+ * origin. Values are cloned in and out, as a real store would.
+ */
+export class AlmacenMemoria implements AlmacenDatos {
+  private readonly datos = new Map<string, RegistroAlmacen>();
+
+  async leer(coleccion: string, id: string): Promise<RegistroAlmacen | undefined> {
+    const r = this.datos.get(rutaRegistro(coleccion, id));
+    return r && structuredClone(r);
+  }
+
+  async listar(coleccion: string): Promise<RegistroAlmacen[]> {
+    return [...this.datos.values()]
+      .filter((r) => r.coleccion === coleccion)
+      .map((r) => structuredClone(r))
+      .sort(porId);
+  }
+
+  async confirmar(cambios: readonly CambioAlmacen[]): Promise<boolean> {
+    for (const c of cambios) {
+      if ((this.datos.get(rutaRegistro(c.coleccion, c.id))?.version ?? 0) !== c.versionEsperada) return false;
+    }
+    for (const c of cambios) {
+      if (!c.nuevo) continue;
+      const registro = { coleccion: c.coleccion, id: c.id, datos: c.nuevo.datos, version: c.versionEsperada + 1 };
+      this.datos.set(rutaRegistro(c.coleccion, c.id), structuredClone(registro));
+    }
+    return true;
+  }
+
+  /** Every raw record, as it is kept: what a look at the storage itself would show. */
+  registros(): RegistroAlmacen[] {
+    return [...this.datos.values()].map((r) => structuredClone(r));
+  }
+}
