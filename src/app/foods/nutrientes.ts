@@ -15,7 +15,7 @@ export interface DefinicionNutriente {
  * The thirty nutrients in the one order every food, ingredient, recipe and history row uses.
  * The list is data (nutrientes.json) so the tools that build the food tables share it.
  */
-export const NUTRIENTES: readonly DefinicionNutriente[] = LISTA as DefinicionNutriente[];
+export const NUTRIENTES: readonly DefinicionNutriente[] = LISTA as unknown as DefinicionNutriente[];
 
 const POSICION_IDIOMA: Record<IdIdioma, number> = { espanol: 0, ingles: 1, aleman: 2, frances: 3 };
 
