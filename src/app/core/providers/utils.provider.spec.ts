@@ -33,7 +33,7 @@ function crear(textos: TextosIdioma, telefono = true) {
 }
 
 const ingles = (): TextosIdioma => leerJson('tools/textos/ingles.json');
-const espanol = (): TextosIdioma => ({ ...leerJson('tools/textos/espanol.json'), listaPaises: paises.map((p) => p.espanol) });
+const espanol = (): TextosIdioma => ({ ...leerJson('tools/textos/espanol.json'), listaPaises: paises.map((p) => p.espanol), listaPaisesIngles: paises.map((p) => p.ingles) });
 
 function alimento(id: number, nutrientes: [string, number, string][], grupo = 'Verduras'): Alimento {
   return {
@@ -213,11 +213,12 @@ describe('UtilsProvider', () => {
       expect(utils.getSecuenciaFPGrowthDeAlimento({ id: 12 })).toBe('0-12-0');
     });
 
-    it('names the flag of a recipe country from the current language list', () => {
+    it('names the flag of a recipe country by its display name or by the English name it was stored with', () => {
       const { utils } = crear(espanol());
       expect(utils.getNombrePais({ pais: 'España' })).toBe('Spain');
       expect(utils.getNombrePais({ pais: 'México' })).toBe('Mexico');
-      expect(utils.getNombrePais({ pais: 'Spain' })).toBeUndefined();
+      expect(utils.getNombrePais({ pais: 'Spain' })).toBe('Spain');
+      expect(utils.getNombrePais({ pais: 'Atlantis' })).toBeUndefined();
       expect(utils.getNombrePais({})).toBeUndefined();
     });
 

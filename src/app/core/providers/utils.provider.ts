@@ -238,7 +238,10 @@ export class UtilsProvider {
 
   /** The English name (the flag picture's name) of the recipe's country, or nothing. */
   getNombrePais(receta: Pick<Receta, 'pais'>): string | undefined {
-    const i = this.msj.idiomaActual.listaPaises?.indexOf(receta.pais ?? '') ?? -1;
+    // Built-in recipes may hold the display name; recipes written in the app hold the English one.
+    const pais = receta.pais ?? '';
+    let i = this.msj.idiomaActual.listaPaises?.indexOf(pais) ?? -1;
+    if (i < 0) i = this.msj.idiomaActual.listaPaisesIngles?.indexOf(pais) ?? -1;
     return i >= 0 ? this.listaPaisesInglesImagenes[i] : undefined;
   }
 
