@@ -26,9 +26,14 @@ export function unaPestana(opciones: OpcionesBackendEmbebido = {}): BackendEmbeb
 }
 
 /** Signs up an account and writes the user document that names it, as the sign-up page does. */
-export async function registrarUsuario(backend: BackendEmbebido, email: string, datos: Record<string, unknown> = {}) {
+export async function registrarUsuario(
+  backend: BackendEmbebido,
+  email: string,
+  datos: Record<string, unknown> = {},
+  key?: string,
+) {
   const cuenta = await backend.cuentas.crearCuentaConEmail(email, 'secreto-123');
-  const ref = backend.documentos.doc('Usuarios');
+  const ref = backend.documentos.doc('Usuarios', key);
   await backend.documentos.establecer(ref, { key: ref.id, uid: cuenta.uid, email, nombre: email.split('@')[0], seguidores: [], seguidos: [], chats: [], ...datos });
   return { cuenta, key: ref.id, ref };
 }
