@@ -1,0 +1,32 @@
+import { TestBed } from '@angular/core/testing';
+import { AlmacenObjetos } from './almacen-objetos';
+import { BaseDocumentos } from './base-documentos';
+import { BackendEmbebido } from './embebido/backend-embebido';
+import { AlmacenMemoria } from './embebido/almacen';
+import { proveerBackend } from './proveer-backend';
+import { ServicioCuentas } from './servicio-cuentas';
+import { consulta } from './tipos';
+
+describe('proveerBackend', () => {
+  it('provides the three services of one embedded backend, seeded with the unit equivalences', async () => {
+    TestBed.configureTestingModule({ providers: [proveerBackend({ almacen: new AlmacenMemoria(), iteracionesPbkdf2: 1000 })] });
+    const backend = TestBed.inject(BackendEmbebido);
+    expect(TestBed.inject(BaseDocumentos)).toBe(backend.documentos);
+    expect(TestBed.inject(ServicioCuentas)).toBe(backend.cuentas);
+    expect(TestBed.inject(AlmacenObjetos)).toBe(backend.objetos);
+
+    const parametros = await TestBed.inject(BaseDocumentos).consultar(consulta('ParametrosGenerales'));
+    expect(parametros.docs[0].data()).toEqual({
+      equivalencias: { kilogramo: 1000, litro: 1000, mililitro: 1, miligramo: 0.001, libra: 453.592, onza: 28.3495 },
+    });
+  });
+
+  it('chooses memory where the page has no IndexedDB, as under unit tests', async () => {
+    TestBed.configureTestingModule({ providers: [proveerBackend()] });
+    expect(TestBed.inject(BackendEmbebido).almacen).toBeInstanceOf(AlmacenMemoria);
+  });
+
+  it('says plainly that no hosted implementation is bundled', () => {
+    expect(() => proveerBackend(undefined, 'alojado')).toThrow(/no hosted backend implementation is bundled/);
+  });
+});
