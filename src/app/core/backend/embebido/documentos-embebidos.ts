@@ -59,7 +59,8 @@ function esperarTrasConflicto(intento: number): Promise<void> {
 /**
  * The document database of the embedded backend. Every write reads the stored state, applies field
  * operations, checks the rules for the calling account and commits with a compare-and-swap on the
- * document's version, starting again when another writer (or another tab) came first.
+ * document's version, starting again when another writer (or another tab) came first. Transactions of
+ * one instance run one at a time, so a transaction's work must not wait for another transaction.
  */
 export class BaseDocumentosEmbebida extends BaseDocumentos {
   private readonly reglas: readonly Regla[];

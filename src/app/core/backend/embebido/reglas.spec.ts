@@ -51,8 +51,8 @@ async function montar(): Promise<Escena> {
   const beto = await registrarUsuario(tabs.beto, 'beto@marlune.app', {}, 'kBeto');
   const carla = await registrarUsuario(tabs.carla, 'carla@marlune.app', {}, 'kCarla');
   const db = tabs.ana.documentos;
-  // Carla and Beto already follow Ana.
-  await db.actualizar(ana.ref, { seguidores: [entrada(carla.key), entrada(beto.key)] });
+  // Beto and Carla already follow Ana.
+  await db.actualizar(ana.ref, { seguidores: [entrada(beto.key), entrada(carla.key)] });
   const chat = db.doc('Chats');
   await db.establecer(chat, {
     key: chat.id,
@@ -112,10 +112,14 @@ const CASOS: Record<string, Caso[]> = {
       db.actualizar(e.usuarioA, { seguidores: ValorCampo.unirArreglo(entrada(e.C, 5)) }), false],
     ['another user cannot append two entries at once', 'beto', (db, e) =>
       db.actualizar(e.usuarioA, { seguidores: ValorCampo.unirArreglo(entrada(e.B, 5), entrada(e.B, 6)) }), false],
+    ['another user cannot append an entry for themselves and one for someone else', 'beto', (db, e) =>
+      db.actualizar(e.usuarioA, { seguidores: ValorCampo.unirArreglo(entrada(e.B, 5), entrada(e.C, 6)) }), false],
     ['another user removes their own entries', 'beto', (db, e) =>
       enTransaccion(db, e.usuarioA, (d) => ({ ...d, seguidores: lista(d, 'seguidores').filter((s) => s['key'] !== e.B) })), true],
     ['another user cannot remove someone else\'s entry', 'beto', (db, e) =>
       db.actualizar(e.usuarioA, { seguidores: ValorCampo.quitarDeArreglo(entrada(e.C)) }), false],
+    ['another user cannot remove their own entry together with someone else\'s', 'beto', (db, e) =>
+      db.actualizar(e.usuarioA, { seguidores: [] }), false],
     ['another user cannot reorder seguidores', 'beto', (db, e) =>
       enTransaccion(db, e.usuarioA, (d) => ({ ...d, seguidores: [...lista(d, 'seguidores')].reverse() })), false],
     ['nobody signed in cannot append to seguidores', 'nadie', (db, e) =>
