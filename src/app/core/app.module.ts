@@ -3,19 +3,35 @@ import { BrowserModule } from '@angular/platform-browser';
 import { RouteReuseStrategy } from '@angular/router';
 import { IonApp, IonRouterOutlet, IonicRouteStrategy, provideIonicAngular } from '@ionic/angular';
 import { environment } from '../../environments/environment';
+import { CrearRecetaExpressPageModule } from '../authoring/crear-receta-express/crear-receta-express.module';
+import { CrearRecetaPageModule } from '../authoring/crear-receta/crear-receta.module';
+import { ListaIngredientesPageModule } from '../authoring/lista-ingredientes/lista-ingredientes.module';
+import { CrearAlimentoPageModule } from '../foods/crear-alimento/crear-alimento.module';
 import { AppComponent } from './app.component';
 import { AppRoutingModule } from './app-routing.module';
+import { proveerBackend } from './backend/proveer-backend';
 import { proveerPlataforma } from './platform/proveer-plataforma';
 
 @NgModule({
   declarations: [AppComponent],
-  imports: [BrowserModule, AppRoutingModule, IonApp, IonRouterOutlet],
+  imports: [
+    BrowserModule,
+    AppRoutingModule,
+    IonApp,
+    IonRouterOutlet,
+    // Opened as modals from many places, so they are part of the root module.
+    CrearAlimentoPageModule,
+    CrearRecetaPageModule,
+    CrearRecetaExpressPageModule,
+    ListaIngredientesPageModule,
+  ],
   providers: [
     provideZoneChangeDetection({ eventCoalescing: true }),
     // The emulation answers the back key like a phone's hardware button.
     provideIonicAngular(environment.emularTelefono ? { hardwareBackButton: true } : {}),
     { provide: RouteReuseStrategy, useClass: IonicRouteStrategy },
     proveerPlataforma(),
+    proveerBackend(),
   ],
   bootstrap: [AppComponent],
 })

@@ -1,0 +1,11 @@
+import { NgModule } from '@angular/core';
+import { CommonModule } from '@angular/common';
+import { IonBackButton, IonButtons, IonContent, IonHeader, IonTitle, IonToolbar } from '@ionic/angular';
+import { SeleccionAlimentoPrincipalPageRoutingModule } from './seleccion-alimento-principal-routing.module';
+import { SeleccionAlimentoPrincipalPage } from './seleccion-alimento-principal.page';
+
+@NgModule({
+  imports: [CommonModule, SeleccionAlimentoPrincipalPageRoutingModule, IonBackButton, IonButtons, IonContent, IonHeader, IonTitle, IonToolbar],
+  declarations: [SeleccionAlimentoPrincipalPage],
+})
+export class SeleccionAlimentoPrincipalPageModule {}

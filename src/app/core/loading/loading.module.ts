@@ -1,0 +1,11 @@
+import { NgModule } from '@angular/core';
+import { CommonModule } from '@angular/common';
+import { IonContent } from '@ionic/angular';
+import { LoadingPageRoutingModule } from './loading-routing.module';
+import { LoadingPage } from './loading.page';
+
+@NgModule({
+  imports: [CommonModule, LoadingPageRoutingModule, IonContent],
+  declarations: [LoadingPage],
+})
+export class LoadingPageModule {}

@@ -1,0 +1,11 @@
+import { NgModule } from '@angular/core';
+import { CommonModule } from '@angular/common';
+import { IonBackButton, IonButtons, IonContent, IonHeader, IonTitle, IonToolbar } from '@ionic/angular';
+import { GustosPageRoutingModule } from './gustos-routing.module';
+import { GustosPage } from './gustos.page';
+
+@NgModule({
+  imports: [CommonModule, GustosPageRoutingModule, IonBackButton, IonButtons, IonContent, IonHeader, IonTitle, IonToolbar],
+  declarations: [GustosPage],
+})
+export class GustosPageModule {}
