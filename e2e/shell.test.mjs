@@ -1,0 +1,260 @@
+import { after, before, describe, it } from 'node:test';
+import assert from 'node:assert/strict';
+import { readFileSync } from 'node:fs';
+import { entorno } from './entorno.mjs';
+import { paginaVigilada } from './navegador.mjs';
+
+const TEXTOS = JSON.parse(readFileSync('src/assets/documents/idiomaEspanol.json', 'utf8')).textos;
+
+// Every path of the route table, the page element it shows and the title that page gives itself
+// when opened without page parameters (undefined: the page has no title).
+const RUTAS = [
+  ['home', 'app-home', undefined],
+  ['calendario', 'app-calendario', mesActual()],
+  ['chat', 'app-chat', 'Chat'],
+  ['cocinero', 'app-cocinero', TEXTOS.descubrir],
+  ['comentarios-receta', 'app-comentarios-receta', TEXTOS.comentarios],
+  ['crear-alimento', 'app-crear-alimento', TEXTOS.crearAlimento],
+  ['crear-receta', 'app-crear-receta', TEXTOS.nuevaReceta],
+  ['crear-receta-express', 'app-crear-receta-express', TEXTOS.recetaExpress],
+  ['detalle-alimento', 'app-detalle-alimento', TEXTOS.detalleAlimento],
+  ['detalle-receta', 'app-detalle-receta', TEXTOS.detalles],
+  ['diario', 'app-diario', TEXTOS.diarioDeRecetas, '/diario/diario-tab1'],
+  ['escribenos', 'app-escribenos', TEXTOS.escribenos],
+  ['gustos', 'app-gustos', TEXTOS.gustos],
+  ['idiomas', 'app-idiomas', TEXTOS.idiomas],
+  ['lista-alimentos', 'app-lista-alimentos', TEXTOS.listaDeAlimentos],
+  ['lista-alimentos-recomendados', 'app-lista-alimentos-recomendados', TEXTOS.alimentosRecomendados],
+  ['lista-chats', 'app-lista-chats', TEXTOS.misChats],
+  ['lista-ingredientes', 'app-lista-ingredientes', TEXTOS.listaIngredientes],
+  ['lista-recetas', 'app-lista-recetas', ''],
+  ['lista-recetas-usuario', 'app-lista-recetas-usuario', TEXTOS.recetasPropias],
+  ['lista-seguidos', 'app-lista-seguidos', TEXTOS.seguidores],
+  ['lista-seguidos-otro-perfil', 'app-lista-seguidos-otro-perfil', TEXTOS.seguidores],
+  ['lista-historico-mercado', 'app-lista-historico-mercado', TEXTOS.historicoMercado],
+  ['loading', 'app-loading', undefined],
+  ['login', 'app-login', TEXTOS.iniciarSesion],
+  ['menu-recetas', 'app-menu-recetas', TEXTOS.menuDeRecetas],
+  ['modal', 'app-modal', ''],
+  ['nutricional', 'app-nutricional', TEXTOS.nutricion],
+  ['opciones', 'app-opciones', TEXTOS.opciones],
+  ['perfil', 'app-perfil', TEXTOS.perfil],
+  ['perfil-otro', 'app-perfil-otro', TEXTOS.perfil],
+  ['registro', 'app-registro', TEXTOS.registro],
+  ['seleccion-alimento-principal', 'app-seleccion-alimento-principal', TEXTOS.seleccionaAlimentosPrincipales],
+  ['seleccion-pais', 'app-seleccion-pais', TEXTOS.seleccionDePais],
+  ['menutabs', 'app-home', undefined, '/menutabs/home'],
+  ['popover', 'app-popover', 'popover'],
+];
+
+function mesActual() {
+  const hoy = new Date();
+  return `${TEXTOS.listaMeses[hoy.getMonth()]} ${hoy.getFullYear()}`;
+}
+
+let env;
+before(async () => (env = await entorno()));
+after(async () => env?.cerrar());
+
+/** The page that is shown: Ionic keeps left pages in the DOM but hides them. */
+const visible = (pagina, elemento) => pagina.locator(`${elemento}:not(.ion-page-hidden)`).last();
+
+/** The app at its start, with the Spanish texts loaded by the home page. */
+async function abrirApp(url = env.urls.telefono) {
+  const vigilada = await paginaVigilada(env.chromium);
+  await vigilada.pagina.goto(url);
+  await vigilada.pagina.waitForURL(/\/menutabs\/home$/);
+  await vigilada.pagina.locator('app-home .saludo[data-idioma="Espanol"]').waitFor();
+  return vigilada;
+}
+
+/** An in-app navigation, as the router does it when the address changes without a reload. */
+async function navegar(pagina, direccion) {
+  await pagina.evaluate((d) => {
+    history.pushState({}, '', d);
+    dispatchEvent(new PopStateEvent('popstate', { state: {} }));
+  }, direccion);
+}
+
+async function pulsarTab(pagina, tab) {
+  await pagina.locator(`ion-tab-button#tab-button-${tab}`).click();
+}
+
+const alerta = (pagina) => pagina.locator('ion-alert:not(.overlay-hidden)');
+
+/** Taps a button of the alert shown and waits until that alert has gone. */
+async function pulsarEnAlerta(pagina, texto) {
+  const mostrada = alerta(pagina).last();
+  const id = await mostrada.getAttribute('id');
+  await mostrada.locator('button', { hasText: texto }).click();
+  await pagina.locator(`ion-alert#${id}`).waitFor({ state: 'detached' });
+}
+
+describe('the app shell in the phone emulation', () => {
+  it('opens on the home tab, with the five tab buttons and home selected', async () => {
+    const { contexto, pagina, errores } = await abrirApp();
+    const botones = pagina.locator('ion-tab-bar ion-tab-button');
+    assert.deepEqual(await botones.evaluateAll((bs) => bs.map((b) => b.tab)), [
+      'perfil',
+      'home',
+      'cocinero',
+      'menu-recetas',
+      'nutricional',
+    ]);
+    assert.deepEqual(await botones.locator('ion-icon').evaluateAll((is) => is.map((i) => i.getAttribute('name'))), [
+      'person-outline',
+      'home-outline',
+      'basket-outline',
+      'md-recetas-outline',
+      'md-chefnutricional-outline',
+    ]);
+    // Our own icons are drawn, not left empty.
+    for (const nombre of ['md-recetas-outline', 'md-chefnutricional-outline']) {
+      await pagina.waitForFunction(
+        (n) => document.querySelector(`ion-icon[name="${n}"]`)?.shadowRoot?.querySelector('svg path'),
+        nombre,
+      );
+    }
+    assert.equal(await pagina.locator('#tab-button-home').evaluate((b) => b.classList.contains('tab-selected')), true);
+    assert.deepEqual(errores, []);
+    await contexto.close();
+  });
+
+  it('lands on menutabs/home from the empty address and from "/"', async () => {
+    // The empty address: the origin alone, as the app starts.
+    const { contexto, pagina, errores } = await abrirApp(new URL(env.urls.telefono).origin);
+    await navegar(pagina, '/lista-chats');
+    await visible(pagina, 'app-lista-chats').waitFor();
+    // "/" within the running app, as after sign-in or sign-out.
+    await navegar(pagina, '/');
+    await pagina.waitForURL(/\/menutabs\/home$/);
+    await visible(pagina, 'app-home').waitFor();
+    assert.deepEqual(errores, []);
+    await contexto.close();
+  });
+
+  it('opens every tab that needs no account, and marks it as selected', async () => {
+    const { contexto, pagina, errores } = await abrirApp();
+    for (const [tab, elemento] of [
+      ['cocinero', 'app-cocinero'],
+      ['menu-recetas', 'app-menu-recetas'],
+      ['home', 'app-home'],
+    ]) {
+      await pulsarTab(pagina, tab);
+      await pagina.waitForURL(new RegExp(`/menutabs/${tab}$`));
+      await visible(pagina, `ion-tabs ${elemento}`).waitFor();
+      await pagina.waitForFunction((t) => document.querySelector(`#tab-button-${t}`)?.classList.contains('tab-selected'), tab);
+    }
+    assert.deepEqual(errores, []);
+    await contexto.close();
+  });
+
+  for (const tab of ['perfil', 'nutricional']) {
+    it(`signed out, the ${tab} tab shows the sign-in alert and opens login`, async () => {
+      const { contexto, pagina, errores } = await abrirApp();
+      await pulsarTab(pagina, tab);
+      await alerta(pagina).getByText(TEXTOS.porFavorInicieSesion).waitFor();
+      await pagina.waitForURL(/\/login$/);
+      await visible(pagina, 'app-login').waitFor();
+      await pulsarEnAlerta(pagina, 'OK');
+      assert.equal(await pagina.locator(`ion-tabs app-${tab}`).count(), 0, 'the tab page is never created');
+      assert.deepEqual(errores, []);
+      await contexto.close();
+    });
+  }
+
+  it('opens the tabs that need an account for a signed-in user', async () => {
+    const { contexto, pagina, errores } = await paginaVigilada(env.chromium);
+    await pagina.goto(env.urls.telefono);
+    // A user record on the device, as sign-in leaves it; its document is not in this backend.
+    await pagina.evaluate(() => localStorage.setItem('usuario', JSON.stringify({ key: 'k-e2e', nombre: 'Eva', conectado: true })));
+    await pagina.reload();
+    await pagina.locator('app-home .saludo[data-idioma="Espanol"]').waitFor();
+    // The document is missing, so the live copy says so and removes the local record.
+    await alerta(pagina).getByText(TEXTOS.elUsuarioNoExiste).waitFor();
+    assert.equal(await pagina.evaluate(() => localStorage.getItem('usuario')), null);
+    await pulsarEnAlerta(pagina, 'OK');
+    for (const tab of ['perfil', 'nutricional']) {
+      await pulsarTab(pagina, tab);
+      await pagina.waitForURL(new RegExp(`/menutabs/${tab}$`));
+      await visible(pagina, `ion-tabs app-${tab}`).waitFor();
+    }
+    assert.deepEqual(errores, []);
+    await contexto.close();
+  });
+
+  it('starts the rate-the-app dialog with the back button on the home tab, and not on another tab', async () => {
+    const { contexto, pagina, errores } = await abrirApp();
+    await pagina.keyboard.press('Escape');
+    await alerta(pagina).getByText(TEXTOS.teHaGustadoLaApp).waitFor();
+    // Signed out, "no" goes straight to the exit prompt; "Cancel" there lets the button act again.
+    await pulsarEnAlerta(pagina, TEXTOS.no);
+    await alerta(pagina).getByText(TEXTOS.salirDeLaApp).waitFor();
+    await pulsarEnAlerta(pagina, 'Cancel');
+    await pagina.keyboard.press('Escape');
+    await alerta(pagina).getByText(TEXTOS.teHaGustadoLaApp).waitFor();
+    await pulsarEnAlerta(pagina, TEXTOS.no);
+    await pulsarEnAlerta(pagina, 'Cancel');
+
+    await pulsarTab(pagina, 'cocinero');
+    await visible(pagina, 'ion-tabs app-cocinero').waitFor();
+    await pagina.keyboard.press('Escape');
+    await pagina.waitForTimeout(800);
+    assert.equal(await pagina.locator('ion-alert').count(), 0);
+    assert.match(pagina.url(), /\/menutabs\/cocinero$/);
+    assert.deepEqual(errores, []);
+    await contexto.close();
+  });
+
+  it('skips the rating questions once the user has rated, and "OK" leaves the app', async () => {
+    const { contexto, pagina, errores } = await abrirApp();
+    await pagina.evaluate(() => localStorage.setItem('yaPuntuoApp', 'false'));
+    await pagina.keyboard.press('Escape');
+    await alerta(pagina).getByText(TEXTOS.salirDeLaApp).waitFor();
+    await alerta(pagina).locator('button', { hasText: 'OK' }).click();
+    await pagina.waitForURL('about:blank');
+    assert.deepEqual(errores, []);
+    await contexto.close();
+  });
+
+  it('opens a page with its title for every route of the table', async () => {
+    const { contexto, pagina, errores } = await abrirApp();
+    for (const [ruta, elemento, titulo, destino] of RUTAS) {
+      await navegar(pagina, '/' + ruta);
+      await pagina.waitForURL((u) => u.pathname === (destino ?? '/' + ruta));
+      const pagRuta = visible(pagina, elemento);
+      await pagRuta.waitFor();
+      if (titulo !== undefined) {
+        const tituloMostrado = await pagRuta.locator('ion-title').first().textContent();
+        assert.equal(tituloMostrado?.trim(), titulo, `title of ${ruta}`);
+      }
+    }
+    assert.deepEqual(errores, []);
+    await contexto.close();
+  });
+
+  it('opens a top-level tab page outside the tab bar, and going back returns to the tab bar', async () => {
+    const { contexto, pagina, errores } = await abrirApp();
+    await navegar(pagina, '/cocinero');
+    const fuera = pagina.locator('ion-router-outlet > app-cocinero:not(.ion-page-hidden)');
+    await fuera.waitFor();
+    await pagina.goBack();
+    await pagina.waitForURL(/\/menutabs\/home$/);
+    await visible(pagina, 'ion-tabs app-home').waitFor();
+    assert.deepEqual(errores, []);
+    await contexto.close();
+  });
+});
+
+describe('the app shell in the browser build', () => {
+  it('opens on the home tab and has no back-button dialogs', async () => {
+    const { contexto, pagina, errores } = await abrirApp(env.urls.navegador);
+    await pagina.keyboard.press('Escape');
+    await pagina.waitForTimeout(500);
+    assert.equal(await pagina.locator('ion-alert').count(), 0);
+    await pulsarTab(pagina, 'cocinero');
+    await visible(pagina, 'ion-tabs app-cocinero').waitFor();
+    assert.deepEqual(errores, []);
+    await contexto.close();
+  });
+});
