@@ -65,6 +65,9 @@ async function abrirApp(url = env.urls.telefono) {
   await vigilada.pagina.goto(url);
   await vigilada.pagina.waitForURL(/\/menutabs\/home$/);
   await vigilada.pagina.locator('app-home .saludo[data-idioma="Espanol"]').waitFor();
+  // Ionic starts listening for the hardware back button in an idle callback of its own; one of ours
+  // queued after it, plus the module load it triggers, means the listener is there.
+  await vigilada.pagina.evaluate(() => new Promise((r) => requestIdleCallback(() => setTimeout(r, 100))));
   return vigilada;
 }
 

@@ -1,0 +1,34 @@
+import { after, before, describe, it } from 'node:test';
+import assert from 'node:assert/strict';
+import { readFileSync } from 'node:fs';
+import { entorno } from './entorno.mjs';
+import { paginaVigilada } from './navegador.mjs';
+
+const texto = (archivo, clave) => JSON.parse(readFileSync(`src/assets/documents/idioma${archivo}.json`, 'utf8')).textos[clave];
+
+let env;
+before(async () => (env = await entorno()));
+after(async () => env?.cerrar());
+
+describe('language of the texts', () => {
+  for (const modo of ['telefono', 'navegador']) {
+    it(`shows the stored language and follows a change of it after a reload (${modo})`, async () => {
+      const { contexto, pagina, errores } = await paginaVigilada(env.chromium);
+      await pagina.goto(env.urls[modo]);
+      const saludo = pagina.locator('app-home:not(.ion-page-hidden) .saludo').last();
+      // No stored choice: the device language (the browser runs in Spanish) is taken and stored.
+      await assert.doesNotReject(saludo.filter({ hasText: texto('Espanol', 'bienvenido') }).waitFor());
+      assert.equal(await pagina.evaluate(() => localStorage.getItem('idioma')), 'espanol');
+      for (const [id, archivo] of [
+        ['aleman', 'Aleman'],
+        ['frances', 'Frances'],
+      ]) {
+        await pagina.evaluate((v) => localStorage.setItem('idioma', v), id);
+        await pagina.reload();
+        await saludo.filter({ hasText: texto(archivo, 'bienvenido') }).waitFor();
+      }
+      assert.deepEqual(errores, []);
+      await contexto.close();
+    });
+  }
+});
