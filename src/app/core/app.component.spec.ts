@@ -16,6 +16,7 @@ import { UtilsProvider } from './providers/utils.provider';
 const msj = Object.assign(Object.create(MsjProvider.prototype) as MsjProvider, {
   idiomaActual: new Proxy({}, { get: (_t, clave) => (typeof clave === 'string' ? clave : undefined) }),
   idiomaActualString: 'Espanol',
+  textosListos: Promise.resolve(),
 });
 
 /** User documents in memory, followed by whoever subscribed; `fallar` makes reads and updates fail. */
@@ -293,19 +294,18 @@ describe('AppComponent live copy of the user document', () => {
   });
 
   it('holds that alert back until the texts have loaded', async () => {
-    msj.idiomaActualString = '';
-    vi.useFakeTimers();
+    let cargar!: () => void;
+    Object.assign(msj, { textosListos: new Promise<void>((r) => (cargar = r)) });
     try {
       const { almacen, alertas } = await arrancar({ guardado: usuarioGuardado });
       expect(almacen.obtener('usuario')).toBeNull();
-      await vi.advanceTimersByTimeAsync(1000);
+      await new Promise((r) => setTimeout(r, 20));
       expect(alertas.mostradas).toEqual([]);
-      msj.idiomaActualString = 'Espanol';
-      await vi.advanceTimersByTimeAsync(100);
+      cargar();
+      await new Promise((r) => setTimeout(r, 0));
       expect(alertas.mensajes).toEqual(['elUsuarioNoExiste o problemaDeConexionSalir']);
     } finally {
-      msj.idiomaActualString = 'Espanol';
-      vi.useRealTimers();
+      Object.assign(msj, { textosListos: Promise.resolve() });
     }
   });
 });

@@ -21,9 +21,6 @@ const PRIORIDAD_BOTON_ATRAS = -1;
 
 const ESPERA_GRACIAS_MS = 2000;
 
-/** How often a message that needs the texts looks whether they have loaded. */
-const ESPERA_TEXTOS_MS = 100;
-
 /** Fields of the user document that the live copy takes over as they are stored. */
 const CAMPOS_COPIADOS = [
   'nombre',
@@ -157,7 +154,8 @@ export class AppComponent {
     if (!documento) {
       // The user stays signed in in memory for this run and is signed out at the next start.
       this.almacen.eliminar(CLAVE_REGISTRO_LOCAL);
-      this.cuandoHayaTextos(() =>
+      // The first delivery usually comes before the home page has loaded the texts.
+      void this.msj.textosListos.then(() =>
         this.alerta(this.msj.texto('elUsuarioNoExiste') + ' o ' + this.msj.texto('problemaDeConexionSalir'), [
           { text: 'OK' },
           { text: this.msj.texto('salir'), handler: () => this.controlApp.salir() },
@@ -252,22 +250,6 @@ export class AppComponent {
   /** The contact form for a signed-in user; otherwise the sign-in check has said why, and sign-in opens. */
   abrirEscribenos(): void {
     void this.router.navigateByUrl(this.usuario.validarInicioDeSesion() ? 'escribenos' : 'login');
-  }
-
-  /**
-   * The first delivery usually comes before the home page has loaded the texts; an alert drawn then
-   * would have an empty message and an empty button.
-   */
-  private cuandoHayaTextos(mostrar: () => Promise<void>): void {
-    if (this.msj.idiomaActualString) {
-      void mostrar();
-      return;
-    }
-    const espera = setInterval(() => {
-      if (!this.msj.idiomaActualString) return;
-      clearInterval(espera);
-      void mostrar();
-    }, ESPERA_TEXTOS_MS);
   }
 
   private alerta(mensaje: string, buttons: AlertButton[]): Promise<void> {

@@ -92,3 +92,18 @@ describe('MsjProvider.setLenguaje', () => {
     expect([almacen.obtener('idioma'), msj.idiomaActualString, archivos.pedidos.length]).toEqual([null, '', 0]);
   });
 });
+
+describe('MsjProvider.textosListos', () => {
+  it('resolves with the first table that loads, not with a failed load', async () => {
+    const { msj, archivos } = montar(true);
+    let cargado = false;
+    void msj.textosListos.then(() => (cargado = true));
+    vi.spyOn(console, 'error').mockImplementation(() => {});
+    msj.setLenguaje('frances');
+    await listo();
+    expect(cargado).toBe(false);
+    msj.setLenguaje('espanol');
+    await listo();
+    expect([cargado, archivos.pedidos.length]).toEqual([true, 2]);
+  });
+});

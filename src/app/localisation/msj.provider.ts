@@ -18,6 +18,9 @@ export class MsjProvider {
   idiomaActual: TextosIdioma = {};
   idiomaActualString = '';
   listaGrupoAlimentos: { nombre: string }[] = [];
+  private avisarTextos!: () => void;
+  /** Resolves once the first text table of the run has loaded. */
+  readonly textosListos = new Promise<void>((r) => (this.avisarTextos = r));
 
   constructor(
     private documents: DocumentsProvider,
@@ -39,6 +42,7 @@ export class MsjProvider {
       this.idiomaActualString = capitalizar(idioma);
       this.idiomaActual = documento.textos;
       this.opciones.recargarDatos = true;
+      this.avisarTextos();
       continuacion?.();
     };
     if (this.plataforma.esTelefono()) {
