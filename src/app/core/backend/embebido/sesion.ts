@@ -20,16 +20,30 @@ export class GuardaSesionMemoria implements GuardaSesion {
   }
 }
 
-/** sessionStorage: one per tab, kept across reloads of that tab, gone when the tab closes. */
+/**
+ * One sign-in per tab (sessionStorage), so two tabs can be two users; the last sign-in of the origin
+ * is also kept in localStorage, so that an app started again (a new tab, a restarted web view) is
+ * still signed in, as a phone's app stays signed in.
+ */
 export class GuardaSesionNavegador implements GuardaSesion {
   constructor(private readonly clave = 'marlune-backend-sesion') {}
 
   leer(): string | null {
-    return sessionStorage.getItem(this.clave);
+    const propia = sessionStorage.getItem(this.clave);
+    if (propia !== null) return propia;
+    const ultima = localStorage.getItem(this.clave);
+    if (ultima !== null) sessionStorage.setItem(this.clave, ultima);
+    return ultima;
   }
 
   guardar(handle: string | null): void {
-    if (handle === null) sessionStorage.removeItem(this.clave);
-    else sessionStorage.setItem(this.clave, handle);
+    if (handle === null) {
+      // Signing out here leaves a newer sign-in of another tab in place.
+      if (localStorage.getItem(this.clave) === sessionStorage.getItem(this.clave)) localStorage.removeItem(this.clave);
+      sessionStorage.removeItem(this.clave);
+    } else {
+      sessionStorage.setItem(this.clave, handle);
+      localStorage.setItem(this.clave, handle);
+    }
   }
 }
