@@ -15,7 +15,7 @@ import {
   urlCorreo,
   urlTienda,
 } from './plataforma';
-import { esInsercion, esLectura, sqlAgregarColumna, sqlColumnas } from './sql-comun';
+import { ConexionSqlBase, esInsercion, esLectura } from './sql-comun';
 
 /** The native shell (Capacitor) on an Android or iOS phone. */
 export class PlataformaNativa extends Plataforma {
@@ -45,11 +45,13 @@ export class PlataformaNativa extends Plataforma {
   }
 }
 
-class ConexionNativa implements ConexionSql {
+class ConexionNativa extends ConexionSqlBase {
   constructor(
     readonly nombre: string,
     private readonly db: SQLiteDBConnection,
-  ) {}
+  ) {
+    super();
+  }
 
   async ejecutar(sql: string, parametros: readonly unknown[] = []): Promise<ResultadoSql> {
     const valores = parametros.map((v) => (v === undefined ? null : typeof v === 'boolean' ? (v ? 1 : 0) : v));
@@ -63,15 +65,6 @@ class ConexionNativa implements ConexionSql {
       resultado.idInsertado = r.changes?.lastId;
     }
     return resultado;
-  }
-
-  async columnas(tabla: string): Promise<string[]> {
-    const r = await this.ejecutar(sqlColumnas(tabla));
-    return r.filas.map((f) => String(f['name']));
-  }
-
-  async agregarColumna(tabla: string, columna: string, tipo: string): Promise<void> {
-    await this.ejecutar(sqlAgregarColumna(tabla, columna, tipo));
   }
 
   async cerrar(): Promise<void> {

@@ -1,3 +1,5 @@
+import { ConexionSql, ResultadoSql } from './plataforma';
+
 const IDENTIFICADOR = /^[A-Za-z_][A-Za-z0-9_]*$/;
 const TIPOS_COLUMNA = new Set(['TEXT', 'INTEGER', 'REAL', 'NUMERIC', 'BLOB']);
 
@@ -32,4 +34,20 @@ export function esLectura(sql: string): boolean {
 
 export function esInsercion(sql: string): boolean {
   return /^\s*(INSERT|REPLACE)\b/i.test(sql);
+}
+
+/** What every connection derives from `ejecutar`: the table schema questions. */
+export abstract class ConexionSqlBase implements ConexionSql {
+  abstract readonly nombre: string;
+  abstract ejecutar(sql: string, parametros?: readonly unknown[]): Promise<ResultadoSql>;
+  abstract cerrar(): Promise<void>;
+
+  async columnas(tabla: string): Promise<string[]> {
+    const r = await this.ejecutar(sqlColumnas(tabla));
+    return r.filas.map((f) => String(f['name']));
+  }
+
+  async agregarColumna(tabla: string, columna: string, tipo: string): Promise<void> {
+    await this.ejecutar(sqlAgregarColumna(tabla, columna, tipo));
+  }
 }

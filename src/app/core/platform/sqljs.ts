@@ -1,6 +1,6 @@
 import type { Database, SqlJsStatic, SqlValue } from 'sql.js';
-import { ConexionSql, ResultadoSql } from './plataforma';
-import { esInsercion, esLectura, sqlAgregarColumna, sqlColumnas } from './sql-comun';
+import { ResultadoSql } from './plataforma';
+import { ConexionSqlBase, esInsercion, esLectura } from './sql-comun';
 
 /** Where a sql.js database file is kept between runs. */
 export interface DepositoArchivos {
@@ -9,7 +9,7 @@ export interface DepositoArchivos {
 }
 
 /** A real SQLite (sql.js) connection, written back to its deposit after every change. */
-export class ConexionSqlJs implements ConexionSql {
+export class ConexionSqlJs extends ConexionSqlBase {
   private guardado: Promise<void> = Promise.resolve();
   private sucio = false;
   private guardando = false;
@@ -19,7 +19,9 @@ export class ConexionSqlJs implements ConexionSql {
     readonly nombre: string,
     private readonly db: Database,
     private readonly deposito?: DepositoArchivos,
-  ) {}
+  ) {
+    super();
+  }
 
   static async abrir(sql: SqlJsStatic, nombre: string, deposito?: DepositoArchivos): Promise<ConexionSqlJs> {
     const datos = deposito ? await deposito.leer(nombre) : undefined;
@@ -50,15 +52,6 @@ export class ConexionSqlJs implements ConexionSql {
       this.programarGuardado();
     }
     return resultado;
-  }
-
-  async columnas(tabla: string): Promise<string[]> {
-    const r = await this.ejecutar(sqlColumnas(tabla));
-    return r.filas.map((f) => String(f['name']));
-  }
-
-  async agregarColumna(tabla: string, columna: string, tipo: string): Promise<void> {
-    await this.ejecutar(sqlAgregarColumna(tabla, columna, tipo));
   }
 
   /** Resolves once every change made so far is in the deposit. */
