@@ -1,4 +1,4 @@
-import { Receta } from './receta';
+import { Receta } from '../../recipes/modelos';
 
 /** A follow-list entry: a snapshot of another user taken when the follow happened. */
 export interface EntradaSeguimiento {

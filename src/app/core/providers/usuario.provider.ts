@@ -1,7 +1,7 @@
 import { Injectable } from '@angular/core';
 import { MsjProvider } from '../../localisation/msj.provider';
 import { BaseDocumentos } from '../backend/base-documentos';
-import { Receta } from '../modelos/receta';
+import { Receta } from '../../recipes/modelos';
 import {
   Chat,
   DiaCalendario,

@@ -3,7 +3,7 @@ import { AlertController, ToastController } from '@ionic/angular';
 import type { AlertButton, AlertInput } from '@ionic/angular';
 import { MsjProvider } from '../../localisation/msj.provider';
 import { Alimento, CantidadNutriente, Medidas } from '../../foods/modelos';
-import { Receta } from '../modelos/receta';
+import { Receta } from '../../recipes/modelos';
 import { Plataforma } from '../platform/plataforma';
 import {
   accentMap as ACENTOS,

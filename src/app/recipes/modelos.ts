@@ -1,4 +1,4 @@
-import { CantidadNutriente } from '../../foods/modelos';
+import { CantidadNutriente } from '../foods/modelos';
 
 /** An ingredient row of a recipe, as far as the shared services read it. */
 export interface Ingrediente {
