@@ -12,6 +12,19 @@ after(async () => env?.cerrar());
 
 describe('language of the texts', () => {
   for (const modo of ['telefono', 'navegador']) {
+    it(`reads the food catalogue of the language once its texts are in (${modo})`, async () => {
+      const { contexto, pagina, errores } = await paginaVigilada(env.chromium);
+      const respuesta = pagina.waitForResponse((r) => r.url().endsWith('/assets/documents/alimentosEspanol.json'));
+      await pagina.goto(env.urls[modo]);
+      assert.equal((await respuesta).status(), 200);
+      await pagina.locator('app-home:not(.ion-page-hidden) .saludo').last().waitFor();
+      await pagina.waitForTimeout(300);
+      assert.deepEqual(errores, []);
+      await contexto.close();
+    });
+  }
+
+  for (const modo of ['telefono', 'navegador']) {
     it(`shows the stored language and follows a change of it after a reload (${modo})`, async () => {
       const { contexto, pagina, errores } = await paginaVigilada(env.chromium);
       await pagina.goto(env.urls[modo]);

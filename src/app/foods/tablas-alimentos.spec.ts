@@ -3,6 +3,11 @@ import { resolve } from 'node:path';
 import { CONDIMENTOS } from '../core/utils/cantidades';
 import { FAMILIAS_ALIMENTOS } from '../home/familias-alimentos';
 import { IDIOMAS, capitalizar } from '../localisation/idiomas';
+import { BaseDocumentos } from '../core/backend/base-documentos';
+import { DocumentsProvider } from '../core/providers/documents.provider';
+import { MsjProvider } from '../localisation/msj.provider';
+import { AlmacenMemoria, ArchivosFalsos, PlataformaFalsa } from '../../testing/dispositivo-falso';
+import { AlimentosProvider } from './alimentos.provider';
 import { Alimento } from './modelos';
 import { NUTRIENTES } from './nutrientes';
 
@@ -101,5 +106,22 @@ describe('built-in food tables', () => {
       expect(Math.max(...sellos) - Math.min(...sellos)).toBeLessThanOrEqual(10_000);
       expect(t.alimentos.every((a) => /^[A-Za-z0-9]{20}$/.test(a.key ?? '') && a.estado === 'crudo' && a.imagen)).toBe(true);
     }
+  });
+
+  it.each(IDIOMAS)('load whole through the foods service (%s)', async (idioma) => {
+    const archivos = new ArchivosFalsos();
+    const nombre = `alimentos${capitalizar(idioma)}.json`;
+    archivos.poner(`assets/documents/${nombre}`, readFileSync(resolve(`src/assets/documents/${nombre}`), 'utf8'));
+    const almacen = new AlmacenMemoria();
+    almacen.guardar('idioma', idioma);
+    // No collection name: only the file is read.
+    const msj = { tablaAlimentos: '' } as MsjProvider;
+    const servicio = new AlimentosProvider(new DocumentsProvider(archivos), msj, {} as BaseDocumentos, new PlataformaFalsa(true), almacen);
+    servicio.buscarAlimentosCompletos();
+    await new Promise((r) => setTimeout(r, 0));
+    const catalogo = servicio.getAlimentosCompletos();
+    const archivo = tablas.find((t) => t.id === idioma)!.alimentos;
+    expect(catalogo.map((a) => a.id).sort((a, b) => a - b)).toEqual(archivo.map((a) => a.id).sort((a, b) => a - b));
+    expect(catalogo.every((a) => a.nombre === a.nombre.toLowerCase() && !/[áéíóú]/.test(a.nombre))).toBe(true);
   });
 });

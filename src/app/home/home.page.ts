@@ -1,5 +1,6 @@
 import { Component, OnInit } from '@angular/core';
 import { AlmacenLocal, Plataforma } from '../core/platform/plataforma';
+import { AlimentosProvider } from '../foods/alimentos.provider';
 import { MsjProvider } from '../localisation/msj.provider';
 import { primerIdioma } from '../localisation/idiomas';
 
@@ -14,13 +15,17 @@ export class HomePage implements OnInit {
     public msj: MsjProvider,
     private plataforma: Plataforma,
     private almacen: AlmacenLocal,
+    private alimentos: AlimentosProvider,
   ) {}
 
   async ngOnInit(): Promise<void> {
     await this.plataforma.listo();
     if (!this.msj.tablaAlimentos) {
       const idioma = primerIdioma(this.almacen.obtener('idioma'), await this.plataforma.idiomaDispositivo());
-      this.msj.setLenguaje(idioma);
+      // The catalogue is read in the language whose texts have just loaded.
+      this.msj.setLenguaje(idioma, () => {
+        if (this.alimentos.getAlimentosCompletos().length === 0) this.alimentos.buscarAlimentosCompletos();
+      });
     }
   }
 }
