@@ -4,6 +4,7 @@ import { environment } from '../../environments/environment';
 import { AlmacenMemoria, PlataformaFalsa } from '../../testing/dispositivo-falso';
 import { MsjProvider } from '../localisation/msj.provider';
 import { AppComponent, copiarDocumentoUsuario, esPaginaInicio } from './app.component';
+import { ServicioCuentas } from './backend/servicio-cuentas';
 import { BaseDocumentos, OyenteDocumento } from './backend/base-documentos';
 import { DatosDocumento, InstantaneaDocumento, RefDocumento } from './backend/tipos';
 import { ControlApp, EstiloBarraEstado } from './platform/plataforma';
@@ -194,7 +195,7 @@ async function arrancar({ guardado, documento, telefono = true, url = '/menutabs
   const control = new ControlFalso();
   const alertas = new AlertasFalsas();
   const utils = new UtilsProvider({} as ToastController, alertas as unknown as AlertController, msj, plataforma);
-  const usuario = new UsuarioProvider(almacen, documentos, msj, utils, plataforma);
+  const usuario = new UsuarioProvider(almacen, documentos, msj, utils, plataforma, {} as ServicioCuentas);
   const sqlite = {
     createDataBase: vi.fn(async () => void control.llamadas.push('createDataBase')),
     verificarPesoExistenteEnSQLite: vi.fn(async () => {}),
@@ -312,7 +313,7 @@ describe('AppComponent live copy of the user document', () => {
 
 describe('copiarDocumentoUsuario and the daily hours', () => {
   function estado(horas: Partial<Record<string, string | undefined>> = {}) {
-    const u = new UsuarioProvider(new AlmacenMemoria(), new DocumentosFalsos(), msj, {} as UtilsProvider, new PlataformaFalsa());
+    const u = new UsuarioProvider(new AlmacenMemoria(), new DocumentosFalsos(), msj, {} as UtilsProvider, new PlataformaFalsa(), {} as ServicioCuentas);
     return Object.assign(u, {
       horaDeDormir: 'Thu, 18 Mar 2021 22:00:00 GMT',
       horaDeDesayunar: 'Thu, 18 Mar 2021 08:00:00 GMT',

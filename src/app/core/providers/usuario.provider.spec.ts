@@ -1,6 +1,7 @@
 import { AlertController, ToastController } from '@ionic/angular';
 import { MsjProvider } from '../../localisation/msj.provider';
 import { BaseDocumentos } from '../backend/base-documentos';
+import { ServicioCuentas } from '../backend/servicio-cuentas';
 import { DatosDocumento, RefDocumento } from '../backend/tipos';
 import { AlmacenMemoria, PlataformaFalsa } from '../../../testing/dispositivo-falso';
 import { UsuarioProvider } from './usuario.provider';
@@ -51,8 +52,11 @@ function crear(almacen = new AlmacenMemoria()) {
   const alertas = new Controlador();
   const msj = Object.assign(Object.create(MsjProvider.prototype) as MsjProvider, { idiomaActual: TEXTOS });
   const utils = new UtilsProvider(toasts as unknown as ToastController, alertas as unknown as AlertController, msj, new PlataformaFalsa());
-  const usuario = new UsuarioProvider(almacen, documentos, msj, utils, new PlataformaFalsa());
-  return { usuario, almacen, documentos, toasts, alertas };
+  // Records how many document updates had been made when the account session ended.
+  const cierresCuenta: number[] = [];
+  const cuentas = { cerrarSesion: async () => void cierresCuenta.push(documentos.actualizaciones.length) } as unknown as ServicioCuentas;
+  const usuario = new UsuarioProvider(almacen, documentos, msj, utils, new PlataformaFalsa(), cuentas);
+  return { usuario, almacen, documentos, toasts, alertas, cierresCuenta };
 }
 
 const seguido = { key: 'k2', id: 8, nombre: 'Ana', descripcion: '', imagen: 'a.png', cantSeguidores: 3, cantSeguidos: 1, cantRecetas: 2 };
@@ -232,7 +236,7 @@ describe('UsuarioProvider', () => {
 
   describe('signing out', () => {
     it('clears the device, marks the document as not connected and then shows the toast', async () => {
-      const { usuario, almacen, documentos, toasts } = crear();
+      const { usuario, almacen, documentos, toasts, cierresCuenta } = crear();
       conectar(usuario);
       usuario.guardarEnLocalStorage();
       const cierre = usuario.cerrarSesion();
@@ -244,11 +248,13 @@ describe('UsuarioProvider', () => {
       expect(toasts.pedidos).toEqual([]);
       await cierre;
       expect(documentos.actualizaciones).toEqual([{ ruta: 'Usuarios/k1', cambios: { conectado: false } }]);
+      // The mark is written while the account may still write its own document.
+      expect(cierresCuenta).toEqual([1]);
       expect(toasts.pedidos).toEqual([{ message: 'Sesión cerrada', duration: 2000, position: 'bottom' }]);
     });
 
     it('removes the local record even when the update fails, without a toast', async () => {
-      const { usuario, almacen, documentos, toasts } = crear();
+      const { usuario, almacen, documentos, toasts, cierresCuenta } = crear();
       conectar(usuario);
       usuario.guardarEnLocalStorage();
       documentos.fallar = true;
@@ -256,6 +262,7 @@ describe('UsuarioProvider', () => {
       await usuario.cerrarSesion();
       expect(almacen.obtener('usuario')).toBeNull();
       expect(usuario.conectado).toBe(false);
+      expect(cierresCuenta).toEqual([0]);
       expect(toasts.pedidos).toEqual([]);
       vi.restoreAllMocks();
     });

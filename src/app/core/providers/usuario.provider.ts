@@ -1,6 +1,7 @@
 import { Injectable } from '@angular/core';
 import { MsjProvider } from '../../localisation/msj.provider';
 import { BaseDocumentos } from '../backend/base-documentos';
+import { ServicioCuentas } from '../backend/servicio-cuentas';
 import { Receta } from '../../recipes/modelos';
 import {
   Chat,
@@ -79,6 +80,7 @@ export class UsuarioProvider implements Usuario {
     private msj: MsjProvider,
     private utils: UtilsProvider,
     plataforma: Plataforma,
+    private cuentas: ServicioCuentas,
   ) {
     this.esMobile = plataforma.es('mobile');
   }
@@ -161,20 +163,27 @@ export class UsuarioProvider implements Usuario {
   // User document
 
   /**
-   * Signs out on this device at once; the user document is then marked as not connected. The
-   * device is signed out even when that update fails, and only a completed update shows the toast.
+   * Signs out on this device at once; the user document is then marked as not connected, and then
+   * the backend session ends (the mark needs it). The device is signed out and the session ended
+   * even when that update fails; only a completed update shows the toast.
    */
   async cerrarSesion(): Promise<void> {
     const key = this.key;
     this.limpiarUsuario();
     this.almacen.eliminar(CLAVE_REGISTRO_LOCAL);
+    let marcado = true;
     try {
       await this.baseDocumentos.actualizar(this.baseDocumentos.doc(COLECCION_USUARIOS, key), { conectado: false });
     } catch (e) {
       console.error('No se pudo marcar la sesión como cerrada', e);
-      return;
+      marcado = false;
     }
-    await this.utils.createToast(this.msj.texto('hasCerradoSesion'));
+    try {
+      await this.cuentas.cerrarSesion();
+    } catch (e) {
+      console.error('No se pudo cerrar la sesión de la cuenta', e);
+    }
+    if (marcado) await this.utils.createToast(this.msj.texto('hasCerradoSesion'));
   }
 
   /** Writes the profile fields and the hours to the user document; a failure leaves memory as it is. */
