@@ -2,11 +2,11 @@ import { Router } from '@angular/router';
 import { AlertController, AlertButton, ToastController } from '@ionic/angular';
 import { environment } from '../../environments/environment';
 import { AlmacenMemoria, PlataformaFalsa } from '../../testing/dispositivo-falso';
+import { DocumentosFalsos } from '../../testing/documentos-falsos';
 import { MsjProvider } from '../localisation/msj.provider';
 import { AppComponent, copiarDocumentoUsuario, esPaginaInicio } from './app.component';
 import { ServicioCuentas } from './backend/servicio-cuentas';
-import { BaseDocumentos, OyenteDocumento } from './backend/base-documentos';
-import { DatosDocumento, InstantaneaDocumento, RefDocumento } from './backend/tipos';
+import { DatosDocumento } from './backend/tipos';
 import { ControlApp, EstiloBarraEstado } from './platform/plataforma';
 import { LoaderProvider } from './providers/loader.provider';
 import { SqliteProvider } from './providers/sqlite.provider';
@@ -19,51 +19,6 @@ const msj = Object.assign(Object.create(MsjProvider.prototype) as MsjProvider, {
   idiomaActualString: 'Espanol',
   textosListos: Promise.resolve(),
 });
-
-/** User documents in memory, followed by whoever subscribed; `fallar` makes reads and updates fail. */
-class DocumentosFalsos extends BaseDocumentos {
-  readonly datos = new Map<string, DatosDocumento>();
-  readonly oyentes: { ref: RefDocumento; alCambiar: OyenteDocumento<DatosDocumento> }[] = [];
-  readonly operaciones: string[] = [];
-  readonly actualizaciones: { ruta: string; cambios: DatosDocumento }[] = [];
-  fallar = false;
-
-  poner(ruta: string, datos: DatosDocumento | undefined) {
-    if (datos === undefined) this.datos.delete(ruta);
-    else this.datos.set(ruta, datos);
-    for (const o of this.oyentes) if (o.ref.ruta === ruta) o.alCambiar(new InstantaneaDocumento(o.ref, this.datos.get(ruta)));
-  }
-  async obtener<T>(ref: RefDocumento): Promise<InstantaneaDocumento<T>> {
-    await Promise.resolve();
-    this.operaciones.push('obtener ' + ref.ruta);
-    if (this.fallar) throw new Error('unavailable');
-    return new InstantaneaDocumento(ref, this.datos.get(ref.ruta) as T | undefined);
-  }
-  async actualizar(ref: RefDocumento, cambios: DatosDocumento): Promise<void> {
-    await Promise.resolve();
-    this.operaciones.push('actualizar ' + ref.ruta);
-    if (this.fallar) throw new Error('unavailable');
-    this.actualizaciones.push({ ruta: ref.ruta, cambios });
-  }
-  observar<T>(ref: RefDocumento, alCambiar: OyenteDocumento<T>): () => void {
-    this.operaciones.push('observar ' + ref.ruta);
-    this.oyentes.push({ ref, alCambiar: alCambiar as OyenteDocumento<DatosDocumento> });
-    alCambiar(new InstantaneaDocumento(ref, this.datos.get(ref.ruta) as T | undefined));
-    return () => {};
-  }
-  establecer(): never {
-    throw new Error('no usado');
-  }
-  eliminar(): never {
-    throw new Error('no usado');
-  }
-  consultar(): never {
-    throw new Error('no usado');
-  }
-  transaccion(): never {
-    throw new Error('no usado');
-  }
-}
 
 class ControlFalso extends ControlApp {
   atras?: () => void;

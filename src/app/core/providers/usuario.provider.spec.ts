@@ -1,40 +1,10 @@
 import { AlertController, ToastController } from '@ionic/angular';
 import { MsjProvider } from '../../localisation/msj.provider';
-import { BaseDocumentos } from '../backend/base-documentos';
 import { ServicioCuentas } from '../backend/servicio-cuentas';
-import { DatosDocumento, RefDocumento } from '../backend/tipos';
 import { AlmacenMemoria, PlataformaFalsa } from '../../../testing/dispositivo-falso';
+import { DocumentosFalsos } from '../../../testing/documentos-falsos';
 import { UsuarioProvider } from './usuario.provider';
 import { UtilsProvider } from './utils.provider';
-
-/** Records the updates asked of the document database; `fallar` makes them fail. */
-class DocumentosFalsos extends BaseDocumentos {
-  readonly actualizaciones: { ruta: string; cambios: DatosDocumento }[] = [];
-  fallar = false;
-  async actualizar(ref: RefDocumento, cambios: DatosDocumento): Promise<void> {
-    await Promise.resolve();
-    if (this.fallar) throw new Error('not-found');
-    this.actualizaciones.push({ ruta: ref.ruta, cambios });
-  }
-  obtener(): never {
-    throw new Error('no usado');
-  }
-  establecer(): never {
-    throw new Error('no usado');
-  }
-  eliminar(): never {
-    throw new Error('no usado');
-  }
-  consultar(): never {
-    throw new Error('no usado');
-  }
-  transaccion(): never {
-    throw new Error('no usado');
-  }
-  observar(): never {
-    throw new Error('no usado');
-  }
-}
 
 class Controlador {
   readonly pedidos: Record<string, unknown>[] = [];
