@@ -159,20 +159,30 @@ describe('SqliteProvider', () => {
       expect(await sqlite.selectHistoricoPeso()).toBeUndefined();
     });
 
-    it('counts a database whose tables cannot be made as a failed open', async () => {
+    it.each([
+      ['every schema statement', /^\s*(CREATE|PRAGMA|ALTER)/, undefined],
+      ['the column read of the migration', /^\s*PRAGMA/, ['70']],
+    ])('opens once, silently, when %s fails', async (_caso, fallan, pesos) => {
       const baseDatos = new BaseDatosPrueba();
       const abrir = baseDatos.abrir.bind(baseDatos);
-      let rotas = 2;
       baseDatos.abrir = async (nombre) => {
         const c = await abrir(nombre);
-        if (rotas-- > 0) c.ejecutar = async () => Promise.reject(new Error('disk I/O error'));
+        const ejecutar = c.ejecutar.bind(c);
+        c.ejecutar = (sql, p) => (fallan.test(sql) ? Promise.reject(new Error('disk I/O error')) : ejecutar(sql, p));
         return c;
       };
+      const consola = vi.spyOn(console, 'error').mockImplementation(() => {});
       const { sqlite, alertas } = crear(baseDatos);
       await sqlite.createDataBase();
-      expect(sqlite.intentosCrearDB).toBe(2);
+      expect(baseDatos.aperturas).toBe(1);
+      expect(sqlite.intentosCrearDB).toBe(0);
       expect(alertas.mostradas).toEqual([]);
-      expect(await sqlite.selectHistoricoPeso()).toEqual([]);
+      expect(consola).not.toHaveBeenCalled();
+      // The store is open; an operation on a table that is not there fails its own way.
+      expect(sqlite.db).toBeDefined();
+      await sqlite.insertHistoricoPeso(70);
+      expect((await sqlite.selectHistoricoPeso())?.map((f) => f.peso)).toEqual(pesos);
+      vi.restoreAllMocks();
     });
 
     it('stays inert in the browser build', async () => {

@@ -149,13 +149,14 @@ export class SqliteProvider {
     }
   }
 
-  // A schema that cannot be prepared counts as a failed open: handing out a database without its
-  // tables would only make every later statement fail.
+  // The schema is ready before the database is handed out. A create or migration statement that
+  // fails does not stop the opening: the store goes on, and the operations on a missing table fail
+  // the way each of them handles its own failures.
   private async prepararTablas(conexion: ConexionSql): Promise<void> {
     for (const tabla of ORDEN_CREACION) {
-      await this.createTables(tabla, conexion);
+      await this.createTables(tabla, conexion).catch(() => undefined);
     }
-    await this.isFieldExist(TABLAS.historicoReceta, 'esReceta', conexion);
+    await this.isFieldExist(TABLAS.historicoReceta, 'esReceta', conexion).catch(() => undefined);
   }
 
   /** Creates one of the store's tables when it does not exist yet. */
