@@ -109,7 +109,8 @@ describe('SqliteProvider', () => {
 
       const { sqlite } = crear(new BaseDatosPrueba(deposito));
       await sqlite.createDataBase();
-      expect(await columnas(sqlite, 'Historico_Receta')).toContain('esReceta INTEGER');
+      const esReceta = (await sqlite.db!.ejecutar('PRAGMA table_info("Historico_Receta")')).filas.find((f) => f['name'] === 'esReceta');
+      expect(esReceta).toMatchObject({ type: '', notnull: 0, dflt_value: null });
       await sqlite.insertar('Historico_Receta', {
         id_receta: 6,
         nombre: 'Pan',

@@ -181,7 +181,8 @@ export class SqliteProvider {
     const { filas } = await conexion.ejecutar(sqlColumnas(tabla));
     const existente = filas.find((f) => f['name'] === columna);
     if (existente) return existente;
-    await conexion.agregarColumna(tabla, columna, 'INTEGER');
+    // Name alone: no type, rule or default, as the column had in the version that added it.
+    await conexion.ejecutar(`ALTER TABLE ${identificadorSeguro(tabla)} ADD COLUMN ${identificadorSeguro(columna)}`);
     return undefined;
   }
 
