@@ -76,8 +76,9 @@ export abstract class ControlApp {
   abstract abrirCorreo(destinatario: string, asunto: string, cuerpo: string): Promise<void>;
 }
 
+/** The address goes in as it is (a setting); subject and body are encoded, so no & or # cuts them short. */
 export function urlCorreo(destinatario: string, asunto: string, cuerpo: string): string {
-  return `mailto:${encodeURIComponent(destinatario)}?subject=${encodeURIComponent(asunto)}&body=${encodeURIComponent(cuerpo)}`;
+  return `mailto:${encodeURI(destinatario)}?subject=${encodeURIComponent(asunto)}&body=${encodeURIComponent(cuerpo)}`;
 }
 
 export function urlTienda(idTienda: string, ios: boolean): string {
