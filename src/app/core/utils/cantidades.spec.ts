@@ -37,6 +37,9 @@ describe('grams of a quantity', () => {
     ['2kg', 'g(s)', undefined, 2],
     ['  7.25 ', 'g(s)', undefined, 7.25],
     ['1e3', 'g(s)', undefined, 1],
+    // A number is its value, even when its own text is in exponent form.
+    [1e-7, 'g(s)', undefined, 1e-7],
+    [1e21, 'g(s)', undefined, 1e21],
   ])('%s %s → %s', (cantidad, medida, medidas, esperado) => {
     expect(gramos(cantidad, medida, medidas)).toBe(esperado);
   });
@@ -46,7 +49,7 @@ describe('grams of a quantity', () => {
     expect(gramos(1, 'oz(s)')).toBeCloseTo(28.35, 2);
   });
 
-  it.each([['/2'], ['1/2/3'], ['abc'], ['Infinity'], ['1/0'], ['1 1/0']])('%s is not a number of grams', (cantidad) => {
+  it.each([['/2'], ['1/2/3'], ['abc'], ['Infinity'], [Infinity], [NaN], ['1/0'], ['1 1/0']])('%s is not a number of grams', (cantidad) => {
     expect(gramos(cantidad, 'g(s)')).toBeNaN();
   });
 
@@ -108,6 +111,10 @@ describe('numbers', () => {
     [0.145, 2, 0.15],
     [12.3456, 0, 12],
     ['3.5 kg', 1, 3.5],
+    // Leftovers of floating-point sums are written in exponent form.
+    [0.1 + 0.2 - 0.3, 2, 0],
+    [1e-7, 2, 0],
+    [1.5e-3, 3, 0.002],
   ])('rounds %s to %s decimals as %s', (valor, decimales, esperado) => {
     expect(redondear(leerDecimal(valor), decimales)).toBe(esperado);
   });

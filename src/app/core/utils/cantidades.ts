@@ -28,9 +28,11 @@ const ENTERO_INICIAL = /^\s*[+-]?\d+/;
 
 /**
  * The longest leading part of a text that reads as a plain decimal number ("1,5" → 1, "2kg" → 2).
- * Exponents and words such as "Infinity" are not numbers here.
+ * Exponents and words such as "Infinity" are not numbers in a text. A number is read as itself:
+ * its own text may be in exponent form (1e-7, 5.55e-17) and must not be cut at the "e".
  */
 export function leerDecimal(valor: unknown): number {
+  if (typeof valor === 'number') return Number.isFinite(valor) ? valor : NaN;
   const m = DECIMAL_INICIAL.exec(String(valor));
   return m ? Number(m[0]) : NaN;
 }
@@ -90,7 +92,7 @@ export function leerCantidad(cantidad: number | string, fraccion: (texto: string
     const r = fraccion(texto);
     return r === false ? NaN : leerDecimal(r);
   }
-  return leerDecimal(texto);
+  return leerDecimal(cantidad);
 }
 
 /**
