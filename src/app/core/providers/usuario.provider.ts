@@ -171,19 +171,17 @@ export class UsuarioProvider implements Usuario {
     const key = this.key;
     this.limpiarUsuario();
     this.almacen.eliminar(CLAVE_REGISTRO_LOCAL);
-    let marcado = true;
     try {
       await this.baseDocumentos.actualizar(this.baseDocumentos.doc(COLECCION_USUARIOS, key), { conectado: false });
+      await this.utils.createToast(this.msj.texto('hasCerradoSesion'));
     } catch (e) {
       console.error('No se pudo marcar la sesión como cerrada', e);
-      marcado = false;
     }
     try {
       await this.cuentas.cerrarSesion();
     } catch (e) {
       console.error('No se pudo cerrar la sesión de la cuenta', e);
     }
-    if (marcado) await this.utils.createToast(this.msj.texto('hasCerradoSesion'));
   }
 
   /** Writes the profile fields and the hours to the user document; a failure leaves memory as it is. */
