@@ -209,6 +209,24 @@ describe('the app shell in the phone emulation', () => {
     await contexto.close();
   });
 
+  it('on a page opened over the home tab the back button only goes back, and leaves the dialogs to the home tab', async () => {
+    const { contexto, pagina, errores } = await abrirApp();
+    // Signed out, the profile tab opens the sign-in page over the tab bar, as pages open theirs.
+    await pulsarTab(pagina, 'perfil');
+    await visible(pagina, 'app-login').waitFor();
+    await pulsarEnAlerta(pagina, 'OK');
+    await pagina.keyboard.press('Escape');
+    await pagina.waitForURL(/\/menutabs\/home$/);
+    await visible(pagina, 'ion-tabs app-home').waitFor();
+    await pagina.waitForTimeout(800);
+    assert.equal(await pagina.locator('ion-alert').count(), 0);
+    // That press left the button free: on the home tab it now starts the dialogs.
+    await pagina.keyboard.press('Escape');
+    await alerta(pagina).getByText(TEXTOS.teHaGustadoLaApp).waitFor();
+    assert.deepEqual(errores, []);
+    await contexto.close();
+  });
+
   it('skips the rating questions once the user has rated, and "OK" leaves the app', async () => {
     const { contexto, pagina, errores } = await abrirApp();
     await pagina.evaluate(() => localStorage.setItem('yaPuntuoApp', 'false'));

@@ -230,6 +230,14 @@ describe('AppComponent live copy of the user document', () => {
     expect(almacen.obtener('usuario')).toBe('registro de la sesión nueva');
   });
 
+  it('gives a user who signs in during the run no live copy until the next start', async () => {
+    const { usuario, documentos } = await arrancar({ documento: documentoUsuario });
+    Object.assign(usuario, { key: KEY, nombre: 'Luz', conectado: true });
+    documentos.poner(RUTA_DOC, { ...documentoUsuario, nombre: 'Cambiado' });
+    expect(documentos.operaciones).toEqual([]);
+    expect(usuario.nombre).toBe('Luz');
+  });
+
   it('applies a later change made while the same user stays signed in', async () => {
     const { usuario, documentos } = await arrancar({ guardado: usuarioGuardado, documento: documentoUsuario });
     documentos.poner(RUTA_DOC, { ...documentoUsuario, recetasFavoritas: [9, 10] });
