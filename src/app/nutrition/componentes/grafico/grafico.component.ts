@@ -51,16 +51,20 @@ export class GraficoComponent implements AfterViewInit, OnDestroy {
   constructor(@Inject(CARGAR_GRAFICOS) private cargar: () => Promise<BibliotecaGraficos>) {}
 
   ngAfterViewInit(): void {
-    const datos = this.datos;
     const lienzo = this.lienzo?.nativeElement;
-    if (!datos || !lienzo) return;
+    if (!this.datos || !lienzo) return;
+    // The data are taken now; a later rebinding or change of the lists is not drawn.
+    const datos: DatosGrafico = {
+      ...this.datos,
+      labels: [...this.datos.labels],
+      dataSets: [...this.datos.dataSets],
+      dataSets2: this.datos.dataSets2 && [...this.datos.dataSets2],
+    };
     const tipo = Number(this.tipo);
-    // The data are taken now; a later rebinding is not drawn.
-    const linea = tipo === GRAFICO_LINEA ? configuracionLinea(datos) : undefined;
     this.dibujado = this.cargar().then(
       (biblioteca) => {
         if (this.destruido) return;
-        if (linea) this.lineChart = biblioteca.crear(lienzo, linea as ChartConfiguration);
+        if (tipo === GRAFICO_LINEA) this.lineChart = biblioteca.crear(lienzo, configuracionLinea(datos) as ChartConfiguration);
         else if (tipo === GRAFICO_DONA) this.doughnutChart = biblioteca.crear(lienzo, configuracionDona(datos, biblioteca.etiquetas) as ChartConfiguration);
       },
       (e) => console.error('No se pudo cargar la biblioteca de gráficos', e),
