@@ -65,12 +65,23 @@ export function leerNumero(valor: unknown): number {
 }
 
 /**
- * To the nearest whole number, halves up. The product is first cut to 12 significant digits so that
- * float noise (264.49999999999997 for an exact 264.5) does not decide the rounding.
+ * To `decimales` places, halves away from zero. A value within float noise of a half is first cut to
+ * 12 significant digits, so that 264.49999999999997 (an exact 264.5 in decimal) goes up; any other
+ * value is rounded directly, which keeps the common case fast.
  */
-export function aEntero(valor: number): number {
+export function redondearA(valor: number, decimales: number): number {
   if (!Number.isFinite(valor)) return 0;
-  return redondear(Number(valor.toPrecision(12)), 0) + 0;
+  const escala = 10 ** decimales;
+  const escalado = valor * escala;
+  const abajo = Math.floor(escalado);
+  const resto = escalado - abajo;
+  if (Math.abs(resto - 0.5) > 1e-6) return (resto < 0.5 ? abajo : abajo + 1) / escala + 0;
+  return redondear(Number(valor.toPrecision(12)), decimales) + 0;
+}
+
+/** To the nearest whole number, halves up; 0 for what is no number. */
+export function aEntero(valor: number): number {
+  return redondearA(valor, 0);
 }
 
 /** A household text matches only when the language has one: an empty text is no measure. */

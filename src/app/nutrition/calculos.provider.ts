@@ -16,6 +16,7 @@ import {
   Equivalencias,
   leerNumero,
   RecetaCalculable,
+  redondearA,
 } from './aritmetica';
 import {
   BalanceNutrientesDia,
@@ -85,7 +86,7 @@ export const SIN_NUTRIENTES_RECETA = 'No se ha podido cargar los nutrientes de l
 
 /** To one decimal, halves up, without float noise. */
 function aDecimal(valor: number): number {
-  return redondear(Number(valor.toPrecision(12)), 1);
+  return redondearA(valor, 1);
 }
 
 /** The multiplier 1 + f of the reference intakes for f = 1 − 2000/K, never below the floor. */
