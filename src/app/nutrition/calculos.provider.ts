@@ -67,7 +67,7 @@ export const MULTIPLICADOR_MINIMO = 0.5;
 /** Activity level 1 to 5 → factor of the basal energy. */
 const FACTOR_ACTIVIDAD: Readonly<Record<number, number>> = { 1: 1.2, 2: 1.375, 3: 1.55, 4: 1.725, 5: 1.9 };
 
-/** The text of `alto`-marked recipes; pages compare with it. */
+/** What `tieneAltoValorNutriente` gives for a high value; pages compare with it. */
 export const ALTO = 'Alto';
 
 /** The 25 nutrients of the target record, by UI-text key, in the record's order. */
