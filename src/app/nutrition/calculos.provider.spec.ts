@@ -509,6 +509,23 @@ describe('CalculosProvider a day against the targets', () => {
   });
 });
 
+describe('CalculosProvider taste sequences', () => {
+  it('asks the local store to reload every sequence, without a date, and drops its failure', async () => {
+    const pedidos: unknown[][] = [];
+    const almacen: AlmacenConsumo = {
+      db: {},
+      getSecuenciaFPGrowthSegunFecha: async (...args: unknown[]) => {
+        pedidos.push(args);
+        throw new Error('tabla ausente');
+      },
+    };
+    const { calculos } = crear({ almacen });
+    expect(() => calculos.getSecuenciaFPGrowthSegunFecha()).not.toThrow();
+    await Promise.resolve();
+    expect(pedidos).toEqual([[]]);
+  });
+});
+
 describe('CalculosProvider figures beside the targets', () => {
   function conObjetivos() {
     const { calculos } = crear();
