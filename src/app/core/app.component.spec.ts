@@ -4,6 +4,7 @@ import { environment } from '../../environments/environment';
 import { AlmacenMemoria, PlataformaFalsa } from '../../testing/dispositivo-falso';
 import { DocumentosFalsos } from '../../testing/documentos-falsos';
 import { MsjProvider } from '../localisation/msj.provider';
+import { CalculosProvider } from '../nutrition/calculos.provider';
 import { AppComponent, copiarDocumentoUsuario, esPaginaInicio } from './app.component';
 import { ServicioCuentas } from './backend/servicio-cuentas';
 import { DatosDocumento } from './backend/tipos';
@@ -173,6 +174,7 @@ async function arrancar({ guardado, documento, telefono = true, url = '/menutabs
     loader as unknown as LoaderProvider,
     utils,
     msj,
+    {} as CalculosProvider,
   );
   await app.arranque;
   await pasar();

@@ -3,6 +3,7 @@ import { Router } from '@angular/router';
 import type { AlertButton } from '@ionic/angular';
 import { environment } from '../../environments/environment';
 import { MsjProvider } from '../localisation/msj.provider';
+import { CalculosProvider } from '../nutrition/calculos.provider';
 import { BaseDocumentos } from './backend/base-documentos';
 import { DatosDocumento, InstantaneaDocumento } from './backend/tipos';
 import { HORAS_USUARIO, Usuario } from './modelos/usuario';
@@ -119,6 +120,8 @@ export class AppComponent {
     private loader: LoaderProvider,
     private utils: UtilsProvider,
     private msj: MsjProvider,
+    // Made with the shell: making it starts its work (reference tables, grams per unit, stored split).
+    private calculos: CalculosProvider,
   ) {
     this.arranque = this.initializeApp();
   }

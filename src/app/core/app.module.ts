@@ -7,10 +7,12 @@ import { CrearRecetaExpressPageModule } from '../authoring/crear-receta-express/
 import { CrearRecetaPageModule } from '../authoring/crear-receta/crear-receta.module';
 import { ListaIngredientesPageModule } from '../authoring/lista-ingredientes/lista-ingredientes.module';
 import { CrearAlimentoPageModule } from '../foods/crear-alimento/crear-alimento.module';
+import { ALMACEN_CONSUMO, AlmacenConsumo } from '../nutrition/almacen-consumo';
 import { AppComponent } from './app.component';
 import { AppRoutingModule } from './app-routing.module';
 import { proveerBackend } from './backend/proveer-backend';
 import { proveerPlataforma } from './platform/proveer-plataforma';
+import { SqliteProvider } from './providers/sqlite.provider';
 
 @NgModule({
   declarations: [AppComponent],
@@ -32,6 +34,8 @@ import { proveerPlataforma } from './platform/proveer-plataforma';
     { provide: RouteReuseStrategy, useClass: IonicRouteStrategy },
     proveerPlataforma(),
     proveerBackend(),
+    // The nutrition engine reads and writes consumption through the local store.
+    { provide: ALMACEN_CONSUMO, useFactory: (sqlite: SqliteProvider): AlmacenConsumo => sqlite, deps: [SqliteProvider] },
   ],
   bootstrap: [AppComponent],
 })

@@ -1,0 +1,30 @@
+import { InjectionToken } from '@angular/core';
+
+/** One nutrient's sum over a day, as the local store gives it. */
+export interface FilaTotalDia {
+  cantidad: number | string | null;
+  nombre: string;
+  medida: string;
+}
+
+/**
+ * What the nutrition engine asks of the local store of consumption. The local store (SqliteProvider)
+ * is provided under `ALMACEN_CONSUMO` by the root module. Every member is optional: a store that lacks
+ * one makes the engine report a failure rather than pretend it wrote or read anything.
+ */
+export interface AlmacenConsumo {
+  /** Present while the local database is open. */
+  readonly db?: unknown;
+  /** Completes once the entry's taste sequence is written; fails when that write fails. */
+  guardarEnHistoricoReceta?(registro: object, consumida: boolean, esReceta: boolean, tipoComida: string): Promise<unknown>;
+  getNutrientesConsumidosPorFecha?(fecha: Date | string): Promise<FilaTotalDia[] | undefined>;
+  getNutrientesConsumidosHoy?(): Promise<FilaTotalDia[] | undefined>;
+  /** Refills the taste-mining lists from every stored sequence. */
+  getSecuenciaFPGrowthSegunFecha?(fecha?: Date | string): Promise<unknown>;
+}
+
+/** Without a provider the engine sees a store that is never open. */
+export const ALMACEN_CONSUMO = new InjectionToken<AlmacenConsumo>('almacén de consumo', {
+  providedIn: 'root',
+  factory: () => ({}),
+});
