@@ -53,6 +53,12 @@ describe('grams of a quantity', () => {
     expect(gramos(cantidad, 'g(s)')).toBeNaN();
   });
 
+  it('matches no household measure while the texts are not loaded', () => {
+    const sinTextos = () => '';
+    expect(aGramos(2, '', leche, sinTextos)).toBe(2);
+    expect(aGramos(2, 'cup(s)', leche, sinTextos)).toBe(2);
+  });
+
   it('multiplies by the measure of the food and keeps the quantity when the food lacks the field', () => {
     expect(gramos(2, 'slice(s)', { ...leche, rebanada: 30 })).toBe(60);
     expect(gramos(2, 'unit(s)', { cucharada: 0, cucharadita: 0, taza: 0, unidad: 800 })).toBe(1600);

@@ -97,7 +97,8 @@ export function leerCantidad(cantidad: number | string, fraccion: (texto: string
 
 /**
  * Grams for a quantity already read as a number. `textosMedidas` gives the current language's
- * text of each household-measure key; a measure that matches nothing counts as grams.
+ * text of each household-measure key; a measure that matches nothing, the empty text included,
+ * counts as grams.
  */
 export function aGramos(
   q: number,
@@ -108,6 +109,8 @@ export function aGramos(
   const factor = Object.prototype.hasOwnProperty.call(FACTORES_UNIDAD, medida) ? FACTORES_UNIDAD[medida] : undefined;
   if (factor) return factor(q);
   if (!medidas) return q;
+  // Before the texts load every measure text is empty; an empty text names no measure.
+  if (medida === '') return q;
   for (const [clave, campo] of MEDIDAS_CASERAS) {
     if (textosMedidas(clave) === medida) {
       const gramos = q * Number(medidas[campo]);
