@@ -103,6 +103,14 @@ describe('fractions', () => {
     [0.33, ' 1/3'],
     [1.33, 1],
     [0.2, ' 1/5'],
+    // Below 1, a fraction that does not reduce to a small numerator shows as the nearest simple one.
+    [0.66, ' 2/3'],
+    [0.67, ' 2/3'],
+    [0.45, ' 9/20'],
+    [0.15, ' 3/20'],
+    [0.37, ' 3/8'],
+    [0.013, ' 1/77'],
+    [0.99, 1],
   ])('%s shows as %j', (valor, texto) => {
     expect(aFraccion(valor)).toBe(texto);
   });
