@@ -11,7 +11,7 @@ export const ARCHIVO_IDIOMA = { espanol: 'Espanol', ingles: 'Ingles', aleman: 'A
 
 // The thirty nutrients in the app's one order, with their names and units, come from the app's own
 // list; here each gets its SR28 nutrient number and the factor from the source unit to ours
-// (B12, D and folic acid come in mcg and are kept in mg).
+// (B12, D and folic acid come in mcg and are kept in mg, with the decimals that takes).
 const FUENTE = {
   energia: { nro: '208', factor: 1 },
   proteina: { nro: '203', factor: 1 },
@@ -108,10 +108,21 @@ export function leerTsv(texto, origen = 'tsv') {
   });
 }
 
-/** Rounds to at most two decimals without binary drift (1.005 gives 1.01, 0.004 gives 0). */
+/**
+ * Rounds an amount to two decimals, or to two significant digits when it is smaller than that
+ * keeps (0.00089 mg of B12 in an egg), without binary drift: 1.005 gives 1.01, 0.0456 gives 0.046.
+ */
 export function redondear(valor) {
-  const r = Number(Math.round(Number(`${valor}e2`)) + 'e-2');
+  if (!Number.isFinite(valor) || valor === 0) return 0;
+  const decimales = Math.max(2, 1 - Math.floor(Math.log10(Math.abs(valor))));
+  const r = Number(Math.round(desplazar(valor, decimales)) + `e-${decimales}`);
   return r === 0 ? 0 : r;
+}
+
+/** valor × 10^n on its decimal text, so 1.005 shifted by 2 is exactly 100.5. */
+function desplazar(valor, n) {
+  const [mantisa, exponente = '0'] = String(valor).split('e');
+  return Number(`${mantisa}e${Number(exponente) + n}`);
 }
 
 /** The thirty amounts per 100 g of one SR28 row, in our units; empty source values count as 0. */

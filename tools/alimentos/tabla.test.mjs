@@ -131,23 +131,34 @@ test('measure overrides', () => {
 
 test('amounts per 100 g in the app units', () => {
   const fila = Object.fromEntries(NUTRIENTES.map((n) => [`n${n.nro}`, '']));
-  Object.assign(fila, { ndb_no: '99999', n208: '717', n204: '81.11', n418: '0.17', n328: '1.5', n431: '406', n417: '3', n323: '2.32', n404: '1.005' });
+  Object.assign(fila, {
+    ndb_no: '99999', n208: '717', n204: '81.11', n418: '0.89', n328: '1.5', n431: '406', n417: '3', n323: '2.32', n404: '1.005', n415: '0.0456', n646: '0.003',
+  });
   const valores = cantidades(fila);
   const por = (clave) => valores[NUTRIENTES.findIndex((n) => n.clave === clave)];
   assert.equal(valores.length, 30);
   assert.equal(por('energia'), 717);
   assert.equal(por('grasaTotal'), 81.11);
-  assert.equal(por('vitaminaB12'), 0, 'B12 in mg rounds to nothing, it is not relabelled');
-  assert.equal(por('vitaminaD'), 0);
+  assert.equal(por('vitaminaB12'), 0.00089, 'B12 goes from mcg to mg and keeps its digits');
+  assert.equal(por('vitaminaD'), 0.0015);
   assert.equal(por('vitaminaB11'), 0.41, 'folic acid goes from mcg to mg');
   assert.equal(por('vitaminaB9'), 3, 'folate stays in mcg');
   assert.equal(por('vitaminaE'), 2.32, 'vitamin E is already in mg');
   assert.equal(por('vitaminaB1'), 1.01);
+  assert.equal(por('vitaminaB6'), 0.046, 'small amounts keep two significant digits');
+  assert.equal(por('acidosGrasosPoliinsaturados'), 0.003);
   assert.equal(por('fibra'), 0, 'an empty source value is 0');
   assert.throws(() => cantidades({ ...fila, n203: 'abc' }), /99999/);
   assert.throws(() => cantidades({ ndb_no: '1' }), /columna/);
-  assert.equal(redondear(2.675), 2.68);
-  assert.equal(Object.is(redondear(-0.001), 0), true);
+});
+
+test('rounding keeps two decimals, or two significant digits below that', () => {
+  for (const [valor, esperado] of [
+    [2.675, 2.68], [1.005, 1.01], [0.1, 0.1], [0.099, 0.099], [0.0456, 0.046], [0.00325, 0.0033],
+    [0.89 * 0.001, 0.00089], [0.0095, 0.0095], [0.00999, 0.01], [1.2e-7, 1.2e-7], [0, 0], [NaN, 0],
+  ]) {
+    assert.equal(redondear(valor), esperado, String(valor));
+  }
 });
 
 test('nutrient class from the macros', async (t) => {
