@@ -114,3 +114,13 @@ export function recetaExpressPrueba(idioma: IdIdioma, id: number, autor: string,
     ...cambios,
   };
 }
+
+/** A table of three recipes in one language: breakfast; lunch and dinner; dessert. */
+export function tablaPrueba(idioma: IdIdioma): Receta[] {
+  const t = textosVocabulario(idioma);
+  return [
+    recetaPrueba(idioma, 1, { tipo_comida: [t['desayunos']], fechaCreacion: '15/3/2020' }),
+    recetaPrueba(idioma, 2, { tipo_comida: [t['almuerzos'], t['cenas']], fechaCreacion: '13/6/2020', likes: 1 }),
+    recetaPrueba(idioma, 3, { tipo_comida: [t['postres']], fechaCreacion: '4/15/2020' }),
+  ];
+}

@@ -10,7 +10,7 @@ import { Alimento } from '../foods/modelos';
 import { capitalizar, IDIOMAS, IdIdioma } from '../localisation/idiomas';
 import { MsjProvider } from '../localisation/msj.provider';
 import { AlmacenMemoria, ArchivosFalsos, PlataformaFalsa } from '../../testing/dispositivo-falso';
-import { clavePrueba, recetaExpressPrueba, recetaPrueba, SELLO_TABLA } from '../../testing/recetas-prueba';
+import { clavePrueba, recetaExpressPrueba, recetaPrueba, SELLO_TABLA, tablaPrueba } from '../../testing/recetas-prueba';
 import { Receta } from './modelos';
 import { COLECCION_CONTADORES, MARGEN_RECETAS_NUEVAS_MS, RecetasProvider } from './recetas.provider';
 import { textosVocabulario } from './vocabulario';
@@ -78,16 +78,6 @@ const ids = (l: readonly Receta[]) => l.map((r) => r.id);
 const ULTIMO = SELLO_TABLA + 3;
 const CORTE = ULTIMO + MARGEN_RECETAS_NUEVAS_MS;
 
-/** A table of three recipes in one language: breakfast; lunch and dinner; dessert. */
-function tablaDe(idioma: IdIdioma): Receta[] {
-  const t = textosVocabulario(idioma);
-  return [
-    recetaPrueba(idioma, 1, { tipo_comida: [t['desayunos']], fechaCreacion: '15/3/2020' }),
-    recetaPrueba(idioma, 2, { tipo_comida: [t['almuerzos'], t['cenas']], fechaCreacion: '13/6/2020', likes: 1 }),
-    recetaPrueba(idioma, 3, { tipo_comida: [t['postres']], fechaCreacion: '4/15/2020' }),
-  ];
-}
-
 /** The table's counter documents and documents written after it, some express. */
 function coleccionDe(idioma: IdIdioma): Documentos {
   const t = textosVocabulario(idioma);
@@ -109,7 +99,7 @@ describe('RecetasProvider.buscarRecetas', () => {
 
   it.each(IDIOMAS)('builds the %s catalogue from its table, the newer documents and the current counters', async (idioma) => {
     const { recetas, tabla, cargar } = montar({ idioma, coleccion: coleccionDe(idioma) });
-    tabla(tablaDe(idioma));
+    tabla(tablaPrueba(idioma));
     expect(await cargar({ key: 'u1' })).toBe(1);
     // Table order, then the newer documents; another user's express recipe never arrives.
     expect(ids(recetas.listaRecetas)).toEqual([1, 2, 3, 4, 5]);
@@ -123,7 +113,7 @@ describe('RecetasProvider.buscarRecetas', () => {
 
   it('asks the backend only for public recipes and for the caller’s own', async () => {
     const { recetas, backend, tabla, cargar } = montar({ coleccion: coleccionDe('espanol') });
-    tabla(tablaDe('espanol'));
+    tabla(tablaPrueba('espanol'));
     const pedidas: Consulta[] = [];
     const consultar = backend.documentos.consultar.bind(backend.documentos);
     vi.spyOn(backend.documentos, 'consultar').mockImplementation((c) => (pedidas.push(c), consultar(c)));
@@ -145,7 +135,7 @@ describe('RecetasProvider.buscarRecetas', () => {
   ])('a document %s', async (_caso, sello, id, idsYLikes) => {
     const doc = { ...recetaPrueba('espanol', id), key: 'C0000000000000000001', timestamp: sello, likes: 7 };
     const { recetas, tabla, cargar } = montar({ coleccion: { [doc.key]: doc } });
-    tabla(tablaDe('espanol'));
+    tabla(tablaPrueba('espanol'));
     await cargar();
     expect(recetas.listaRecetas.map((r) => [r.id, r.likes])).toEqual(idsYLikes);
   });
@@ -168,7 +158,7 @@ describe('RecetasProvider.buscarRecetas', () => {
 
   it('completes with the table and its counters when the collection cannot be read', async () => {
     const { recetas, backend, tabla, cargar } = montar({ coleccion: coleccionDe('espanol') });
-    tabla(tablaDe('espanol'));
+    tabla(tablaPrueba('espanol'));
     backend.fallos.programar('consultar', undefined, Infinity);
     expect(await cargar({ key: 'u1' })).toBe(1);
     expect(ids(recetas.listaRecetas)).toEqual([1, 2, 3]);
@@ -179,7 +169,7 @@ describe('RecetasProvider.buscarRecetas', () => {
 
   it('keeps the public recipes when only the read of the user’s own fails', async () => {
     const { recetas, backend, tabla, cargar } = montar({ coleccion: coleccionDe('espanol') });
-    tabla(tablaDe('espanol'));
+    tabla(tablaPrueba('espanol'));
     const consultar = backend.documentos.consultar.bind(backend.documentos);
     vi.spyOn(backend.documentos, 'consultar').mockImplementation((c) =>
       c.filtros[0].campo === 'usuario.key' ? Promise.reject(new Error('permission-denied')) : consultar(c),
@@ -205,7 +195,7 @@ describe('RecetasProvider.buscarRecetas', () => {
 
   it('adds no table recipe twice when the last record has no stamp', async () => {
     const { recetas, tabla, cargar } = montar({ coleccion: coleccionDe('espanol') });
-    const registros = tablaDe('espanol');
+    const registros = tablaPrueba('espanol');
     delete (registros[2] as Partial<Receta>).timestamp;
     tabla(registros);
     await cargar();
@@ -232,7 +222,7 @@ describe('RecetasProvider.buscarRecetas', () => {
   it('has the table records in the list when the call returns in a browser, and later on a phone', async () => {
     for (const telefono of [false, true]) {
       const { recetas, tabla } = montar({ telefono });
-      tabla(tablaDe('espanol'));
+      tabla(tablaPrueba('espanol'));
       recetas.buscarRecetas();
       expect(ids(recetas.listaRecetas)).toEqual(telefono ? [] : [1, 2, 3]);
       await vi.waitFor(() => expect(ids(recetas.listaRecetas)).toEqual([1, 2, 3]));
@@ -241,7 +231,7 @@ describe('RecetasProvider.buscarRecetas', () => {
 
   it('joins a pending load of the same language: no record twice, each callback once', async () => {
     const { recetas, tabla } = montar({ telefono: true, coleccion: coleccionDe('espanol') });
-    tabla(tablaDe('espanol'));
+    tabla(tablaPrueba('espanol'));
     const avisos: string[] = [];
     recetas.buscarRecetas({ key: 'u1' }, () => avisos.push('primera'));
     recetas.buscarRecetas({ key: 'u1' }, () => avisos.push('segunda'));
@@ -252,8 +242,8 @@ describe('RecetasProvider.buscarRecetas', () => {
 
   it('restarts for another language, never mixing the two, and tells both callers once', async () => {
     const { recetas, tabla, almacen, msj } = montar({ telefono: true, coleccion: coleccionDe('espanol') });
-    tabla(tablaDe('espanol'));
-    tabla(tablaDe('aleman').slice(0, 2), 'aleman');
+    tabla(tablaPrueba('espanol'));
+    tabla(tablaPrueba('aleman').slice(0, 2), 'aleman');
     const lista = recetas.listaRecetas;
     const avisos: string[] = [];
     recetas.buscarRecetas(undefined, () => avisos.push('espanol'));
