@@ -2,7 +2,8 @@ import { readFileSync } from 'node:fs';
 import { resolve } from 'node:path';
 import { dosPestanas, registrarUsuario, unaPestana } from '../core/backend/embebido/ayudas-prueba';
 import { BackendEmbebido } from '../core/backend/embebido/backend-embebido';
-import { Consulta } from '../core/backend/tipos';
+import { consulta, Consulta } from '../core/backend/tipos';
+import { Regla, REGLAS } from '../core/backend/embebido/reglas';
 import { DocumentsProvider } from '../core/providers/documents.provider';
 import { ToastProvider } from '../core/providers/toast.provider';
 import { AlimentosProvider } from '../foods/alimentos.provider';
@@ -64,14 +65,17 @@ function montar({ telefono = false, idioma = 'espanol', coleccion = {}, backend 
   );
   const tabla = (registros: unknown, id: IdIdioma = idioma ?? 'espanol') =>
     archivos.poner(`assets/documents/recetas${capitalizar(id)}.json`, Array.isArray(registros) ? { listaRecetas: registros } : registros);
-  /** Loads and resolves once the completion callback has run, with how often it ran. */
+  /** Signs the user of that key in on this backend, as the sign-in would. */
+  const iniciar = (key: string) => registrarUsuario(b, `${key}@example.com`, {}, key);
+  /** Signs the user in (once), loads, and resolves when the load has ended, with how often its callback ran. */
   const cargar = async (usuario?: { key: string }) => {
+    if (usuario?.key && !b.cuentas.cuentaActual()) await iniciar(usuario.key);
     let avisos = 0;
     recetas.buscarRecetas(usuario, () => avisos++);
     await vi.waitFor(() => expect(recetas.cargando).toBe(false));
     return avisos;
   };
-  return { archivos, almacen, backend: b, msj, recetas, seleccion, toast, tabla, cargar };
+  return { archivos, almacen, backend: b, msj, recetas, seleccion, toast, tabla, cargar, iniciar };
 }
 
 const ids = (l: readonly Receta[]) => l.map((r) => r.id);
@@ -126,6 +130,27 @@ describe('RecetasProvider.buscarRecetas', () => {
     ]);
     // Signed out, no express recipe at all.
     expect(ids(recetas.listaRecetas)).toEqual([1, 2, 3, 4]);
+  });
+
+  it('loads everything it may see from a backend that refuses anyone else’s express recipe', async () => {
+    // Stand-in for the hosted rules: an express recipe is read by its author alone; a query that
+    // would return one is refused whole.
+    const soloSuAutor: Regla = {
+      coleccion: 'Recetas…',
+      aplica: (c) => c.startsWith('Recetas'),
+      leer: async (s) => {
+        const autor = (s.antes?.['usuario'] as { key?: string } | undefined)?.key;
+        if (s.antes?.['express'] !== true) return true;
+        const dueno = autor ? await s.leerDocumento('Usuarios', autor) : undefined;
+        return !!s.cuenta && dueno?.['uid'] === s.cuenta.uid ? true : 'an express recipe is read by its author alone';
+      },
+    };
+    const backend = unaPestana({ reglas: [soloSuAutor, ...REGLAS], semilla: { documentos: { RecetasEspanol: coleccionDe('espanol') } } });
+    const { recetas, tabla, cargar } = montar({ backend });
+    tabla(tablaPrueba('espanol'));
+    await cargar({ key: 'u1' });
+    expect(ids(recetas.listaRecetas)).toEqual([1, 2, 3, 4, 5]);
+    await expect(backend.documentos.consultar(consulta('RecetasEspanol'))).rejects.toMatchObject({ code: 'permission-denied' });
   });
 
   it.each<[string, number, number, [number, number][]]>([
@@ -230,8 +255,9 @@ describe('RecetasProvider.buscarRecetas', () => {
   });
 
   it('joins a pending load of the same language: no record twice, each callback once', async () => {
-    const { recetas, tabla } = montar({ telefono: true, coleccion: coleccionDe('espanol') });
+    const { recetas, tabla, iniciar } = montar({ telefono: true, coleccion: coleccionDe('espanol') });
     tabla(tablaPrueba('espanol'));
+    await iniciar('u1');
     const avisos: string[] = [];
     recetas.buscarRecetas({ key: 'u1' }, () => avisos.push('primera'));
     recetas.buscarRecetas({ key: 'u1' }, () => avisos.push('segunda'));
@@ -334,7 +360,8 @@ describe('RecetasProvider.reservarSiguienteIdReceta', () => {
     const backend = unaPestana({
       semilla: { documentos: { RecetasEspanol: coleccion, ...(valor ? { [COLECCION_CONTADORES]: { RecetasEspanol: valor } } : {}) } },
     });
-    const { recetas } = montar({ backend });
+    const { recetas, iniciar } = montar({ backend });
+    await iniciar('u1');
     recetas.listaRecetas.push(...catalogo);
     expect(await recetas.reservarSiguienteIdReceta({ key: 'u1' })).toBe(esperado);
     expect(await contador(backend)).toEqual({ ultimoId: esperado });
@@ -342,6 +369,8 @@ describe('RecetasProvider.reservarSiguienteIdReceta', () => {
 
   it('refuses a counter that holds no whole number instead of guessing', async () => {
     const backend = unaPestana({ semilla: { documentos: { [COLECCION_CONTADORES]: { RecetasEspanol: { ultimoId: 'doce' } } } } });
-    await expect(montar({ backend }).recetas.reservarSiguienteIdReceta()).rejects.toThrow(/whole number/);
+    const { recetas, iniciar } = montar({ backend });
+    await iniciar('u1');
+    await expect(recetas.reservarSiguienteIdReceta()).rejects.toThrow(/whole number/);
   });
 });
