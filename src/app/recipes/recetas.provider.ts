@@ -155,8 +155,8 @@ export class RecetasProvider {
 
   private async leerColeccion(carga: Carga, esNuevo: (doc: Partial<Receta>) => boolean): Promise<void> {
     const coleccion = this.msj.tablaRecetas;
-    const documentos = coleccion ? await this.leerDocumentosVisibles(coleccion, carga.claveUsuario) : [];
     if (!coleccion) console.error('Sin textos no se sabe qué colección de recetas leer');
+    const documentos = coleccion ? await this.leerDocumentosVisibles(coleccion, carga.claveUsuario) : [];
     if (this.carga !== carga) return;
     for (const doc of documentos) {
       if (esNuevo(doc)) {
