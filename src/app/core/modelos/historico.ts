@@ -55,10 +55,11 @@ export interface RegistroEliminacion {
   nutrientesTotal?: readonly CantidadNutriente[];
   nutrientesNombres?: readonly string[];
   valoresNutrientes?: readonly number[];
-  /** In a `ConsumoDelDia` the names; a food record's own `nutrientes` are not read. */
-  nutrientes?: readonly unknown[];
-  valores?: readonly number[];
-  medidas?: readonly string[];
+  // In a `ConsumoDelDia` the names, amounts and units; a food record's own `nutrientes` and
+  // household `medidas` are not read.
+  nutrientes?: unknown;
+  valores?: unknown;
+  medidas?: unknown;
 }
 
 /** One consumed entry of a day, with its nutrients. */

@@ -184,9 +184,10 @@ function energiaDelRegistro(s: ServiciosSqlite, r: RegistroEliminacion): { nombr
     return { nombre, cantidad: cantidad(r.valoresNutrientes[r.nutrientesNombres.indexOf(nombre)]) };
   }
   if (r.esReceta) {
-    const i = (r.medidas ?? []).findIndex((m) => String(m).toLowerCase() === 'kcal');
-    const nombre = i >= 0 ? r.nutrientes?.[i] : undefined;
-    return typeof nombre === 'string' ? { nombre, cantidad: cantidad(r.valores?.[i]) } : undefined;
+    const lista = (v: unknown): readonly unknown[] => (Array.isArray(v) ? v : []);
+    const i = lista(r.medidas).findIndex((m) => String(m).toLowerCase() === 'kcal');
+    const nombre = lista(r.nutrientes)[i];
+    return i >= 0 && typeof nombre === 'string' ? { nombre, cantidad: cantidad(lista(r.valores)[i]) } : undefined;
   }
   const n = (r.nutrientesTotal ?? []).find((x) => String(x?.medicion).toLowerCase() === 'kcal');
   return n && typeof n.nombre === 'string' ? { nombre: n.nombre, cantidad: cantidad(n.cantidad) } : undefined;
