@@ -268,9 +268,11 @@ export class UsuarioProvider implements Usuario {
       console.error(`Contador desconocido en ${documento}: ${contador}`);
       return;
     }
-    this.baseDocumentos
-      .establecer(this.baseDocumentos.doc(COLECCION_ANALYTICS, documento), { [contador]: ValorCampo.incremento(1) }, { combinar: true })
-      .catch(() => undefined);
+    const ref = this.baseDocumentos.doc(COLECCION_ANALYTICS, documento);
+    // Not awaited, and a failure is dropped: counting must never disturb the page.
+    (async () => this.baseDocumentos.establecer(ref, { [contador]: ValorCampo.incremento(1) }, { combinar: true }))().catch(
+      () => undefined,
+    );
   }
 
   /** Whether this user raises counters: an e-mail is present (the empty one too) and is no tester's. */
