@@ -193,7 +193,7 @@ export class SqliteProvider {
   }
 
   // Consumption history. Reads give an absent result while no database is open and fail with the
-  // database's error; writes tell what they stored.
+  // database's error; writes tell what they stored. Days are local calendar days of the dates given.
 
   /**
    * Records a recipe (one serving) or a food (the quantity eaten) as consumed or, with `consumido`
@@ -238,12 +238,12 @@ export class SqliteProvider {
   }
 
   /** With `usuario`, only what was recorded while that user was signed in on this device. */
-  async getNutrientesConsumidosPorFecha(fecha: Date | string | number, opciones?: { usuario?: string }): Promise<FilaTotalDia[] | undefined> {
+  async getNutrientesConsumidosPorFecha(fecha: Date, opciones?: { usuario?: string }): Promise<FilaTotalDia[] | undefined> {
     const db = this.db;
     return db ? historico.getNutrientesConsumidosPorFecha(db, this.servicios, fecha, opciones) : undefined;
   }
 
-  async getNutrientesConsumidosElDia(fecha: Date | string | number): Promise<ConsumoDelDia[] | undefined> {
+  async getNutrientesConsumidosElDia(fecha: Date): Promise<ConsumoDelDia[] | undefined> {
     const db = this.db;
     return db ? historico.getNutrientesConsumidosElDia(db, this.servicios, fecha) : undefined;
   }
@@ -256,7 +256,7 @@ export class SqliteProvider {
   // Taste sequences
 
   /** Refills the taste runner's two lists; completes at once with no rows while no database is open. */
-  async getSecuenciaFPGrowthSegunFecha(fecha?: Date | string | number): Promise<SecuenciaFPGrowth[]> {
+  async getSecuenciaFPGrowthSegunFecha(fecha?: Date): Promise<SecuenciaFPGrowth[]> {
     const db = this.db;
     return db ? gustos.getSecuenciaFPGrowthSegunFecha(db, this.servicios, fecha) : [];
   }

@@ -18,7 +18,7 @@ export function leerSecuencia(texto: unknown): number[] {
  * Reads the sequence of every entry (of one day, when given) into the two lists of the taste
  * runner, emptied and refilled in place; a failed read leaves them as they were.
  */
-export async function getSecuenciaFPGrowthSegunFecha(db: EjecutorSql, s: ServiciosSqlite, fecha?: Date | string | number): Promise<SecuenciaFPGrowth[]> {
+export async function getSecuenciaFPGrowthSegunFecha(db: EjecutorSql, s: ServiciosSqlite, fecha?: Date): Promise<SecuenciaFPGrowth[]> {
   const porFecha = fecha !== undefined ? ' AND h.fecha = ?' : '';
   const r = await filas(
     db,

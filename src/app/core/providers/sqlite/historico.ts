@@ -239,7 +239,7 @@ export async function buscarListaRecetasPreparadasHoy(db: EjecutorSql, s: Servic
 export async function getNutrientesConsumidosPorFecha(
   db: EjecutorSql,
   s: ServiciosSqlite,
-  fecha: Date | string | number,
+  fecha: Date,
   opciones: { usuario?: string } = {},
 ): Promise<FilaTotalDia[]> {
   const porUsuario = opciones.usuario !== undefined ? ' AND h.usuario = ?' : '';
@@ -253,7 +253,7 @@ export async function getNutrientesConsumidosPorFecha(
 }
 
 /** The day's consumed entries, each with its nutrients in the order they were stored. */
-export async function getNutrientesConsumidosElDia(db: EjecutorSql, s: ServiciosSqlite, fecha: Date | string | number): Promise<ConsumoDelDia[]> {
+export async function getNutrientesConsumidosElDia(db: EjecutorSql, s: ServiciosSqlite, fecha: Date): Promise<ConsumoDelDia[]> {
   const r = await filas(
     db,
     'SELECT h.rowid AS rowid, h.id_receta AS id_receta, h.nombre AS nombreReceta, h.esReceta AS esReceta, h.imagen AS imagen, ' +
