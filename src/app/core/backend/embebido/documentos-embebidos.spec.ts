@@ -10,7 +10,10 @@ import {
   ValorCampo,
 } from '../tipos';
 import { BackendEmbebido } from './backend-embebido';
-import { dosPestanas, pausa, unaPestana } from './ayudas-prueba';
+import { dosPestanas, pausa, reglasConAbiertas, unaPestana } from './ayudas-prueba';
+
+/** Collections open to everyone: these tests are about the storage, not the rules. */
+const reglas = reglasConAbiertas('Notas', 'Vacia', 'Borrables');
 
 function codigo(p: Promise<unknown>): Promise<string> {
   return p.then(
@@ -21,7 +24,7 @@ function codigo(p: Promise<unknown>): Promise<string> {
 
 describe('BaseDocumentosEmbebida: documents and field operations', () => {
   let backend: BackendEmbebido;
-  beforeEach(() => (backend = unaPestana()));
+  beforeEach(() => (backend = unaPestana({ reglas })));
 
   it('generates distinct ids before the write, and the document exists only after it', async () => {
     const db = backend.documentos;
@@ -120,7 +123,7 @@ describe('BaseDocumentosEmbebida: documents and field operations', () => {
 });
 
 describe('BaseDocumentosEmbebida: queries', () => {
-  const backend = unaPestana();
+  const backend = unaPestana({ reglas });
   const db = backend.documentos;
   const recetas = [
     { id: 3, nombre: 'sopa', express: true, usuario: { key: 'u1' }, likes: 5 },
@@ -168,28 +171,28 @@ describe('BaseDocumentosEmbebida: queries', () => {
 describe('BaseDocumentosEmbebida: transactions', () => {
   const sumar = (b: BackendEmbebido) =>
     b.documentos.transaccion(async (tx) => {
-      const ref = b.documentos.doc('Contadores', 'c');
+      const ref = b.documentos.doc('Notas', 'c');
       const actual = (await tx.obtener<{ n: number }>(ref)).data()?.n ?? 0;
       tx.establecer(ref, { n: actual + 1 });
       return actual + 1;
     });
 
   it('ends 50 concurrent read-then-write increments at exactly +50', async () => {
-    const b = unaPestana();
+    const b = unaPestana({ reglas });
     const resultados = await Promise.all(Array.from({ length: 50 }, () => sumar(b)));
-    expect((await b.documentos.obtener(b.documentos.doc('Contadores', 'c'))).data()).toEqual({ n: 50 });
+    expect((await b.documentos.obtener(b.documentos.doc('Notas', 'c'))).data()).toEqual({ n: 50 });
     expect(new Set(resultados).size).toBe(50);
   });
 
   it('retries on conflicts between two tabs, so 25 + 25 concurrent increments give +50', async () => {
-    const { a, b } = dosPestanas();
+    const { a, b } = dosPestanas({ reglas });
     await Promise.all(Array.from({ length: 50 }, (_, i) => sumar(i % 2 ? a : b)));
-    expect((await b.documentos.obtener(b.documentos.doc('Contadores', 'c'))).data()).toEqual({ n: 50 });
+    expect((await b.documentos.obtener(b.documentos.doc('Notas', 'c'))).data()).toEqual({ n: 50 });
   });
 
   it('runs the work again on fresh reads when another tab changed a read document before the commit', async () => {
-    const { a, b } = dosPestanas();
-    const ref = a.documentos.doc('Contadores', 'c');
+    const { a, b } = dosPestanas({ reglas });
+    const ref = a.documentos.doc('Notas', 'c');
     await a.documentos.establecer(ref, { n: 10 });
     const vistos: number[] = [];
     await a.documentos.transaccion(async (tx) => {
@@ -203,9 +206,9 @@ describe('BaseDocumentosEmbebida: transactions', () => {
   });
 
   it('fails cleanly on a missing document: the work\'s own error, or "not-found" for an update, and nothing written', async () => {
-    const b = unaPestana();
+    const b = unaPestana({ reglas });
     const db = b.documentos;
-    const falta = db.doc('Recetas', 'borrada');
+    const falta = db.doc('Notas', 'borrada');
     const otra = db.doc('Notas', 'otra');
     class NoExiste extends Error {}
     await expect(
@@ -224,7 +227,7 @@ describe('BaseDocumentosEmbebida: transactions', () => {
   });
 
   it('refuses a read after the first write', async () => {
-    const b = unaPestana();
+    const b = unaPestana({ reglas });
     const db = b.documentos;
     const r = db.transaccion(async (tx) => {
       tx.establecer(db.doc('Notas', 'a'), { a: 1 });
@@ -248,7 +251,7 @@ describe('BaseDocumentosEmbebida: live subscriptions', () => {
   }
 
   it('delivers the current state at once, one delivery per change, none after unsubscribing', async () => {
-    const b = unaPestana();
+    const b = unaPestana({ reglas });
     const ref = b.documentos.doc('Notas', 'v');
     await b.documentos.establecer(ref, { n: 0 });
     const s = seguir(b, 'Notas', 'v');
@@ -266,14 +269,14 @@ describe('BaseDocumentosEmbebida: live subscriptions', () => {
   });
 
   it('delivers a missing document as a delivery without data', async () => {
-    const b = unaPestana();
+    const b = unaPestana({ reglas });
     const s = seguir(b, 'Notas', 'nada');
     await pausa();
     expect(s.entregas).toEqual([null]);
   });
 
   it('delivers changes made in another tab of the origin, including transactions and deletes', async () => {
-    const { a, b } = dosPestanas();
+    const { a, b } = dosPestanas({ reglas });
     const ref = b.documentos.doc('Notas', 'compartida');
     const s = seguir(a, 'Notas', 'compartida');
     await pausa();
@@ -291,7 +294,7 @@ describe('BaseDocumentosEmbebida: live subscriptions', () => {
   });
 
   it('sees data stored by an earlier run on the same store, and seeds only once', async () => {
-    const { a, crear } = dosPestanas();
+    const { a, crear } = dosPestanas({ reglas });
     const params = a.documentos.doc('ParametrosGenerales', 'general');
     await a.documentos.establecer(a.documentos.doc('Notas', 'p'), { guardado: true });
     const despues = crear();
@@ -302,9 +305,9 @@ describe('BaseDocumentosEmbebida: live subscriptions', () => {
 
 describe('BaseDocumentosEmbebida: failure switch', () => {
   it('fails the chosen call on the chosen collection the chosen number of times, before writing', async () => {
-    const b = unaPestana();
+    const b = unaPestana({ reglas });
     const db = b.documentos;
-    const ref = db.doc('Usuarios', 'u');
+    const ref = db.doc('Notas', 'u');
     const nota = db.doc('Notas', 'n');
     await db.establecer(nota, { a: 1 });
     b.fallos.programar('actualizar', 'Notas', 2);
@@ -327,7 +330,7 @@ describe('BaseDocumentosEmbebida: failure switch', () => {
   });
 
   it('fails a subscription through its error callback', async () => {
-    const b = unaPestana();
+    const b = unaPestana({ reglas });
     b.fallos.programar('observar', 'Notas');
     const fallos: string[] = [];
     const entregas: unknown[] = [];
