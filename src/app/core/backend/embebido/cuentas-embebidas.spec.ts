@@ -400,16 +400,21 @@ describe('CuentasEmbebidas: wrong passwords', () => {
 
 describe('CuentasEmbebidas: failures of the store', () => {
   /** A store that fails every commit that matches `falla`, as a full disk would. */
-  class AlmacenQueFalla extends AlmacenMemoria {
-    falla: (cambios: readonly CambioAlmacen[]) => boolean = () => false;
-    override async confirmar(cambios: readonly CambioAlmacen[]): Promise<boolean> {
-      if (this.falla(cambios)) throw new DOMException('The quota has been exceeded', 'QuotaExceededError');
-      return super.confirmar(cambios);
-    }
+  function almacenQueFalla() {
+    const base = new AlmacenMemoria();
+    return {
+      falla: (_cambios: readonly CambioAlmacen[]) => false,
+      leer: (coleccion: string, id: string) => base.leer(coleccion, id),
+      listar: (coleccion: string) => base.listar(coleccion),
+      confirmar(cambios: readonly CambioAlmacen[]): Promise<boolean> {
+        if (this.falla(cambios)) return Promise.reject(new DOMException('The quota has been exceeded', 'QuotaExceededError'));
+        return base.confirmar(cambios);
+      },
+    };
   }
 
   it('commits a sign-up with its session or not at all, and reports a failure with its own code', async () => {
-    const almacen = new AlmacenQueFalla();
+    const almacen = almacenQueFalla();
     const b = new BackendEmbebido({ almacen, iteracionesPbkdf2: ITERACIONES_PRUEBA });
     almacen.falla = (cambios) => cambios.some((c) => c.coleccion === '__sesiones');
     expect(await fallo(b.cuentas.crearCuentaConEmail('ana@marlune.app', 'secreto'))).toMatchObject({ code: 'auth/internal-error' });

@@ -9,7 +9,7 @@ import {
   ParteConsulta,
   ValorCampo,
 } from '../tipos';
-import { AlmacenMemoria } from './almacen';
+import { AlmacenDatos, AlmacenMemoria } from './almacen';
 import { BackendEmbebido } from './backend-embebido';
 import { dosPestanas, pausa, reglasConAbiertas, unaPestana } from './ayudas-prueba';
 
@@ -463,14 +463,17 @@ describe('BaseDocumentosEmbebida: outcomes', () => {
   });
 
   it('queues a transaction asked for elsewhere while another waits for a slow read, and runs both', async () => {
-    /** A store whose reads of one document take several turns of the event loop, as a busy disk's would. */
-    class AlmacenLento extends AlmacenMemoria {
-      override async leer(coleccion: string, id: string) {
+    // A store whose reads of one document take several turns of the event loop, as a busy disk's would.
+    const base = new AlmacenMemoria();
+    const lento: AlmacenDatos = {
+      leer: async (coleccion, id) => {
         if (id === 'lenta') await pausa(20);
-        return super.leer(coleccion, id);
-      }
-    }
-    const b = unaPestana({ reglas, almacen: new AlmacenLento() });
+        return base.leer(coleccion, id);
+      },
+      listar: (coleccion) => base.listar(coleccion),
+      confirmar: (cambios) => base.confirmar(cambios),
+    };
+    const b = unaPestana({ reglas, almacen: lento });
     const db = b.documentos;
     const ref = db.doc('Notas', 'c');
     await db.establecer(ref, { n: 0 });
