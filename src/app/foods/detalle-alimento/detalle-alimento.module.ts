@@ -1,11 +1,46 @@
 import { NgModule } from '@angular/core';
 import { CommonModule } from '@angular/common';
-import { IonBackButton, IonButtons, IonContent, IonHeader, IonTitle, IonToolbar } from '@ionic/angular';
+import { FormsModule } from '@angular/forms';
+import {
+  IonBackButton,
+  IonButtons,
+  IonContent,
+  IonHeader,
+  IonIcon,
+  IonInput,
+  IonItem,
+  IonList,
+  IonSelect,
+  IonSelectOption,
+  IonSpinner,
+  IonTitle,
+  IonToolbar,
+} from '@ionic/angular';
+import { ComponentesNutricionModule } from '../../nutrition/componentes/componentes-nutricion.module';
+import { TablaNutrientesAlimentoComponent } from '../tabla-nutrientes-alimento/tabla-nutrientes-alimento.component';
 import { DetalleAlimentoPageRoutingModule } from './detalle-alimento-routing.module';
 import { DetalleAlimentoPage } from './detalle-alimento.page';
 
 @NgModule({
-  imports: [CommonModule, DetalleAlimentoPageRoutingModule, IonBackButton, IonButtons, IonContent, IonHeader, IonTitle, IonToolbar],
-  declarations: [DetalleAlimentoPage],
+  imports: [
+    CommonModule,
+    FormsModule,
+    DetalleAlimentoPageRoutingModule,
+    ComponentesNutricionModule,
+    IonBackButton,
+    IonButtons,
+    IonContent,
+    IonHeader,
+    IonIcon,
+    IonInput,
+    IonItem,
+    IonList,
+    IonSelect,
+    IonSelectOption,
+    IonSpinner,
+    IonTitle,
+    IonToolbar,
+  ],
+  declarations: [DetalleAlimentoPage, TablaNutrientesAlimentoComponent],
 })
 export class DetalleAlimentoPageModule {}
