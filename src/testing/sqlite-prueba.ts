@@ -85,7 +85,7 @@ export function crearSqlite(
     loader,
     usuario as unknown as UsuarioProvider,
   );
-  return { sqlite, baseDatos, alertas, control, pantalla, eventos, ia, alimentos, usuario, msj };
+  return { sqlite, baseDatos, alertas, control, pantalla, eventos, ia, alimentos, usuario, msj, utils, loader, event };
 }
 
 /** Rows of a table, in rowid order. */
