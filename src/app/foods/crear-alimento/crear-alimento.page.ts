@@ -81,6 +81,7 @@ export class CrearAlimentoPage {
       this.resetearValores();
     } catch (e) {
       console.error('No se pudo enviar el alimento', e);
+      this.loader.removeLoading();
       await this.utils.createToastLongerTime(texto('intenteMasTarde'));
     } finally {
       this.loader.removeLoading();
