@@ -424,11 +424,17 @@ const PICTURES = {
 export const GROUPS = ['aceite', 'azucar', 'bebida', 'carne', 'condimento', 'embutidos', 'frutas', 'granos', 'leche',
   'pan', 'pasta', 'pescados', 'postre', 'semillas', 'sopas', 'verdura'];
 
-export function renderPicture(name) {
+/** Draws one picture into a canvas; the drawings use a 256-unit square, scaled by the caller. */
+export function drawPicture(c, name) {
   const draw = PICTURES[name];
   if (!draw) throw new Error(`no picture "${name}"`);
-  const c = new Canvas(S, S);
   draw(c);
+}
+
+export function renderPicture(name, size = S) {
+  const c = new Canvas(size, size);
+  if (size !== S) c.scale(size / S);
+  drawPicture(c, name);
   return c;
 }
 
