@@ -58,11 +58,17 @@ describe('ListaAlimentosPage', () => {
       expect(pagina.hayMasAlimentos()).toBe(false);
     });
 
-    it('keeps the placeholder up while the catalogue is still empty', async () => {
-      const { pagina } = montar([]);
+    it('keeps the placeholder up while the catalogue is empty, and shows the foods once it has loaded', async () => {
+      const catalogo: Alimento[] = [];
+      const { pagina } = montar(catalogo);
       await vi.advanceTimersByTimeAsync(5000);
       expect(pagina.mostrarCargando()).toBe(true);
       expect(pagina.hayMasAlimentos()).toBe(false);
+      // The foods service fills the catalogue it holds once its file is read.
+      catalogo.push(...CATALOGO.slice(0, 60));
+      await vi.advanceTimersByTimeAsync(4000);
+      expect(ids(pagina.listaAlimentosBusqueda)).toEqual(ids(CATALOGO.slice(0, 50)));
+      expect(pagina.hayMasAlimentos()).toBe(true);
     });
   });
 

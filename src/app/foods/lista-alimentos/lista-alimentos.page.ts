@@ -78,7 +78,10 @@ export class ListaAlimentosPage implements OnDestroy {
     this.cancelarPaginas();
   }
 
-  /** A fresh copy of the catalogue as it stands now; its first page shows 2 s later. */
+  /**
+   * A fresh copy of the catalogue as it stands now; its first page shows 2 s later. A copy still
+   * empty then is taken again, so that foods loaded meanwhile show.
+   */
   inicializarAlimentos(): void {
     this.cancelarPaginas();
     this.resultadoBusqueda = false;
@@ -87,7 +90,14 @@ export class ListaAlimentosPage implements OnDestroy {
     this.utils
       .copiarArraySinReferencia(this.listaAlimentosBusquedaCompletos, this.alimentosProvider.listaAlimentosCompleta)
       .catch((e) => console.error('No se pudo copiar el catálogo de alimentos', e));
-    this.programar(ESPERA_PRIMERA_PAGINA_MS, () => this.agregarMasAlimentosInfiniteScroll(this.listaAlimentosBusqueda.length));
+    this.programar(ESPERA_PRIMERA_PAGINA_MS, () => {
+      // Opened while the catalogue was still loading: copy it again rather than wait for ever.
+      if (this.listaAlimentosBusquedaCompletos.length === 0) {
+        this.inicializarAlimentos();
+        return;
+      }
+      this.agregarMasAlimentosInfiniteScroll(this.listaAlimentosBusqueda.length);
+    });
   }
 
   /** Appends the copy's records from `inicio` on, at most one page, up to the first gap. */
