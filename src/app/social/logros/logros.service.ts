@@ -1,5 +1,5 @@
 import { Injectable } from '@angular/core';
-import { CLAVES_GRUPOS_LOGROS, GrupoLogros, Logro, claveMarcaLogro, logroMarcado } from '../../core/modelos/logros';
+import { CLAVES_GRUPOS_LOGROS, GrupoLogros, Logro, claveMarcaLogro, logroMarcado, ponerMarcasLogros } from '../../core/modelos/logros';
 import { AlmacenLocal, Plataforma } from '../../core/platform/plataforma';
 import { DocumentsProvider } from '../../core/providers/documents.provider';
 import { UsuarioProvider } from '../../core/providers/usuario.provider';
@@ -54,9 +54,24 @@ export class LogrosService {
 
   /** Refreshes every unlocked mark, hands a copy to the user and saves it with the user's document. */
   actualizarListaLogros(): void {
-    for (const g of this.listaLogros) for (const l of g.logros) l.cumplido = logroMarcado(this.almacen, l.id);
+    this.refrescarMarcas();
     this.usuario.logros = structuredClone(this.listaLogros);
     void this.usuario.actualizarUsuario();
+  }
+
+  /** The list with its marks read anew, as a copy of its own: what a user without a saved list gets. */
+  copiaActual(): GrupoLogros[] {
+    this.refrescarMarcas();
+    return structuredClone(this.listaLogros);
+  }
+
+  /** Makes the device's flags those of the given list: the signed-in user's own. */
+  tomarMarcasDe(grupos: unknown): void {
+    ponerMarcasLogros(this.almacen, grupos);
+  }
+
+  private refrescarMarcas(): void {
+    for (const g of this.listaLogros) for (const l of g.logros) l.cumplido = logroMarcado(this.almacen, l.id);
   }
 
   /** Unlocks on this device and announces it, once per id; an id not loaded yet stays locked. */
