@@ -72,6 +72,9 @@ export class LoginPage {
     private copiaViva: CopiaVivaUsuario,
   ) {
     registrarIconosCuentas();
+    // The phone emulation lets browser tests and developers sign the user out without a profile page.
+    const emulacion = (globalThis as { marluneEmulacion?: Record<string, unknown> }).marluneEmulacion;
+    if (emulacion) emulacion['usuario'] = usuario;
   }
 
   ionViewWillEnter(): void {
@@ -109,7 +112,7 @@ export class LoginPage {
       cuenta = await this.cuentas.iniciarSesionConEmail(this.email, this.password);
     } catch (e) {
       this.terminarIntento();
-      console.error('Inicio de sesión rechazado', e);
+      console.info('Inicio de sesión rechazado', e);
       this.mostrarRechazo(e);
       return;
     }

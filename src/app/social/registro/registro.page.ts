@@ -62,7 +62,10 @@ export class RegistroPage {
   enviando = false;
   entrando = false;
 
+  diapositivaActual = 0;
+
   @ViewChild('archivo') archivo?: ElementRef<HTMLInputElement>;
+  @ViewChild('diapositivas') contenedor?: ElementRef<HTMLElement>;
 
   constructor(
     public msj: MsjProvider,
@@ -111,6 +114,21 @@ export class RegistroPage {
     // Slides the content in from the bottom.
     this.entrando = false;
     requestAnimationFrame(() => (this.entrando = true));
+  }
+
+  /** The slides this sign-up shows: a social one skips the name, e-mail, password and picture. */
+  get pasos(): number[] {
+    return this.esSocial ? [3, 4] : [1, 2, 3, 4];
+  }
+
+  irADiapositiva(i: number): void {
+    const c = this.contenedor?.nativeElement;
+    c?.scrollTo({ left: i * c.clientWidth, behavior: 'smooth' });
+  }
+
+  alDesplazar(): void {
+    const c = this.contenedor?.nativeElement;
+    if (c && c.clientWidth > 0) this.diapositivaActual = Math.round(c.scrollLeft / c.clientWidth);
   }
 
   mostrarPassword(): void {
