@@ -25,6 +25,28 @@ describe('language of the texts', () => {
   }
 
   for (const modo of ['telefono', 'navegador']) {
+    it(`shows the stored language on a page opened before the home page, which then reads the catalogue (${modo})`, async () => {
+      const { contexto, pagina, errores } = await paginaVigilada(env.chromium);
+      await pagina.goto(env.urls[modo]);
+      await pagina.locator('app-home .saludo[data-idioma="Espanol"]').waitFor();
+      await pagina.evaluate(() => localStorage.setItem('idioma', 'aleman'));
+      await pagina.goto(new URL('/cocinero', env.urls[modo]).href);
+      const titulo = pagina.locator('app-cocinero ion-title');
+      await titulo.filter({ hasText: texto('Aleman', 'descubrir') }).waitFor();
+      // Entering the home page later still loads the catalogue of that language.
+      const catalogo = pagina.waitForResponse((r) => r.url().endsWith('/assets/documents/alimentosAleman.json'));
+      await pagina.evaluate(() => {
+        history.pushState({}, '', '/menutabs/home');
+        dispatchEvent(new PopStateEvent('popstate', { state: {} }));
+      });
+      assert.equal((await catalogo).status(), 200);
+      await pagina.locator('app-home:not(.ion-page-hidden) .saludo').filter({ hasText: texto('Aleman', 'bienvenido') }).waitFor();
+      assert.deepEqual(errores, []);
+      await contexto.close();
+    });
+  }
+
+  for (const modo of ['telefono', 'navegador']) {
     it(`shows the stored language and follows a change of it after a reload (${modo})`, async () => {
       const { contexto, pagina, errores } = await paginaVigilada(env.chromium);
       await pagina.goto(env.urls[modo]);

@@ -136,6 +136,23 @@ describe('the app shell in the phone emulation', () => {
     await contexto.close();
   });
 
+  it('sends an address it does not know to the home tab', async () => {
+    const { contexto, pagina, errores } = await abrirApp();
+    for (const direccion of ['/no-existe', '/menutabs/no-existe/7?x=1']) {
+      await navegar(pagina, '/lista-chats');
+      await visible(pagina, 'app-lista-chats').waitFor();
+      await navegar(pagina, direccion);
+      await pagina.waitForURL((u) => u.pathname === '/menutabs/home');
+      await visible(pagina, 'app-home').waitFor();
+    }
+    // Opened as the first address of a run, too.
+    await pagina.goto(new URL('/receta-que-no-existe', env.urls.telefono).href);
+    await pagina.waitForURL(/\/menutabs\/home$/);
+    await visible(pagina, 'app-home').waitFor();
+    assert.deepEqual(errores, []);
+    await contexto.close();
+  });
+
   it('opens every tab that needs no account, and marks it as selected', async () => {
     const { contexto, pagina, errores } = await abrirApp();
     for (const [tab, elemento] of [

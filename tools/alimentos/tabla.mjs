@@ -11,7 +11,7 @@ export const ARCHIVO_IDIOMA = { espanol: 'Espanol', ingles: 'Ingles', aleman: 'A
 
 // The thirty nutrients in the app's one order, with their names and units, come from the app's own
 // list; here each gets its SR28 nutrient number and the factor from the source unit to ours
-// (B12, D and folic acid come in mcg and are kept in mg).
+// (B12, D and folic acid come in mcg and are kept in mg, with the decimals that takes).
 const FUENTE = {
   energia: { nro: '208', factor: 1 },
   proteina: { nro: '203', factor: 1 },
@@ -108,10 +108,21 @@ export function leerTsv(texto, origen = 'tsv') {
   });
 }
 
-/** Rounds to at most two decimals without binary drift (1.005 gives 1.01, 0.004 gives 0). */
+/**
+ * Rounds an amount to two decimals, or to two significant digits when it is smaller than that
+ * keeps (0.00089 mg of B12 in an egg), without binary drift: 1.005 gives 1.01, 0.0456 gives 0.046.
+ */
 export function redondear(valor) {
-  const r = Number(Math.round(Number(`${valor}e2`)) + 'e-2');
+  if (!Number.isFinite(valor) || valor === 0) return 0;
+  const decimales = Math.max(2, 1 - Math.floor(Math.log10(Math.abs(valor))));
+  const r = Number(Math.round(desplazar(valor, decimales)) + `e-${decimales}`);
   return r === 0 ? 0 : r;
+}
+
+/** valor × 10^n on its decimal text, so 1.005 shifted by 2 is exactly 100.5. */
+function desplazar(valor, n) {
+  const [mantisa, exponente = '0'] = String(valor).split('e');
+  return Number(`${mantisa}e${Number(exponente) + n}`);
 }
 
 /** The thirty amounts per 100 g of one SR28 row, in our units; empty source values count as 0. */
@@ -135,7 +146,7 @@ const PIEZAS = [
   'waffle', 'pancake', 'doughnut', 'cookie', 'cracker', 'bar', 'biscuit', 'pretzel', 'cone', 'wrapper',
   'frankfurter', 'frank', 'sausage', 'pastry', 'danish', 'eclair', 'cake', 'pie', 'sandwich', 'pop',
 ];
-const NO_PIEZA = /nlea|serving|package|container|carton|\bpack\b|\bindividual\b|\b(can|jar|bottle|pouch|packet|bag|block|loaf|batch|roast|bunch|sprig|strip|stick|pat|dash|pinch|jigger|oz|lb|ml|liter|litre|quart|pint|gallon|cup|tbsp|tsp|tablespoon|teaspoon|slice|wedge|half|halves|recipe|portion|cubic)s?\b/;
+const NO_PIEZA = /nlea|serving|package|container|carton|\bpack\b|\bindividual\b|\b(can|jar|bottle|pouch|packet|bag|block|loaf|batch|roast|bunch|sprig|strip|stick|pat|dash|pinch|jigger|oz|lb|ml|liter|litre|quart|pint|gallon|cup|tbsp|tsp|tablespoon|teaspoon|slice|wedge|half|halves|recipe|portion|cubic|gram)s?\b/;
 // Meat yields per pound of raw meat are no piece anyone buys; a whole cake or pie is no helping.
 const RENDIMIENTO = /yield from 1 lb|unit \(yield/;
 const ENTERO = /^(pie|cake)s?$|^(pie|cake)\b.*dia/;
@@ -160,10 +171,18 @@ function primera(filas, prueba) {
   return null;
 }
 
+// No food is denser than syrup (honey and corn syrup weigh about 340 g a cup): a heavier cup in
+// the source is a wrong figure (a chocolate mousse at 404 g), and is dropped.
+const TAZA_MAXIMA = 350;
+// A spoon the source lists agrees with the cup when it is within a fifth of its share of it.
+const TOLERANCIA_CUCHARA = 0.2;
+
 /**
  * Grams per one tablespoon, teaspoon, cup and piece (and slice for cheeses) from the SR28 household
  * measures of a food. A plain cup (or fluid ounces) also gives the spoons when the source lists none;
  * chopped, sliced or diced cups do not, as a spoon of chopped cabbage is no measure anyone uses.
+ * Spoons and cup must tell one density: a listed spoon that disagrees with a plain cup gives way to
+ * the cup's share, and one that disagrees with a cup of another form (chips, whole leaves) is dropped.
  */
 export function medidasDesde(filas, { grupo, descripcion }) {
   const cucharada = primera(filas, (m) => /^(tbsp|tablespoons?)$/.test(m)) ?? primera(filas, (m) => /^(tbsp|tablespoons?)\b/.test(m));
@@ -179,15 +198,27 @@ export function medidasDesde(filas, { grupo, descripcion }) {
     }
   }
   if (taza === null) {
-    const onza = primera(filas, (m) => m === 'fl oz');
+    // "fl oz", or with a note: "fl oz (approximate weight, 1 serving)".
+    const onza = primera(filas, (m) => /^fl oz\b/.test(m));
     if (onza) {
       taza = { gramos: onza.gramos * 8, texto: 'cup' };
       tazaLlana = true;
     }
   }
+  if (taza !== null && taza.gramos > TAZA_MAXIMA) {
+    taza = null;
+    tazaLlana = false;
+  }
+  const cuchara = (listada, parte) => {
+    if (taza === null) return listada?.gramos ?? 0;
+    const parteTaza = taza.gramos / parte;
+    if (listada && Math.abs(listada.gramos - parteTaza) <= TOLERANCIA_CUCHARA * parteTaza) return listada.gramos;
+    // A spoon of another form than the cup, or none at all beside a chopped cup: no spoon.
+    return tazaLlana ? parteTaza : 0;
+  };
   const medidas = {
-    cucharada: Math.round(cucharada?.gramos ?? (tazaLlana ? taza.gramos / 16 : 0)),
-    cucharadita: Math.round(cucharadita?.gramos ?? (tazaLlana ? taza.gramos / 48 : 0)),
+    cucharada: Math.round(cuchara(cucharada, 16)),
+    cucharadita: Math.round(cuchara(cucharadita, 48)),
     taza: Math.round(taza?.gramos ?? 0),
     unidad: Math.round(unidadDesde(filas, grupo, descripcion)),
   };
@@ -198,7 +229,22 @@ export function medidasDesde(filas, { grupo, descripcion }) {
   return medidas;
 }
 
-function unidadDesde(filas, grupo, descripcion) {
+/**
+ * The item a serving is made of: "tortilla 1 serving" and "crackers square (1 serving)" name the
+ * item, "serving (1 hot dog)" and "serving 1 cube" hold it.
+ */
+function sinRacion(medida) {
+  const m = medida.toLowerCase().trim();
+  const dentro = /^serving \(?1 ([a-z][a-z ]*)\)?$/.exec(m);
+  if (dentro) return dentro[1];
+  return m.replace(/\s*\(?\b1 serving\)?$/, '');
+}
+
+// A bread "slice" heavier than this is a chunk cut from a loaf, not the slice bread is counted by.
+const REBANADA_PAN_MAXIMA = 70;
+
+function unidadDesde(filasFuente, grupo, descripcion) {
+  const filas = filasFuente.map((f) => ({ ...f, measure: sinRacion(f.measure) }));
   // Sizes in brackets ("piece (1/12 of 12 oz cake)") say nothing about what the measure is.
   const pieza = (m) => !RENDIMIENTO.test(m) && !NO_PIEZA.test(m.replace(/\([^)]*\)/g, '')) && !(grupo === 'postre' && ENTERO.test(m));
   if (grupo === 'bebida') return primera(filas, (m) => ENVASE_BEBIDA.test(m))?.gramos ?? 0;
@@ -226,7 +272,7 @@ function unidadDesde(filas, grupo, descripcion) {
   // own); yogurts and puddings in their containers.
   if (grupo === 'pan' || grupo === 'embutidos' || grupo === 'postre') {
     const r = primera(filas, (m) => /^slices?\b/.test(m) && !/crust|thin/.test(m));
-    if (r) return r.gramos;
+    if (r && !(grupo === 'pan' && r.gramos > REBANADA_PAN_MAXIMA)) return r.gramos;
   }
   if (grupo === 'leche' || grupo === 'postre') {
     const r = primera(filas, (m) => /^container\b/.test(m));

@@ -108,6 +108,60 @@ test('household measures from the SR28 weights', async (t) => {
       esperado: { cucharada: 0, cucharadita: 0, taza: 0, unidad: 0 },
     },
     {
+      caso: 'fluid ounces with a note give the cup',
+      filas: pesos([8, 'fl oz (approximate weight, 1 serving)', 240]),
+      contexto: { grupo: 'bebida', descripcion: 'Beverages, rice milk, unsweetened' },
+      esperado: { cucharada: 15, cucharadita: 5, taza: 240, unidad: 0 },
+    },
+    {
+      caso: 'a cup denser than syrup is a wrong figure and gives nothing',
+      filas: pesos([1, 'recipe yield', 808], [0.5, 'cup', 202]),
+      contexto: { grupo: 'postre', descripcion: 'Desserts, mousse, chocolate, prepared-from-recipe' },
+      esperado: { cucharada: 0, cucharadita: 0, taza: 0, unidad: 0 },
+    },
+    {
+      caso: 'a listed spoon that disagrees with a plain cup gives way to it',
+      filas: pesos([0.25, 'cup', 30], [1, 'cup', 120], [5, 'tbsp', 23]),
+      contexto: { grupo: 'leche', descripcion: 'Milk, dry, nonfat, regular' },
+      esperado: { cucharada: 8, cucharadita: 3, taza: 120, unidad: 0 },
+    },
+    {
+      caso: 'a spoon of another form than the cup is dropped; one that agrees stays',
+      filas: pesos([1, 'bar (3 oz)', 85], [1, 'tbsp', 14], [1, 'cup chips', 170]),
+      contexto: { grupo: 'azucar', descripcion: 'Candies, white chocolate' },
+      esperado: { cucharada: 0, cucharadita: 0, taza: 170, unidad: 85 },
+    },
+    {
+      caso: 'a chopped cup keeps a listed spoon close to its sixteenth',
+      filas: pesos([1, 'cup chopped', 101], [1, 'tbsp', 7.5], [1, 'stalk, medium (7-1/2" - 8" long)', 40]),
+      contexto: { grupo: 'verdura', descripcion: 'Celery, raw' },
+      esperado: { cucharada: 8, cucharadita: 0, taza: 101, unidad: 40 },
+    },
+    {
+      caso: 'a serving that is one item is a piece',
+      filas: pesos([1, 'serving (1 hot dog)', 52]),
+      contexto: { grupo: 'embutidos', descripcion: 'Frankfurter, meat' },
+      esperado: { cucharada: 0, cucharadita: 0, taza: 0, unidad: 52 },
+    },
+    {
+      caso: 'an item that is also a serving is a piece',
+      filas: pesos([1, 'tortilla 1 serving', 41]),
+      contexto: { grupo: 'pan', descripcion: 'Tortillas, ready-to-bake or -fry, whole wheat' },
+      esperado: { cucharada: 0, cucharadita: 0, taza: 0, unidad: 41 },
+    },
+    {
+      caso: 'a serving of a spoon or of ounces is no piece',
+      filas: pesos([1, 'serving 1 tbsp', 20], [1, 'serving (3 oz)', 85], [1, 'serving', 48]),
+      contexto: { grupo: 'azucar', descripcion: 'Molasses' },
+      esperado: { cucharada: 0, cucharadita: 0, taza: 0, unidad: 0 },
+    },
+    {
+      caso: 'a bread "slice" as heavy as a loaf end is no piece',
+      filas: pesos([1, 'oz', 28.35], [1, 'slice', 139]),
+      contexto: { grupo: 'pan', descripcion: 'Bread, french or vienna (includes sourdough)' },
+      esperado: { cucharada: 0, cucharadita: 0, taza: 0, unidad: 0 },
+    },
+    {
       caso: 'nothing offered gives zeros',
       filas: [],
       contexto: { grupo: 'carne', descripcion: 'Beef, brisket, raw' },
@@ -131,23 +185,34 @@ test('measure overrides', () => {
 
 test('amounts per 100 g in the app units', () => {
   const fila = Object.fromEntries(NUTRIENTES.map((n) => [`n${n.nro}`, '']));
-  Object.assign(fila, { ndb_no: '99999', n208: '717', n204: '81.11', n418: '0.17', n328: '1.5', n431: '406', n417: '3', n323: '2.32', n404: '1.005' });
+  Object.assign(fila, {
+    ndb_no: '99999', n208: '717', n204: '81.11', n418: '0.89', n328: '1.5', n431: '406', n417: '3', n323: '2.32', n404: '1.005', n415: '0.0456', n646: '0.003',
+  });
   const valores = cantidades(fila);
   const por = (clave) => valores[NUTRIENTES.findIndex((n) => n.clave === clave)];
   assert.equal(valores.length, 30);
   assert.equal(por('energia'), 717);
   assert.equal(por('grasaTotal'), 81.11);
-  assert.equal(por('vitaminaB12'), 0, 'B12 in mg rounds to nothing, it is not relabelled');
-  assert.equal(por('vitaminaD'), 0);
+  assert.equal(por('vitaminaB12'), 0.00089, 'B12 goes from mcg to mg and keeps its digits');
+  assert.equal(por('vitaminaD'), 0.0015);
   assert.equal(por('vitaminaB11'), 0.41, 'folic acid goes from mcg to mg');
   assert.equal(por('vitaminaB9'), 3, 'folate stays in mcg');
   assert.equal(por('vitaminaE'), 2.32, 'vitamin E is already in mg');
   assert.equal(por('vitaminaB1'), 1.01);
+  assert.equal(por('vitaminaB6'), 0.046, 'small amounts keep two significant digits');
+  assert.equal(por('acidosGrasosPoliinsaturados'), 0.003);
   assert.equal(por('fibra'), 0, 'an empty source value is 0');
   assert.throws(() => cantidades({ ...fila, n203: 'abc' }), /99999/);
   assert.throws(() => cantidades({ ndb_no: '1' }), /columna/);
-  assert.equal(redondear(2.675), 2.68);
-  assert.equal(Object.is(redondear(-0.001), 0), true);
+});
+
+test('rounding keeps two decimals, or two significant digits below that', () => {
+  for (const [valor, esperado] of [
+    [2.675, 2.68], [1.005, 1.01], [0.1, 0.1], [0.099, 0.099], [0.0456, 0.046], [0.00325, 0.0033],
+    [0.89 * 0.001, 0.00089], [0.0095, 0.0095], [0.00999, 0.01], [1.2e-7, 1.2e-7], [0, 0], [NaN, 0],
+  ]) {
+    assert.equal(redondear(valor), esperado, String(valor));
+  }
 });
 
 test('nutrient class from the macros', async (t) => {

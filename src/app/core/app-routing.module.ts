@@ -94,6 +94,8 @@ export const routes: Routes = [
   { path: 'modal', loadChildren: () => import('../browse/modal/modal.module').then((m) => m.ModalPageModule) },
   { path: 'menutabs', loadChildren: () => import('./menutabs/menutabs.module').then((m) => m.MenutabsPageModule) },
   { path: 'popover', loadChildren: () => import('./popover/popover.module').then((m) => m.PopoverPageModule) },
+  // An address the app does not know (an old link, a typo) lands on the home tab, not a blank page.
+  { path: '**', redirectTo: 'menutabs/home' },
 ];
 
 @NgModule({

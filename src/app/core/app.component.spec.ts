@@ -139,10 +139,14 @@ interface Escenario {
   telefono?: boolean;
   url?: string;
   yaPuntuo?: string;
+  /** The language stored on the device. */
+  idioma?: string;
+  textos?: MsjProvider;
 }
 
-async function arrancar({ guardado, documento, telefono = true, url = '/menutabs/home', yaPuntuo }: Escenario = {}) {
+async function arrancar({ guardado, documento, telefono = true, url = '/menutabs/home', yaPuntuo, idioma, textos = msj }: Escenario = {}) {
   const almacen = new AlmacenMemoria();
+  if (idioma !== undefined) almacen.guardar('idioma', idioma);
   if (guardado) almacen.guardar('usuario', JSON.stringify(guardado));
   if (yaPuntuo !== undefined) almacen.guardar('yaPuntuoApp', yaPuntuo);
   const documentos = new DocumentosFalsos();
@@ -173,7 +177,7 @@ async function arrancar({ guardado, documento, telefono = true, url = '/menutabs
     sqlite as unknown as SqliteProvider,
     loader as unknown as LoaderProvider,
     utils,
-    msj,
+    textos,
     {} as CalculosProvider,
   );
   await app.arranque;
@@ -193,6 +197,23 @@ describe('AppComponent start-up', () => {
     expect(documentos.operaciones).toEqual([]);
     expect(sqlite.createDataBase).not.toHaveBeenCalled();
     expect(control.llamadas).toContain('atras -1');
+  });
+});
+
+describe('AppComponent texts at start', () => {
+  /** A text service with no table loaded yet, or with the given one. */
+  const sinTextos = (tabla: Record<string, string> = {}) =>
+    Object.assign(Object.create(MsjProvider.prototype) as MsjProvider, { idiomaActual: tabla, setLenguaje: vi.fn() });
+
+  it.each([
+    ['loads the stored language, whatever page opens first', 'aleman', {}, [['aleman']]],
+    ['leaves a device without a stored language to the home page', undefined, {}, []],
+    ['ignores a stored value that is no language', '../x', {}, []],
+    ['loads nothing when the texts of the run are already in', 'aleman', { tablaAlimentos: 'AlimentosAleman' }, []],
+  ])('%s', async (_caso, idioma, tabla, llamadas) => {
+    const textos = sinTextos(tabla);
+    await arrancar({ idioma, textos, url: '/cocinero' });
+    expect(vi.mocked(textos.setLenguaje).mock.calls).toEqual(llamadas);
   });
 });
 

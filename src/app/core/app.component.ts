@@ -2,6 +2,7 @@ import { Component } from '@angular/core';
 import { Router } from '@angular/router';
 import type { AlertButton } from '@ionic/angular';
 import { environment } from '../../environments/environment';
+import { esIdIdioma } from '../localisation/idiomas';
 import { MsjProvider } from '../localisation/msj.provider';
 import { CalculosProvider } from '../nutrition/calculos.provider';
 import { BaseDocumentos } from './backend/base-documentos';
@@ -94,8 +95,8 @@ export function esPaginaInicio(url: string): boolean {
 }
 
 /**
- * The shell around the page area. Once the device is ready it restores the user, opens the local
- * database, follows the user's document and takes over the hardware back button on the home page:
+ * The shell around the page area. Once the device is ready it loads the stored language's texts,
+ * restores the user, opens the local database, follows the user's document and takes over the hardware back button on the home page:
  * the rate-the-app dialogs, then the exit prompt, which saves the user's lists before leaving.
  */
 @Component({
@@ -128,6 +129,7 @@ export class AppComponent {
 
   async initializeApp(): Promise<void> {
     await this.plataforma.listo();
+    this.cargarTextosGuardados();
     this.usuario.leerDeLocalStorage();
     if (this.plataforma.es('mobile')) {
       // The store opens on its own timers; nothing here waits for it.
@@ -137,6 +139,15 @@ export class AppComponent {
     this.controlApp.alPulsarAtras(PRIORIDAD_BOTON_ATRAS, () => this.alPulsarAtras());
     this.controlApp.estiloBarraEstado('claro').catch((e) => console.error('No se pudo fijar la barra de estado', e));
     this.controlApp.ocultarSplash().catch((e) => console.error('No se pudo ocultar la pantalla de inicio', e));
+  }
+
+  /**
+   * A page opened or reloaded before the home page shows the stored language too. The first
+   * choice on a new device, and the reloads that follow a load, stay with the home page.
+   */
+  private cargarTextosGuardados(): void {
+    const idioma = this.almacen.obtener('idioma');
+    if (esIdIdioma(idioma) && !this.msj.tablaAlimentos) this.msj.setLenguaje(idioma);
   }
 
   // Live copy of the user document

@@ -48,7 +48,11 @@ describe('built-in food tables', () => {
       const etiquetas = NUTRIENTES.map((n) => t.textos[n.clave]);
       for (const a of t.alimentos) {
         expect(a.nutrientes.map(({ nombre, medicion }) => ({ nombre, medicion }))).toEqual(esperado);
-        expect(a.nutrientes.every((n) => typeof n.cantidad === 'number' && n.cantidad >= 0 && Math.abs(Math.round(n.cantidad * 100) - n.cantidad * 100) < 1e-6)).toBe(true);
+        // Two decimals, or two significant digits for the small amounts (0.00089 mg of B12).
+        const mal = a.nutrientes.filter(
+          (n) => !(typeof n.cantidad === 'number' && n.cantidad >= 0 && (Math.abs(Math.round(n.cantidad * 100) - n.cantidad * 100) < 1e-6 || Number(n.cantidad.toPrecision(2)) === n.cantidad)),
+        );
+        expect(mal).toEqual([]);
       }
       expect(t.alimentos[0].nutrientes.map((n) => n.nombre)).toEqual(etiquetas);
     });

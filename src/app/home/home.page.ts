@@ -1,5 +1,6 @@
 import { Component, OnInit } from '@angular/core';
 import { AlmacenLocal, Plataforma } from '../core/platform/plataforma';
+import { OpcionesProvider } from '../core/providers/opciones.provider';
 import { AlimentosProvider } from '../foods/alimentos.provider';
 import { MsjProvider } from '../localisation/msj.provider';
 import { primerIdioma } from '../localisation/idiomas';
@@ -16,6 +17,7 @@ export class HomePage implements OnInit {
     private plataforma: Plataforma,
     private almacen: AlmacenLocal,
     private alimentos: AlimentosProvider,
+    private opciones: OpcionesProvider,
   ) {}
 
   async ngOnInit(): Promise<void> {
@@ -23,9 +25,15 @@ export class HomePage implements OnInit {
     if (!this.msj.tablaAlimentos) {
       const idioma = primerIdioma(this.almacen.obtener('idioma'), await this.plataforma.idiomaDispositivo());
       // The catalogue is read in the language whose texts have just loaded.
-      this.msj.setLenguaje(idioma, () => {
-        if (this.alimentos.getAlimentosCompletos().length === 0) this.alimentos.buscarAlimentosCompletos();
-      });
+      this.msj.setLenguaje(idioma, () => this.cargarAlimentos());
+    } else if (this.opciones.recargarDatos) {
+      // The texts came in before this page opened (the shell loads the stored language at start).
+      this.opciones.recargarDatos = false;
+      this.cargarAlimentos();
     }
+  }
+
+  private cargarAlimentos(): void {
+    if (this.alimentos.getAlimentosCompletos().length === 0) this.alimentos.buscarAlimentosCompletos();
   }
 }

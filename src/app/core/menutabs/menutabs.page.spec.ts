@@ -1,12 +1,32 @@
 import { Router } from '@angular/router';
+import { AlertController, ToastController } from '@ionic/angular';
+import { AlmacenMemoria, PlataformaFalsa } from '../../../testing/dispositivo-falso';
+import { DocumentosFalsos } from '../../../testing/documentos-falsos';
 import { MsjProvider } from '../../localisation/msj.provider';
+import { ServicioCuentas } from '../backend/servicio-cuentas';
+import { CAMPOS_USUARIO } from '../modelos/usuario';
 import { AdmobService } from '../providers/admob.service';
 import { DataTransferProvider } from '../providers/data-transfer.provider';
 import { UsuarioProvider } from '../providers/usuario.provider';
+import { UtilsProvider } from '../providers/utils.provider';
 import { MenutabsPage } from './menutabs.page';
 
-function crear(conectado: boolean) {
-  const usuario = { conectado, key: 'k1', nombre: 'Luz', validarInicioDeSesion: vi.fn(() => conectado) };
+/** The user service itself, signed in, with services that hold functions of their own. */
+function usuarioReal(): UsuarioProvider {
+  const msj = Object.assign(Object.create(MsjProvider.prototype) as MsjProvider, { idiomaActual: {}, texto: () => '' });
+  const plataforma = new PlataformaFalsa();
+  const utils = new UtilsProvider({} as ToastController, {} as AlertController, msj, plataforma);
+  const cuentas = { cerrarSesion: async () => {} } as unknown as ServicioCuentas;
+  const usuario = new UsuarioProvider(new AlmacenMemoria(), new DocumentosFalsos(), msj, utils, plataforma, cuentas);
+  return Object.assign(usuario, { key: 'k1', nombre: 'Luz', conectado: true, seguidos: [{ key: 'k2' }], calendario: [{ fecha: '01/02/2024' }] });
+}
+
+function crear(conectado: boolean, usuario: Pick<UsuarioProvider, 'validarInicioDeSesion'> & Record<string, unknown> = {
+  conectado,
+  key: 'k1',
+  nombre: 'Luz',
+  validarInicioDeSesion: vi.fn(() => conectado),
+}) {
   const dataTransfer = new DataTransferProvider();
   const admob = new AdmobService();
   const router = { navigateByUrl: vi.fn(async () => true) };
@@ -56,6 +76,18 @@ describe('MenutabsPage.clickTab', () => {
     expect(dataTransfer.data.usuarioPerfil!.key).toBe('k1');
     expect(router.navigateByUrl.mock.calls).toEqual([['menutabs/perfil'], ['menutabs/perfil']]);
     expect(admob.contadorTabs).toBe(3);
+  });
+
+  it('hands over the data fields of the user service only, so the entry can be deep-copied', () => {
+    const usuario = usuarioReal();
+    const { dataTransfer, tocar } = crear(true, usuario as unknown as Record<string, unknown> & UsuarioProvider);
+    tocar('perfil');
+    const entrada = dataTransfer.data.usuarioPerfil!;
+    expect(Object.keys(entrada).sort()).toEqual([...CAMPOS_USUARIO].sort());
+    const copia = structuredClone(entrada);
+    expect(copia).toMatchObject({ key: 'k1', nombre: 'Luz', conectado: true, seguidos: [{ key: 'k2' }], calendario: [{ fecha: '01/02/2024' }] });
+    entrada.key = 'otro';
+    expect(usuario.key).toBe('k1');
   });
 
   it('reaches the interstitial hook on the fifth allowed tap', () => {

@@ -3,6 +3,7 @@ import { Router } from '@angular/router';
 import { MsjProvider } from '../../localisation/msj.provider';
 import { AdmobService } from '../providers/admob.service';
 import { DataTransferProvider, EntradaPerfil } from '../providers/data-transfer.provider';
+import { datosUsuario } from '../modelos/usuario';
 import { UsuarioProvider } from '../providers/usuario.provider';
 import { registrarIconosTabs } from './iconos-propios';
 
@@ -49,7 +50,7 @@ export class MenutabsPage {
       return;
     }
     if (direccion.includes('perfil')) {
-      this.dataTransfer.data.usuarioPerfil = this.usuario as unknown as EntradaPerfil;
+      this.dataTransfer.data.usuarioPerfil = { ...datosUsuario(this.usuario) } as EntradaPerfil;
     }
     this.admobService.checkShowAdTabs();
     void this.router.navigateByUrl(direccion);

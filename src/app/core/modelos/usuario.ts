@@ -103,3 +103,58 @@ export const MIEMBROS_REGISTRO_LOCAL = [
 export type RegistroLocalUsuario = Pick<Usuario, (typeof MIEMBROS_REGISTRO_LOCAL)[number]>;
 
 export const HORAS_USUARIO = ['horaDeDormir', 'horaDeDesayunar', 'horaDeAlmorzar', 'horaDeCenar'] as const;
+
+// Every member of `Usuario`; typed as a record so that the compiler reports a member left out.
+const CAMPOS: Record<keyof Usuario, true> = {
+  uid: true,
+  id: true,
+  key: true,
+  nombre: true,
+  descripcion: true,
+  email: true,
+  imagen: true,
+  genero: true,
+  fechaNacimiento: true,
+  altura: true,
+  peso: true,
+  meta: true,
+  horaDeDormir: true,
+  horaDeDesayunar: true,
+  horaDeAlmorzar: true,
+  horaDeCenar: true,
+  seguidores: true,
+  seguidos: true,
+  chats: true,
+  recetasPropias: true,
+  recetasPorHacer: true,
+  recetasPreparadas: true,
+  recetasFavoritas: true,
+  recetasPropiasDiario: true,
+  recetasPorHacerDiario: true,
+  recetasPreparadasDiario: true,
+  recetasFavoritasDiario: true,
+  recetasPropiasCompletas: true,
+  recetasPorHacerCompletas: true,
+  recetasPreparadasCompletas: true,
+  recetasFavoritasCompletas: true,
+  conectado: true,
+  calendario: true,
+  KcalDiarias: true,
+  actividadFisica: true,
+  esMobile: true,
+  diarioAbierto: true,
+  logros: true,
+  ejecutandoAccion: true,
+};
+
+export const CAMPOS_USUARIO = Object.keys(CAMPOS) as readonly (keyof Usuario)[];
+
+/**
+ * The data fields of a user record, without whatever else the object holds (the user service
+ * carries its own services), so the result can be copied and stored like any plain record.
+ */
+export function datosUsuario(usuario: Usuario): Usuario {
+  const datos: Partial<Record<keyof Usuario, unknown>> = {};
+  for (const campo of CAMPOS_USUARIO) datos[campo] = usuario[campo];
+  return datos as Usuario;
+}

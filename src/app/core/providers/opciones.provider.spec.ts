@@ -67,9 +67,49 @@ describe('OpcionesProvider.desactivarOtrosFiltros', () => {
     expect(o.filtroMasGrasas).toBe(false);
   });
 
-  it('starts with the defaults and keeps the meal type to log under after use', () => {
+  it('starts with every field at its default', () => {
     const o = new OpcionesProvider();
-    expect([o.support, o.precisionFiltroIA, o.recargarDatos, o.datosBorradorReceta]).toEqual([0.5, 3, true, undefined]);
-    expect(o.listaNombresFiltros).toHaveLength(13);
+    expect(o).toMatchObject({
+      ...APAGADO,
+      filtroPorUsuario: false,
+      support: 0.5,
+      precisionFiltroIA: 3,
+      desactivandoFiltros: false,
+      tipoComidaConsumir: '',
+      cargandoDatosLoadingPage: false,
+      recargarDatos: true,
+      checkedDynamicLinkFirstTime: false,
+      estaEnDiario: false,
+      filtrarPorComida: false,
+      aplicandoFiltros: false,
+    });
+    expect(o.datosBorradorReceta).toBeUndefined();
+  });
+
+  it('names the 13 filters it resets, in their order', () => {
+    expect(new OpcionesProvider().listaNombresFiltros).toEqual([
+      'filtroIAGustos',
+      'filtroIngredientePrincipal',
+      'filtroSinGluten',
+      'filtroSinLactosa',
+      'filtroTipoComida',
+      'filtroPorUsuario',
+      'filtroMasLikes',
+      'filtroMasPreparaciones',
+      'filtroMasProteinas',
+      'filtroMasCarbohidratos',
+      'filtroMasGrasas',
+      'filtroMasNuevas',
+      'pais',
+    ]);
+  });
+
+  it('keeps the meal type to log under through a filter reset: it is no filter', () => {
+    vi.useFakeTimers();
+    const o = todoEncendido();
+    o.tipoComidaConsumir = 'Cenas';
+    o.desactivarOtrosFiltros('no-es-un-filtro');
+    expect(o.filtroTipoComida).toBe('');
+    expect(o.tipoComidaConsumir).toBe('Cenas');
   });
 });

@@ -178,6 +178,35 @@ describe('UtilsProvider', () => {
       expect(origen[3].medidas.taza).toBe(3);
     });
 
+    it('reports when the copy is complete', async () => {
+      const { utils } = crear(ingles());
+      const destino: number[][] = [];
+      let completa = false;
+      const copia = utils.copiarArraySinReferencia(destino, [[1], [2]]).then(() => (completa = true));
+      await vi.advanceTimersByTimeAsync(200);
+      expect(completa).toBe(false);
+      await vi.advanceTimersByTimeAsync(10);
+      await copia;
+      expect(destino).toEqual([[1], [2]]);
+    });
+
+    it('stops at a record that cannot be copied and reports the failure', async () => {
+      const { utils } = crear(ingles());
+      const origen: unknown[] = Array.from({ length: 40 }, (_, i) => ({ id: i }));
+      origen[5] = { id: 5, alCambiar: () => {} };
+      const destino: unknown[] = [];
+      const copia = utils.copiarArraySinReferencia(destino, origen);
+      const resultado = copia.then(
+        () => 'completa',
+        (e: unknown) => e,
+      );
+      await vi.advanceTimersByTimeAsync(300);
+      expect(await resultado).toBeInstanceOf(Error);
+      expect(vi.getTimerCount()).toBe(0);
+      // The slices before the failing one stay; nothing after it is appended.
+      expect(destino).toEqual([{ id: 0 }, { id: 1 }, { id: 2 }, { id: 3 }]);
+    });
+
     it('copies a short list whole on tick 20', () => {
       const { utils } = crear(ingles());
       const destino: number[][] = [];

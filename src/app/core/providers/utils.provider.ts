@@ -189,21 +189,31 @@ export class UtilsProvider {
 
   /**
    * Fills `destino` with deep copies of `origen` in twenty-one slices, one every 10 ms, so that a
-   * large catalogue does not block the screen; complete 210 ms after the call.
+   * large catalogue does not block the screen; complete 210 ms after the call. Returns at once;
+   * the promise settles with the copy. A record that cannot be copied stops it there: the slices
+   * before stay, and the promise fails with the error.
    */
-  copiarArraySinReferencia<T>(destino: T[], origen: readonly T[]): void {
-    const tamano = Math.floor(origen.length / 20);
-    let tick = 0;
-    const temporizador = setInterval(() => {
-      if (tick < 20) {
-        destino.push(...origen.slice(tick * tamano, tick * tamano + tamano).map((r) => structuredClone(r)));
-      } else if (tick === 20) {
-        destino.push(...origen.slice(20 * tamano).map((r) => structuredClone(r)));
-      } else {
-        clearInterval(temporizador);
-      }
-      tick++;
-    }, 10);
+  copiarArraySinReferencia<T>(destino: T[], origen: readonly T[]): Promise<void> {
+    return new Promise((resolver, fallar) => {
+      const tamano = Math.floor(origen.length / 20);
+      let tick = 0;
+      const temporizador = setInterval(() => {
+        try {
+          if (tick < 20) {
+            destino.push(...origen.slice(tick * tamano, tick * tamano + tamano).map((r) => structuredClone(r)));
+          } else if (tick === 20) {
+            destino.push(...origen.slice(20 * tamano).map((r) => structuredClone(r)));
+            resolver();
+          } else {
+            clearInterval(temporizador);
+          }
+        } catch (e) {
+          clearInterval(temporizador);
+          fallar(e);
+        }
+        tick++;
+      }, 10);
+    });
   }
 
   /** A whole number between the two, both included. */

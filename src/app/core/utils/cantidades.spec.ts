@@ -53,6 +53,12 @@ describe('grams of a quantity', () => {
     expect(gramos(cantidad, 'g(s)')).toBeNaN();
   });
 
+  it('matches no household measure while the texts are not loaded', () => {
+    const sinTextos = () => '';
+    expect(aGramos(2, '', leche, sinTextos)).toBe(2);
+    expect(aGramos(2, 'cup(s)', leche, sinTextos)).toBe(2);
+  });
+
   it('multiplies by the measure of the food and keeps the quantity when the food lacks the field', () => {
     expect(gramos(2, 'slice(s)', { ...leche, rebanada: 30 })).toBe(60);
     expect(gramos(2, 'unit(s)', { cucharada: 0, cucharadita: 0, taza: 0, unidad: 800 })).toBe(1600);
@@ -97,6 +103,14 @@ describe('fractions', () => {
     [0.33, ' 1/3'],
     [1.33, 1],
     [0.2, ' 1/5'],
+    // Below 1, a fraction that does not reduce to a small numerator shows as the nearest simple one.
+    [0.66, ' 2/3'],
+    [0.67, ' 2/3'],
+    [0.45, ' 9/20'],
+    [0.15, ' 3/20'],
+    [0.37, ' 3/8'],
+    [0.013, ' 1/77'],
+    [0.99, 1],
   ])('%s shows as %j', (valor, texto) => {
     expect(aFraccion(valor)).toBe(texto);
   });

@@ -97,7 +97,8 @@ export function leerCantidad(cantidad: number | string, fraccion: (texto: string
 
 /**
  * Grams for a quantity already read as a number. `textosMedidas` gives the current language's
- * text of each household-measure key; a measure that matches nothing counts as grams.
+ * text of each household-measure key; a measure that matches nothing, the empty text included,
+ * counts as grams.
  */
 export function aGramos(
   q: number,
@@ -108,6 +109,8 @@ export function aGramos(
   const factor = Object.prototype.hasOwnProperty.call(FACTORES_UNIDAD, medida) ? FACTORES_UNIDAD[medida] : undefined;
   if (factor) return factor(q);
   if (!medidas) return q;
+  // Before the texts load every measure text is empty; an empty text names no measure.
+  if (medida === '') return q;
   for (const [clave, campo] of MEDIDAS_CASERAS) {
     if (textosMedidas(clave) === medida) {
       const gramos = q * Number(medidas[campo]);
@@ -119,7 +122,8 @@ export function aGramos(
 
 /**
  * The display text of a decimal as a fraction (" 1/2", "1 1/4"), or a number when the fraction
- * is too fine to show (1.33 → 1) or is whole.
+ * is too fine to show (1.33 → 1) or is whole. Below 1, a fraction that does not reduce to a
+ * one-digit numerator shows as the nearest simple fraction (0.66 → " 2/3").
  */
 export function aFraccion(valor: number): string | number {
   const w = Math.floor(valor);
@@ -132,12 +136,34 @@ export function aFraccion(valor: number): string | number {
     }
   }
   if (n >= 10) {
-    return w > 0 ? w : ` 1/${Math.trunc(d / n)}`;
+    return w > 0 ? w : fraccionSimpleCercana(valor);
   }
   n = Math.floor(n);
   if (d >= 100) d = Number(String(d).slice(0, 2));
   if (n === d) return n;
   return `${w === 0 ? '' : w} ${n}/${d}`;
+}
+
+/** Kitchen fractions, and the tenths and twentieths that short decimals reduce to. */
+const DENOMINADORES_SIMPLES = [2, 3, 4, 8, 10, 20];
+
+/**
+ * The simple fraction nearest to a value between 0 and 1: p/q for the denominators above, or
+ * 1/k for small values; ties go to the smaller denominator. The whole 1 comes back as a number.
+ */
+function fraccionSimpleCercana(valor: number): string | number {
+  let mejor = { p: 1, q: 1, error: Math.abs(1 - valor) };
+  const probar = (p: number, q: number) => {
+    const error = Math.abs(p / q - valor);
+    if (error < mejor.error || (error === mejor.error && q < mejor.q)) mejor = { p, q, error };
+  };
+  for (const q of DENOMINADORES_SIMPLES) {
+    for (let p = 1; p < q; p++) probar(p, q);
+  }
+  const k = 1 / valor;
+  for (const q of [Math.floor(k), Math.ceil(k)]) if (q >= 2) probar(1, q);
+  // A fraction that is not in lowest terms ties with its reduced form, tried first.
+  return mejor.p === mejor.q ? 1 : ` ${mejor.p}/${mejor.q}`;
 }
 
 /** Digits after the point in the shortest text that reads back as the same number. */
