@@ -2,6 +2,7 @@
 import { execFileSync } from 'node:child_process';
 import { existsSync } from 'node:fs';
 import { chromium } from 'playwright-core';
+import { servirTablasRecetasDePrueba } from './recetas-prueba.mjs';
 
 export function rutaChromium() {
   const propia = process.env.CHROMIUM_PATH;
@@ -27,9 +28,13 @@ export function abrirNavegador() {
   });
 }
 
-/** A new page that collects console errors and uncaught exceptions. */
-export async function paginaVigilada(navegador) {
+/**
+ * A new page that collects console errors and uncaught exceptions. A recipe table the build lacks
+ * is served as a small test table, unless `tablasRecetas` is false.
+ */
+export async function paginaVigilada(navegador, { tablasRecetas = true } = {}) {
   const contexto = await navegador.newContext({ viewport: { width: 412, height: 860 }, locale: 'es-ES' });
+  if (tablasRecetas) await servirTablasRecetasDePrueba(contexto);
   const pagina = await contexto.newPage();
   const errores = [];
   pagina.on('console', (m) => m.type() === 'error' && errores.push(m.text()));

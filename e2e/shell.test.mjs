@@ -186,8 +186,13 @@ describe('the app shell in the phone emulation', () => {
   it('opens the tabs that need an account for a signed-in user', async () => {
     const { contexto, pagina, errores } = await paginaVigilada(env.chromium);
     await pagina.goto(env.urls.telefono);
-    // A user record on the device, as sign-in leaves it; its document is not in this backend.
-    await pagina.evaluate(() => localStorage.setItem('usuario', JSON.stringify({ key: 'k-e2e', nombre: 'Eva', conectado: true })));
+    // Signed in with the backend, and a user record on the device as sign-in leaves it; its document is not
+    // in this backend. User documents are read only with a session.
+    await pagina.waitForFunction(() => globalThis.marluneBackend);
+    await pagina.evaluate(async () => {
+      await globalThis.marluneBackend.cuentas.crearCuentaConEmail('eva@marlune.app', 'secreto-123');
+      localStorage.setItem('usuario', JSON.stringify({ key: 'k-e2e', nombre: 'Eva', conectado: true }));
+    });
     await pagina.reload();
     await pagina.locator('app-home .saludo[data-idioma="Espanol"]').waitFor();
     // The document is missing, so the live copy says so and removes the local record.

@@ -1,3 +1,4 @@
+import { Injector } from '@angular/core';
 import { Router } from '@angular/router';
 import { AlertController, AlertButton, ToastController } from '@ionic/angular';
 import { environment } from '../../environments/environment';
@@ -155,7 +156,7 @@ async function arrancar({ guardado, documento, telefono = true, url = '/menutabs
   const control = new ControlFalso();
   const alertas = new AlertasFalsas();
   const utils = new UtilsProvider({} as ToastController, alertas as unknown as AlertController, msj, plataforma);
-  const usuario = new UsuarioProvider(almacen, documentos, msj, utils, plataforma, {} as ServicioCuentas);
+  const usuario = new UsuarioProvider(almacen, documentos, msj, utils, plataforma, {} as ServicioCuentas, Injector.NULL);
   const sqlite = {
     createDataBase: vi.fn(async () => void control.llamadas.push('createDataBase')),
     verificarPesoExistenteEnSQLite: vi.fn(async () => {}),
@@ -299,7 +300,7 @@ describe('AppComponent live copy of the user document', () => {
 
 describe('copiarDocumentoUsuario and the daily hours', () => {
   function estado(horas: Partial<Record<string, string | undefined>> = {}) {
-    const u = new UsuarioProvider(new AlmacenMemoria(), new DocumentosFalsos(), msj, {} as UtilsProvider, new PlataformaFalsa(), {} as ServicioCuentas);
+    const u = new UsuarioProvider(new AlmacenMemoria(), new DocumentosFalsos(), msj, {} as UtilsProvider, new PlataformaFalsa(), {} as ServicioCuentas, Injector.NULL);
     return Object.assign(u, {
       horaDeDormir: 'Thu, 18 Mar 2021 22:00:00 GMT',
       horaDeDesayunar: 'Thu, 18 Mar 2021 08:00:00 GMT',

@@ -13,6 +13,8 @@ import { AppRoutingModule } from './app-routing.module';
 import { proveerBackend } from './backend/proveer-backend';
 import { proveerPlataforma } from './platform/proveer-plataforma';
 import { SqliteProvider } from './providers/sqlite.provider';
+import { OBJETIVOS_NUTRICION } from './providers/usuario/historico-dia';
+import { CalculosProvider } from '../nutrition/calculos.provider';
 
 @NgModule({
   declarations: [AppComponent],
@@ -36,6 +38,8 @@ import { SqliteProvider } from './providers/sqlite.provider';
     proveerBackend(),
     // The nutrition engine reads and writes consumption through the local store.
     { provide: ALMACEN_CONSUMO, useFactory: (sqlite: SqliteProvider): AlmacenConsumo => sqlite, deps: [SqliteProvider] },
+    // The day history asks the engine for the targets it uploads.
+    { provide: OBJETIVOS_NUTRICION, useExisting: CalculosProvider },
   ],
   bootstrap: [AppComponent],
 })

@@ -20,7 +20,9 @@ function montar({ telefono = false, idioma = 'espanol' as string | null } = {}) 
   const msj = { tablaAlimentos: 'AlimentosEspanol' } as MsjProvider;
   const alimentos = new AlimentosProvider(new DocumentsProvider(archivos), msj, backend.documentos, new PlataformaFalsa(telefono), almacen);
   const archivo = (lista: unknown[], nombre = 'alimentosEspanol') => archivos.poner(`assets/documents/${nombre}.json`, { listaAlimentos: lista });
-  const nuevo = (a: Alimento) => backend.documentos.establecer(backend.documentos.doc('AlimentosEspanol'), { ...a });
+  // Approved foods reach the collection past the rules, as the approval does; the app only reads them.
+  const admin = backend.documentosAdministrador;
+  const nuevo = (a: Alimento) => admin.establecer(admin.doc('AlimentosEspanol'), { ...a });
   return { archivos, almacen, backend, msj, alimentos, archivo, nuevo };
 }
 

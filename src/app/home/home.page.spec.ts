@@ -2,6 +2,8 @@ import { AlmacenMemoria, PlataformaFalsa } from '../../testing/dispositivo-falso
 import { OpcionesProvider } from '../core/providers/opciones.provider';
 import { AlimentosProvider } from '../foods/alimentos.provider';
 import { MsjProvider } from '../localisation/msj.provider';
+import { RecetasProvider } from '../recipes/recetas.provider';
+import { UsuarioProvider } from '../core/providers/usuario.provider';
 import { HomePage } from './home.page';
 
 interface Escenario {
@@ -23,24 +25,35 @@ async function entrar({ tabla = {}, recargarDatos = true, idioma, catalogo = [] 
     setLenguaje: vi.fn((_id: string, continuacion?: () => void) => continuacion?.()),
   });
   const alimentos = { getAlimentosCompletos: () => catalogo, buscarAlimentosCompletos: vi.fn() };
-  const pagina = new HomePage(msj, new PlataformaFalsa(true, 'fr-FR'), almacen, alimentos as unknown as AlimentosProvider, opciones);
+  const recetas = { listaRecetas: [] as unknown[], buscarRecetas: vi.fn() };
+  const pagina = new HomePage(
+    msj,
+    new PlataformaFalsa(true, 'fr-FR'),
+    almacen,
+    alimentos as unknown as AlimentosProvider,
+    opciones,
+    recetas as unknown as RecetasProvider,
+    {} as UsuarioProvider,
+  );
   await pagina.ngOnInit();
-  return { msj, opciones, alimentos };
+  return { msj, opciones, alimentos, recetas };
 }
 
 const CARGADA = { tablaAlimentos: 'AlimentosAleman' };
 
 describe('HomePage entry', () => {
-  it.each<[string, Escenario, string[], number, boolean]>([
-    ['loads the stored language, then the catalogue', { idioma: 'aleman' }, ['aleman'], 1, true],
-    ['on a new device takes the device language', {}, ['frances'], 1, true],
-    ['keeps a catalogue already loaded', { idioma: 'aleman', catalogo: [{}] }, ['aleman'], 0, true],
-    ['with the texts loaded before it, lowers the reload flag and loads the catalogue', { idioma: 'aleman', tabla: CARGADA }, [], 1, false],
-    ['with the texts loaded and nothing to reload, loads nothing', { idioma: 'aleman', tabla: CARGADA, recargarDatos: false }, [], 0, false],
-  ])('%s', async (_caso, escenario, idiomas, lecturas, recargar) => {
-    const { msj, opciones, alimentos } = await entrar(escenario);
+  it.each<[string, Escenario, string[], number, boolean, number]>([
+    ['loads the stored language, then the catalogue', { idioma: 'aleman' }, ['aleman'], 1, true, 1],
+    ['on a new device takes the device language', {}, ['frances'], 1, true, 1],
+    ['keeps a food catalogue already loaded', { idioma: 'aleman', catalogo: [{}] }, ['aleman'], 0, true, 1],
+    ['with the texts loaded before it, lowers the reload flag and loads the catalogue', { idioma: 'aleman', tabla: CARGADA }, [], 1, false, 1],
+    ['with the texts loaded and nothing to reload, loads nothing', { idioma: 'aleman', tabla: CARGADA, recargarDatos: false }, [], 0, false, 0],
+  ])('%s', async (_caso, escenario, idiomas, lecturas, recargar, lecturasRecetas) => {
+    const { msj, opciones, alimentos, recetas } = await entrar(escenario);
     expect(vi.mocked(msj.setLenguaje).mock.calls.map((c) => c[0])).toEqual(idiomas);
     expect(alimentos.buscarAlimentosCompletos).toHaveBeenCalledTimes(lecturas);
+    // The recipe catalogue is empty in every case: it loads whenever the catalogues are looked at.
+    expect(recetas.buscarRecetas).toHaveBeenCalledTimes(lecturasRecetas);
     expect(opciones.recargarDatos).toBe(recargar);
   });
 });

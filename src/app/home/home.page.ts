@@ -1,9 +1,11 @@
 import { Component, OnInit } from '@angular/core';
 import { AlmacenLocal, Plataforma } from '../core/platform/plataforma';
 import { OpcionesProvider } from '../core/providers/opciones.provider';
+import { UsuarioProvider } from '../core/providers/usuario.provider';
 import { AlimentosProvider } from '../foods/alimentos.provider';
 import { MsjProvider } from '../localisation/msj.provider';
 import { primerIdioma } from '../localisation/idiomas';
+import { RecetasProvider } from '../recipes/recetas.provider';
 
 @Component({
   selector: 'app-home',
@@ -18,22 +20,29 @@ export class HomePage implements OnInit {
     private almacen: AlmacenLocal,
     private alimentos: AlimentosProvider,
     private opciones: OpcionesProvider,
-  ) {}
+    private recetas: RecetasProvider,
+    private usuario: UsuarioProvider,
+  ) {
+    // The phone emulation lets browser tests and developers look at the catalogue.
+    const emulacion = (globalThis as { marluneEmulacion?: Record<string, unknown> }).marluneEmulacion;
+    if (emulacion) emulacion['recetas'] = recetas;
+  }
 
   async ngOnInit(): Promise<void> {
     await this.plataforma.listo();
     if (!this.msj.tablaAlimentos) {
       const idioma = primerIdioma(this.almacen.obtener('idioma'), await this.plataforma.idiomaDispositivo());
-      // The catalogue is read in the language whose texts have just loaded.
-      this.msj.setLenguaje(idioma, () => this.cargarAlimentos());
+      // Both catalogues are read in the language whose texts have just loaded.
+      this.msj.setLenguaje(idioma, () => this.cargarCatalogos());
     } else if (this.opciones.recargarDatos) {
       // The texts came in before this page opened (the shell loads the stored language at start).
       this.opciones.recargarDatos = false;
-      this.cargarAlimentos();
+      this.cargarCatalogos();
     }
   }
 
-  private cargarAlimentos(): void {
+  private cargarCatalogos(): void {
     if (this.alimentos.getAlimentosCompletos().length === 0) this.alimentos.buscarAlimentosCompletos();
+    if (this.recetas.listaRecetas.length === 0) this.recetas.buscarRecetas(this.usuario);
   }
 }

@@ -75,8 +75,25 @@ export function nuevoIdDocumento(): string {
   return id.length === 20 ? id : id + nuevoIdDocumento().slice(0, 20 - id.length);
 }
 
-function validarNombre(nombre: string, que: string): void {
-  if (typeof nombre !== 'string' || nombre === '' || nombre.includes('/') || nombre === '.' || nombre === '..') {
-    throw new ErrorBackend('invalid-argument', `Invalid ${que}: "${nombre}"`);
+/** Longest collection name or document id, in UTF-8 bytes, that hosted document databases take. */
+export const MAXIMO_BYTES_NOMBRE = 1500;
+
+/** A collection name or document id as hosted document databases accept it; `__x__` names are theirs. */
+export function esNombreValido(nombre: unknown): nombre is string {
+  return (
+    typeof nombre === 'string' &&
+    nombre !== '' &&
+    !nombre.includes('/') &&
+    nombre !== '.' &&
+    nombre !== '..' &&
+    !/^__.*__$/s.test(nombre) &&
+    new TextEncoder().encode(nombre).length <= MAXIMO_BYTES_NOMBRE
+  );
+}
+
+function validarNombre(nombre: unknown, que: string): void {
+  if (!esNombreValido(nombre)) {
+    const muestra = typeof nombre === 'string' ? nombre.slice(0, 60) : String(nombre);
+    throw new ErrorBackend('invalid-argument', `Invalid ${que}: "${muestra}"`);
   }
 }

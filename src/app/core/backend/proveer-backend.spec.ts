@@ -26,6 +26,20 @@ describe('proveerBackend', () => {
     expect(TestBed.inject(BackendEmbebido).almacen).toBeInstanceOf(AlmacenMemoria);
   });
 
+  it.each([
+    ['the phone emulation and tests', true, true],
+    ['the browser build', false, false],
+  ])('makes the backend a page global in %s only', (_caso, exponer, visible) => {
+    const global = globalThis as { marluneBackend?: BackendEmbebido };
+    delete global.marluneBackend;
+    TestBed.configureTestingModule({
+      providers: [proveerBackend({ almacen: new AlmacenMemoria(), iteracionesPbkdf2: 1000 }, 'embebido', exponer)],
+    });
+    const backend = TestBed.inject(BackendEmbebido);
+    expect(global.marluneBackend === backend).toBe(visible);
+    delete global.marluneBackend;
+  });
+
   it('says plainly that no hosted implementation is bundled', () => {
     expect(() => proveerBackend(undefined, 'alojado')).toThrow(/no hosted backend implementation is bundled/);
   });

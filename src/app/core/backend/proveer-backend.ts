@@ -23,13 +23,15 @@ export function opcionesDelNavegador(): OpcionesBackendEmbebido {
 }
 
 /**
- * The backend chosen by the deployment setting `backend.tipo`. Pages and services inject only
+ * The backend chosen by the deployment setting `backend.tipo`; `exponer` (the phone emulation's
+ * setting unless given) also makes it `globalThis.marluneBackend`. Pages and services inject only
  * `BaseDocumentos`, `ServicioCuentas` and `AlmacenObjetos`, so another implementation replaces this one
  * here and nowhere else.
  */
 export function proveerBackend(
   opciones?: OpcionesBackendEmbebido,
   tipo: TipoBackend = environment.backend.tipo,
+  exponer: boolean = environment.emularTelefono,
 ): EnvironmentProviders {
   if (tipo === 'alojado') {
     throw new Error(
@@ -43,8 +45,9 @@ export function proveerBackend(
       provide: BackendEmbebido,
       useFactory: () => {
         const backend = new BackendEmbebido(opciones ?? opcionesDelNavegador());
-        // Browser tests and developers read the reset outbox and use the failure switch from the page.
-        (globalThis as { marluneBackend?: BackendEmbebido }).marluneBackend = backend;
+        // In the phone emulation (and under tests), browser tests and developers read the reset outbox and
+        // use the failure switch from the page; the browser build keeps the backend to the app.
+        if (exponer) (globalThis as { marluneBackend?: BackendEmbebido }).marluneBackend = backend;
         return backend;
       },
     },

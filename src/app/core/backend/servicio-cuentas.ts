@@ -25,6 +25,7 @@ export const CODIGOS_CUENTA = {
   cuentaConOtraCredencial: 'auth/account-exists-with-different-credential',
   credencialInvalida: 'auth/invalid-credential',
   codigoInvalido: 'auth/invalid-action-code',
+  demasiadosIntentos: 'auth/too-many-requests',
   sinConexion: 'auth/network-request-failed',
   interno: 'auth/internal-error',
 } as const;

@@ -189,6 +189,7 @@ export type CodigoErrorBackend =
   | 'unavailable'
   | 'invalid-argument'
   | 'failed-precondition'
+  | 'resource-exhausted'
   | 'storage/invalid-format'
   | 'storage/object-too-large'
   | 'storage/object-not-found'

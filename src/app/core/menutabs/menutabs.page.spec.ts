@@ -1,3 +1,4 @@
+import { Injector } from '@angular/core';
 import { Router } from '@angular/router';
 import { AlertController, ToastController } from '@ionic/angular';
 import { AlmacenMemoria, PlataformaFalsa } from '../../../testing/dispositivo-falso';
@@ -17,7 +18,7 @@ function usuarioReal(): UsuarioProvider {
   const plataforma = new PlataformaFalsa();
   const utils = new UtilsProvider({} as ToastController, {} as AlertController, msj, plataforma);
   const cuentas = { cerrarSesion: async () => {} } as unknown as ServicioCuentas;
-  const usuario = new UsuarioProvider(new AlmacenMemoria(), new DocumentosFalsos(), msj, utils, plataforma, cuentas);
+  const usuario = new UsuarioProvider(new AlmacenMemoria(), new DocumentosFalsos(), msj, utils, plataforma, cuentas, Injector.NULL);
   return Object.assign(usuario, { key: 'k1', nombre: 'Luz', conectado: true, seguidos: [{ key: 'k2' }], calendario: [{ fecha: '01/02/2024' }] });
 }
 

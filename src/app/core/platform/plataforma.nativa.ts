@@ -53,7 +53,7 @@ class ConexionNativa extends ConexionSqlBase {
     super();
   }
 
-  async ejecutar(sql: string, parametros: readonly unknown[] = []): Promise<ResultadoSql> {
+  protected async sentencia(sql: string, parametros: readonly unknown[]): Promise<ResultadoSql> {
     const valores = parametros.map((v) => (v === undefined ? null : typeof v === 'boolean' ? (v ? 1 : 0) : v));
     if (esLectura(sql)) {
       const r = await this.db.query(sql, valores);
@@ -65,6 +65,19 @@ class ConexionNativa extends ConexionSqlBase {
       resultado.idInsertado = r.changes?.lastId;
     }
     return resultado;
+  }
+
+  // The plugin keeps its own transaction state; it must hear of ours.
+  protected override async iniciarTransaccion(): Promise<void> {
+    await this.db.beginTransaction();
+  }
+
+  protected override async confirmarTransaccion(): Promise<void> {
+    await this.db.commitTransaction();
+  }
+
+  protected override async deshacerTransaccion(): Promise<void> {
+    await this.db.rollbackTransaction();
   }
 
   async cerrar(): Promise<void> {

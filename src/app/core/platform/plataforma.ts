@@ -28,11 +28,21 @@ export interface ResultadoSql {
   cambios: number;
 }
 
-export interface ConexionSql {
-  readonly nombre: string;
+/** What runs statements: a connection, or one transaction on it. */
+export interface EjecutorSql {
   ejecutar(sql: string, parametros?: readonly unknown[]): Promise<ResultadoSql>;
+}
+
+export interface ConexionSql extends EjecutorSql {
+  readonly nombre: string;
   columnas(tabla: string): Promise<string[]>;
   agregarColumna(tabla: string, columna: string, tipo: string): Promise<void>;
+  /**
+   * Runs `trabajo` in one transaction: its statements take effect together when it resolves, and
+   * none of them when it throws (the error is passed on). Statements given to the connection itself
+   * wait until the transaction has ended, so they never join it by accident.
+   */
+  transaccion<T>(trabajo: (tx: EjecutorSql) => Promise<T>): Promise<T>;
   cerrar(): Promise<void>;
 }
 

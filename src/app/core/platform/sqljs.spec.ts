@@ -35,4 +35,48 @@ describe('ConexionSqlJs', () => {
     const r = await otra.ejecutar('SELECT nombre FROM t ORDER BY rowid');
     expect(r.filas.map((f) => f['nombre'])).toEqual(['leche', 'pan']);
   });
+
+  describe('transactions', () => {
+    const nombres = async (c: ConexionSqlJs) => (await c.ejecutar('SELECT nombre FROM t ORDER BY rowid')).filas.map((f) => f['nombre']);
+
+    it.each([
+      ['commits', false, ['antes', 'uno', 'dos', 'fuera']],
+      ['rolls back on a thrown error', true, ['antes', 'fuera']],
+    ])('%s as one, in memory and in the deposit, while outside statements wait', async (_caso, falla, esperados) => {
+      const deposito = new DepositoMemoria();
+      const c = await abrir(deposito);
+      await c.ejecutar('INSERT INTO t VALUES (?, ?)', ['antes', 1]);
+      // Nothing is being written out when the transaction starts, so its own statements would start a copy.
+      await c.persistido();
+      let fuera: Promise<unknown> | undefined;
+      const tx = c.transaccion(async (t) => {
+        await t.ejecutar('INSERT INTO t VALUES (?, ?)', ['uno', 1]);
+        // Issued while the transaction is open: it must neither join it nor see its rows.
+        fuera = c.ejecutar('INSERT INTO t VALUES (?, ?)', ['fuera', 1]);
+        await t.ejecutar('INSERT INTO t VALUES (?, ?)', ['dos', 2]);
+        if (falla) throw new Error('fallo a mitad');
+        return 'hecho';
+      });
+      if (falla) await expect(tx).rejects.toThrow('fallo a mitad');
+      else await expect(tx).resolves.toBe('hecho');
+      await fuera;
+      expect(await nombres(c)).toEqual(esperados);
+      await c.persistido();
+      expect(await nombres(await ConexionSqlJs.abrir(await sqlJsNode(), 'prueba.db', deposito))).toEqual(esperados);
+    });
+
+    it('undoes the statements before a failed one', async () => {
+      const c = await abrir();
+      await c.ejecutar('CREATE TABLE u (x INTEGER NOT NULL)');
+      const tx = c.transaccion(async (t) => {
+        await t.ejecutar('INSERT INTO u VALUES (1)');
+        await t.ejecutar('INSERT INTO u VALUES (NULL)');
+      });
+      await expect(tx).rejects.toThrow(/NOT NULL/);
+      expect((await c.ejecutar('SELECT COUNT(*) AS n FROM u')).filas).toEqual([{ n: 0 }]);
+      // The connection goes on working, also with a new transaction.
+      await c.transaccion((t) => t.ejecutar('INSERT INTO u VALUES (2)'));
+      expect((await c.ejecutar('SELECT x FROM u')).filas).toEqual([{ x: 2 }]);
+    });
+  });
 });

@@ -14,6 +14,8 @@ export class ConexionSqlJs extends ConexionSqlBase {
   private sucio = false;
   private guardando = false;
   private cerrada = false;
+  /** Writing the file out closes and reopens the database, which would end an open transaction. */
+  private enTransaccion = false;
 
   constructor(
     readonly nombre: string,
@@ -28,7 +30,7 @@ export class ConexionSqlJs extends ConexionSqlBase {
     return new ConexionSqlJs(nombre, new sql.Database(datos), deposito);
   }
 
-  async ejecutar(sql: string, parametros: readonly unknown[] = []): Promise<ResultadoSql> {
+  protected async sentencia(sql: string, parametros: readonly unknown[]): Promise<ResultadoSql> {
     if (this.cerrada) {
       throw new Error(`La base de datos ${this.nombre} está cerrada`);
     }
@@ -54,7 +56,35 @@ export class ConexionSqlJs extends ConexionSqlBase {
     return resultado;
   }
 
-  /** Resolves once every change made so far is in the deposit. */
+  protected override async iniciarTransaccion(): Promise<void> {
+    this.enTransaccion = true;
+    try {
+      await super.iniciarTransaccion();
+    } catch (e) {
+      this.terminarTransaccion();
+      throw e;
+    }
+  }
+
+  protected override async confirmarTransaccion(): Promise<void> {
+    await super.confirmarTransaccion();
+    this.terminarTransaccion();
+  }
+
+  protected override async deshacerTransaccion(): Promise<void> {
+    try {
+      await super.deshacerTransaccion();
+    } finally {
+      this.terminarTransaccion();
+    }
+  }
+
+  private terminarTransaccion(): void {
+    this.enTransaccion = false;
+    if (this.sucio) this.programarGuardado();
+  }
+
+  /** Resolves once every change made so far outside an open transaction is in the deposit. */
   persistido(): Promise<void> {
     return this.guardado;
   }
@@ -68,11 +98,12 @@ export class ConexionSqlJs extends ConexionSqlBase {
   private programarGuardado(): void {
     if (!this.deposito) return;
     this.sucio = true;
-    if (this.guardando) return;
+    if (this.guardando || this.enTransaccion) return;
     this.guardando = true;
     this.guardado = (async () => {
       try {
-        while (this.sucio) {
+        // A transaction that starts while a copy is being written stops the loop; its end restarts it.
+        while (this.sucio && !this.enTransaccion) {
           this.sucio = false;
           await this.deposito!.escribir(this.nombre, this.db.export());
         }

@@ -1,47 +1,11 @@
-import { readFileSync } from 'node:fs';
-import { resolve } from 'node:path';
-import { AlertController, AlertButton, ToastController } from '@ionic/angular';
 import { environment } from '../../../environments/environment';
-import { MsjProvider } from '../../localisation/msj.provider';
-import { ControlApp, EstiloBarraEstado } from '../platform/plataforma';
 import { ConexionSqlJs } from '../platform/sqljs';
-import { PlataformaFalsa } from '../../../testing/dispositivo-falso';
 import { BaseDatosPrueba, DepositoMemoria, sqlJsNode } from '../../../testing/sqljs-node';
+import { crearSqlite, TEXTOS_ES as textos } from '../../../testing/sqlite-prueba';
 import { SqliteProvider } from './sqlite.provider';
-import { UtilsProvider } from './utils.provider';
-
-class ControlAppFalso extends ControlApp {
-  readonly correos: [string, string, string][] = [];
-  alPulsarAtras() {
-    return () => {};
-  }
-  salir() {}
-  async estiloBarraEstado(_e: EstiloBarraEstado) {}
-  async ocultarSplash() {}
-  async abrirTienda() {}
-  async abrirUrl() {}
-  async abrirCorreo(destinatario: string, asunto: string, cuerpo: string) {
-    this.correos.push([destinatario, asunto, cuerpo]);
-  }
-}
-
-class Alertas {
-  readonly mostradas: { message?: string; buttons?: AlertButton[]; backdropDismiss?: boolean }[] = [];
-  async create(opciones: (typeof this.mostradas)[number]) {
-    return { present: async () => void this.mostradas.push(opciones) };
-  }
-}
-
-const textos = JSON.parse(readFileSync(resolve('tools/textos/espanol.json'), 'utf8'));
 
 function crear(baseDatos = new BaseDatosPrueba()) {
-  const alertas = new Alertas();
-  const control = new ControlAppFalso();
-  const msj = Object.assign(Object.create(MsjProvider.prototype) as MsjProvider, { idiomaActual: textos });
-  const toasts = { create: async () => ({ present: async () => {} }) };
-  const utils = new UtilsProvider(toasts as unknown as ToastController, alertas as unknown as AlertController, msj, new PlataformaFalsa());
-  const sqlite = new SqliteProvider(baseDatos, control, msj, utils);
-  return { sqlite, baseDatos, alertas, control };
+  return crearSqlite({ baseDatos });
 }
 
 async function columnas(sqlite: SqliteProvider, tabla: string) {
@@ -80,6 +44,7 @@ describe('SqliteProvider', () => {
         'esReceta INTEGER NOT NULL',
         'tipoAccion VARCHAR(20) NOT NULL',
         'fk_fp_growth INTEGER NOT NULL',
+        'usuario VARCHAR(255) NOT NULL',
       ]);
       expect(await columnas(sqlite, 'Receta_Nutriente')).toEqual([
         'fk_receta INTEGER NOT NULL',
@@ -96,7 +61,7 @@ describe('SqliteProvider', () => {
       expect(baseDatos.deposito.archivos.has('marlune.db')).toBe(true);
     });
 
-    it('adds esReceta to an older file, leaving older rows without a value', async () => {
+    it('adds esReceta and the owner to an older file, leaving older rows without a value', async () => {
       const deposito = new DepositoMemoria();
       const antigua = await ConexionSqlJs.abrir(await sqlJsNode(), 'marlune.db', deposito);
       await antigua.ejecutar(
@@ -109,8 +74,10 @@ describe('SqliteProvider', () => {
 
       const { sqlite } = crear(new BaseDatosPrueba(deposito));
       await sqlite.createDataBase();
-      const esReceta = (await sqlite.db!.ejecutar('PRAGMA table_info("Historico_Receta")')).filas.find((f) => f['name'] === 'esReceta');
-      expect(esReceta).toMatchObject({ type: '', notnull: 0, dflt_value: null });
+      const info = (await sqlite.db!.ejecutar('PRAGMA table_info("Historico_Receta")')).filas;
+      for (const agregada of ['esReceta', 'usuario']) {
+        expect(info.find((f) => f['name'] === agregada)).toMatchObject({ type: '', notnull: 0, dflt_value: null });
+      }
       await sqlite.insertar('Historico_Receta', {
         id_receta: 6,
         nombre: 'Pan',
@@ -121,11 +88,12 @@ describe('SqliteProvider', () => {
         esReceta: 0,
         tipoAccion: 'preparada',
         fk_fp_growth: 2,
+        usuario: 'k1',
       });
-      const filas = await sqlite.db!.ejecutar('SELECT nombre, esReceta FROM Historico_Receta ORDER BY rowid');
+      const filas = await sqlite.db!.ejecutar('SELECT nombre, esReceta, usuario FROM Historico_Receta ORDER BY rowid');
       expect(filas.filas).toEqual([
-        { nombre: 'Tortilla', esReceta: null },
-        { nombre: 'Pan', esReceta: 0 },
+        { nombre: 'Tortilla', esReceta: null, usuario: null },
+        { nombre: 'Pan', esReceta: 0, usuario: 'k1' },
       ]);
       // A second start finds the column and changes nothing.
       expect(await sqlite.isFieldExist('Historico_Receta', 'esReceta')).toMatchObject({ name: 'esReceta' });
@@ -216,6 +184,7 @@ describe('SqliteProvider', () => {
           esReceta: 1,
           tipoAccion: 'preparada',
           fk_fp_growth: fk,
+          usuario: '',
         });
       };
       await Promise.all([guardar('1-2', 'primera'), guardar('3-4', 'segunda'), guardar('5-6', 'tercera')]);

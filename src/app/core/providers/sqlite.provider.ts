@@ -1,11 +1,39 @@
 import { Injectable } from '@angular/core';
 import { environment } from '../../../environments/environment';
+import { AlimentosProvider } from '../../foods/alimentos.provider';
+import { Alimento } from '../../foods/modelos';
 import { MsjProvider } from '../../localisation/msj.provider';
-import { FilaPeso } from '../modelos/historico';
+import { IaProvider } from '../../nutrition/ia.provider';
+import { SecuenciaFPGrowth } from '../../nutrition/ia/modelos';
+import {
+  ConsumoDelDia,
+  FilaHistorico,
+  FilaPeso,
+  FilaTotalDia,
+  FilaTotalPorDia,
+  ListaMercado,
+  RegistroEliminacion,
+  RegistroHistorico,
+  ResultadoEscritura,
+} from '../modelos/historico';
 import { Usuario } from '../modelos/usuario';
 import { BaseDatosLocal, ConexionSql, ControlApp, ResultadoSql } from '../platform/plataforma';
 import { identificadorSeguro, sqlColumnas } from '../platform/sql-comun';
+import { EventProvider } from './event.provider';
+import { LoaderProvider } from './loader.provider';
+import { ServiciosSqlite } from './sqlite/contexto';
+import { COLUMNAS, COLUMNAS_AGREGADAS, NombreTabla, ORDEN_CREACION, TABLAS } from './sqlite/esquema';
+import * as gustos from './sqlite/gustos';
+import * as historico from './sqlite/historico';
+import * as mercado from './sqlite/mercado';
+import { filas, insertarFila } from './sqlite/sentencias';
+import { UsuarioProvider } from './usuario.provider';
 import { UtilsProvider } from './utils.provider';
+
+export type { NombreTabla } from './sqlite/esquema';
+
+/** Nothing was stored because no local database is open. */
+const SIN_BASE: ResultadoEscritura = { ok: false, motivo: 'sin-base' };
 
 export const NOMBRE_BASE_DATOS = 'marlune.db';
 
@@ -14,86 +42,6 @@ export const APERTURAS_MAXIMAS = 6;
 
 export const ASUNTO_ERROR_BD = 'Error con BD local';
 export const CUERPO_ERROR_BD = 'Un usuario ha encontrado un error con la BD local: ';
-
-const TABLAS = {
-  historicoMercado: 'Historico_Mercado',
-  mercadoAlimento: 'Mercado_Alimento',
-  historicoAlimento: 'Historico_Alimento',
-  recetaAlimento: 'Receta_Alimento',
-  historicoReceta: 'Historico_Receta',
-  recetaNutriente: 'Receta_Nutriente',
-  nutriente: 'Nutriente',
-  historicoPeso: 'Historico_Peso',
-  alimentosRecetaFPGrowth: 'Alimentos_Receta_FPGrowth',
-} as const;
-
-export type NombreTabla = (typeof TABLAS)[keyof typeof TABLAS];
-
-/**
- * Columns of each table, in the order they are created. No keys, indexes or foreign keys: rows are
- * told apart by their rowid, and a link is a plain integer column holding another table's rowid.
- */
-const COLUMNAS: Readonly<Record<NombreTabla, readonly (readonly [string, string])[]>> = {
-  Historico_Mercado: [
-    ['nombre', 'VARCHAR(255)'],
-    ['fecha', 'TEXT'],
-  ],
-  Mercado_Alimento: [
-    ['fk_mercado', 'INTEGER'],
-    ['id_alimento', 'INTEGER'],
-  ],
-  Historico_Alimento: [
-    ['id_alimento', 'INTEGER'],
-    ['nombre', 'VARCHAR(255)'],
-  ],
-  Receta_Alimento: [
-    ['fk_receta', 'INTEGER'],
-    ['id_alimento', 'INTEGER'],
-    ['cantidad', 'REAL'],
-    ['medicion', 'VARCHAR(20)'],
-  ],
-  Historico_Receta: [
-    ['id_receta', 'INTEGER'],
-    ['nombre', 'VARCHAR(255)'],
-    ['imagen', 'TEXT'],
-    ['fecha', 'VARCHAR(50)'],
-    ['hora', 'VARCHAR(50)'],
-    ['tipoComida', 'VARCHAR(50)'],
-    ['esReceta', 'INTEGER'],
-    ['tipoAccion', 'VARCHAR(20)'],
-    ['fk_fp_growth', 'INTEGER'],
-  ],
-  Receta_Nutriente: [
-    ['fk_receta', 'INTEGER'],
-    ['fk_nutriente', 'INTEGER'],
-    ['cantidad', 'FLOAT'],
-  ],
-  Nutriente: [
-    ['nombre', 'VARCHAR(50)'],
-    ['medida', 'VARCHAR(4)'],
-  ],
-  Historico_Peso: [
-    ['peso', 'VARCHAR(10)'],
-    ['fecha', 'VARCHAR(50)'],
-  ],
-  Alimentos_Receta_FPGrowth: [
-    ['secuencia', 'VARCHAR(255)'],
-    ['tipo', 'VARCHAR(20)'],
-  ],
-};
-
-/** The order in which the tables are created. */
-const ORDEN_CREACION: readonly NombreTabla[] = [
-  TABLAS.historicoMercado,
-  TABLAS.historicoAlimento,
-  TABLAS.mercadoAlimento,
-  TABLAS.recetaAlimento,
-  TABLAS.historicoReceta,
-  TABLAS.recetaNutriente,
-  TABLAS.nutriente,
-  TABLAS.historicoPeso,
-  TABLAS.alimentosRecetaFPGrowth,
-];
 
 /**
  * The device's personal history (diary entries with their nutrients, taste sequences, weights,
@@ -110,13 +58,29 @@ export class SqliteProvider {
 
   private apertura?: Promise<void>;
   private verificacionPeso: Promise<void> = Promise.resolve();
+  private readonly servicios: ServiciosSqlite;
 
   constructor(
     private baseDatos: BaseDatosLocal,
     private controlApp: ControlApp,
     private msj: MsjProvider,
     private utils: UtilsProvider,
-  ) {}
+    alimentos: AlimentosProvider,
+    ia: IaProvider,
+    event: EventProvider,
+    loader: LoaderProvider,
+    usuario: UsuarioProvider,
+  ) {
+    this.servicios = {
+      msj,
+      utils,
+      alimentos,
+      ia,
+      event,
+      loader,
+      propietario: () => (usuario.conectado ? usuario.key : ''),
+    };
+  }
 
   // Opening
 
@@ -156,7 +120,9 @@ export class SqliteProvider {
     for (const tabla of ORDEN_CREACION) {
       await this.createTables(tabla, conexion).catch(() => undefined);
     }
-    await this.isFieldExist(TABLAS.historicoReceta, 'esReceta', conexion).catch(() => undefined);
+    for (const [tabla, columna] of COLUMNAS_AGREGADAS) {
+      await this.isFieldExist(tabla, columna, conexion).catch(() => undefined);
+    }
   }
 
   /** Creates one of the store's tables when it does not exist yet. */
@@ -216,20 +182,106 @@ export class SqliteProvider {
   async insertar(tabla: NombreTabla, fila: Readonly<Record<string, unknown>>): Promise<number | undefined> {
     const db = this.db;
     if (!db) return undefined;
-    const columnas = Object.keys(fila);
-    const sql =
-      `INSERT INTO ${identificadorSeguro(tabla)} (${columnas.map(identificadorSeguro).join(', ')}) ` +
-      `VALUES (${columnas.map(() => '?').join(', ')})`;
-    const r = await db.ejecutar(sql, Object.values(fila));
-    if (r.idInsertado === undefined) throw new Error(`La base de datos no dio el rowid de la fila de ${tabla}`);
-    return r.idInsertado;
+    return insertarFila(db, tabla, fila);
   }
 
   /** The rows of a read; absent while no database is open. */
   private async consultar(sql: string, parametros: readonly unknown[] = []): Promise<Record<string, unknown>[] | undefined> {
     const db = this.db;
     if (!db) return undefined;
-    return (await db.ejecutar(sql, parametros)).filas;
+    return filas(db, sql, parametros);
+  }
+
+  // Consumption history. Reads give an absent result while no database is open and fail with the
+  // database's error; writes tell what they stored. Days are local calendar days of the dates given.
+
+  /**
+   * Records a recipe (one serving) or a food (the quantity eaten) as consumed or, with `consumido`
+   * false, as a favourite; the meal slot is "" for a favourite. Completes once the whole entry is
+   * stored, with its rowid, or with why nothing was stored.
+   */
+  async guardarEnHistoricoReceta(
+    registro: RegistroHistorico,
+    consumido: boolean,
+    esReceta: boolean,
+    tipoComida: string,
+  ): Promise<ResultadoEscritura> {
+    const db = this.db;
+    if (!db) return SIN_BASE;
+    return historico.guardarEnHistoricoReceta(db, this.servicios, registro, consumido, esReceta, tipoComida);
+  }
+
+  /** Removes one of today's entries of the record with that action (see the record type). */
+  async eliminarDeHistoricoReceta(registro: RegistroEliminacion, consumido: boolean): Promise<ResultadoEscritura> {
+    const db = this.db;
+    if (!db) return SIN_BASE;
+    return historico.eliminarDeHistoricoReceta(db, this.servicios, registro, consumido);
+  }
+
+  async buscarRecetaPreparadaHoy(registro: { id: number | string }): Promise<boolean | undefined> {
+    const db = this.db;
+    return db ? historico.buscarRecetaPreparadaHoy(db, this.servicios, registro) : undefined;
+  }
+
+  async buscarListaRecetasPreparadasHoy(): Promise<FilaHistorico[] | undefined> {
+    const db = this.db;
+    return db ? historico.buscarListaRecetasPreparadasHoy(db, this.servicios) : undefined;
+  }
+
+  async buscarCantidadVecesPreparada(registro: { id: number | string }): Promise<number | undefined> {
+    const db = this.db;
+    return db ? historico.buscarCantidadVecesPreparada(db, registro) : undefined;
+  }
+
+  async getNutrientesConsumidosHoy(): Promise<FilaTotalDia[] | undefined> {
+    return this.getNutrientesConsumidosPorFecha(new Date());
+  }
+
+  /** With `usuario`, only what was recorded while that user was signed in on this device. */
+  async getNutrientesConsumidosPorFecha(fecha: Date, opciones?: { usuario?: string }): Promise<FilaTotalDia[] | undefined> {
+    const db = this.db;
+    return db ? historico.getNutrientesConsumidosPorFecha(db, this.servicios, fecha, opciones) : undefined;
+  }
+
+  async getNutrientesConsumidosElDia(fecha: Date): Promise<ConsumoDelDia[] | undefined> {
+    const db = this.db;
+    return db ? historico.getNutrientesConsumidosElDia(db, this.servicios, fecha) : undefined;
+  }
+
+  async getAllRecetasConNutrientes(): Promise<FilaTotalPorDia[] | undefined> {
+    const db = this.db;
+    return db ? historico.getAllRecetasConNutrientes(db) : undefined;
+  }
+
+  // Taste sequences
+
+  /** Refills the taste runner's two lists; completes at once with no rows while no database is open. */
+  async getSecuenciaFPGrowthSegunFecha(fecha?: Date): Promise<SecuenciaFPGrowth[]> {
+    const db = this.db;
+    return db ? gustos.getSecuenciaFPGrowthSegunFecha(db, this.servicios, fecha) : [];
+  }
+
+  async eliminarSecuenciasFPGrowth(): Promise<ResultadoEscritura> {
+    const db = this.db;
+    return db ? gustos.eliminarSecuenciasFPGrowth(db) : SIN_BASE;
+  }
+
+  // Shopping lists
+
+  async insertHistoricoMercado(nombre: string, alimentos: readonly Pick<Alimento, 'id' | 'nombre'>[]): Promise<ResultadoEscritura> {
+    const db = this.db;
+    return db ? mercado.insertHistoricoMercado(db, this.servicios, nombre, alimentos) : SIN_BASE;
+  }
+
+  async selectListasHistoricoMercado(): Promise<ListaMercado[] | undefined> {
+    const db = this.db;
+    return db ? mercado.selectListasHistoricoMercado(db) : undefined;
+  }
+
+  /** Refills the shared food selection with a saved list's foods; absent while no database is open. */
+  async selectListaUnicaMercado(rowid: number): Promise<Alimento[] | undefined> {
+    const db = this.db;
+    return db ? mercado.selectListaUnicaMercado(db, this.servicios, rowid) : undefined;
   }
 
   // Weight history

@@ -1,3 +1,4 @@
+import { Injector } from '@angular/core';
 import { AlertController, ToastController } from '@ionic/angular';
 import { MsjProvider } from '../../localisation/msj.provider';
 import { ServicioCuentas } from '../backend/servicio-cuentas';
@@ -25,7 +26,7 @@ function crear(almacen = new AlmacenMemoria()) {
   // Records how many document updates had been made when the account session ended.
   const cierresCuenta: number[] = [];
   const cuentas = { cerrarSesion: async () => void cierresCuenta.push(documentos.actualizaciones.length) } as unknown as ServicioCuentas;
-  const usuario = new UsuarioProvider(almacen, documentos, msj, utils, new PlataformaFalsa(), cuentas);
+  const usuario = new UsuarioProvider(almacen, documentos, msj, utils, new PlataformaFalsa(), cuentas, Injector.NULL);
   return { usuario, almacen, documentos, toasts, alertas, cierresCuenta };
 }
 

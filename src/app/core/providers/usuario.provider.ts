@@ -1,7 +1,9 @@
-import { Injectable } from '@angular/core';
+import { Injectable, Injector } from '@angular/core';
+import { environment } from '../../../environments/environment';
 import { MsjProvider } from '../../localisation/msj.provider';
 import { BaseDocumentos } from '../backend/base-documentos';
 import { ServicioCuentas } from '../backend/servicio-cuentas';
+import { ValorCampo } from '../backend/tipos';
 import { Receta } from '../../recipes/modelos';
 import {
   Chat,
@@ -16,6 +18,17 @@ import {
 } from '../modelos/usuario';
 import { AlmacenLocal, Plataforma } from '../platform/plataforma';
 import { edad, horaDeHoy, horaNormal, horaParaDocumento, leerHora } from '../utils/horas';
+import { SqliteProvider } from './sqlite.provider';
+import {
+  COLECCION_ANALYTICS,
+  ContadorAccion,
+  ContadorPagina,
+  CONTADORES_POR_DOCUMENTO,
+  DOCUMENTO_ACCIONES,
+  DOCUMENTO_PAGINAS,
+} from './usuario/contadores';
+import { calcularDiasEntreFechas, conDia, diaAnterior, historicoDelDia, OBJETIVOS_NUTRICION } from './usuario/historico-dia';
+import { UsuarioResumido, usuarioResumido } from './usuario/resumen';
 import { UtilsProvider } from './utils.provider';
 
 export const CLAVE_REGISTRO_LOCAL = 'usuario';
@@ -73,6 +86,9 @@ export class UsuarioProvider implements Usuario {
   logros: GrupoLogros[] = [];
   /** A diary action ran less than 1.5 s ago. */
   ejecutandoAccion = false;
+  /** E-mail addresses whose users raise no usage counter (a deployment setting). */
+  cuentasPrueba: readonly string[] = environment.cuentasPrueba;
+  private historicoDia: Promise<void> = Promise.resolve();
 
   constructor(
     private almacen: AlmacenLocal,
@@ -81,6 +97,8 @@ export class UsuarioProvider implements Usuario {
     private utils: UtilsProvider,
     plataforma: Plataforma,
     private cuentas: ServicioCuentas,
+    // The local store and the nutrition engine use this service themselves: looked up when needed.
+    private injector: Injector,
   ) {
     this.esMobile = plataforma.es('mobile');
   }
@@ -195,6 +213,79 @@ export class UsuarioProvider implements Usuario {
     } catch (e) {
       console.error('No se pudo actualizar el documento del usuario', e);
     }
+  }
+
+  // Day history
+
+  /**
+   * Copies yesterday's consumption, nutrient by nutrient and beside the user's targets, into the
+   * user document, once per day. Only entries recorded on this device while this same user was
+   * signed in count. Silent: a failure is only logged, and that day stays unrecorded.
+   */
+  guardarHistoricoDelDiaAnterior(): Promise<void> {
+    // One run at a time, so that two calls on one day cannot both find the day missing.
+    this.historicoDia = this.historicoDia.then(() =>
+      this.registrarDiaAnterior().catch((e) => console.error('No se pudo guardar el historial del día anterior', e)),
+    );
+    return this.historicoDia;
+  }
+
+  private async registrarDiaAnterior(): Promise<void> {
+    if (!this.conectado) return;
+    const key = this.key;
+    const calculos = this.injector.get(OBJETIVOS_NUTRICION, null);
+    if (!calculos) {
+      console.error('Sin el motor de nutrición no se guarda el historial del día anterior');
+      return;
+    }
+    await calculos.getNutrientesDiariosSegunUsuario(this);
+    const ayer = diaAnterior(new Date());
+    const consumidos = await this.injector.get(SqliteProvider).getNutrientesConsumidosPorFecha(ayer, { usuario: key });
+    if (!consumidos) return;
+    const dia = historicoDelDia(ayer, consumidos, (nombre) => calculos.getNutrientesDiariosSegunNutriente(nombre, this));
+    if (!dia) return;
+    const ref = this.baseDocumentos.doc(COLECCION_USUARIOS, key);
+    const documento = await this.baseDocumentos.obtener(ref);
+    if (!documento.exists) return;
+    const lista = conDia(documento.data()?.['historicoNutrientes'], dia);
+    if (!lista || !this.conectado || this.key !== key) return;
+    await this.baseDocumentos.actualizar(ref, { historicoNutrientes: lista });
+  }
+
+  calcularDiasEntreFechas(desde: Date | number, hasta: Date | number): number {
+    return calcularDiasEntreFechas(desde, hasta);
+  }
+
+  // Usage counters
+
+  /** Adds 1 to a page counter (`pagina` true) or an action counter; the write is not awaited. */
+  saveAnalyticsInFirestore(pagina: true, contador: ContadorPagina): void;
+  saveAnalyticsInFirestore(pagina: false, contador: ContadorAccion): void;
+  saveAnalyticsInFirestore(pagina: boolean, contador: ContadorPagina | ContadorAccion): void {
+    if (!this.checkEmailTesters()) return;
+    const documento = pagina ? DOCUMENTO_PAGINAS : DOCUMENTO_ACCIONES;
+    if (!CONTADORES_POR_DOCUMENTO[documento].has(contador)) {
+      console.error(`Contador desconocido en ${documento}: ${contador}`);
+      return;
+    }
+    const ref = this.baseDocumentos.doc(COLECCION_ANALYTICS, documento);
+    // Not awaited, and a failure is dropped: counting must never disturb the page.
+    (async () => this.baseDocumentos.establecer(ref, { [contador]: ValorCampo.incremento(1) }, { combinar: true }))().catch(
+      () => undefined,
+    );
+  }
+
+  /** Whether this user raises counters: an e-mail is present (the empty one too) and is no tester's. */
+  checkEmailTesters(): boolean {
+    const email = this.email as string | null | undefined;
+    if (email === undefined || email === null) return false;
+    const propio = email.trim().toLowerCase();
+    return !this.cuentasPrueba.some((c) => c.trim().toLowerCase() === propio);
+  }
+
+  /** A new summary of the current user, for a contact message. */
+  getUsuarioResumidoObject(): UsuarioResumido {
+    return usuarioResumido(this);
   }
 
   // Accessors

@@ -44,7 +44,11 @@ const RELLENOS = ['de', 'en', 'aLa', 'para'];
 @Injectable({ providedIn: 'root' })
 export class UtilsProvider {
   readonly accentMap = ACENTOS;
-  readonly listaPaisesInglesImagenes = PAISES_INGLES;
+  // A getter, not a field: the unit-test runner snapshots an imported value used as a field's
+  // initialiser, and gets undefined when that module is shared with other test files.
+  get listaPaisesInglesImagenes(): readonly string[] {
+    return PAISES_INGLES;
+  }
   /** One entry per repeat of the loading placeholder. */
   readonly numbersLoadingSkeleton: readonly number[] = Array.from({ length: 20 }, () => 1);
   readonly esMobile: boolean;

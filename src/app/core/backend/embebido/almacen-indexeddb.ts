@@ -3,43 +3,70 @@ import { AlmacenDatos, CambioAlmacen, porId, RegistroAlmacen, rutaRegistro } fro
 /**
  * The page origin's IndexedDB. Every tab of the origin opens the same database, and IndexedDB runs
  * read-write transactions on one object store one after another, so the compare-and-swap commit is
- * atomic across tabs.
+ * atomic across tabs. A failed open is not kept: the next call opens again.
  */
 export class AlmacenIndexedDb implements AlmacenDatos {
   private db?: Promise<IDBDatabase>;
 
-  constructor(private readonly nombre = 'marlune-backend') {}
+  constructor(
+    private readonly nombre = 'marlune-backend',
+    private readonly fabrica: IDBFactory = indexedDB,
+  ) {}
 
   private abrir(): Promise<IDBDatabase> {
-    this.db ??= new Promise((resolve, reject) => {
-      const req = indexedDB.open(this.nombre, 1);
+    const abriendo = (this.db ??= new Promise<IDBDatabase>((resolve, reject) => {
+      const req = this.fabrica.open(this.nombre, 1);
       req.onupgradeneeded = () => {
         const almacen = req.result.createObjectStore('registros');
         almacen.createIndex('coleccion', 'coleccion');
       };
-      req.onsuccess = () => resolve(req.result);
+      req.onsuccess = () => {
+        const db = req.result;
+        // Another tab upgrading the database, or the browser closing it, ends this connection.
+        db.onversionchange = () => this.olvidar(db);
+        db.onclose = () => this.olvidar(db, false);
+        resolve(db);
+      };
       req.onerror = () => reject(req.error);
+    }));
+    abriendo.catch(() => {
+      if (this.db === abriendo) this.db = undefined;
     });
-    return this.db;
+    return abriendo;
+  }
+
+  private olvidar(db: IDBDatabase, cerrar = true): void {
+    if (cerrar) db.close();
+    void this.db?.then((actual) => {
+      if (actual === db) this.db = undefined;
+    });
+  }
+
+  /** A transaction on the open database; a connection that closed meanwhile is opened again once. */
+  private async transaccion(modo: IDBTransactionMode): Promise<IDBTransaction> {
+    const db = await this.abrir();
+    try {
+      return db.transaction('registros', modo);
+    } catch (e) {
+      if ((e as { name?: string })?.name !== 'InvalidStateError') throw e;
+      this.olvidar(db, false);
+      return (await this.abrir()).transaction('registros', modo);
+    }
   }
 
   async leer(coleccion: string, id: string): Promise<RegistroAlmacen | undefined> {
-    const db = await this.abrir();
-    return pedir<RegistroAlmacen | undefined>(
-      db.transaction('registros', 'readonly').objectStore('registros').get(rutaRegistro(coleccion, id)),
-    );
+    const tx = await this.transaccion('readonly');
+    return pedir<RegistroAlmacen | undefined>(tx.objectStore('registros').get(rutaRegistro(coleccion, id)));
   }
 
   async listar(coleccion: string): Promise<RegistroAlmacen[]> {
-    const db = await this.abrir();
-    const indice = db.transaction('registros', 'readonly').objectStore('registros').index('coleccion');
-    return (await pedir<RegistroAlmacen[]>(indice.getAll(coleccion))).sort(porId);
+    const tx = await this.transaccion('readonly');
+    return (await pedir<RegistroAlmacen[]>(tx.objectStore('registros').index('coleccion').getAll(coleccion))).sort(porId);
   }
 
   async confirmar(cambios: readonly CambioAlmacen[]): Promise<boolean> {
-    const db = await this.abrir();
+    const tx = await this.transaccion('readwrite');
     return new Promise((resolve, reject) => {
-      const tx = db.transaction('registros', 'readwrite');
       const almacen = tx.objectStore('registros');
       let vigentes = true;
       let pendientes = cambios.length;
@@ -50,12 +77,20 @@ export class AlmacenIndexedDb implements AlmacenDatos {
           tx.abort();
           return;
         }
-        for (const c of cambios) {
-          if (!c.nuevo) continue;
-          const registro = { coleccion: c.coleccion, id: c.id, datos: c.nuevo.datos, version: c.versionEsperada + 1 };
-          almacen.put(registro, rutaRegistro(c.coleccion, c.id));
+        try {
+          for (const c of cambios) {
+            if (!c.nuevo) continue;
+            const registro = { coleccion: c.coleccion, id: c.id, datos: c.nuevo.datos, version: c.versionEsperada + 1 };
+            almacen.put(registro, rutaRegistro(c.coleccion, c.id));
+          }
+        } catch (e) {
+          // A value the store cannot take: nothing of this commit is kept.
+          vigentes = true;
+          fallo = e;
+          tx.abort();
         }
       };
+      let fallo: unknown;
       for (const c of cambios) {
         const req = almacen.get(rutaRegistro(c.coleccion, c.id));
         req.onsuccess = () => {
@@ -63,9 +98,8 @@ export class AlmacenIndexedDb implements AlmacenDatos {
           if (--pendientes === 0) escribir();
         };
       }
-      if (cambios.length === 0) resolve(true);
       tx.oncomplete = () => resolve(vigentes);
-      tx.onabort = () => (vigentes ? reject(tx.error) : resolve(false));
+      tx.onabort = () => (vigentes ? reject(fallo ?? tx.error) : resolve(false));
     });
   }
 }

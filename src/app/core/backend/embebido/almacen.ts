@@ -1,3 +1,5 @@
+import { ErrorBackend } from '../tipos';
+
 /**
  * One stored record: a document's encoded data, or an internal record of the backend. A deleted record
  * stays as a tombstone (`datos` null), so that its version keeps counting up: a reader can always tell
@@ -33,6 +35,43 @@ export interface AlmacenDatos {
   listar(coleccion: string): Promise<RegistroAlmacen[]>;
   /** True when every expected version still held and the changes were applied; false (nothing applied) otherwise. */
   confirmar(cambios: readonly CambioAlmacen[]): Promise<boolean>;
+}
+
+/**
+ * Turns every failure of a store into the backend's own codes: a full store is "resource-exhausted",
+ * anything else (a failed open, a closed connection) "unavailable". Callers never see a raw DOMException.
+ */
+export class AlmacenProtegido implements AlmacenDatos {
+  constructor(private readonly almacen: AlmacenDatos) {}
+
+  leer(coleccion: string, id: string): Promise<RegistroAlmacen | undefined> {
+    return proteger(() => this.almacen.leer(coleccion, id));
+  }
+
+  listar(coleccion: string): Promise<RegistroAlmacen[]> {
+    return proteger(() => this.almacen.listar(coleccion));
+  }
+
+  confirmar(cambios: readonly CambioAlmacen[]): Promise<boolean> {
+    return proteger(() => this.almacen.confirmar(cambios));
+  }
+}
+
+async function proteger<T>(paso: () => Promise<T>): Promise<T> {
+  try {
+    return await paso();
+  } catch (e) {
+    throw errorDeAlmacen(e);
+  }
+}
+
+export function errorDeAlmacen(e: unknown): ErrorBackend {
+  if (e instanceof ErrorBackend) return e;
+  const nombre = (e as { name?: unknown })?.name;
+  if (nombre === 'QuotaExceededError') {
+    return new ErrorBackend('resource-exhausted', 'The device has no room left for the backend\'s data');
+  }
+  return new ErrorBackend('unavailable', `The backend's local store failed (${typeof nombre === 'string' ? nombre : 'error'})`);
 }
 
 export function rutaRegistro(coleccion: string, id: string): string {

@@ -1,10 +1,29 @@
+import { reservarSiguienteId } from '../reservar-id';
 import { AlmacenMemoria } from './almacen';
 import { BackendEmbebido, OpcionesBackendEmbebido } from './backend-embebido';
 import { BusCambiosMemoria } from './canal';
+import { Regla, REGLAS } from './reglas';
 import { GuardaSesionMemoria } from './sesion';
 
 /** Few PBKDF2 rounds keep account tests fast; the count is stored with each hash. */
 export const ITERACIONES_PRUEBA = 1000;
+
+/**
+ * The app's rules plus collections open to everyone, for tests of the storage itself (writes,
+ * queries, transactions, subscriptions) rather than of the rules.
+ */
+export function reglasConAbiertas(...colecciones: string[]): readonly Regla[] {
+  const abierta: Regla = {
+    coleccion: colecciones.join(', '),
+    aplica: (c) => colecciones.includes(c),
+    leer: () => true,
+    listar: () => true,
+    crear: () => true,
+    actualizar: () => true,
+    eliminar: () => true,
+  };
+  return [abierta, ...REGLAS];
+}
 
 /** Two tabs of one origin: one store, one channel, a sign-in each. */
 export function dosPestanas(opciones: OpcionesBackendEmbebido = {}) {
@@ -25,17 +44,28 @@ export function unaPestana(opciones: OpcionesBackendEmbebido = {}): BackendEmbeb
   return new BackendEmbebido({ iteracionesPbkdf2: ITERACIONES_PRUEBA, ...opciones });
 }
 
-/** Signs up an account and writes the user document that names it, as the sign-up page does. */
-export async function registrarUsuario(
-  backend: BackendEmbebido,
-  email: string,
-  datos: Record<string, unknown> = {},
-  key?: string,
-) {
+/**
+ * Signs up an account and writes the user document that names it, as the sign-up does: the numeric
+ * id reserved on the counter in the same transaction.
+ */
+export async function registrarUsuario(backend: BackendEmbebido, email: string, datos: Record<string, unknown> = {}) {
   const cuenta = await backend.cuentas.crearCuentaConEmail(email, 'secreto-123');
-  const ref = backend.documentos.doc('Usuarios', key);
-  await backend.documentos.establecer(ref, { key: ref.id, uid: cuenta.uid, email, nombre: email.split('@')[0], seguidores: [], seguidos: [], chats: [], ...datos });
-  return { cuenta, key: ref.id, ref };
+  const ref = backend.documentos.doc('Usuarios');
+  const id = await reservarSiguienteId(backend.documentos, 'Usuarios', 0, (tx, id) =>
+    tx.establecer(ref, {
+      key: ref.id,
+      id,
+      uid: cuenta.uid,
+      email,
+      nombre: email.split('@')[0],
+      imagen: '',
+      seguidores: [],
+      seguidos: [],
+      chats: [],
+      ...datos,
+    }),
+  );
+  return { cuenta, key: ref.id, id, ref };
 }
 
 /** Resolves after pending timers and deliveries of the in-memory channel. */

@@ -1,5 +1,6 @@
 import { AlmacenMemoria } from './almacen';
 import { BackendEmbebido, Semilla } from './backend-embebido';
+import { reglasConAbiertas } from './ayudas-prueba';
 
 describe('BackendEmbebido seeding', () => {
   const base: Semilla = { documentos: { ParametrosGenerales: { general: { equivalencias: { libra: 453.592 } } } } };
@@ -12,12 +13,13 @@ describe('BackendEmbebido seeding', () => {
       { coleccion: 'ParametrosGenerales', id: 'general', versionEsperada: 1, nuevo: { datos: { equivalencias: { libra: 454 } } } },
     ]);
     const ampliada: Semilla = { documentos: { ...base.documentos, Notas: { bienvenida: { texto: 'hola' } } } };
-    const b = new BackendEmbebido({ almacen, semilla: ampliada });
+    const reglas = reglasConAbiertas('Notas');
+    const b = new BackendEmbebido({ almacen, semilla: ampliada, reglas });
     const db = b.documentos;
     expect((await db.obtener(db.doc('ParametrosGenerales', 'general'))).data()).toEqual({ equivalencias: { libra: 454 } });
     expect((await db.obtener(db.doc('Notas', 'bienvenida'))).data()).toEqual({ texto: 'hola' });
     await db.eliminar(db.doc('Notas', 'bienvenida'));
-    const otra = new BackendEmbebido({ almacen, semilla: ampliada });
+    const otra = new BackendEmbebido({ almacen, semilla: ampliada, reglas });
     expect((await otra.documentos.obtener(db.doc('Notas', 'bienvenida'))).exists).toBe(false);
   });
 

@@ -1,13 +1,13 @@
-import { AlmacenDatos, AlmacenMemoria, CambioAlmacen } from './almacen';
-import { CanalCambios, CanalMudo } from './canal';
+import { AlmacenDatos, AlmacenMemoria, AlmacenProtegido, CambioAlmacen } from './almacen';
+import { AvisoCambio, CanalCambios, CanalMudo } from './canal';
 import { CuentasEmbebidas } from './cuentas-embebidas';
 import { BaseDocumentosEmbebida } from './documentos-embebidos';
 import { InterruptorFallos } from './fallos';
 import { AlmacenObjetosEmbebido } from './objetos-embebidos';
-import { Regla } from './reglas';
+import { Regla, VINCULO_CLAVE, VINCULO_CUENTA } from './reglas';
 import { GuardaSesion, GuardaSesionMemoria } from './sesion';
 import semillaBase from './semilla.json';
-import { codificar, normalizarDatos } from './valores';
+import { codificarDocumento, decodificarDocumento, normalizarDatos } from './valores';
 
 /** Documents the backend holds from its first start, by collection and id. */
 export interface Semilla {
@@ -25,12 +25,29 @@ export interface OpcionesBackendEmbebido {
   readonly limiteBytesObjeto?: number;
   readonly semilla?: Semilla;
   readonly reglas?: readonly Regla[];
+  /** The accounts' clock (sessions, reset codes, password attempts); tests move it. */
+  readonly reloj?: () => number;
+  /** How an answer to a wrong password waits; tests record the waits. */
+  readonly esperar?: (ms: number) => Promise<void>;
 }
 
 /** OWASP's figure for PBKDF2-HMAC-SHA256. */
 export const ITERACIONES_PBKDF2 = 600_000;
 
 const SISTEMA = '__sistema';
+
+/** Every collection but the backend's own records, for the administrator's documents. */
+const SIN_REGLAS: readonly Regla[] = [
+  {
+    coleccion: 'todas',
+    aplica: (c) => !c.startsWith('__'),
+    leer: () => true,
+    listar: () => true,
+    crear: () => true,
+    actualizar: () => true,
+    eliminar: () => true,
+  },
+];
 
 /**
  * The embedded backend: documents, accounts and object storage inside the app, on one store. The
@@ -42,36 +59,46 @@ export class BackendEmbebido {
   readonly documentos: BaseDocumentosEmbebida;
   readonly cuentas: CuentasEmbebidas;
   readonly objetos: AlmacenObjetosEmbebido;
-  private readonly sembrado: Promise<void>;
-  private readonly canal: CanalCambios;
+  private readonly canal: CanalDeLaPestana;
+  private readonly protegido: AlmacenDatos;
+  private readonly sembrar: () => Promise<void>;
+  private administrador?: BaseDocumentosEmbebida;
 
   constructor(opciones: OpcionesBackendEmbebido = {}) {
     this.almacen = opciones.almacen ?? new AlmacenMemoria();
-    this.canal = opciones.canal ?? new CanalMudo();
+    this.protegido = new AlmacenProtegido(this.almacen);
+    this.canal = new CanalDeLaPestana(opciones.canal ?? new CanalMudo());
     this.fallos = opciones.fallos ?? new InterruptorFallos();
-    this.sembrado = sembrar(this.almacen, opciones.semilla ?? (semillaBase as Semilla));
+    const semilla = opciones.semilla ?? (semillaBase as Semilla);
+    this.sembrar = unaVezConExito(async () => {
+      await sembrar(this.protegido, semilla);
+      await vincularUsuarios(this.protegido);
+    });
     this.cuentas = new CuentasEmbebidas({
-      almacen: this.almacen,
+      almacen: this.protegido,
       sesion: opciones.sesion ?? new GuardaSesionMemoria(),
       fallos: this.fallos,
-      listo: this.sembrado,
+      canal: this.canal.vista(),
+      sembrar: this.sembrar,
       iteraciones: opciones.iteracionesPbkdf2 ?? ITERACIONES_PBKDF2,
+      reloj: opciones.reloj,
+      esperar: opciones.esperar,
     });
     const cuentaActual = () => this.cuentas.cuentaActual();
-    const listo = this.cuentas.listo();
+    const preparar = () => this.cuentas.vigente();
     this.documentos = new BaseDocumentosEmbebida({
-      almacen: this.almacen,
-      canal: this.canal,
+      almacen: this.protegido,
+      canal: this.canal.vista(),
       fallos: this.fallos,
       cuentaActual,
-      listo,
+      preparar,
       reglas: opciones.reglas,
     });
     this.objetos = new AlmacenObjetosEmbebido({
-      almacen: this.almacen,
+      almacen: this.protegido,
       fallos: this.fallos,
       cuentaActual,
-      listo,
+      preparar,
       limiteBytes: opciones.limiteBytesObjeto,
     });
   }
@@ -81,9 +108,74 @@ export class BackendEmbebido {
     return this.cuentas.listo();
   }
 
+  /**
+   * Documents past the rules, as the tools of whoever runs the backend reach them (approving a food,
+   * preparing a test). The app never uses this; the backend's own records stay out of reach.
+   */
+  get documentosAdministrador(): BaseDocumentosEmbebida {
+    return (this.administrador ??= new BaseDocumentosEmbebida({
+      almacen: this.protegido,
+      canal: this.canal.vista(),
+      fallos: new InterruptorFallos(),
+      cuentaActual: () => null,
+      preparar: this.sembrar,
+      reglas: SIN_REGLAS,
+    }));
+  }
+
   cerrar(): void {
     this.documentos.cerrar();
+    this.administrador?.cerrar();
     this.canal.cerrar();
+  }
+}
+
+/** Runs `paso` at the first call and hands out its result; a failure is forgotten, so a later call runs it again. */
+function unaVezConExito(paso: () => Promise<void>): () => Promise<void> {
+  let enCurso: Promise<void> | undefined;
+  return () => {
+    const p = (enCurso ??= paso());
+    p.catch(() => {
+      if (enCurso === p) enCurso = undefined;
+    });
+    return p;
+  };
+}
+
+/**
+ * The channel of one tab, shared by the instances in it: what one publishes reaches the others here
+ * (on a later turn, as from another tab) and every other tab.
+ */
+class CanalDeLaPestana {
+  private readonly vistas = new Set<Set<(aviso: AvisoCambio) => void>>();
+
+  constructor(private readonly base: CanalCambios) {}
+
+  vista(): CanalCambios {
+    const propios = new Set<(aviso: AvisoCambio) => void>();
+    this.vistas.add(propios);
+    return {
+      publicar: (aviso) => {
+        for (const otros of this.vistas) {
+          if (otros !== propios) for (const o of otros) setTimeout(() => o(aviso), 0);
+        }
+        this.base.publicar(aviso);
+      },
+      escuchar: (oyente) => {
+        propios.add(oyente);
+        const quitar = this.base.escuchar(oyente);
+        return () => {
+          propios.delete(oyente);
+          quitar();
+        };
+      },
+      cerrar: () => this.vistas.delete(propios),
+    };
+  }
+
+  cerrar(): void {
+    this.vistas.clear();
+    this.base.cerrar();
   }
 }
 
@@ -102,7 +194,7 @@ async function sembrar(almacen: AlmacenDatos, semilla: Semilla): Promise<void> {
         aplicados.add(`${coleccion}/${id}`);
         const actual = await almacen.leer(coleccion, id);
         if (actual && actual.datos !== null) continue;
-        const nuevo = { datos: codificar(normalizarDatos(datos)) };
+        const nuevo = { datos: codificarDocumento(normalizarDatos(datos) as Record<string, unknown>) };
         cambios.push({ coleccion, id, versionEsperada: actual?.version ?? 0, nuevo });
       }
     }
@@ -112,4 +204,25 @@ async function sembrar(almacen: AlmacenDatos, semilla: Semilla): Promise<void> {
     // A tab that seeded at the same time wins the marker; the loop then finds nothing left to do.
     if (await almacen.confirmar(cambios)) return;
   }
+}
+
+/**
+ * Binds user documents written before each one was bound to its account when created (see the rules
+ * of "Usuarios"), once per store: the first document naming an account keeps it.
+ */
+async function vincularUsuarios(almacen: AlmacenDatos): Promise<void> {
+  const marca = await almacen.leer(SISTEMA, 'vinculosUsuarios');
+  if (marca?.datos) return;
+  for (const r of await almacen.listar('Usuarios')) {
+    if (r.datos === null) continue;
+    const uid = decodificarDocumento(r.datos)['uid'];
+    if (typeof uid !== 'string' || uid === '') continue;
+    const [deCuenta, deClave] = await Promise.all([almacen.leer(VINCULO_CUENTA, uid), almacen.leer(VINCULO_CLAVE, r.id)]);
+    if (deCuenta?.datos || deClave?.datos) continue;
+    await almacen.confirmar([
+      { coleccion: VINCULO_CUENTA, id: uid, versionEsperada: deCuenta?.version ?? 0, nuevo: { datos: { key: r.id } } },
+      { coleccion: VINCULO_CLAVE, id: r.id, versionEsperada: deClave?.version ?? 0, nuevo: { datos: { uid } } },
+    ]);
+  }
+  await almacen.confirmar([{ coleccion: SISTEMA, id: 'vinculosUsuarios', versionEsperada: marca?.version ?? 0, nuevo: { datos: { hecho: true } } }]);
 }

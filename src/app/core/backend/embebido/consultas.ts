@@ -30,14 +30,27 @@ function cumple(datos: DatosDocumento, f: Filtro): boolean {
   }
 }
 
+/** Refuses a query the hosted database would refuse: malformed parts, unknown operators, bad field paths. */
+export function validarConsulta(consulta: Consulta): void {
+  const invalida = (m: string) => new ErrorBackend('invalid-argument', m);
+  if (!consulta || !Array.isArray(consulta.filtros) || !Array.isArray(consulta.orden)) throw invalida('Malformed query');
+  for (const f of consulta.filtros) {
+    if (!f || f.valor === undefined) throw invalida(`Filter on "${f?.campo}" has no value`);
+    if (!['==', '>', '>=', '<', '<='].includes(f.op)) throw invalida(`Unknown filter operator "${f.op}"`);
+    partirRuta(f.campo);
+  }
+  for (const o of consulta.orden) {
+    if (!o || (o.direccion !== 'asc' && o.direccion !== 'desc')) throw invalida('Malformed order');
+    partirRuta(o.campo);
+  }
+  if (consulta.limite !== undefined && (!Number.isInteger(consulta.limite) || consulta.limite < 1)) {
+    throw invalida('A limit must be a whole number above 0');
+  }
+}
+
 /** The documents a query returns, in its order, as the hosted database would return them. */
 export function evaluarConsulta(consulta: Consulta, documentos: readonly DocumentoLeido[]): DocumentoLeido[] {
-  for (const f of consulta.filtros) {
-    if (f.valor === undefined) throw new ErrorBackend('invalid-argument', `Filter on "${f.campo}" has no value`);
-    if (!['==', '>', '>=', '<', '<='].includes(f.op)) {
-      throw new ErrorBackend('invalid-argument', `Unknown filter operator "${f.op}"`);
-    }
-  }
+  validarConsulta(consulta);
   const rutasOrden = consulta.orden.map((o) => ({ ruta: partirRuta(o.campo), signo: o.direccion === 'desc' ? -1 : 1 }));
   const resultado = documentos.filter(
     (d) =>

@@ -1,8 +1,10 @@
 import { CODIGOS_CUENTA, CuentaUsuario, ErrorCuenta } from '../servicio-cuentas';
-import { AlmacenMemoria } from './almacen';
+import { AlmacenMemoria, CambioAlmacen } from './almacen';
 import { BackendEmbebido } from './backend-embebido';
+import { BusCambiosMemoria } from './canal';
+import { BLOQUEO_MS, DURACION_SESION_MS, ESPERA_BASE_MS, FALLOS_HASTA_BLOQUEO, FALLOS_SIN_ESPERA } from './cuentas-embebidas';
 import { deBase64Url } from './cripto';
-import { dosPestanas, ITERACIONES_PRUEBA, unaPestana } from './ayudas-prueba';
+import { dosPestanas, ITERACIONES_PRUEBA, pausa, unaPestana } from './ayudas-prueba';
 import { GuardaSesionMemoria } from './sesion';
 
 function fallo(p: Promise<unknown>): Promise<{ code: string; message: string } | 'ok'> {
@@ -179,6 +181,10 @@ describe('CuentasEmbebidas: device sign-in credentials', () => {
     const [carga, firma] = bueno.split('.');
     const otraCarga = btoa(JSON.stringify({ tipo: 'proveedor', proveedor: 'facebook.com', sub: 'fb-2', email: 'x@b.es', exp: Date.now() + 1e6 }))
       .replace(/=+$/, '');
+    await b.cuentas.crearCuentaConEmail('c@b.es', 'secreto');
+    await b.cuentas.cerrarSesion();
+    await b.cuentas.enviarCorreoRestablecimiento('c@b.es');
+    const [{ codigo: codigoReset }] = await b.cuentas.buzon();
     const casos = [
       'cualquier-cosa',
       '',
@@ -187,6 +193,9 @@ describe('CuentasEmbebidas: device sign-in credentials', () => {
       deGoogle,
       `${otraCarga}.${firma}`,
       `${carga}.${firma.slice(0, -2)}AA`,
+      `${carga}.${firma}.extra`,
+      // A reset code is signed by the same key, but it is no sign-in.
+      codigoReset,
     ];
     for (const token of casos) {
       expect(await fallo(b.cuentas.iniciarSesionConCredencial(b.cuentas.credencialFacebook(token)))).toMatchObject({
@@ -224,5 +233,194 @@ describe('CuentasEmbebidas: password reset', () => {
     expect(await fallo(b.cuentas.enviarCorreoRestablecimiento('nadie@marlune.app'))).toMatchObject({ code: 'auth/user-not-found' });
     expect(await fallo(b.cuentas.enviarCorreoRestablecimiento(''))).toMatchObject({ code: 'auth/invalid-email' });
     expect(await b.cuentas.buzon()).toEqual([]);
+  });
+});
+
+describe('CuentasEmbebidas: forged codes and providers', () => {
+  it('takes no sign-in token as a reset code, and no credential of a provider it does not know', async () => {
+    const b = unaPestana();
+    await b.cuentas.crearCuentaConEmail('ana@marlune.app', 'secreto');
+    await b.cuentas.cerrarSesion();
+    const token = await b.cuentas.emitirTokenProveedor('google.com', { id: 'g-1', email: 'ana@marlune.app' });
+    expect(await fallo(b.cuentas.restablecerPassword(token, 'nuevo-secreto'))).toMatchObject({ code: 'auth/invalid-action-code' });
+    const ajeno = { proveedor: 'twitter.com', tokenAcceso: token } as unknown as Parameters<typeof b.cuentas.iniciarSesionConCredencial>[0];
+    expect(await fallo(b.cuentas.iniciarSesionConCredencial(ajeno))).toMatchObject({ code: 'auth/invalid-credential' });
+    expect(await fallo(b.cuentas.iniciarSesionConEmail('ana@marlune.app', 'secreto'))).toBe('ok');
+  });
+});
+
+describe('CuentasEmbebidas: sessions', () => {
+  /** Two tabs on one store and channel, with a clock the test moves. */
+  function pestanas() {
+    const almacen = new AlmacenMemoria();
+    const bus = new BusCambiosMemoria();
+    const reloj = { ahora: Date.now() };
+    const crear = (sesion = new GuardaSesionMemoria()) =>
+      new BackendEmbebido({ almacen, sesion, canal: bus.canal(), iteracionesPbkdf2: ITERACIONES_PRUEBA, reloj: () => reloj.ahora });
+    return { almacen, reloj, crear };
+  }
+
+  it(`lasts ${DURACION_SESION_MS / 86_400_000} days from the sign-in, then a restart or the next call finds it ended`, async () => {
+    const { reloj, crear } = pestanas();
+    const sesion = new GuardaSesionMemoria();
+    const tab = crear(sesion);
+    await tab.cuentas.crearCuentaConEmail('ana@marlune.app', 'secreto');
+    reloj.ahora += DURACION_SESION_MS - 1000;
+    const recargada = crear(sesion);
+    await recargada.listo();
+    expect(recargada.cuentas.cuentaActual()?.email).toBe('ana@marlune.app');
+    reloj.ahora += 2000;
+    const vencida = crear(sesion);
+    await vencida.listo();
+    expect(vencida.cuentas.cuentaActual()).toBeNull();
+    // The tab that stayed open notices at its next call.
+    await tab.documentos.obtener(tab.documentos.doc('ParametrosGenerales', 'general'));
+    expect(tab.cuentas.cuentaActual()).toBeNull();
+  });
+
+  it('ends every session of the account on sign-out: another tab is told, and another account stays signed in', async () => {
+    const { crear } = pestanas();
+    const [a, b, c] = [crear(), crear(), crear()];
+    await a.cuentas.crearCuentaConEmail('ana@marlune.app', 'secreto');
+    await b.cuentas.iniciarSesionConEmail('ana@marlune.app', 'secreto');
+    await c.cuentas.crearCuentaConEmail('beto@marlune.app', 'secreto');
+    const enB: (string | null)[] = [];
+    b.cuentas.alCambiarCuenta((cuenta) => enB.push(cuenta?.email ?? null));
+    await pausa();
+    await a.cuentas.cerrarSesion();
+    await pausa(20);
+    expect(enB).toEqual(['ana@marlune.app', null]);
+    expect(b.cuentas.cuentaActual()).toBeNull();
+    await c.documentos.obtener(c.documentos.doc('ParametrosGenerales', 'general'));
+    expect(c.cuentas.cuentaActual()?.email).toBe('beto@marlune.app');
+  });
+
+  it('signs another tab out at its next call even when no notice reached it', async () => {
+    const almacen = new AlmacenMemoria();
+    const crear = () => new BackendEmbebido({ almacen, iteracionesPbkdf2: ITERACIONES_PRUEBA });
+    const [a, b] = [crear(), crear()];
+    await a.cuentas.crearCuentaConEmail('ana@marlune.app', 'secreto');
+    const { cuenta, ref } = await (async () => {
+      const cuenta = await b.cuentas.iniciarSesionConEmail('ana@marlune.app', 'secreto');
+      return { cuenta, ref: b.documentos.doc('SugerenciasEspanol') };
+    })();
+    await a.cuentas.cerrarSesion();
+    expect(b.cuentas.cuentaActual()?.uid).toBe(cuenta.uid);
+    // Signed out by then: a message naming the account's uid is refused.
+    await expect(b.documentos.establecer(ref, { sugerencia: 'hola', uid: cuenta.uid })).rejects.toMatchObject({ code: 'permission-denied' });
+    expect(b.cuentas.cuentaActual()).toBeNull();
+  });
+
+  it('ends every session of the account on a password reset', async () => {
+    const { crear } = pestanas();
+    const [a, b] = [crear(), crear()];
+    await a.cuentas.crearCuentaConEmail('ana@marlune.app', 'secreto');
+    await b.cuentas.iniciarSesionConEmail('ana@marlune.app', 'secreto');
+    await b.cuentas.enviarCorreoRestablecimiento('ana@marlune.app');
+    const [correo] = await b.cuentas.buzon();
+    await b.cuentas.restablecerPassword(correo.codigo, 'otro-secreto');
+    await a.documentos.obtener(a.documentos.doc('ParametrosGenerales', 'general'));
+    expect([a.cuentas.cuentaActual(), b.cuentas.cuentaActual()]).toEqual([null, null]);
+    expect(await fallo(a.cuentas.iniciarSesionConEmail('ana@marlune.app', 'otro-secreto'))).toBe('ok');
+  });
+
+  it('keeps a sign-in when a listener of the account throws', async () => {
+    const b = unaPestana();
+    const errores = vi.spyOn(console, 'error').mockImplementation(() => undefined);
+    b.cuentas.alCambiarCuenta((c) => {
+      if (c) throw new Error('fallo del oyente');
+    });
+    await pausa();
+    expect(await fallo(b.cuentas.crearCuentaConEmail('ana@marlune.app', 'secreto'))).toBe('ok');
+    expect(b.cuentas.cuentaActual()?.email).toBe('ana@marlune.app');
+    errores.mockRestore();
+  });
+});
+
+describe('CuentasEmbebidas: wrong passwords', () => {
+  function montar() {
+    const almacen = new AlmacenMemoria();
+    const reloj = { ahora: Date.now() };
+    const esperas: number[] = [];
+    const crear = () =>
+      new BackendEmbebido({
+        almacen,
+        iteracionesPbkdf2: ITERACIONES_PRUEBA,
+        reloj: () => reloj.ahora,
+        esperar: async (ms) => void esperas.push(ms),
+      });
+    return { reloj, esperas, a: crear(), b: crear() };
+  }
+
+  it('answers the first wrong passwords at once, then waits longer each time, then refuses for a while', async () => {
+    const { reloj, esperas, a, b } = montar();
+    await a.cuentas.crearCuentaConEmail('ana@marlune.app', 'secreto');
+    await a.cuentas.crearCuentaConEmail('beto@marlune.app', 'secreto');
+    await a.cuentas.cerrarSesion();
+    const codigos: string[] = [];
+    // Half the attempts from another tab: the count is the account's, not the tab's.
+    for (let i = 0; i < FALLOS_HASTA_BLOQUEO; i++) {
+      const r = await fallo((i % 2 ? b : a).cuentas.iniciarSesionConEmail('ana@marlune.app', 'mala'));
+      codigos.push(r === 'ok' ? 'ok' : r.code);
+    }
+    expect(codigos).toEqual(Array(FALLOS_HASTA_BLOQUEO).fill('auth/wrong-password'));
+    expect(esperas).toEqual(
+      Array.from({ length: FALLOS_HASTA_BLOQUEO - FALLOS_SIN_ESPERA }, (_, i) => Math.min(ESPERA_BASE_MS * 2 ** i, 8000)),
+    );
+    // Blocked: even the right password is refused, and another account is not.
+    expect(await fallo(a.cuentas.iniciarSesionConEmail('ana@marlune.app', 'secreto'))).toMatchObject({ code: 'auth/too-many-requests' });
+    expect(await fallo(b.cuentas.iniciarSesionConEmail('beto@marlune.app', 'secreto'))).toBe('ok');
+    reloj.ahora += BLOQUEO_MS + 1;
+    esperas.length = 0;
+    expect(await fallo(a.cuentas.iniciarSesionConEmail('ana@marlune.app', 'secreto'))).toBe('ok');
+    expect(esperas).toEqual([]);
+  });
+
+  it('starts the count again after a right password and after a reset', async () => {
+    const { esperas, a } = montar();
+    await a.cuentas.crearCuentaConEmail('ana@marlune.app', 'secreto');
+    await a.cuentas.cerrarSesion();
+    // Each run stays just below the count that waits; two runs without a new start would reach it.
+    const fallar = async () => {
+      for (let i = 0; i < FALLOS_SIN_ESPERA - 1; i++) await fallo(a.cuentas.iniciarSesionConEmail('ana@marlune.app', 'mala'));
+    };
+    await fallar();
+    await a.cuentas.iniciarSesionConEmail('ana@marlune.app', 'secreto');
+    await a.cuentas.cerrarSesion();
+    await fallar();
+    await a.cuentas.enviarCorreoRestablecimiento('ana@marlune.app');
+    const [correo] = await a.cuentas.buzon();
+    await a.cuentas.restablecerPassword(correo.codigo, 'nuevo-secreto');
+    await fallar();
+    expect(esperas).toEqual([]);
+    await fallar();
+    expect(esperas).toEqual([ESPERA_BASE_MS]);
+  });
+});
+
+describe('CuentasEmbebidas: failures of the store', () => {
+  /** A store that fails every commit that matches `falla`, as a full disk would. */
+  function almacenQueFalla() {
+    const base = new AlmacenMemoria();
+    return {
+      falla: (_cambios: readonly CambioAlmacen[]) => false,
+      leer: (coleccion: string, id: string) => base.leer(coleccion, id),
+      listar: (coleccion: string) => base.listar(coleccion),
+      confirmar(cambios: readonly CambioAlmacen[]): Promise<boolean> {
+        if (this.falla(cambios)) return Promise.reject(new DOMException('The quota has been exceeded', 'QuotaExceededError'));
+        return base.confirmar(cambios);
+      },
+    };
+  }
+
+  it('commits a sign-up with its session or not at all, and reports a failure with its own code', async () => {
+    const almacen = almacenQueFalla();
+    const b = new BackendEmbebido({ almacen, iteracionesPbkdf2: ITERACIONES_PRUEBA });
+    almacen.falla = (cambios) => cambios.some((c) => c.coleccion === '__sesiones');
+    expect(await fallo(b.cuentas.crearCuentaConEmail('ana@marlune.app', 'secreto'))).toMatchObject({ code: 'auth/internal-error' });
+    expect(b.cuentas.cuentaActual()).toBeNull();
+    almacen.falla = () => false;
+    // Nothing of the failed sign-up stayed: the address is free.
+    expect(await fallo(b.cuentas.crearCuentaConEmail('ana@marlune.app', 'secreto'))).toBe('ok');
   });
 });

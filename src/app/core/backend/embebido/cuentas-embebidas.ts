@@ -7,6 +7,7 @@ import {
   ServicioCuentas,
 } from '../servicio-cuentas';
 import { AlmacenDatos, CambioAlmacen } from './almacen';
+import { CanalCambios } from './canal';
 import {
   aBase64Url,
   bytesAleatorios,
@@ -29,6 +30,23 @@ const POR_PROVEEDOR = '__cuentasPorProveedor';
 const SESIONES = '__sesiones';
 const CLAVES = '__claves';
 const BUZON = '__buzon';
+const INTENTOS = '__intentosPassword';
+
+/** A sign-in lasts this long from the moment it was made; then the app asks for it again. */
+export const DURACION_SESION_MS = 30 * 24 * 60 * 60 * 1000;
+
+/**
+ * Wrong passwords for one account: the first few answer at once, each further one waits twice as long
+ * as the one before (up to `ESPERA_MAXIMA_MS`), and after `FALLOS_HASTA_BLOQUEO` the account answers
+ * "auth/too-many-requests" for `BLOQUEO_MS`, the right password included. A right password, or a
+ * password reset, starts the count again; so does an hour without a wrong one.
+ */
+export const FALLOS_SIN_ESPERA = 3;
+export const FALLOS_HASTA_BLOQUEO = 10;
+export const ESPERA_BASE_MS = 500;
+export const ESPERA_MAXIMA_MS = 8000;
+export const BLOQUEO_MS = 15 * 60 * 1000;
+const VENTANA_FALLOS_MS = 60 * 60 * 1000;
 
 interface HashPassword {
   readonly sal: string;
@@ -43,6 +61,21 @@ interface RegistroCuenta {
   /** Provider → the person's id at that provider. */
   readonly proveedores: Partial<Record<ProveedorCredencial, string>>;
   readonly creada: number;
+  /** Raised by every sign-out and password reset: sessions made before it no longer count. */
+  readonly generacion?: number;
+}
+
+interface RegistroSesion {
+  readonly uid: string;
+  readonly generacion: number;
+  readonly creada: number;
+  readonly expira: number;
+}
+
+interface RegistroIntentos {
+  readonly fallos: number;
+  readonly ultimo: number;
+  readonly bloqueadoHasta?: number;
 }
 
 /** A mail the backend sent; the outbox stands in for the person's mailbox. */
@@ -66,9 +99,16 @@ export interface EntornoCuentas {
   readonly almacen: AlmacenDatos;
   readonly sesion: GuardaSesion;
   readonly fallos: InterruptorFallos;
-  readonly listo: Promise<void>;
+  /** Other tabs of the origin: a sign-out there makes this tab look at its own session again. */
+  readonly canal?: CanalCambios;
+  /** Seeds the store; a failure is tried again at the next call. */
+  readonly sembrar: () => Promise<void>;
   /** PBKDF2 rounds for new hashes; a stored hash keeps the count it was made with. */
   readonly iteraciones: number;
+  /** The clock of sessions, codes and password attempts; tests move it. */
+  readonly reloj?: () => number;
+  /** How the answer to a wrong password waits; tests record the waits instead. */
+  readonly esperar?: (ms: number) => Promise<void>;
 }
 
 const FORMA_EMAIL =
@@ -95,25 +135,56 @@ function cuentaPublica(r: RegistroCuenta): CuentaUsuario {
   };
 }
 
+/** Any failure that is not already an account error reaches the caller as "auth/internal-error". */
+function comoErrorCuenta(e: unknown): ErrorCuenta {
+  return e instanceof ErrorCuenta ? e : error(CODIGOS_CUENTA.interno, (e as Error)?.message ?? String(e));
+}
+
+interface SesionNueva {
+  readonly handle: string;
+  readonly id: string;
+  readonly cambio: CambioAlmacen;
+}
+
 /**
  * Accounts of the embedded backend. Passwords are kept only as salted PBKDF2-SHA256 hashes; device
  * sign-in tokens are accepted only when this backend signed them, with a key it generated and keeps in
- * its own store. Nothing here logs a password, a token or a code.
+ * its own store. Sessions last `DURACION_SESION_MS`; a sign-out or a password reset ends every session
+ * of the account, in every tab. Nothing here logs a password, a token or a code.
  */
 export class CuentasEmbebidas extends ServicioCuentas {
   private actual: RegistroCuenta | null = null;
   private handleSesion: string | null = null;
+  private idSesion: string | null = null;
   private readonly oyentes = new Set<(cuenta: CuentaUsuario | null) => void>();
-  private readonly restaurada: Promise<void>;
+  private restaurada?: Promise<void>;
   private claveFirma?: Promise<CryptoKey>;
+  private readonly ahora: () => number;
+  private readonly esperar: (ms: number) => Promise<void>;
 
   constructor(private readonly e: EntornoCuentas) {
     super();
-    this.restaurada = e.listo.then(() => this.restaurarSesion());
+    this.ahora = e.reloj ?? Date.now;
+    this.esperar = e.esperar ?? ((ms) => new Promise((r) => setTimeout(r, ms)));
+    e.canal?.escuchar((aviso) => {
+      if (aviso.rutas.some((r) => r.startsWith(`${SESIONES}/`))) void this.verificarSesion().catch(() => undefined);
+    });
+    void this.preparar().catch(() => undefined);
   }
 
   listo(): Promise<void> {
-    return this.restaurada;
+    return this.preparar().catch((e) => {
+      throw comoErrorCuenta(e);
+    });
+  }
+
+  /**
+   * The store ready and this tab's session looked at again: ended by a sign-out in another tab, a
+   * password reset or its age, it signs this tab out. Documents and storage run this before each call.
+   */
+  async vigente(): Promise<void> {
+    await this.preparar();
+    await this.verificarSesion();
   }
 
   cuentaActual(): CuentaUsuario | null {
@@ -122,11 +193,12 @@ export class CuentasEmbebidas extends ServicioCuentas {
 
   alCambiarCuenta(oyente: (cuenta: CuentaUsuario | null) => void): () => void {
     let activo = true;
-    void this.restaurada.then(() => {
+    const empezar = () => {
       if (!activo) return;
       this.oyentes.add(oyente);
-      oyente(this.cuentaActual());
-    });
+      this.avisarA(oyente, this.cuentaActual());
+    };
+    void this.preparar().then(empezar, empezar);
     return () => {
       activo = false;
       this.oyentes.delete(oyente);
@@ -139,114 +211,132 @@ export class CuentasEmbebidas extends ServicioCuentas {
     if (typeof password !== 'string' || password.length < 6) {
       throw error(CODIGOS_CUENTA.passwordDebil, 'The password must be at least 6 characters long.');
     }
-    const registro: RegistroCuenta = {
-      uid: idAleatorio(),
-      email,
-      password: await this.hashear(password),
-      proveedores: {},
-      creada: Date.now(),
-    };
-    await this.guardarCuentaNueva(registro, []);
-    return this.abrirSesion(registro);
+    return this.envolver(async () => {
+      const registro: RegistroCuenta = {
+        uid: idAleatorio(),
+        email,
+        password: await this.hashear(password),
+        proveedores: {},
+        creada: this.ahora(),
+      };
+      // The account and its first session commit together: a sign-up never leaves an account it reports as failed.
+      const sesion = await this.nuevaSesion(registro);
+      await this.guardarCuentaNueva(registro, [], sesion.cambio);
+      return this.activarSesion(registro, sesion);
+    });
   }
 
   async iniciarSesionConEmail(email: string, password: string): Promise<CuentaUsuario> {
     await this.antesDeLlamar('iniciarSesionConEmail');
     this.validarEmail(email);
-    const registro = await this.cuentaPorEmail(email);
-    if (!registro) throw error(CODIGOS_CUENTA.usuarioNoEncontrado, 'There is no account for this e-mail address.');
-    if (!registro.password || typeof password !== 'string' || !(await this.coincide(password, registro.password))) {
-      throw error(CODIGOS_CUENTA.passwordIncorrecto, 'The password is invalid or the account has no password.');
-    }
-    return this.abrirSesion(registro);
+    return this.envolver(async () => {
+      const registro = await this.cuentaPorEmail(email);
+      if (!registro) throw error(CODIGOS_CUENTA.usuarioNoEncontrado, 'There is no account for this e-mail address.');
+      await this.frenarIntentos(email);
+      if (!registro.password || typeof password !== 'string' || !(await this.coincide(password, registro.password))) {
+        await this.anotarFallo(email);
+        throw error(CODIGOS_CUENTA.passwordIncorrecto, 'The password is invalid or the account has no password.');
+      }
+      await this.olvidarFallos(email);
+      return this.abrirSesion(registro);
+    });
   }
 
   async iniciarSesionConCredencial(credencial: Credencial): Promise<CuentaUsuario> {
     await this.antesDeLlamar('iniciarSesionConCredencial');
-    const token = credencial?.proveedor === 'google.com' ? credencial.tokenId : credencial?.tokenAcceso;
-    const contenido = await verificarToken(await this.clave(), token);
-    const valido =
-      contenido?.['tipo'] === 'proveedor' &&
-      contenido['proveedor'] === credencial.proveedor &&
-      typeof contenido['sub'] === 'string' &&
-      typeof contenido['email'] === 'string' &&
-      typeof contenido['exp'] === 'number' &&
-      contenido['exp'] > Date.now();
-    if (!contenido || !valido) {
-      throw error(CODIGOS_CUENTA.credencialInvalida, 'The credential is malformed, expired or was not issued here.');
-    }
-    const proveedor = credencial.proveedor;
-    const sub = contenido['sub'] as string;
-    const email = contenido['email'] as string;
-    for (let intento = 0; intento < 5; intento++) {
-      const enlace = await this.leerInterno<{ uid: string }>(POR_PROVEEDOR, claveProveedor(proveedor, sub));
-      if (enlace.datos) {
-        const registro = await this.leerInterno<RegistroCuenta>(CUENTAS, enlace.datos.uid);
-        if (registro.datos) return this.abrirSesion(registro.datos);
+    return this.envolver(async () => {
+      const token = credencial?.proveedor === 'google.com' ? credencial.tokenId : credencial?.tokenAcceso;
+      const contenido = await verificarToken(await this.clave(), token);
+      const valido =
+        contenido?.['tipo'] === 'proveedor' &&
+        (credencial.proveedor === 'facebook.com' || credencial.proveedor === 'google.com') &&
+        contenido['proveedor'] === credencial.proveedor &&
+        typeof contenido['sub'] === 'string' &&
+        typeof contenido['email'] === 'string' &&
+        typeof contenido['exp'] === 'number' &&
+        contenido['exp'] > this.ahora();
+      if (!contenido || !valido) {
+        throw error(CODIGOS_CUENTA.credencialInvalida, 'The credential is malformed, expired or was not issued here.');
       }
-      if (await this.cuentaPorEmail(email)) {
-        throw error(
-          CODIGOS_CUENTA.cuentaConOtraCredencial,
-          'An account already exists with the same e-mail address but a different sign-in method.',
-        );
+      const proveedor = credencial.proveedor;
+      const sub = contenido['sub'] as string;
+      const email = contenido['email'] as string;
+      for (let intento = 0; intento < 5; intento++) {
+        const enlace = await this.leerInterno<{ uid: string }>(POR_PROVEEDOR, claveProveedor(proveedor, sub));
+        if (enlace.datos) {
+          const registro = await this.leerInterno<RegistroCuenta>(CUENTAS, enlace.datos.uid);
+          if (registro.datos) return this.abrirSesion(registro.datos);
+        }
+        if (await this.cuentaPorEmail(email)) {
+          throw error(
+            CODIGOS_CUENTA.cuentaConOtraCredencial,
+            'An account already exists with the same e-mail address but a different sign-in method.',
+          );
+        }
+        const registro: RegistroCuenta = { uid: idAleatorio(), email, proveedores: { [proveedor]: sub }, creada: this.ahora() };
+        const sesion = await this.nuevaSesion(registro);
+        try {
+          await this.guardarCuentaNueva(registro, [{ id: claveProveedor(proveedor, sub), version: enlace.version }], sesion.cambio);
+          return this.activarSesion(registro, sesion);
+        } catch (e) {
+          // Another tab signed the same person in first: look again.
+          if (!(e instanceof ErrorCuenta && e.code === CODIGOS_CUENTA.emailEnUso)) throw e;
+        }
       }
-      const registro: RegistroCuenta = { uid: idAleatorio(), email, proveedores: { [proveedor]: sub }, creada: Date.now() };
-      try {
-        await this.guardarCuentaNueva(registro, [{ id: claveProveedor(proveedor, sub), version: enlace.version }]);
-        return this.abrirSesion(registro);
-      } catch (e) {
-        // Another tab signed the same person in first: look again.
-        if (!(e instanceof ErrorCuenta && e.code === CODIGOS_CUENTA.emailEnUso)) throw e;
-      }
-    }
-    throw error(CODIGOS_CUENTA.interno, 'The sign-in could not be completed.');
+      throw error(CODIGOS_CUENTA.interno, 'The sign-in could not be completed.');
+    });
   }
 
+  /**
+   * Signs this tab out at once, then ends every session of the account: other tabs signed in to it
+   * are signed out at their next call (or sooner, when the tab channel reaches them).
+   */
   async cerrarSesion(): Promise<void> {
     await this.antesDeLlamar('cerrarSesion');
-    const handle = this.handleSesion;
+    const cuenta = this.actual;
+    const id = this.idSesion;
     this.handleSesion = null;
+    this.idSesion = null;
     this.e.sesion.guardar(null);
-    if (handle) {
-      const id = await sha256(handle);
-      const s = await this.leerInterno(SESIONES, id);
-      if (s.datos) await this.e.almacen.confirmar([{ coleccion: SESIONES, id, versionEsperada: s.version, nuevo: { datos: null } }]);
-    }
     this.cambiarCuenta(null);
+    if (!cuenta) return;
+    await this.envolver(() => this.terminarSesiones(cuenta.uid, id));
   }
 
   async enviarCorreoRestablecimiento(email: string): Promise<void> {
     await this.antesDeLlamar('enviarCorreoRestablecimiento');
     this.validarEmail(email);
-    const registro = await this.cuentaPorEmail(email);
-    if (!registro) throw error(CODIGOS_CUENTA.usuarioNoEncontrado, 'There is no account for this e-mail address.');
-    const codigo = await firmarToken(await this.clave(), {
-      tipo: 'restablecer',
-      uid: registro.uid,
-      exp: Date.now() + VALIDEZ_CODIGO_MS,
-      // Ties the code to the current password: once it changes, earlier codes stop working.
-      huella: await this.huella(registro),
-      n: idAleatorio(),
+    return this.envolver(async () => {
+      const registro = await this.cuentaPorEmail(email);
+      if (!registro) throw error(CODIGOS_CUENTA.usuarioNoEncontrado, 'There is no account for this e-mail address.');
+      const codigo = await firmarToken(await this.clave(), {
+        tipo: 'restablecer',
+        uid: registro.uid,
+        exp: this.ahora() + VALIDEZ_CODIGO_MS,
+        // Ties the code to the current password: once it changes, earlier codes stop working.
+        huella: await this.huella(registro),
+        n: idAleatorio(),
+      });
+      const correo: CorreoEnviado = {
+        id: idAleatorio(),
+        para: registro.email,
+        asunto: 'Reset your Marlune password',
+        texto:
+          `Hello,\n\nsomeone asked to reset the password of the Marlune account ${registro.email}. ` +
+          `Use this code to choose a new one:\n\n${codigo}\n\n` +
+          'The code works for one hour. If you did not ask for it, you can ignore this message.',
+        codigo,
+        enviado: this.ahora(),
+      };
+      await this.e.almacen.confirmar([{ coleccion: BUZON, id: correo.id, versionEsperada: 0, nuevo: { datos: correo } }]);
     });
-    const correo: CorreoEnviado = {
-      id: idAleatorio(),
-      para: registro.email,
-      asunto: 'Reset your Marlune password',
-      texto:
-        `Hello,\n\nsomeone asked to reset the password of the Marlune account ${registro.email}. ` +
-        `Use this code to choose a new one:\n\n${codigo}\n\n` +
-        'The code works for one hour. If you did not ask for it, you can ignore this message.',
-      codigo,
-      enviado: Date.now(),
-    };
-    await this.e.almacen.confirmar([{ coleccion: BUZON, id: correo.id, versionEsperada: 0, nuevo: { datos: correo } }]);
   }
 
   // --- beyond the hosted interface: what the app's stand-ins and tests of this backend use -------
 
   /** The mails sent so far, oldest first. */
   async buzon(): Promise<CorreoEnviado[]> {
-    await this.restaurada;
+    await this.preparar();
     const registros = await this.e.almacen.listar(BUZON);
     return registros
       .map((r) => r.datos as CorreoEnviado | null)
@@ -254,23 +344,31 @@ export class CuentasEmbebidas extends ServicioCuentas {
       .sort((a, b) => a.enviado - b.enviado);
   }
 
-  /** Sets a new password with the code of a reset mail. */
+  /** Sets a new password with the code of a reset mail, and ends every session of the account. */
   async restablecerPassword(codigo: string, nuevaPassword: string): Promise<void> {
-    await this.restaurada;
+    await this.antesDeLlamar('restablecerPassword');
     const invalido = () => error(CODIGOS_CUENTA.codigoInvalido, 'The reset code is invalid, used or expired.');
-    const contenido = await verificarToken(await this.clave(), codigo);
-    if (contenido?.['tipo'] !== 'restablecer' || typeof contenido['uid'] !== 'string') throw invalido();
-    if (typeof contenido['exp'] !== 'number' || contenido['exp'] <= Date.now()) throw invalido();
-    if (typeof nuevaPassword !== 'string' || nuevaPassword.length < 6) {
-      throw error(CODIGOS_CUENTA.passwordDebil, 'The password must be at least 6 characters long.');
-    }
-    const actual = await this.leerInterno<RegistroCuenta>(CUENTAS, contenido['uid']);
-    if (!actual.datos || contenido['huella'] !== (await this.huella(actual.datos))) throw invalido();
-    const nuevo: RegistroCuenta = { ...actual.datos, password: await this.hashear(nuevaPassword) };
-    const hecho = await this.e.almacen.confirmar([
-      { coleccion: CUENTAS, id: nuevo.uid, versionEsperada: actual.version, nuevo: { datos: nuevo } },
-    ]);
-    if (!hecho) throw invalido();
+    return this.envolver(async () => {
+      const contenido = await verificarToken(await this.clave(), codigo);
+      if (contenido?.['tipo'] !== 'restablecer' || typeof contenido['uid'] !== 'string') throw invalido();
+      if (typeof contenido['exp'] !== 'number' || contenido['exp'] <= this.ahora()) throw invalido();
+      if (typeof nuevaPassword !== 'string' || nuevaPassword.length < 6) {
+        throw error(CODIGOS_CUENTA.passwordDebil, 'The password must be at least 6 characters long.');
+      }
+      const actual = await this.leerInterno<RegistroCuenta>(CUENTAS, contenido['uid']);
+      if (!actual.datos || contenido['huella'] !== (await this.huella(actual.datos))) throw invalido();
+      const nuevo: RegistroCuenta = {
+        ...actual.datos,
+        password: await this.hashear(nuevaPassword),
+        generacion: (actual.datos.generacion ?? 0) + 1,
+      };
+      const intentos = await this.leerInterno<RegistroIntentos>(INTENTOS, claveEmail(nuevo.email));
+      const cambios: CambioAlmacen[] = [{ coleccion: CUENTAS, id: nuevo.uid, versionEsperada: actual.version, nuevo: { datos: nuevo } }];
+      if (intentos.datos) cambios.push({ coleccion: INTENTOS, id: claveEmail(nuevo.email), versionEsperada: intentos.version, nuevo: { datos: null } });
+      if (!(await this.e.almacen.confirmar(cambios))) throw invalido();
+      this.avisarOtrasPestanas(nuevo.uid);
+      await this.verificarSesion();
+    });
   }
 
   /**
@@ -278,25 +376,45 @@ export class CuentasEmbebidas extends ServicioCuentas {
    * stand-ins of those sign-ins get their tokens here, so that a credential is never just any string.
    */
   async emitirTokenProveedor(proveedor: ProveedorCredencial, perfil: PerfilProveedor, validezMs = 3_600_000): Promise<string> {
-    await this.restaurada;
+    await this.preparar();
     return firmarToken(await this.clave(), {
       tipo: 'proveedor',
       proveedor,
       sub: perfil.id,
       email: perfil.email,
-      exp: Date.now() + validezMs,
+      exp: this.ahora() + validezMs,
       n: idAleatorio(),
     });
   }
 
   // --- internals -------------------------------------------------------------------------------
 
+  /** Seeding, then this tab's earlier sign-in; a failure is not kept, the next call tries again. */
+  private preparar(): Promise<void> {
+    const p = (this.restaurada ??= (async () => {
+      await this.e.sembrar();
+      await this.restaurarSesion();
+    })());
+    p.catch(() => {
+      if (this.restaurada === p) this.restaurada = undefined;
+    });
+    return p;
+  }
+
   private async antesDeLlamar(operacion: OperacionFallable): Promise<void> {
-    await this.restaurada;
     try {
+      await this.preparar();
       this.e.fallos.comprobar(operacion);
     } catch (e) {
-      throw e instanceof ErrorCuenta ? e : error(CODIGOS_CUENTA.interno, (e as Error).message);
+      throw comoErrorCuenta(e);
+    }
+  }
+
+  private async envolver<T>(paso: () => Promise<T>): Promise<T> {
+    try {
+      return await paso();
+    } catch (e) {
+      throw comoErrorCuenta(e);
     }
   }
 
@@ -316,8 +434,12 @@ export class CuentasEmbebidas extends ServicioCuentas {
     return indice.datos && (await this.leerInterno<RegistroCuenta>(CUENTAS, indice.datos.uid)).datos;
   }
 
-  /** Writes the account with its e-mail entry in one commit: of two tabs, only one gets an address. */
-  private async guardarCuentaNueva(registro: RegistroCuenta, enlaces: { id: string; version: number }[]): Promise<void> {
+  /** Writes the account with its e-mail entry (and its first session) in one commit: of two tabs, only one gets an address. */
+  private async guardarCuentaNueva(
+    registro: RegistroCuenta,
+    enlaces: { id: string; version: number }[],
+    sesion: CambioAlmacen,
+  ): Promise<void> {
     const indice = await this.leerInterno<{ uid: string }>(POR_EMAIL, claveEmail(registro.email));
     const enUso = () => error(CODIGOS_CUENTA.emailEnUso, 'The e-mail address is already in use by another account.');
     if (indice.datos) throw enUso();
@@ -330,6 +452,7 @@ export class CuentasEmbebidas extends ServicioCuentas {
         versionEsperada: l.version,
         nuevo: { datos: { uid: registro.uid } },
       })),
+      sesion,
     ];
     if (!(await this.e.almacen.confirmar(cambios))) throw enUso();
   }
@@ -351,7 +474,7 @@ export class CuentasEmbebidas extends ServicioCuentas {
 
   /** The signing key, made at first use and kept in the store; a key that cannot be read out, only used. */
   private clave(): Promise<CryptoKey> {
-    this.claveFirma ??= (async () => {
+    const p = (this.claveFirma ??= (async () => {
       for (;;) {
         const guardada = await this.leerInterno<{ clave: CryptoKey }>(CLAVES, 'firma');
         if (guardada.datos) return guardada.datos.clave;
@@ -360,38 +483,156 @@ export class CuentasEmbebidas extends ServicioCuentas {
         // When another tab stored its key first, the loop takes that one.
         if (await this.e.almacen.confirmar([cambio])) return clave;
       }
-    })();
-    return this.claveFirma;
+    })());
+    p.catch(() => {
+      if (this.claveFirma === p) this.claveFirma = undefined;
+    });
+    return p;
+  }
+
+  // --- sessions --------------------------------------------------------------------------------
+
+  private async nuevaSesion(registro: RegistroCuenta): Promise<SesionNueva> {
+    const handle = idAleatorio();
+    const id = await sha256(handle);
+    const creada = this.ahora();
+    const datos: RegistroSesion = { uid: registro.uid, generacion: registro.generacion ?? 0, creada, expira: creada + DURACION_SESION_MS };
+    return { handle, id, cambio: { coleccion: SESIONES, id, versionEsperada: 0, nuevo: { datos } } };
+  }
+
+  private activarSesion(registro: RegistroCuenta, sesion: SesionNueva): CuentaUsuario {
+    this.handleSesion = sesion.handle;
+    this.idSesion = sesion.id;
+    this.e.sesion.guardar(sesion.handle);
+    this.cambiarCuenta(registro);
+    return cuentaPublica(registro);
   }
 
   private async abrirSesion(registro: RegistroCuenta): Promise<CuentaUsuario> {
-    const handle = idAleatorio();
-    const id = await sha256(handle);
-    await this.e.almacen.confirmar([
-      { coleccion: SESIONES, id, versionEsperada: 0, nuevo: { datos: { uid: registro.uid, creada: Date.now() } } },
-    ]);
-    this.handleSesion = handle;
-    this.e.sesion.guardar(handle);
-    this.cambiarCuenta(registro);
-    return cuentaPublica(registro);
+    const sesion = await this.nuevaSesion(registro);
+    if (!(await this.e.almacen.confirmar([sesion.cambio]))) throw error(CODIGOS_CUENTA.interno, 'The sign-in could not be completed.');
+    return this.activarSesion(registro, sesion);
+  }
+
+  /** The account of a session that still counts: not expired, and made after the account's last sign-out. */
+  private async cuentaDeSesion(id: string): Promise<RegistroCuenta | undefined> {
+    const sesion = (await this.leerInterno<RegistroSesion>(SESIONES, id)).datos;
+    if (!sesion || typeof sesion.expira !== 'number' || sesion.expira <= this.ahora()) return undefined;
+    const registro = (await this.leerInterno<RegistroCuenta>(CUENTAS, sesion.uid)).datos;
+    return registro && (registro.generacion ?? 0) === sesion.generacion ? registro : undefined;
   }
 
   private async restaurarSesion(): Promise<void> {
     const handle = this.e.sesion.leer();
     if (!handle) return;
-    const sesion = await this.leerInterno<{ uid: string }>(SESIONES, await sha256(handle));
-    const registro = sesion.datos && (await this.leerInterno<RegistroCuenta>(CUENTAS, sesion.datos.uid)).datos;
+    const id = await sha256(handle);
+    const registro = await this.cuentaDeSesion(id);
     if (!registro) {
       this.e.sesion.guardar(null);
       return;
     }
     this.handleSesion = handle;
+    this.idSesion = id;
     this.actual = registro;
+  }
+
+  private async verificarSesion(): Promise<void> {
+    const id = this.idSesion;
+    if (!id || !this.actual) return;
+    const registro = await this.cuentaDeSesion(id);
+    if (this.idSesion !== id) return;
+    if (registro) {
+      this.actual = registro;
+      return;
+    }
+    this.handleSesion = null;
+    this.idSesion = null;
+    this.e.sesion.guardar(null);
+    this.cambiarCuenta(null);
+  }
+
+  /** Raises the account's generation, which ends all its sessions, and removes this tab's own record. */
+  private async terminarSesiones(uid: string, idPropio: string | null): Promise<void> {
+    for (let intento = 0; intento < 20; intento++) {
+      const cuenta = await this.leerInterno<RegistroCuenta>(CUENTAS, uid);
+      if (!cuenta.datos) return;
+      const nuevo: RegistroCuenta = { ...cuenta.datos, generacion: (cuenta.datos.generacion ?? 0) + 1 };
+      const cambios: CambioAlmacen[] = [{ coleccion: CUENTAS, id: uid, versionEsperada: cuenta.version, nuevo: { datos: nuevo } }];
+      if (idPropio) {
+        const propia = await this.leerInterno<RegistroSesion>(SESIONES, idPropio);
+        if (propia.datos) cambios.push({ coleccion: SESIONES, id: idPropio, versionEsperada: propia.version, nuevo: { datos: null } });
+      }
+      if (await this.e.almacen.confirmar(cambios)) {
+        this.avisarOtrasPestanas(uid);
+        return;
+      }
+    }
+    throw error(CODIGOS_CUENTA.interno, 'The sessions of the account could not be ended.');
+  }
+
+  private avisarOtrasPestanas(uid: string): void {
+    try {
+      this.e.canal?.publicar({ rutas: [`${SESIONES}/${uid}`] });
+    } catch {
+      // Other tabs then notice at their next call.
+    }
   }
 
   private cambiarCuenta(registro: RegistroCuenta | null): void {
     this.actual = registro;
     const cuenta = this.cuentaActual();
-    for (const o of this.oyentes) o(cuenta);
+    for (const o of this.oyentes) this.avisarA(o, cuenta);
+  }
+
+  /** A listener's own failure does not undo the sign-in or sign-out it hears of. */
+  private avisarA(oyente: (cuenta: CuentaUsuario | null) => void, cuenta: CuentaUsuario | null): void {
+    try {
+      oyente(cuenta);
+    } catch (e) {
+      console.error('A listener of the signed-in account failed', e);
+    }
+  }
+
+  // --- wrong passwords -------------------------------------------------------------------------
+
+  private async intentos(email: string): Promise<{ datos: RegistroIntentos | undefined; version: number }> {
+    const r = await this.leerInterno<RegistroIntentos>(INTENTOS, claveEmail(email));
+    if (!r.datos) return r;
+    const ahora = this.ahora();
+    // A block that ran out, or an hour without a wrong password, starts the count again.
+    const vencido =
+      r.datos.bloqueadoHasta !== undefined ? r.datos.bloqueadoHasta <= ahora : ahora - r.datos.ultimo > VENTANA_FALLOS_MS;
+    return vencido ? { datos: undefined, version: r.version } : r;
+  }
+
+  /** Refuses while the account is blocked; after a few wrong passwords, waits before the password is looked at. */
+  private async frenarIntentos(email: string): Promise<void> {
+    const { datos } = await this.intentos(email);
+    if (!datos) return;
+    if (datos.bloqueadoHasta !== undefined && datos.bloqueadoHasta > this.ahora()) {
+      throw error(CODIGOS_CUENTA.demasiadosIntentos, 'Too many wrong passwords for this account: try again later or reset the password.');
+    }
+    if (datos.fallos >= FALLOS_SIN_ESPERA) {
+      await this.esperar(Math.min(ESPERA_BASE_MS * 2 ** (datos.fallos - FALLOS_SIN_ESPERA), ESPERA_MAXIMA_MS));
+    }
+  }
+
+  private async anotarFallo(email: string): Promise<void> {
+    for (let intento = 0; intento < 10; intento++) {
+      const { datos, version } = await this.intentos(email);
+      const fallos = (datos?.fallos ?? 0) + 1;
+      const nuevo: RegistroIntentos =
+        fallos >= FALLOS_HASTA_BLOQUEO
+          ? { fallos, ultimo: this.ahora(), bloqueadoHasta: this.ahora() + BLOQUEO_MS }
+          : { fallos, ultimo: this.ahora() };
+      if (await this.e.almacen.confirmar([{ coleccion: INTENTOS, id: claveEmail(email), versionEsperada: version, nuevo: { datos: nuevo } }])) {
+        return;
+      }
+    }
+  }
+
+  private async olvidarFallos(email: string): Promise<void> {
+    const r = await this.leerInterno<RegistroIntentos>(INTENTOS, claveEmail(email));
+    if (r.datos) await this.e.almacen.confirmar([{ coleccion: INTENTOS, id: claveEmail(email), versionEsperada: r.version, nuevo: { datos: null } }]);
   }
 }

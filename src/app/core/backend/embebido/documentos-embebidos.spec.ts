@@ -9,8 +9,12 @@ import {
   ParteConsulta,
   ValorCampo,
 } from '../tipos';
+import { AlmacenDatos, AlmacenMemoria } from './almacen';
 import { BackendEmbebido } from './backend-embebido';
-import { dosPestanas, pausa, unaPestana } from './ayudas-prueba';
+import { dosPestanas, pausa, reglasConAbiertas, unaPestana } from './ayudas-prueba';
+
+/** Collections open to everyone: these tests are about the storage, not the rules. */
+const reglas = reglasConAbiertas('Notas', 'Vacia', 'Borrables');
 
 function codigo(p: Promise<unknown>): Promise<string> {
   return p.then(
@@ -21,7 +25,7 @@ function codigo(p: Promise<unknown>): Promise<string> {
 
 describe('BaseDocumentosEmbebida: documents and field operations', () => {
   let backend: BackendEmbebido;
-  beforeEach(() => (backend = unaPestana()));
+  beforeEach(() => (backend = unaPestana({ reglas })));
 
   it('generates distinct ids before the write, and the document exists only after it', async () => {
     const db = backend.documentos;
@@ -120,7 +124,7 @@ describe('BaseDocumentosEmbebida: documents and field operations', () => {
 });
 
 describe('BaseDocumentosEmbebida: queries', () => {
-  const backend = unaPestana();
+  const backend = unaPestana({ reglas });
   const db = backend.documentos;
   const recetas = [
     { id: 3, nombre: 'sopa', express: true, usuario: { key: 'u1' }, likes: 5 },
@@ -168,28 +172,28 @@ describe('BaseDocumentosEmbebida: queries', () => {
 describe('BaseDocumentosEmbebida: transactions', () => {
   const sumar = (b: BackendEmbebido) =>
     b.documentos.transaccion(async (tx) => {
-      const ref = b.documentos.doc('Contadores', 'c');
+      const ref = b.documentos.doc('Notas', 'c');
       const actual = (await tx.obtener<{ n: number }>(ref)).data()?.n ?? 0;
       tx.establecer(ref, { n: actual + 1 });
       return actual + 1;
     });
 
   it('ends 50 concurrent read-then-write increments at exactly +50', async () => {
-    const b = unaPestana();
+    const b = unaPestana({ reglas });
     const resultados = await Promise.all(Array.from({ length: 50 }, () => sumar(b)));
-    expect((await b.documentos.obtener(b.documentos.doc('Contadores', 'c'))).data()).toEqual({ n: 50 });
+    expect((await b.documentos.obtener(b.documentos.doc('Notas', 'c'))).data()).toEqual({ n: 50 });
     expect(new Set(resultados).size).toBe(50);
   });
 
   it('retries on conflicts between two tabs, so 25 + 25 concurrent increments give +50', async () => {
-    const { a, b } = dosPestanas();
+    const { a, b } = dosPestanas({ reglas });
     await Promise.all(Array.from({ length: 50 }, (_, i) => sumar(i % 2 ? a : b)));
-    expect((await b.documentos.obtener(b.documentos.doc('Contadores', 'c'))).data()).toEqual({ n: 50 });
+    expect((await b.documentos.obtener(b.documentos.doc('Notas', 'c'))).data()).toEqual({ n: 50 });
   });
 
   it('runs the work again on fresh reads when another tab changed a read document before the commit', async () => {
-    const { a, b } = dosPestanas();
-    const ref = a.documentos.doc('Contadores', 'c');
+    const { a, b } = dosPestanas({ reglas });
+    const ref = a.documentos.doc('Notas', 'c');
     await a.documentos.establecer(ref, { n: 10 });
     const vistos: number[] = [];
     await a.documentos.transaccion(async (tx) => {
@@ -203,9 +207,9 @@ describe('BaseDocumentosEmbebida: transactions', () => {
   });
 
   it('fails cleanly on a missing document: the work\'s own error, or "not-found" for an update, and nothing written', async () => {
-    const b = unaPestana();
+    const b = unaPestana({ reglas });
     const db = b.documentos;
-    const falta = db.doc('Recetas', 'borrada');
+    const falta = db.doc('Notas', 'borrada');
     const otra = db.doc('Notas', 'otra');
     class NoExiste extends Error {}
     await expect(
@@ -224,7 +228,7 @@ describe('BaseDocumentosEmbebida: transactions', () => {
   });
 
   it('refuses a read after the first write', async () => {
-    const b = unaPestana();
+    const b = unaPestana({ reglas });
     const db = b.documentos;
     const r = db.transaccion(async (tx) => {
       tx.establecer(db.doc('Notas', 'a'), { a: 1 });
@@ -248,7 +252,7 @@ describe('BaseDocumentosEmbebida: live subscriptions', () => {
   }
 
   it('delivers the current state at once, one delivery per change, none after unsubscribing', async () => {
-    const b = unaPestana();
+    const b = unaPestana({ reglas });
     const ref = b.documentos.doc('Notas', 'v');
     await b.documentos.establecer(ref, { n: 0 });
     const s = seguir(b, 'Notas', 'v');
@@ -266,14 +270,14 @@ describe('BaseDocumentosEmbebida: live subscriptions', () => {
   });
 
   it('delivers a missing document as a delivery without data', async () => {
-    const b = unaPestana();
+    const b = unaPestana({ reglas });
     const s = seguir(b, 'Notas', 'nada');
     await pausa();
     expect(s.entregas).toEqual([null]);
   });
 
   it('delivers changes made in another tab of the origin, including transactions and deletes', async () => {
-    const { a, b } = dosPestanas();
+    const { a, b } = dosPestanas({ reglas });
     const ref = b.documentos.doc('Notas', 'compartida');
     const s = seguir(a, 'Notas', 'compartida');
     await pausa();
@@ -291,7 +295,7 @@ describe('BaseDocumentosEmbebida: live subscriptions', () => {
   });
 
   it('sees data stored by an earlier run on the same store, and seeds only once', async () => {
-    const { a, crear } = dosPestanas();
+    const { a, crear } = dosPestanas({ reglas });
     const params = a.documentos.doc('ParametrosGenerales', 'general');
     await a.documentos.establecer(a.documentos.doc('Notas', 'p'), { guardado: true });
     const despues = crear();
@@ -302,9 +306,9 @@ describe('BaseDocumentosEmbebida: live subscriptions', () => {
 
 describe('BaseDocumentosEmbebida: failure switch', () => {
   it('fails the chosen call on the chosen collection the chosen number of times, before writing', async () => {
-    const b = unaPestana();
+    const b = unaPestana({ reglas });
     const db = b.documentos;
-    const ref = db.doc('Usuarios', 'u');
+    const ref = db.doc('Notas', 'u');
     const nota = db.doc('Notas', 'n');
     await db.establecer(nota, { a: 1 });
     b.fallos.programar('actualizar', 'Notas', 2);
@@ -327,12 +331,221 @@ describe('BaseDocumentosEmbebida: failure switch', () => {
   });
 
   it('fails a subscription through its error callback', async () => {
-    const b = unaPestana();
+    const b = unaPestana({ reglas });
     b.fallos.programar('observar', 'Notas');
     const fallos: string[] = [];
     const entregas: unknown[] = [];
     b.documentos.observar(b.documentos.doc('Notas', 'x'), (s) => entregas.push(s), (e) => fallos.push((e as ErrorBackend).code));
     await pausa();
     expect([entregas, fallos]).toEqual([[], ['unavailable']]);
+  });
+});
+
+describe('BaseDocumentosEmbebida: field paths and stored values', () => {
+  let b: BackendEmbebido;
+  beforeEach(() => (b = unaPestana({ reglas })));
+
+  const profundo = (niveles: number): Record<string, unknown> => {
+    let v: Record<string, unknown> = { hoja: 1 };
+    for (let i = 1; i < niveles; i++) v = { n: v };
+    return v;
+  };
+  const ciclo = () => {
+    const a: Record<string, unknown> = { b: 1 };
+    a['yo'] = a;
+    return a;
+  };
+  const marcaFalsa = Object.assign(Object.create(MarcaTiempo.prototype), { seconds: 'x', nanoseconds: 0 });
+  const incrementoFalso = Object.assign(Object.create(ValorCampo.prototype), { tipo: 'incremento', cantidad: '1', elementos: [] });
+
+  it.each<[string, (db: BackendEmbebido['documentos'], ref: ReturnType<BackendEmbebido['documentos']['doc']>) => Promise<unknown>]>([
+    ['an update path into the prototype', (db, ref) => db.actualizar(ref, { 'mapa.__proto__.contaminado': true })],
+    ["an update path naming the store's time tag", (db, ref) => db.actualizar(ref, { 'mapa.__marcaTiempo': [1, 2] })],
+    ['an update path of a reserved name', (db, ref) => db.actualizar(ref, { __x: 1 })],
+    ['an update path with an empty segment', (db, ref) => db.actualizar(ref, { 'mapa..x': 1 })],
+    ['a "__proto__" member from parsed JSON', (db, ref) => db.establecer(ref, JSON.parse('{"a": {"__proto__": {"contaminado": true}}}'))],
+    ['a reserved name inside an array append', (db, ref) => db.actualizar(ref, { lista: ValorCampo.unirArreglo({ __marcaTiempo: ['x', 0] }) })],
+    ['undefined inside an array append', (db, ref) => db.actualizar(ref, { lista: ValorCampo.unirArreglo(undefined) })],
+    ['a look-alike timestamp', (db, ref) => db.establecer(ref, { t: marcaFalsa })],
+    ['a look-alike increment', (db, ref) => db.actualizar(ref, { n: incrementoFalso })],
+    ['a sparse array', (db, ref) => db.establecer(ref, { l: [1, , 3] })],
+    ['a map that contains itself', (db, ref) => db.establecer(ref, { c: ciclo() })],
+    ['maps nested 21 deep', (db, ref) => db.establecer(ref, { p: profundo(21) })],
+    ['an update path that nests 21 deep', (db, ref) => db.actualizar(ref, { [Array.from({ length: 22 }, (_, i) => `n${i}`).join('.')]: 1 })],
+    ['a document above 1 MiB', (db, ref) => db.establecer(ref, { texto: 'x'.repeat(1024 * 1024) })],
+    ['an invalid date', (db, ref) => db.establecer(ref, { f: new Date(Number.NaN) })],
+    ['a date after the year 9999', (db, ref) => db.establecer(ref, { f: new Date(Date.UTC(10000, 0, 1)) })],
+  ])('refuses %s with "invalid-argument" and writes nothing', async (_caso, escribir) => {
+    const db = b.documentos;
+    const ref = db.doc('Notas', 'n');
+    await db.establecer(ref, { mapa: { a: 1 }, lista: [] });
+    expect(await codigo(escribir(db, ref))).toBe('invalid-argument');
+    expect((await db.obtener(ref)).data()).toEqual({ mapa: { a: 1 }, lista: [] });
+    expect(({} as Record<string, unknown>)['contaminado']).toBeUndefined();
+  });
+
+  it('takes what the limits allow: nesting of 20, a document just under 1 MiB', async () => {
+    const db = b.documentos;
+    await db.establecer(db.doc('Notas', 'hondo'), { p: profundo(20) });
+    await db.establecer(db.doc('Notas', 'grande'), { texto: 'x'.repeat(1024 * 1024 - 200) });
+    expect((await db.obtener(db.doc('Notas', 'hondo'))).data()).toEqual({ p: profundo(20) });
+  });
+
+  it('stores values shaped like its own encoding as the plain values they are, and every listing stays readable', async () => {
+    const db = b.documentos;
+    const parecidos = {
+      t: [1, 2],
+      m: { t: [3, 4] },
+      lista: [2, { m: {} }],
+      marca: { seconds: 1, nanoseconds: 2 },
+      hora: new MarcaTiempo(1_700_000_000, 5),
+    };
+    await db.establecer(db.doc('Notas', 'parecidos'), parecidos);
+    await db.establecer(db.doc('Notas', 'otra'), { a: 1 });
+    const leidos = await db.consultar(consulta('Notas'));
+    expect(leidos.docs.map((d) => d.id)).toEqual(['otra', 'parecidos']);
+    const d = leidos.docs[1].data()!;
+    expect({ ...d, hora: undefined }).toEqual({ ...parecidos, hora: undefined });
+    expect((d['hora'] as MarcaTiempo).esIgual(parecidos.hora)).toBe(true);
+    await db.eliminar(db.doc('Notas', 'parecidos'));
+    expect((await db.consultar(consulta('Notas'))).size).toBe(1);
+  });
+
+  it.each([
+    ['an id of the database\'s own form', '__x__'],
+    ['an id over 1,500 bytes', 'é'.repeat(751)],
+    ['an id with a slash', 'a/b'],
+    ['an empty id', ''],
+  ])('refuses %s, from doc() and from a hand-made reference alike', async (_caso, id) => {
+    const db = b.documentos;
+    await db.establecer(db.doc('Notas', 'buena'), { a: 1 });
+    expect(() => db.doc('Notas', id)).toThrow(ErrorBackend);
+    const hecha = { coleccion: 'Notas', id, ruta: `Notas/${id}` };
+    expect(await codigo(db.establecer(hecha, { a: 2 }))).toBe('invalid-argument');
+    expect(await codigo(db.obtener(hecha))).toBe('invalid-argument');
+    expect(await codigo(db.transaccion(async (tx) => tx.establecer(hecha, { a: 3 })))).toBe('invalid-argument');
+    expect((await db.consultar(consulta('Notas'))).docs.map((d) => d.id)).toEqual(['buena']);
+  });
+
+  it('takes an id of exactly 1,500 bytes', async () => {
+    const db = b.documentos;
+    await db.establecer(db.doc('Notas', 'é'.repeat(750)), { a: 1 });
+    expect((await db.consultar(consulta('Notas'))).size).toBe(1);
+  });
+
+  it('refuses queries on reserved field paths', async () => {
+    const db = b.documentos;
+    expect(await codigo(db.consultar(consulta('Notas', donde('a.__proto__', '==', 1))))).toBe('invalid-argument');
+    expect(await codigo(db.consultar(consulta('Notas', ordenarPor('__x'))))).toBe('invalid-argument');
+  });
+});
+
+describe('BaseDocumentosEmbebida: outcomes', () => {
+  it.each<[string, (db: BackendEmbebido['documentos']) => Promise<unknown>]>([
+    ['at its start', (db) => db.transaccion(async () => db.transaccion(async () => 1))],
+    ['after a read', (db) =>
+      db.transaccion(async (tx) => {
+        await tx.obtener(db.doc('Notas', 'c'));
+        return db.transaccion(async () => 1);
+      })],
+    ['beside a read', (db) =>
+      db.transaccion(async (tx) => Promise.all([tx.obtener(db.doc('Notas', 'c')), db.transaccion(async () => 1)]))],
+  ])('refuses a transaction started inside another one %s, at once, and runs later ones', async (_caso, anidar) => {
+    const b = unaPestana({ reglas });
+    const db = b.documentos;
+    const error = await anidar(db).then(
+      () => undefined,
+      (e: ErrorBackend) => e,
+    );
+    expect(error).toMatchObject({ code: 'failed-precondition', message: expect.stringMatching(/inside another/) });
+    await db.transaccion(async (tx) => tx.establecer(db.doc('Notas', 'despues'), { ok: true }));
+    expect((await db.obtener(db.doc('Notas', 'despues'))).data()).toEqual({ ok: true });
+  });
+
+  it('queues a transaction asked for elsewhere while another waits for a slow read, and runs both', async () => {
+    // A store whose reads of one document take several turns of the event loop, as a busy disk's would.
+    const base = new AlmacenMemoria();
+    const lento: AlmacenDatos = {
+      leer: async (coleccion, id) => {
+        if (id === 'lenta') await pausa(20);
+        return base.leer(coleccion, id);
+      },
+      listar: (coleccion) => base.listar(coleccion),
+      confirmar: (cambios) => base.confirmar(cambios),
+    };
+    const b = unaPestana({ reglas, almacen: lento });
+    const db = b.documentos;
+    const ref = db.doc('Notas', 'c');
+    await db.establecer(ref, { n: 0 });
+    const primera = db.transaccion(async (tx) => {
+      const n = (await tx.obtener<{ n: number }>(ref)).data()!.n;
+      await tx.obtener(db.doc('Notas', 'lenta'));
+      tx.establecer(ref, { n: n + 1 });
+    });
+    await pausa(5);
+    const segunda = db.transaccion(async (tx) => {
+      const n = (await tx.obtener<{ n: number }>(ref)).data()!.n;
+      tx.establecer(ref, { n: n + 10 });
+    });
+    await Promise.all([primera, segunda]);
+    expect((await db.obtener(ref)).data()).toEqual({ n: 11 });
+  });
+
+  it('reports a committed write as done when a subscriber throws, and keeps that subscriber', async () => {
+    const b = unaPestana({ reglas });
+    const db = b.documentos;
+    const ref = db.doc('Notas', 's');
+    const vistos: unknown[] = [];
+    const errores = vi.spyOn(console, 'error').mockImplementation(() => undefined);
+    db.observar(ref, (s) => {
+      vistos.push(s.data()?.['n'] ?? null);
+      throw new Error('fallo del suscriptor');
+    });
+    await pausa();
+    await expect(db.establecer(ref, { n: 1 })).resolves.toBeUndefined();
+    await expect(db.transaccion(async (tx) => tx.establecer(ref, { n: 2 }))).resolves.toBeUndefined();
+    expect(vistos).toEqual([null, 1, 2]);
+    expect(errores).toHaveBeenCalled();
+    errores.mockRestore();
+  });
+
+  it('reports a committed write as done when the channel to other tabs is closed', async () => {
+    const roto = {
+      publicar: () => {
+        throw new DOMException('The channel is closed', 'InvalidStateError');
+      },
+      escuchar: () => () => undefined,
+      cerrar: () => undefined,
+    };
+    const avisos = vi.spyOn(console, 'warn').mockImplementation(() => undefined);
+    const b = unaPestana({ reglas, canal: roto });
+    const ref = b.documentos.doc('Notas', 'c');
+    await expect(b.documentos.establecer(ref, { n: 1 })).resolves.toBeUndefined();
+    expect((await b.documentos.obtener(ref)).data()).toEqual({ n: 1 });
+    avisos.mockRestore();
+  });
+
+  it('fires the failure switch for the calls of a transaction too, before anything is written, and never for a count of 0', async () => {
+    const b = unaPestana({ reglas });
+    const db = b.documentos;
+    const ref = db.doc('Notas', 'c');
+    await db.establecer(ref, { n: 0 });
+    const sumar = () =>
+      db.transaccion(async (tx) => {
+        const n = (await tx.obtener<{ n: number }>(ref)).data()!.n;
+        tx.actualizar(ref, { n: n + 1 });
+      });
+    b.fallos.programar('actualizar', 'Notas', 0);
+    b.fallos.programar('establecer', 'Notas', -1);
+    expect(await codigo(sumar())).toBe('ok');
+    b.fallos.programar('actualizar', 'Notas');
+    expect(await codigo(sumar())).toBe('unavailable');
+    b.fallos.programar('obtener', 'Notas');
+    expect(await codigo(sumar())).toBe('unavailable');
+    b.fallos.programar('transaccion', 'Notas');
+    expect(await codigo(sumar())).toBe('unavailable');
+    b.fallos.programar('transaccion', 'Otras');
+    expect(await codigo(sumar())).toBe('ok');
+    expect((await db.obtener(ref)).data()).toEqual({ n: 2 });
   });
 });

@@ -1,4 +1,4 @@
-import { BaseDocumentos, OpcionesEscritura, OyenteDocumento, Transaccion } from '../base-documentos';
+import { BaseDocumentos, esNombreValido, OpcionesEscritura, OyenteDocumento, Transaccion } from '../base-documentos';
 import { CuentaUsuario } from '../servicio-cuentas';
 import {
   Consulta,
@@ -11,10 +11,19 @@ import {
 } from '../tipos';
 import { AlmacenDatos, CambioAlmacen, RegistroAlmacen, rutaRegistro } from './almacen';
 import { AvisoCambio, CanalCambios } from './canal';
-import { evaluarConsulta } from './consultas';
+import { evaluarConsulta, validarConsulta } from './consultas';
 import { InterruptorFallos, OperacionFallable } from './fallos';
-import { evaluarReglas, OperacionRegla, Regla, REGLAS } from './reglas';
-import { aplicarEscritura, codificar, decodificar, Escritura, normalizarDatos } from './valores';
+import { evaluarReglas, OperacionRegla, Regla, REGLAS, RegistroInterno, Solicitud, vinculosDe } from './reglas';
+import {
+  aplicarEscritura,
+  codificarDocumento,
+  decodificarDocumento,
+  Escritura,
+  normalizarDatos,
+  partirRuta,
+  sonIguales,
+  validarDocumento,
+} from './valores';
 
 export interface EntornoDocumentos {
   readonly almacen: AlmacenDatos;
@@ -22,8 +31,11 @@ export interface EntornoDocumentos {
   readonly fallos: InterruptorFallos;
   /** The caller, as the accounts service knows it; every rule is checked for this account. */
   readonly cuentaActual: () => CuentaUsuario | null;
-  /** Resolves once the store is seeded. */
-  readonly listo: Promise<void>;
+  /**
+   * Runs before every call: the store is seeded and this tab's sign-in restored and re-checked (another
+   * tab may have ended the session). A failure fails the call; the next call tries again.
+   */
+  readonly preparar: () => Promise<void>;
   readonly reglas?: readonly Regla[];
 }
 
@@ -43,12 +55,26 @@ interface Observador {
   cadena: Promise<void>;
 }
 
+/** One document of a write or a transaction: its state when read, and the steps asked for it. */
+interface DocumentoEscrito {
+  readonly ref: RefDocumento;
+  readonly inicial: Estado;
+  readonly pasos: readonly { readonly escritura: Escritura; readonly operacion: OperacionFallable }[];
+}
+
+/** The work of a running transaction, as far as this instance can see it. */
+interface TrabajoEnCurso {
+  /** Moves on every read and write the work asks for. */
+  progreso: number;
+  lecturasPendientes: number;
+}
+
 const INTENTOS_ESCRITURA = 50;
 const INTENTOS_TRANSACCION = 30;
 
 function estadoDe(r: RegistroAlmacen | undefined): Estado {
   if (!r || r.datos === null) return { datos: undefined, version: r?.version ?? 0 };
-  return { datos: decodificar(r.datos) as DatosDocumento, version: r.version };
+  return { datos: decodificarDocumento(r.datos), version: r.version };
 }
 
 /** Waits a little longer after each lost race, at random, so that two tabs do not collide again. */
@@ -56,15 +82,24 @@ function esperarTrasConflicto(intento: number): Promise<void> {
   return new Promise((r) => setTimeout(r, Math.random() * Math.min(2 ** intento, 50)));
 }
 
+function operacionRegla(antes: DatosDocumento | undefined, despues: DatosDocumento | undefined): OperacionRegla {
+  return despues === undefined ? 'eliminar' : antes === undefined ? 'crear' : 'actualizar';
+}
+
+function denegado(motivo: string, donde: string): ErrorBackend {
+  return new ErrorBackend('permission-denied', `Missing or insufficient permissions: ${motivo} (${donde})`);
+}
+
 /**
  * The document database of the embedded backend. Every write reads the stored state, applies field
  * operations, checks the rules for the calling account and commits with a compare-and-swap on the
  * document's version, starting again when another writer (or another tab) came first. Transactions of
- * one instance run one at a time, so a transaction's work must not wait for another transaction.
+ * one instance run one at a time; a transaction's work may wait only for its own reads.
  */
 export class BaseDocumentosEmbebida extends BaseDocumentos {
   private readonly reglas: readonly Regla[];
   private colaTransacciones: Promise<unknown> = Promise.resolve();
+  private trabajoEnCurso: TrabajoEnCurso | null = null;
   private readonly colasEscritura = new Map<string, Promise<unknown>>();
   private readonly observadores = new Map<string, Set<Observador>>();
   private readonly dejarDeEscuchar: () => void;
@@ -83,42 +118,73 @@ export class BaseDocumentosEmbebida extends BaseDocumentos {
   }
 
   async obtener<T = DatosDocumento>(ref: RefDocumento): Promise<InstantaneaDocumento<T>> {
+    ref = this.canonica(ref);
     await this.antesDeLlamar('obtener', ref.coleccion);
     const estado = await this.leerEstado(ref);
-    await this.comprobar('leer', ref, estado.datos, estado.datos);
+    await this.comprobarLectura(ref, estado.datos, false);
     return new InstantaneaDocumento(ref, estado.datos as T | undefined);
   }
 
   async establecer(ref: RefDocumento, datos: DatosDocumento, opciones?: OpcionesEscritura): Promise<void> {
-    return this.escribir(ref, crearEscritura('establecer', datos, opciones), 'establecer');
+    return this.escribir(this.canonica(ref), crearEscritura('establecer', datos, opciones), 'establecer');
   }
 
   async actualizar(ref: RefDocumento, cambios: DatosDocumento): Promise<void> {
-    return this.escribir(ref, crearEscritura('actualizar', cambios), 'actualizar');
+    return this.escribir(this.canonica(ref), crearEscritura('actualizar', cambios), 'actualizar');
   }
 
   async eliminar(ref: RefDocumento): Promise<void> {
-    return this.escribir(ref, { tipo: 'eliminar' }, 'eliminar');
+    return this.escribir(this.canonica(ref), { tipo: 'eliminar' }, 'eliminar');
   }
 
   async consultar<T = DatosDocumento>(c: Consulta): Promise<InstantaneaConsulta<T>> {
+    validarConsulta(c);
     this.doc(c.coleccion); // refuses an invalid collection name
     await this.antesDeLlamar('consultar', c.coleccion);
+    // Allowed or refused from the query itself, before anything is read.
+    const veredicto = await evaluarReglas(this.solicitud('listar', c.coleccion, '', undefined, undefined, { consulta: c }), this.reglas);
+    if (veredicto !== true) throw denegado(veredicto, c.coleccion);
     const documentos = (await this.e.almacen.listar(c.coleccion))
-      .map((r) => ({ id: r.id, ...estadoDe(r) }))
-      .filter((d): d is { id: string; datos: DatosDocumento; version: number } => d.datos !== undefined);
-    const resultado = evaluarConsulta(c, documentos);
-    // Rules are not filters: a query that would return an unreadable document is refused whole.
-    for (const d of resultado) await this.comprobar('leer', this.doc(c.coleccion, d.id), d.datos, d.datos);
-    return new InstantaneaConsulta(resultado.map((d) => new InstantaneaDocumento(this.doc(c.coleccion, d.id), d.datos as T)));
+      .filter((r) => r.datos !== null && esNombreValido(r.id))
+      .map((r) => ({ id: r.id, datos: estadoDe(r).datos! }));
+    const candidatos = evaluarConsulta({ ...c, limite: undefined }, documentos);
+    // The query rule keeps every match readable; should one not be, it is left out before the limit,
+    // so that no answer depends on a document the caller cannot read.
+    const visibles: typeof candidatos = [];
+    for (const d of candidatos) {
+      if (c.limite !== undefined && visibles.length >= c.limite) break;
+      const s = this.solicitud('leer', c.coleccion, d.id, d.datos, d.datos);
+      if ((await evaluarReglas(s, this.reglas)) === true) visibles.push(d);
+    }
+    return new InstantaneaConsulta(visibles.map((d) => new InstantaneaDocumento(this.doc(c.coleccion, d.id), d.datos as T)));
   }
 
   async transaccion<R>(trabajo: (tx: Transaccion) => Promise<R>): Promise<R> {
     await this.antesDeLlamar('transaccion');
+    const entrada = { empezada: false, rechazada: false };
+    let rechazar!: (e: Error) => void;
+    const rechazo = new Promise<never>((_, r) => (rechazar = r));
     // One transaction at a time in this instance: they never race each other here, only other tabs.
-    const turno = this.colaTransacciones.then(() => this.ejecutarTransaccion(trabajo));
+    const turno = this.colaTransacciones.then(() => {
+      if (entrada.rechazada) return undefined;
+      entrada.empezada = true;
+      return this.ejecutarTransaccion(trabajo);
+    });
     this.colaTransacciones = turno.catch(() => undefined);
-    const { resultado, cambiados } = await turno;
+    const enCurso = this.trabajoEnCurso;
+    if (enCurso) {
+      this.vigilarAnidada(enCurso, entrada, () => {
+        entrada.rechazada = true;
+        rechazar(
+          new ErrorBackend(
+            'failed-precondition',
+            'A transaction cannot start inside another one: do its reads and writes in the first, or start it after the first has ended',
+          ),
+        );
+      });
+    }
+    const hecho = await Promise.race([turno, rechazo]);
+    const { resultado, cambiados } = hecho!;
     await this.avisar(cambiados);
     return resultado;
   }
@@ -128,6 +194,7 @@ export class BaseDocumentosEmbebida extends BaseDocumentos {
     alCambiar: OyenteDocumento<T>,
     alFallar?: (error: Error) => void,
   ): () => void {
+    ref = this.canonica(ref);
     const o: Observador = {
       ref,
       alCambiar: alCambiar as OyenteDocumento<unknown>,
@@ -148,57 +215,139 @@ export class BaseDocumentosEmbebida extends BaseDocumentos {
 
   // --- internals -------------------------------------------------------------------------------
 
+  /** The reference as `doc()` makes it: a hand-made one with a bad name is refused the same way. */
+  private canonica(ref: RefDocumento): RefDocumento {
+    if (!ref || typeof ref.id !== 'string') throw new ErrorBackend('invalid-argument', 'Invalid document reference');
+    return this.doc(ref.coleccion, ref.id);
+  }
+
   private async antesDeLlamar(operacion: OperacionFallable, coleccion?: string): Promise<void> {
-    await this.e.listo;
+    await this.e.preparar();
     this.e.fallos.comprobar(operacion, coleccion);
   }
 
-  private async leerEstado(ref: RefDocumento): Promise<Estado> {
+  private async leerEstado(ref: { coleccion: string; id: string }): Promise<Estado> {
     return estadoDe(await this.e.almacen.leer(ref.coleccion, ref.id));
   }
 
-  private async comprobar(
+  private solicitud(
     operacion: OperacionRegla,
-    ref: RefDocumento,
+    coleccion: string,
+    id: string,
     antes: DatosDocumento | undefined,
     despues: DatosDocumento | undefined,
-    escritura?: Escritura,
-    enTransaccion = false,
-  ): Promise<void> {
-    const veredicto = await evaluarReglas(
-      {
-        operacion,
-        coleccion: ref.coleccion,
-        id: ref.id,
-        cuenta: this.e.cuentaActual(),
-        antes,
-        despues,
-        escritura,
-        enTransaccion,
-        ahora: MarcaTiempo.ahora(),
-        leerDocumento: async (coleccion, id) => estadoDe(await this.e.almacen.leer(coleccion, id)).datos,
+    extra: {
+      escritura?: Escritura;
+      consulta?: Consulta;
+      enTransaccion?: boolean;
+      ahora?: MarcaTiempo;
+      finales?: ReadonlyMap<string, DatosDocumento | undefined>;
+      cambiadas?: ReadonlySet<string>;
+    } = {},
+  ): Solicitud {
+    const leerDocumento = async (c: string, i: string) =>
+      esNombreValido(c) && esNombreValido(i) ? (await this.leerEstado({ coleccion: c, id: i })).datos : undefined;
+    return {
+      operacion,
+      coleccion,
+      id,
+      cuenta: this.e.cuentaActual(),
+      antes,
+      despues,
+      escritura: extra.escritura,
+      consulta: extra.consulta,
+      enTransaccion: extra.enTransaccion ?? false,
+      ahora: extra.ahora ?? MarcaTiempo.ahora(),
+      leerDocumento,
+      leerDespues: async (c, i) => {
+        const ruta = rutaRegistro(c, i);
+        return extra.finales?.has(ruta) ? extra.finales.get(ruta) : leerDocumento(c, i);
       },
-      this.reglas,
-    );
-    if (veredicto !== true) {
-      throw new ErrorBackend('permission-denied', `Missing or insufficient permissions: ${veredicto} (${ref.ruta})`);
-    }
+      escritoEnTransaccion: (c, i) => extra.cambiadas?.has(rutaRegistro(c, i)) ?? false,
+      leerInterno: async (c, i) => {
+        if (!c.startsWith('__')) return undefined;
+        const r = await this.e.almacen.leer(c, i);
+        return r && r.datos !== null ? (r.datos as Record<string, unknown>) : undefined;
+      },
+    };
   }
 
-  /** The state after `escritura`, checked against the rules; throws "not-found" for an update of nothing. */
-  private async prepararEscritura(
-    ref: RefDocumento,
-    antes: DatosDocumento | undefined,
-    escritura: Escritura,
+  private async comprobarLectura(ref: RefDocumento, datos: DatosDocumento | undefined, enTransaccion: boolean): Promise<void> {
+    const veredicto = await evaluarReglas(this.solicitud('leer', ref.coleccion, ref.id, datos, datos, { enTransaccion }), this.reglas);
+    if (veredicto !== true) throw denegado(veredicto, ref.ruta);
+  }
+
+  /**
+   * The store changes of a write or a transaction, with every rule checked: each step of each
+   * document, and several steps on one document also as one change, so that they cannot add up past a
+   * rule. Undefined when an internal record it binds was taken meanwhile (the caller starts again).
+   */
+  private async planear(
+    documentos: readonly DocumentoEscrito[],
     enTransaccion: boolean,
-  ): Promise<DatosDocumento | undefined> {
-    if (escritura.tipo === 'actualizar' && antes === undefined) {
-      throw new ErrorBackend('not-found', `No document to update: ${ref.ruta}`);
+  ): Promise<{ cambios: CambioAlmacen[]; cambiados: RefDocumento[] } | undefined> {
+    const ahora = MarcaTiempo.ahora();
+    const estados = new Map<string, (DatosDocumento | undefined)[]>();
+    for (const d of documentos) {
+      let datos = d.inicial.datos;
+      const secuencia = [datos];
+      for (const { escritura } of d.pasos) {
+        if (escritura.tipo === 'actualizar' && datos === undefined) {
+          throw new ErrorBackend('not-found', `No document to update: ${d.ref.ruta}`);
+        }
+        datos = aplicarEscritura(datos, escritura, ahora);
+        secuencia.push(datos);
+      }
+      validarDocumento(d.ref.coleccion, d.ref.id, datos);
+      estados.set(d.ref.ruta, secuencia);
     }
-    const despues = aplicarEscritura(antes, escritura, MarcaTiempo.ahora());
-    const operacion: OperacionRegla = despues === undefined ? 'eliminar' : antes === undefined ? 'crear' : 'actualizar';
-    await this.comprobar(operacion, ref, antes, despues, escritura, enTransaccion);
-    return despues;
+    const ultimo = (ruta: string) => estados.get(ruta)![estados.get(ruta)!.length - 1];
+    const finales = new Map(documentos.map((d) => [rutaRegistro(d.ref.coleccion, d.ref.id), ultimo(d.ref.ruta)]));
+    const cambiadas = new Set(
+      documentos.filter((d) => !sonIguales(d.inicial.datos, ultimo(d.ref.ruta))).map((d) => rutaRegistro(d.ref.coleccion, d.ref.id)),
+    );
+    const contexto = { enTransaccion, ahora, finales, cambiadas };
+
+    const internos = new Map<string, RegistroInterno>();
+    for (const d of documentos) {
+      const secuencia = estados.get(d.ref.ruta)!;
+      const pasos: [DatosDocumento | undefined, DatosDocumento | undefined, Escritura][] = d.pasos.map((p, i) => [
+        secuencia[i],
+        secuencia[i + 1],
+        p.escritura,
+      ]);
+      if (d.pasos.length > 1) pasos.push([secuencia[0], secuencia[secuencia.length - 1], d.pasos[d.pasos.length - 1].escritura]);
+      for (const [antes, despues, escritura] of pasos) {
+        const s = this.solicitud(operacionRegla(antes, despues), d.ref.coleccion, d.ref.id, antes, despues, { ...contexto, escritura });
+        const veredicto = await evaluarReglas(s, this.reglas);
+        if (veredicto !== true) throw denegado(veredicto, d.ref.ruta);
+        for (const r of vinculosDe(s, this.reglas)) internos.set(rutaRegistro(r.coleccion, r.id), r);
+      }
+    }
+
+    const cambios: CambioAlmacen[] = [];
+    const cambiados: RefDocumento[] = [];
+    for (const d of documentos) {
+      const final = ultimo(d.ref.ruta);
+      if (d.inicial.datos === undefined && final === undefined) {
+        cambios.push({ coleccion: d.ref.coleccion, id: d.ref.id, versionEsperada: d.inicial.version });
+        continue;
+      }
+      const nuevo = { datos: final === undefined ? null : codificarDocumento(final) };
+      cambios.push({ coleccion: d.ref.coleccion, id: d.ref.id, versionEsperada: d.inicial.version, nuevo });
+      cambiados.push(d.ref);
+    }
+    for (const r of internos.values()) {
+      const actual = await this.e.almacen.leer(r.coleccion, r.id);
+      if (!actual || actual.datos === null) {
+        cambios.push({ coleccion: r.coleccion, id: r.id, versionEsperada: actual?.version ?? 0, nuevo: { datos: r.datos } });
+      } else if (sonIguales(actual.datos, r.datos)) {
+        cambios.push({ coleccion: r.coleccion, id: r.id, versionEsperada: actual.version });
+      } else {
+        return undefined;
+      }
+    }
+    return { cambios, cambiados };
   }
 
   private async escribir(ref: RefDocumento, escritura: Escritura, operacion: OperacionFallable): Promise<void> {
@@ -206,11 +355,9 @@ export class BaseDocumentosEmbebida extends BaseDocumentos {
     // Writes to one document from this instance go one after another, so they do not race each other.
     const cambiado = await this.enOrden(ref.ruta, async () => {
       for (let intento = 0; intento < INTENTOS_ESCRITURA; intento++) {
-        const antes = await this.leerEstado(ref);
-        const despues = await this.prepararEscritura(ref, antes.datos, escritura, false);
-        if (antes.datos === undefined && despues === undefined) return false;
-        const nuevo = { datos: despues === undefined ? null : codificar(despues) };
-        if (await this.e.almacen.confirmar([{ ...ref, versionEsperada: antes.version, nuevo }])) return true;
+        const inicial = await this.leerEstado(ref);
+        const plan = await this.planear([{ ref, inicial, pasos: [{ escritura, operacion }] }], false);
+        if (plan && (await this.e.almacen.confirmar(plan.cambios))) return plan.cambiados.length > 0;
         await esperarTrasConflicto(intento);
       }
       throw new ErrorBackend('aborted', `Too much contention on ${ref.ruta}`);
@@ -229,12 +376,38 @@ export class BaseDocumentosEmbebida extends BaseDocumentos {
     return esta;
   }
 
+  /**
+   * A transaction asked for while another's work runs waits for it, unless that work stops moving: no
+   * read or write of its own for a turn of the event loop, and none pending. It then waits for something
+   * else, most likely this very transaction, which would never start; this one is refused instead.
+   */
+  private vigilarAnidada(t: TrabajoEnCurso, entrada: { empezada: boolean; rechazada: boolean }, rechazar: () => void): void {
+    const progreso = t.progreso;
+    setTimeout(() => {
+      if (entrada.empezada || entrada.rechazada || this.trabajoEnCurso !== t) return;
+      if (t.progreso === progreso && t.lecturasPendientes === 0) rechazar();
+      else this.vigilarAnidada(t, entrada, rechazar);
+    }, 0);
+  }
+
   private async ejecutarTransaccion<R>(
     trabajo: (tx: Transaccion) => Promise<R>,
   ): Promise<{ resultado: R; cambiados: RefDocumento[] }> {
     for (let intento = 0; intento < INTENTOS_TRANSACCION; intento++) {
-      const tx = new TransaccionEmbebida(this, (ref) => this.leerEnTransaccion(ref));
-      const resultado = await trabajo(tx);
+      const enCurso: TrabajoEnCurso = { progreso: 0, lecturasPendientes: 0 };
+      const tx = new TransaccionEmbebida(
+        (ref) => this.canonica(ref),
+        (ref) => this.leerEnTransaccion(ref),
+        enCurso,
+      );
+      this.trabajoEnCurso = enCurso;
+      let resultado: R;
+      try {
+        resultado = await trabajo(tx);
+      } finally {
+        if (this.trabajoEnCurso === enCurso) this.trabajoEnCurso = null;
+        tx.cerrar();
+      }
       const cambiados = await this.confirmarTransaccion(tx);
       if (cambiados) return { resultado, cambiados };
       await esperarTrasConflicto(intento);
@@ -243,54 +416,50 @@ export class BaseDocumentosEmbebida extends BaseDocumentos {
   }
 
   private async leerEnTransaccion(ref: RefDocumento): Promise<Estado> {
+    this.e.fallos.comprobar('obtener', ref.coleccion);
     const estado = await this.leerEstado(ref);
-    await this.comprobar('leer', ref, estado.datos, estado.datos, undefined, true);
+    await this.comprobarLectura(ref, estado.datos, true);
     return estado;
   }
 
   /** The refs it wrote, or undefined when a document it read or wrote changed meanwhile. */
   private async confirmarTransaccion(tx: TransaccionEmbebida): Promise<RefDocumento[] | undefined> {
-    const cambios: CambioAlmacen[] = [];
-    const escritas = new Map<string, { ref: RefDocumento; pasos: Escritura[] }>();
-    for (const { ref, escritura } of tx.escrituras) {
+    const colecciones = new Set([...tx.lecturas.values(), ...tx.escrituras].map((x) => x.ref.coleccion));
+    for (const c of colecciones) this.e.fallos.comprobar('transaccion', c, true);
+    for (const { ref, operacion } of tx.escrituras) this.e.fallos.comprobar(operacion, ref.coleccion);
+
+    const escritas = new Map<string, { ref: RefDocumento; pasos: { escritura: Escritura; operacion: OperacionFallable }[] }>();
+    for (const { ref, escritura, operacion } of tx.escrituras) {
       const e = escritas.get(ref.ruta) ?? { ref, pasos: [] };
-      e.pasos.push(escritura);
+      e.pasos.push({ escritura, operacion });
       escritas.set(ref.ruta, e);
     }
-    for (const [ruta, leido] of tx.lecturas) {
-      if (!escritas.has(ruta)) cambios.push({ ...leido.ref, versionEsperada: leido.estado.version });
-    }
-    const cambiados: RefDocumento[] = [];
+    const documentos: DocumentoEscrito[] = [];
     for (const [ruta, { ref, pasos }] of escritas) {
       // A document written without being read is checked against its state now.
       const inicial = tx.lecturas.get(ruta)?.estado ?? (await this.leerEstado(ref));
-      let datos = inicial.datos;
-      for (const paso of pasos) datos = await this.prepararEscritura(ref, datos, paso, true);
-      if (pasos.length > 1) {
-        // Several steps on one document are also checked as one change, so that they cannot add up past a rule.
-        await this.comprobar(
-          datos === undefined ? 'eliminar' : inicial.datos === undefined ? 'crear' : 'actualizar',
-          ref,
-          inicial.datos,
-          datos,
-          pasos[pasos.length - 1],
-          true,
-        );
-      }
-      if (inicial.datos === undefined && datos === undefined) {
-        cambios.push({ ...ref, versionEsperada: inicial.version });
-        continue;
-      }
-      cambios.push({ ...ref, versionEsperada: inicial.version, nuevo: { datos: datos === undefined ? null : codificar(datos) } });
-      cambiados.push(ref);
+      documentos.push({ ref, inicial, pasos });
     }
-    return (await this.e.almacen.confirmar(cambios)) ? cambiados : undefined;
+    const plan = await this.planear(documentos, true);
+    if (!plan) return undefined;
+    for (const [ruta, leido] of tx.lecturas) {
+      if (!escritas.has(ruta)) plan.cambios.push({ coleccion: leido.ref.coleccion, id: leido.ref.id, versionEsperada: leido.estado.version });
+    }
+    return (await this.e.almacen.confirmar(plan.cambios)) ? plan.cambiados : undefined;
   }
 
-  /** Delivers the changes to this instance's subscriptions, then tells the other tabs. */
+  /**
+   * Delivers the changes to this instance's subscriptions, then tells the other tabs. The write has
+   * committed by then: nothing here can make it fail.
+   */
   private async avisar(refs: readonly RefDocumento[]): Promise<void> {
     if (refs.length === 0) return;
-    this.e.canal.publicar({ rutas: refs.map((r) => rutaRegistro(r.coleccion, r.id)) });
+    try {
+      this.e.canal.publicar({ rutas: refs.map((r) => rutaRegistro(r.coleccion, r.id)) });
+    } catch (e) {
+      // A closed channel reaches no other tab; they see the change at their next read.
+      console.warn('Other tabs could not be told of a change', e);
+    }
     await Promise.all(refs.map((r) => this.entregarA(r.ruta)));
   }
 
@@ -309,25 +478,36 @@ export class BaseDocumentosEmbebida extends BaseDocumentos {
     ).then(() => undefined);
   }
 
-  /** Reads the document and delivers it when it is newer than the last delivery. */
+  /** Reads the document and delivers it when it is newer than the last delivery. Never throws. */
   private async entregar(o: Observador): Promise<void> {
     if (!o.activo) return;
+    let estado: Estado;
     try {
-      const estado = await this.leerEstado(o.ref);
+      estado = await this.leerEstado(o.ref);
       if (!o.activo || estado.version <= o.version) return;
-      await this.comprobar('leer', o.ref, estado.datos, estado.datos);
-      if (!o.activo || estado.version <= o.version) return;
-      o.version = estado.version;
-      o.alCambiar(new InstantaneaDocumento(o.ref, estado.datos));
+      await this.comprobarLectura(o.ref, estado.datos, false);
     } catch (error) {
       this.fallarObservador(o, error as Error);
+      return;
+    }
+    if (!o.activo || estado.version <= o.version) return;
+    o.version = estado.version;
+    try {
+      o.alCambiar(new InstantaneaDocumento(o.ref, estado.datos));
+    } catch (error) {
+      // The subscriber's own fault: it stays subscribed, and the write that caused the delivery stands.
+      console.error(`A subscriber of ${o.ref.ruta} failed`, error);
     }
   }
 
   private fallarObservador(o: Observador, error: Error): void {
     if (!o.activo) return;
     this.quitarObservador(o);
-    o.alFallar?.(error);
+    try {
+      o.alFallar?.(error);
+    } catch (e) {
+      console.error(`A subscriber of ${o.ref.ruta} failed on an error`, e);
+    }
   }
 
   private quitarObservador(o: Observador): void {
@@ -342,44 +522,72 @@ function crearEscritura(tipo: 'establecer' | 'actualizar', datos: DatosDocumento
   if (datos === null || typeof datos !== 'object' || Array.isArray(datos)) {
     throw new ErrorBackend('invalid-argument', 'Document data must be a map of fields');
   }
-  const normal = normalizarDatos(datos) as DatosDocumento;
   if (tipo === 'actualizar') {
-    if (Object.keys(normal).length === 0) throw new ErrorBackend('invalid-argument', 'An update needs at least one field');
-    return { tipo, cambios: normal };
+    const claves = Object.keys(datos);
+    if (claves.length === 0) throw new ErrorBackend('invalid-argument', 'An update needs at least one field');
+    // An update's keys are field paths: every segment is checked, not only the first.
+    for (const campo of claves) partirRuta(campo);
+    return { tipo, cambios: normalizarDatos(datos) as DatosDocumento };
   }
-  return { tipo, datos: normal, combinar: !!opciones?.combinar };
+  return { tipo, datos: normalizarDatos(datos) as DatosDocumento, combinar: !!opciones?.combinar };
 }
 
 class TransaccionEmbebida implements Transaccion {
   readonly lecturas = new Map<string, { ref: RefDocumento; estado: Estado }>();
-  readonly escrituras: { ref: RefDocumento; escritura: Escritura }[] = [];
+  readonly escrituras: { ref: RefDocumento; escritura: Escritura; operacion: OperacionFallable }[] = [];
+  private cerrada = false;
 
   constructor(
-    private readonly base: BaseDocumentos,
+    private readonly canonica: (ref: RefDocumento) => RefDocumento,
     private readonly leer: (ref: RefDocumento) => Promise<Estado>,
+    private readonly enCurso: TrabajoEnCurso,
   ) {}
 
+  /** Once its attempt is over, a transaction object takes no more calls. */
+  cerrar(): void {
+    this.cerrada = true;
+  }
+
   async obtener<T = DatosDocumento>(ref: RefDocumento): Promise<InstantaneaDocumento<T>> {
+    this.abierta();
+    ref = this.canonica(ref);
     if (this.escrituras.length > 0) {
       throw new ErrorBackend('invalid-argument', 'A transaction reads every document before its first write');
     }
-    let leido = this.lecturas.get(ref.ruta);
-    if (!leido) {
-      leido = { ref, estado: await this.leer(ref) };
-      this.lecturas.set(ref.ruta, leido);
+    this.enCurso.progreso++;
+    this.enCurso.lecturasPendientes++;
+    try {
+      let leido = this.lecturas.get(ref.ruta);
+      if (!leido) {
+        leido = { ref, estado: await this.leer(ref) };
+        this.lecturas.set(ref.ruta, leido);
+      }
+      return new InstantaneaDocumento(ref, leido.estado.datos as T | undefined);
+    } finally {
+      this.enCurso.lecturasPendientes--;
+      this.enCurso.progreso++;
     }
-    return new InstantaneaDocumento(ref, leido.estado.datos as T | undefined);
   }
 
   establecer(ref: RefDocumento, datos: DatosDocumento, opciones?: OpcionesEscritura): void {
-    this.escrituras.push({ ref: this.base.doc(ref.coleccion, ref.id), escritura: crearEscritura('establecer', datos, opciones) });
+    this.anotar(ref, crearEscritura('establecer', datos, opciones), 'establecer');
   }
 
   actualizar(ref: RefDocumento, cambios: DatosDocumento): void {
-    this.escrituras.push({ ref: this.base.doc(ref.coleccion, ref.id), escritura: crearEscritura('actualizar', cambios) });
+    this.anotar(ref, crearEscritura('actualizar', cambios), 'actualizar');
   }
 
   eliminar(ref: RefDocumento): void {
-    this.escrituras.push({ ref: this.base.doc(ref.coleccion, ref.id), escritura: { tipo: 'eliminar' } });
+    this.anotar(ref, { tipo: 'eliminar' }, 'eliminar');
+  }
+
+  private anotar(ref: RefDocumento, escritura: Escritura, operacion: OperacionFallable): void {
+    this.abierta();
+    this.escrituras.push({ ref: this.canonica(ref), escritura, operacion });
+    this.enCurso.progreso++;
+  }
+
+  private abierta(): void {
+    if (this.cerrada) throw new ErrorBackend('failed-precondition', 'This transaction has ended');
   }
 }

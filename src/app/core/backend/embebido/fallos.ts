@@ -15,6 +15,7 @@ export type OperacionFallable =
   | 'iniciarSesionConCredencial'
   | 'cerrarSesion'
   | 'enviarCorreoRestablecimiento'
+  | 'restablecerPassword'
   | 'subir'
   | 'urlDescarga';
 
@@ -24,6 +25,7 @@ const DE_CUENTAS = new Set<OperacionFallable>([
   'iniciarSesionConCredencial',
   'cerrarSesion',
   'enviarCorreoRestablecimiento',
+  'restablecerPassword',
 ]);
 
 interface FalloProgramado {
@@ -35,14 +37,17 @@ interface FalloProgramado {
 
 /**
  * Test switch: `fallos.programar('actualizar', 'Usuarios')` makes the next update of a user document
- * fail as an unreachable backend would, before anything is written. Collection means the first path
- * segment for object storage; account calls have none.
+ * fail as an unreachable backend would, before anything is written, inside a transaction too. Collection
+ * means the first path segment for object storage; account calls have none. A transaction's program
+ * without a collection fails it before its work runs; with one, at its commit when it read or wrote
+ * that collection.
  */
 export class InterruptorFallos {
   private programados: FalloProgramado[] = [];
 
-  /** `veces` calls fail (Infinity: until `limpiar`); `error` replaces the default "unavailable" failure. */
+  /** `veces` calls fail (Infinity: until `limpiar`; 0: none); `error` replaces the default "unavailable" failure. */
   programar(operacion: OperacionFallable, coleccion?: string, veces = 1, error?: Error): void {
+    if (!(veces >= 1)) return;
     this.programados.push({ operacion, coleccion, restantes: veces, error });
   }
 
@@ -50,10 +55,15 @@ export class InterruptorFallos {
     this.programados = [];
   }
 
-  /** Throws when a failure is programmed for this call, and uses it up. */
-  comprobar(operacion: OperacionFallable, coleccion?: string): void {
+  /**
+   * Throws when a failure is programmed for this call, and uses it up. `soloConColeccion` leaves out
+   * programs without a collection, for a second check of the same call.
+   */
+  comprobar(operacion: OperacionFallable, coleccion?: string, soloConColeccion = false): void {
     const f = this.programados.find(
-      (p) => p.operacion === operacion && (p.coleccion === undefined || p.coleccion === coleccion),
+      (p) =>
+        p.operacion === operacion &&
+        (p.coleccion === undefined ? !soloConColeccion : p.coleccion === coleccion),
     );
     if (!f) return;
     if (--f.restantes <= 0) this.programados = this.programados.filter((p) => p !== f);

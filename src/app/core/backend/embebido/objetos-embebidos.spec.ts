@@ -1,3 +1,4 @@
+import { rutaObjetoPropia } from '../rutas-objetos';
 import { ErrorBackend } from '../tipos';
 import { BackendEmbebido } from './backend-embebido';
 import { dosPestanas, unaPestana } from './ayudas-prueba';
@@ -22,24 +23,30 @@ function codigo(p: Promise<unknown>): Promise<string> {
 
 describe('AlmacenObjetosEmbebido', () => {
   let b: BackendEmbebido;
+  let uid: string;
+  /** An object name of the signed-in account. */
+  let propia: (ruta: string) => string;
   beforeEach(async () => {
     b = unaPestana({ limiteBytesObjeto: 2048 });
-    await b.cuentas.crearCuentaConEmail('ana@marlune.app', 'secreto');
+    uid = (await b.cuentas.crearCuentaConEmail('ana@marlune.app', 'secreto')).uid;
+    propia = (ruta) => rutaObjetoPropia(uid, ruta);
   });
 
   it('stores a picture and gives back a data URL of the same picture, replaced by a later upload', async () => {
-    const r = await b.objetos.subir('Usuarios/user7', `data:image/JPEG;base64,${jpeg(100)}`);
-    expect(r).toEqual({ ruta: 'Usuarios/user7', tipoContenido: 'image/jpeg', bytes: 100 });
-    expect(await b.objetos.urlDescarga('Usuarios/user7')).toBe(`data:image/jpeg;base64,${jpeg(100)}`);
-    await b.objetos.subir('Usuarios/user7', `data:image/png;base64,${PNG}`);
-    expect(await b.objetos.urlDescarga('Usuarios/user7')).toBe(`data:image/png;base64,${PNG}`);
+    const ruta = propia('Usuarios/user7');
+    expect(ruta).toBe(`Usuarios/${uid}/user7`);
+    const r = await b.objetos.subir(ruta, `data:image/JPEG;base64,${jpeg(100)}`);
+    expect(r).toEqual({ ruta, tipoContenido: 'image/jpeg', bytes: 100 });
+    expect(await b.objetos.urlDescarga(ruta)).toBe(`data:image/jpeg;base64,${jpeg(100)}`);
+    await b.objetos.subir(ruta, `data:image/png;base64,${PNG}`);
+    expect(await b.objetos.urlDescarga(ruta)).toBe(`data:image/png;base64,${PNG}`);
   });
 
-  it('gives the same address in another tab of the origin', async () => {
+  it('gives the same address in another tab of the origin, signed in or not', async () => {
     const { a, b: otra } = dosPestanas();
-    await a.cuentas.crearCuentaConEmail('ana@marlune.app', 'secreto');
-    await a.objetos.subir('desayunos/12Espanol', `data:image/png;base64,${PNG}`);
-    expect(await otra.objetos.urlDescarga('desayunos/12Espanol')).toBe(await a.objetos.urlDescarga('desayunos/12Espanol'));
+    const ruta = rutaObjetoPropia((await a.cuentas.crearCuentaConEmail('ana@marlune.app', 'secreto')).uid, 'desayunos/12Espanol');
+    await a.objetos.subir(ruta, `data:image/png;base64,${PNG}`);
+    expect(await otra.objetos.urlDescarga(ruta)).toBe(await a.objetos.urlDescarga(ruta));
   });
 
   it.each([
@@ -52,34 +59,48 @@ describe('AlmacenObjetosEmbebido', () => {
     ['an address instead of data', 'https://example.com/a.png', 'storage/invalid-format'],
     ['a picture above the size limit', `data:image/jpeg;base64,${jpeg(2049)}`, 'storage/object-too-large'],
   ])('refuses %s and stores nothing', async (_caso, dataUrl, esperado) => {
-    expect(await codigo(b.objetos.subir('fotos/x', dataUrl))).toBe(esperado);
-    expect(await codigo(b.objetos.urlDescarga('fotos/x'))).toBe('storage/object-not-found');
+    expect(await codigo(b.objetos.subir(propia('fotos/x'), dataUrl))).toBe(esperado);
+    expect(await codigo(b.objetos.urlDescarga(propia('fotos/x')))).toBe('storage/object-not-found');
   });
 
   it('accepts a picture of exactly the size limit', async () => {
-    expect(await codigo(b.objetos.subir('fotos/x', `data:image/jpeg;base64,${jpeg(2048)}`))).toBe('ok');
+    expect(await codigo(b.objetos.subir(propia('fotos/x'), `data:image/jpeg;base64,${jpeg(2048)}`))).toBe('ok');
   });
 
-  it('stores only for a signed-in account, and lets only that account replace its picture', async () => {
-    await b.objetos.subir('Usuarios/user1', `data:image/png;base64,${PNG}`);
+  it('stores only under the uid of the signed-in account: no path can be taken before or from its owner', async () => {
+    const deAna = propia('Usuarios/user1');
+    await b.objetos.subir(deAna, `data:image/png;base64,${PNG}`);
     await b.cuentas.cerrarSesion();
-    expect(await codigo(b.objetos.subir('Usuarios/user2', `data:image/png;base64,${PNG}`))).toBe('storage/unauthorized');
-    await b.cuentas.crearCuentaConEmail('beto@marlune.app', 'secreto');
-    expect(await codigo(b.objetos.subir('Usuarios/user1', `data:image/jpeg;base64,${jpeg(10)}`))).toBe('storage/unauthorized');
-    expect(await b.objetos.urlDescarga('Usuarios/user1')).toBe(`data:image/png;base64,${PNG}`);
+    const beto = await b.cuentas.crearCuentaConEmail('beto@marlune.app', 'secreto');
+    const casos = [
+      ["Ana's picture", deAna],
+      ["a path under Ana's uid that she has not used yet", rutaObjetoPropia(uid, 'Usuarios/user2')],
+      ['a path that names no owner, as a guessed next user would', 'Usuarios/user3'],
+      ['an owner segment that is not the second one', `Usuarios/user4/${beto.uid}`],
+    ];
+    const r = await Promise.all(casos.map(async ([caso, ruta]) => [caso, await codigo(b.objetos.subir(ruta, `data:image/jpeg;base64,${jpeg(10)}`))]));
+    expect(r).toEqual(casos.map(([caso]) => [caso, 'storage/unauthorized']));
+    expect(await codigo(b.objetos.subir(rutaObjetoPropia(beto.uid, 'Usuarios/user3'), `data:image/png;base64,${PNG}`))).toBe('ok');
+    await b.cuentas.cerrarSesion();
+    expect(await codigo(b.objetos.subir(rutaObjetoPropia(beto.uid, 'Usuarios/user5'), `data:image/png;base64,${PNG}`))).toBe(
+      'storage/unauthorized',
+    );
+    expect(await b.objetos.urlDescarga(deAna)).toBe(`data:image/png;base64,${PNG}`);
   });
 
-  it('refuses paths with empty or relative segments', async () => {
+  it('refuses paths with empty or relative segments, and builds none', async () => {
     for (const ruta of ['', '/a', 'a//b', 'a/../b', 'a/']) {
       expect(await codigo(b.objetos.subir(ruta, `data:image/png;base64,${PNG}`))).toBe('invalid-argument');
     }
+    for (const ruta of ['foto', 'a//b', '/a']) expect(() => rutaObjetoPropia(uid, ruta)).toThrow(ErrorBackend);
+    expect(() => rutaObjetoPropia('', 'a/b')).toThrow(ErrorBackend);
   });
 
   it('fails uploads and addresses through the failure switch, by first path segment', async () => {
     b.fallos.programar('subir', 'Usuarios');
-    expect(await codigo(b.objetos.subir('Usuarios/u', `data:image/png;base64,${PNG}`))).toBe('unavailable');
-    expect(await codigo(b.objetos.subir('desayunos/1Espanol', `data:image/png;base64,${PNG}`))).toBe('ok');
+    expect(await codigo(b.objetos.subir(propia('Usuarios/u'), `data:image/png;base64,${PNG}`))).toBe('unavailable');
+    expect(await codigo(b.objetos.subir(propia('desayunos/1Espanol'), `data:image/png;base64,${PNG}`))).toBe('ok');
     b.fallos.programar('urlDescarga');
-    expect(await codigo(b.objetos.urlDescarga('desayunos/1Espanol'))).toBe('unavailable');
+    expect(await codigo(b.objetos.urlDescarga(propia('desayunos/1Espanol')))).toBe('unavailable');
   });
 });

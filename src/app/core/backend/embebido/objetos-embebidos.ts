@@ -1,5 +1,6 @@
 import { AlmacenObjetos, ResultadoSubida } from '../almacen-objetos';
 import { CuentaUsuario } from '../servicio-cuentas';
+import { duenoDeRuta } from '../rutas-objetos';
 import { ErrorBackend } from '../tipos';
 import { AlmacenDatos } from './almacen';
 import { InterruptorFallos, OperacionFallable } from './fallos';
@@ -31,7 +32,8 @@ export interface EntornoObjetos {
   readonly almacen: AlmacenDatos;
   readonly fallos: InterruptorFallos;
   readonly cuentaActual: () => CuentaUsuario | null;
-  readonly listo: Promise<void>;
+  /** As for documents: the store ready, this tab's session re-checked. */
+  readonly preparar: () => Promise<void>;
   readonly limiteBytes?: number;
 }
 
@@ -66,7 +68,8 @@ export function leerDataUrl(dataUrl: string): { tipo: string; base64: string; by
 }
 
 /**
- * Object storage of the embedded backend. Its download address is the picture's own data URL: it
+ * Object storage of the embedded backend. An upload's name holds its owner's uid as second segment
+ * (`rutaObjetoPropia`), and only that account stores there. Its download address is the picture's own data URL: it
  * shows in an <img> in every tab and after a reload, and stays valid when the app stores it in a
  * document for other users, which an object URL of one page would not.
  */
@@ -80,6 +83,9 @@ export class AlmacenObjetosEmbebido extends AlmacenObjetos {
     await this.antesDeLlamar('subir', ruta);
     const cuenta = this.e.cuentaActual();
     if (!cuenta) throw new ErrorBackend('storage/unauthorized', 'Sign in to store a picture');
+    if (duenoDeRuta(ruta) !== cuenta.uid) {
+      throw new ErrorBackend('storage/unauthorized', `A picture is stored only under its owner's uid (rutaObjetoPropia): ${ruta}`);
+    }
     const { tipo, base64, bytes } = leerDataUrl(dataUrl);
     const limite = this.e.limiteBytes ?? LIMITE_BYTES_OBJETO;
     if (bytes.length > limite) {
@@ -108,7 +114,7 @@ export class AlmacenObjetosEmbebido extends AlmacenObjetos {
   }
 
   private async antesDeLlamar(operacion: OperacionFallable, ruta: string): Promise<void> {
-    await this.e.listo;
+    await this.e.preparar();
     this.e.fallos.comprobar(operacion, ruta.split('/')[0]);
   }
 }

@@ -1,10 +1,24 @@
-import { DatosDocumento, ErrorBackend, MarcaTiempo, ValorCampo } from '../tipos';
+import { copiarValor, DatosDocumento, ErrorBackend, MarcaTiempo, ValorCampo } from '../tipos';
 
 /** A write as the caller asked for it; rules see it beside the resulting document. */
 export type Escritura =
   | { readonly tipo: 'establecer'; readonly datos: DatosDocumento; readonly combinar: boolean }
   | { readonly tipo: 'actualizar'; readonly cambios: DatosDocumento }
   | { readonly tipo: 'eliminar' };
+
+/** What hosted document databases take at most: nesting of maps and arrays, field names, whole documents. */
+export const MAXIMA_PROFUNDIDAD = 20;
+export const MAXIMO_BYTES_CAMPO = 1500;
+export const MAXIMO_BYTES_DOCUMENTO = 1024 * 1024;
+/** 0001-01-01T00:00:00Z and 9999-12-31T23:59:59Z, the range of a stored time. */
+const SEGUNDOS_MINIMOS = -62_135_596_800;
+const SEGUNDOS_MAXIMOS = 253_402_300_799;
+
+const codificador = new TextEncoder();
+
+function bytes(texto: string): number {
+  return codificador.encode(texto).length;
+}
 
 export function esMapa(valor: unknown): valor is Record<string, unknown> {
   return (
@@ -16,47 +30,120 @@ export function esMapa(valor: unknown): valor is Record<string, unknown> {
   );
 }
 
-/**
- * Refuses what the hosted database refuses too, so that code written against this backend also runs
- * there: undefined values, functions, class instances, sentinels inside arrays, reserved "__" names.
- * Dates become timestamps.
- */
-export function normalizarDatos(valor: unknown, ruta = '', enArreglo = false): unknown {
-  if (valor === undefined) throw invalido(`undefined is not a valid value (${ruta || 'document'})`);
-  if (valor === null || typeof valor === 'string' || typeof valor === 'boolean') return valor;
-  if (typeof valor === 'number') return valor;
-  if (valor instanceof Date) return MarcaTiempo.desdeFecha(valor);
-  if (valor instanceof MarcaTiempo) return valor;
-  if (valor instanceof ValorCampo) {
-    if (enArreglo) throw invalido(`a field operation cannot stand inside an array (${ruta})`);
-    return valor;
-  }
-  if (Array.isArray(valor)) {
-    return valor.map((v, i) => {
-      if (Array.isArray(v)) throw invalido(`arrays cannot hold arrays (${ruta}[${i}])`);
-      return normalizarDatos(v, `${ruta}[${i}]`, true);
-    });
-  }
-  const prototipo = typeof valor === 'object' ? Object.getPrototypeOf(valor) : undefined;
-  if (prototipo === Object.prototype || prototipo === null) {
-    const r: Record<string, unknown> = {};
-    for (const [k, v] of Object.entries(valor as object)) {
-      if (k === '' || k.startsWith('__')) throw invalido(`invalid field name "${k}"`);
-      r[k] = normalizarDatos(v, ruta ? `${ruta}.${k}` : k, enArreglo);
-    }
-    return r;
-  }
-  throw invalido(`unsupported value of type ${typeof valor} (${ruta || 'document'})`);
+/** The member itself, never one inherited from a prototype. */
+export function propio(mapa: Record<string, unknown>, clave: string): unknown {
+  return Object.hasOwn(mapa, clave) ? mapa[clave] : undefined;
 }
 
 function invalido(mensaje: string): ErrorBackend {
   return new ErrorBackend('invalid-argument', `Invalid data: ${mensaje}`);
 }
 
-/** "a.b" → ["a", "b"]; refuses empty segments. */
+/** Field names starting with "__" are the database's own, as are empty names. */
+function validarNombreCampo(nombre: string, donde: string): void {
+  if (nombre === '' || nombre.startsWith('__') || bytes(nombre) > MAXIMO_BYTES_CAMPO) {
+    throw invalido(`invalid field name "${nombre.slice(0, 60)}" (${donde || 'document'})`);
+  }
+}
+
+function marcaValida(seconds: unknown, nanoseconds: unknown, ruta: string): MarcaTiempo {
+  let marca: MarcaTiempo;
+  try {
+    marca = new MarcaTiempo(seconds as number, nanoseconds as number);
+  } catch {
+    throw invalido(`invalid time (${ruta || 'document'})`);
+  }
+  if (marca.seconds < SEGUNDOS_MINIMOS || marca.seconds > SEGUNDOS_MAXIMOS) {
+    throw invalido(`time out of range (${ruta || 'document'})`);
+  }
+  return marca;
+}
+
+/**
+ * Refuses what the hosted database refuses too, so that code written against this backend also runs
+ * there: undefined values, functions, class instances, sentinels inside arrays, reserved "__" names,
+ * sparse arrays, cycles, nesting deeper than 20, invalid dates. Dates become timestamps; timestamps
+ * and field operations are rebuilt, so that a look-alike object cannot stand in for one.
+ */
+export function normalizarDatos(valor: unknown): unknown {
+  return normalizar(valor, '', false, 0, new Set());
+}
+
+function normalizar(valor: unknown, ruta: string, enArreglo: boolean, profundidad: number, enCurso: Set<object>): unknown {
+  if (valor === undefined) throw invalido(`undefined is not a valid value (${ruta || 'document'})`);
+  if (valor === null || typeof valor === 'string' || typeof valor === 'boolean' || typeof valor === 'number') return valor;
+  if (valor instanceof Date) {
+    const ms = valor.getTime();
+    if (!Number.isFinite(ms)) throw invalido(`invalid date (${ruta || 'document'})`);
+    const m = MarcaTiempo.desdeMillis(ms);
+    return marcaValida(m.seconds, m.nanoseconds, ruta);
+  }
+  if (valor instanceof MarcaTiempo) return marcaValida(valor.seconds, valor.nanoseconds, ruta);
+  if (valor instanceof ValorCampo) {
+    if (enArreglo) throw invalido(`a field operation cannot stand inside an array (${ruta})`);
+    return normalizarOperacion(valor, ruta, profundidad, enCurso);
+  }
+  if (typeof valor !== 'object') throw invalido(`unsupported value of type ${typeof valor} (${ruta || 'document'})`);
+  if (enCurso.has(valor)) throw invalido(`the value refers to itself (${ruta || 'document'})`);
+  // The document's own map is level 0; every map or array inside it is one level deeper.
+  if (ruta !== '' && profundidad + 1 > MAXIMA_PROFUNDIDAD) {
+    throw invalido(`maps and arrays nest deeper than ${MAXIMA_PROFUNDIDAD} levels (${ruta})`);
+  }
+  const nivel = ruta === '' ? 0 : profundidad + 1;
+  enCurso.add(valor);
+  try {
+    if (Array.isArray(valor)) {
+      const r: unknown[] = [];
+      for (let i = 0; i < valor.length; i++) {
+        if (!(i in valor)) throw invalido(`arrays cannot have holes (${ruta}[${i}])`);
+        const v = valor[i];
+        if (Array.isArray(v)) throw invalido(`arrays cannot hold arrays (${ruta}[${i}])`);
+        r.push(normalizar(v, `${ruta}[${i}]`, true, nivel, enCurso));
+      }
+      return r;
+    }
+    const prototipo = Object.getPrototypeOf(valor);
+    if (prototipo !== Object.prototype && prototipo !== null) {
+      throw invalido(`unsupported value of type ${prototipo?.constructor?.name ?? 'object'} (${ruta || 'document'})`);
+    }
+    const entradas: [string, unknown][] = [];
+    for (const [k, v] of Object.entries(valor)) {
+      validarNombreCampo(k, ruta);
+      entradas.push([k, normalizar(v, ruta ? `${ruta}.${k}` : k, enArreglo, nivel, enCurso)]);
+    }
+    return Object.fromEntries(entradas);
+  } finally {
+    enCurso.delete(valor);
+  }
+}
+
+function normalizarOperacion(v: ValorCampo, ruta: string, profundidad: number, enCurso: Set<object>): ValorCampo {
+  switch (v.tipo) {
+    case 'incremento':
+      if (typeof v.cantidad !== 'number' || !Number.isFinite(v.cantidad)) throw invalido(`invalid increment (${ruta})`);
+      return ValorCampo.incremento(v.cantidad);
+    case 'unirArreglo':
+    case 'quitarDeArreglo': {
+      if (!Array.isArray(v.elementos)) throw invalido(`invalid array operation (${ruta})`);
+      const elementos = normalizar([...v.elementos], ruta, false, profundidad, enCurso) as unknown[];
+      return v.tipo === 'unirArreglo' ? ValorCampo.unirArreglo(...elementos) : ValorCampo.quitarDeArreglo(...elementos);
+    }
+    case 'horaServidor':
+      return ValorCampo.horaServidor();
+    default:
+      throw invalido(`unknown field operation (${ruta})`);
+  }
+}
+
+/** "a.b" → ["a", "b"]; refuses empty segments and the database's own "__" names in any segment. */
 export function partirRuta(campo: string): string[] {
+  if (typeof campo !== 'string') throw invalido('a field path must be a text');
   const partes = campo.split('.');
-  if (partes.some((p) => p === '')) throw invalido(`invalid field path "${campo}"`);
+  for (const p of partes) {
+    if (p === '' || p.startsWith('__') || bytes(p) > MAXIMO_BYTES_CAMPO) {
+      throw invalido(`invalid field path "${campo.slice(0, 60)}"`);
+    }
+  }
   return partes;
 }
 
@@ -64,7 +151,7 @@ export function leerRuta(datos: unknown, ruta: readonly string[]): unknown {
   let actual = datos;
   for (const p of ruta) {
     if (!esMapa(actual)) return undefined;
-    actual = actual[p];
+    actual = propio(actual, p);
   }
   return actual;
 }
@@ -80,7 +167,7 @@ export function sonIguales(a: unknown, b: unknown): boolean {
   }
   if (esMapa(a) && esMapa(b)) {
     const ka = Object.keys(a);
-    return ka.length === Object.keys(b).length && ka.every((k) => k in b && sonIguales(a[k], b[k]));
+    return ka.length === Object.keys(b).length && ka.every((k) => Object.hasOwn(b, k) && sonIguales(a[k], b[k]));
   }
   return false;
 }
@@ -143,7 +230,7 @@ function resolver(valor: unknown, existente: unknown, ahora: MarcaTiempo): unkno
   }
   if (esMapa(valor)) {
     const r: Record<string, unknown> = {};
-    for (const [k, v] of Object.entries(valor)) r[k] = resolver(v, esMapa(existente) ? existente[k] : undefined, ahora);
+    for (const [k, v] of Object.entries(valor)) r[k] = resolver(v, esMapa(existente) ? propio(existente, k) : undefined, ahora);
     return r;
   }
   return valor;
@@ -151,11 +238,12 @@ function resolver(valor: unknown, existente: unknown, ahora: MarcaTiempo): unkno
 
 function combinar(destino: Record<string, unknown>, datos: Record<string, unknown>, ahora: MarcaTiempo): void {
   for (const [k, v] of Object.entries(datos)) {
+    const actual = propio(destino, k);
     if (esMapa(v)) {
-      if (!esMapa(destino[k])) destino[k] = {};
+      if (!esMapa(actual)) destino[k] = {};
       combinar(destino[k] as Record<string, unknown>, v, ahora);
     } else {
-      destino[k] = resolver(v, destino[k], ahora);
+      destino[k] = resolver(v, actual, ahora);
     }
   }
 }
@@ -171,21 +259,21 @@ export function aplicarEscritura(
       return undefined;
     case 'establecer': {
       if (!escritura.combinar) return resolver(escritura.datos, undefined, ahora) as DatosDocumento;
-      const r = structuredCloneDatos(antes ?? {});
+      const r = copiarValor(antes ?? {}) as Record<string, unknown>;
       combinar(r, escritura.datos, ahora);
       return r;
     }
     case 'actualizar': {
-      const r = structuredCloneDatos(antes ?? {});
+      const r = copiarValor(antes ?? {}) as Record<string, unknown>;
       for (const [campo, v] of Object.entries(escritura.cambios)) {
         const ruta = partirRuta(campo);
         let destino = r;
         for (const p of ruta.slice(0, -1)) {
-          if (!esMapa(destino[p])) destino[p] = {};
+          if (!esMapa(propio(destino, p))) destino[p] = {};
           destino = destino[p] as Record<string, unknown>;
         }
         const ultimo = ruta[ruta.length - 1];
-        destino[ultimo] = resolver(v, destino[ultimo], ahora);
+        destino[ultimo] = resolver(v, propio(destino, ultimo), ahora);
       }
       return r;
     }
@@ -209,32 +297,95 @@ export function hojasEscritura(escritura: Escritura): { ruta: string[]; valor: u
   return hojas;
 }
 
-function structuredCloneDatos(d: DatosDocumento): Record<string, unknown> {
-  return decodificar(codificar(d)) as Record<string, unknown>;
+/**
+ * The stored size of a document as hosted document databases count it: the name, each field's name
+ * and value (texts in UTF-8 plus one byte, numbers and times eight bytes), and 32 bytes besides.
+ */
+export function tamanoDocumento(coleccion: string, id: string, datos: DatosDocumento): number {
+  const tamano = (v: unknown): number => {
+    if (v === null || typeof v === 'boolean') return 1;
+    if (typeof v === 'number' || v instanceof MarcaTiempo) return 8;
+    if (typeof v === 'string') return bytes(v) + 1;
+    if (Array.isArray(v)) return v.reduce((s: number, x) => s + tamano(x), 0);
+    if (esMapa(v)) return Object.entries(v).reduce((s, [k, x]) => s + bytes(k) + 1 + tamano(x), 0);
+    return 0;
+  };
+  return bytes(coleccion) + 1 + bytes(id) + 1 + 16 + tamano(datos) + 32;
 }
 
-const MARCA = '__marcaTiempo';
+/** Levels of maps and arrays below the document's own map. */
+function profundidadDe(v: unknown): number {
+  if (Array.isArray(v)) return 1 + v.reduce((m: number, x) => Math.max(m, profundidadDe(x)), 0);
+  if (esMapa(v)) return 1 + Object.values(v).reduce((m: number, x) => Math.max(m, profundidadDe(x)), 0);
+  return 0;
+}
 
-/** To the plain form kept in the store (a timestamp becomes a tagged pair). */
-export function codificar(valor: unknown): unknown {
-  if (valor instanceof MarcaTiempo) return { [MARCA]: [valor.seconds, valor.nanoseconds] };
-  if (Array.isArray(valor)) return valor.map(codificar);
-  if (esMapa(valor)) {
-    const r: Record<string, unknown> = {};
-    for (const [k, v] of Object.entries(valor)) r[k] = codificar(v);
-    return r;
+/** Checks a document as it would be stored: an update's dotted paths can nest it too, and it can outgrow the limit. */
+export function validarDocumento(coleccion: string, id: string, datos: DatosDocumento | undefined): void {
+  if (datos === undefined) return;
+  if (profundidadDe(datos) - 1 > MAXIMA_PROFUNDIDAD) {
+    throw invalido(`maps and arrays nest deeper than ${MAXIMA_PROFUNDIDAD} levels (${coleccion}/${id})`);
+  }
+  const t = tamanoDocumento(coleccion, id, datos);
+  if (t > MAXIMO_BYTES_DOCUMENTO) {
+    throw invalido(`the document would take ${t} bytes; the limit is ${MAXIMO_BYTES_DOCUMENTO} (${coleccion}/${id})`);
+  }
+}
+
+/*
+ * Stored form. A document is kept as [FORMATO, value], where every map is {m: {...}} and every time
+ * {t: [seconds, nanoseconds]}. A client's map is always wrapped, so no field a client writes can be
+ * read back as a tag. Records written before this form (plain maps, times as {__marcaTiempo: [...]})
+ * are still read.
+ */
+const FORMATO = 2;
+const MARCA_ANTIGUA = '__marcaTiempo';
+
+function codificarValor(valor: unknown): unknown {
+  if (valor instanceof MarcaTiempo) return { t: [valor.seconds, valor.nanoseconds] };
+  if (Array.isArray(valor)) return valor.map(codificarValor);
+  if (esMapa(valor)) return { m: Object.fromEntries(Object.entries(valor).map(([k, v]) => [k, codificarValor(v)])) };
+  return valor;
+}
+
+function decodificarValor(valor: unknown): unknown {
+  if (Array.isArray(valor)) return valor.map(decodificarValor);
+  if (valor !== null && typeof valor === 'object') {
+    const v = valor as Record<string, unknown>;
+    const mapa = propio(v, 'm');
+    if (mapa !== null && typeof mapa === 'object') {
+      return Object.fromEntries(Object.entries(mapa).map(([k, x]) => [k, decodificarValor(x)]));
+    }
+    const t = propio(v, 't');
+    if (Array.isArray(t)) return new MarcaTiempo(t[0] as number, t[1] as number);
+    throw new ErrorBackend('unavailable', 'A stored document is damaged');
   }
   return valor;
 }
 
-export function decodificar(valor: unknown): unknown {
-  if (Array.isArray(valor)) return valor.map(decodificar);
-  if (esMapa(valor)) {
-    const par = valor[MARCA];
-    if (Array.isArray(par) && Object.keys(valor).length === 1) return new MarcaTiempo(par[0] as number, par[1] as number);
-    const r: Record<string, unknown> = {};
-    for (const [k, v] of Object.entries(valor)) r[k] = decodificar(v);
-    return r;
+function decodificarAntiguo(valor: unknown): unknown {
+  if (Array.isArray(valor)) return valor.map(decodificarAntiguo);
+  if (valor !== null && typeof valor === 'object') {
+    const v = valor as Record<string, unknown>;
+    const par = propio(v, MARCA_ANTIGUA);
+    if (Array.isArray(par) && Object.keys(v).length === 1) {
+      try {
+        return new MarcaTiempo(par[0] as number, par[1] as number);
+      } catch {
+        // Not a time after all: read on as a map.
+      }
+    }
+    return Object.fromEntries(Object.entries(v).map(([k, x]) => [k, decodificarAntiguo(x)]));
   }
   return valor;
+}
+
+/** To the form kept in the store. */
+export function codificarDocumento(datos: DatosDocumento): unknown {
+  return [FORMATO, codificarValor(datos)];
+}
+
+export function decodificarDocumento(guardado: unknown): DatosDocumento {
+  if (Array.isArray(guardado) && guardado[0] === FORMATO) return decodificarValor(guardado[1]) as DatosDocumento;
+  return decodificarAntiguo(guardado) as DatosDocumento;
 }
