@@ -33,16 +33,26 @@ export class HomePage implements OnInit {
     if (!this.msj.tablaAlimentos) {
       const idioma = primerIdioma(this.almacen.obtener('idioma'), await this.plataforma.idiomaDispositivo());
       // Both catalogues are read in the language whose texts have just loaded.
-      this.msj.setLenguaje(idioma, () => this.cargarCatalogos());
-    } else if (this.opciones.recargarDatos) {
+      this.msj.setLenguaje(idioma, () => this.recargarSiHaceFalta());
+    } else {
       // The texts came in before this page opened (the shell loads the stored language at start).
-      this.opciones.recargarDatos = false;
-      this.cargarCatalogos();
+      this.recargarSiHaceFalta();
     }
   }
 
-  private cargarCatalogos(): void {
-    if (this.alimentos.getAlimentosCompletos().length === 0) this.alimentos.buscarAlimentosCompletos();
-    if (this.recetas.listaRecetas.length === 0) this.recetas.buscarRecetas(this.usuario);
+  /** A change of language since the last entry empties the recipe list: both catalogues are read again. */
+  ionViewWillEnter(): void {
+    if (this.msj.tablaAlimentos) this.recargarSiHaceFalta();
+  }
+
+  private recargarSiHaceFalta(): void {
+    if (!this.opciones.recargarDatos) return;
+    this.opciones.recargarDatos = false;
+    if (this.recetas.listaRecetas.length === 0) {
+      this.alimentos.buscarAlimentosCompletos();
+      this.recetas.buscarRecetas(this.usuario);
+    } else if (this.alimentos.getAlimentosCompletos().length === 0) {
+      this.alimentos.buscarAlimentosCompletos();
+    }
   }
 }
