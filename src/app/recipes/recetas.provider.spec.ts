@@ -3,7 +3,6 @@ import { resolve } from 'node:path';
 import { dosPestanas, registrarUsuario, unaPestana } from '../core/backend/embebido/ayudas-prueba';
 import { BackendEmbebido } from '../core/backend/embebido/backend-embebido';
 import { consulta, Consulta } from '../core/backend/tipos';
-import { Regla, REGLAS } from '../core/backend/embebido/reglas';
 import { DocumentsProvider } from '../core/providers/documents.provider';
 import { ToastProvider } from '../core/providers/toast.provider';
 import { AlimentosProvider } from '../foods/alimentos.provider';
@@ -87,7 +86,7 @@ function coleccionDe(idioma: IdIdioma): Documentos {
   const t = textosVocabulario(idioma);
   const comentario = { id: 1, usuario: { key: 'u2', nombre: 'Bea', imagen: '' }, hora: '1/7/2020 10:00', texto: '¡Rica!', likes: [] };
   const nueva = recetaPrueba(idioma, 4, { key: 'B0000000000000000004', timestamp: CORTE + 1, tipo_comida: [t['cenas']], nombre: 'Nueva' });
-  const propia = recetaExpressPrueba(idioma, 5, 'u1', { key: 'B0000000000000000005', timestamp: CORTE + 60_000 });
+  const propia = recetaExpressPrueba(idioma, 5, 'U0000000000000000001', { key: 'B0000000000000000005', timestamp: CORTE + 60_000 });
   const ajena = recetaExpressPrueba(idioma, 6, 'u2', { key: 'B0000000000000000006', timestamp: CORTE + 60_000 });
   return {
     // The table's own recipe as the backend keeps it: current counters, other fields changed since.
@@ -104,7 +103,7 @@ describe('RecetasProvider.buscarRecetas', () => {
   it.each(IDIOMAS)('builds the %s catalogue from its table, the newer documents and the current counters', async (idioma) => {
     const { recetas, tabla, cargar } = montar({ idioma, coleccion: coleccionDe(idioma) });
     tabla(tablaPrueba(idioma));
-    expect(await cargar({ key: 'u1' })).toBe(1);
+    expect(await cargar({ key: 'U0000000000000000001' })).toBe(1);
     // Table order, then the newer documents; another user's express recipe never arrives.
     expect(ids(recetas.listaRecetas)).toEqual([1, 2, 3, 4, 5]);
     const [, dos, , nueva] = recetas.listaRecetas;
@@ -121,34 +120,22 @@ describe('RecetasProvider.buscarRecetas', () => {
     const pedidas: Consulta[] = [];
     const consultar = backend.documentos.consultar.bind(backend.documentos);
     vi.spyOn(backend.documentos, 'consultar').mockImplementation((c) => (pedidas.push(c), consultar(c)));
-    await cargar({ key: 'u1' });
+    await cargar({ key: 'U0000000000000000001' });
     await cargar({ key: '' });
     expect(pedidas.map((c) => c.filtros)).toEqual([
       [{ campo: 'express', op: '==', valor: false }],
-      [{ campo: 'usuario.key', op: '==', valor: 'u1' }],
+      [{ campo: 'usuario.key', op: '==', valor: 'U0000000000000000001' }],
       [{ campo: 'express', op: '==', valor: false }],
     ]);
     // Signed out, no express recipe at all.
     expect(ids(recetas.listaRecetas)).toEqual([1, 2, 3, 4]);
   });
 
-  it('loads everything it may see from a backend that refuses anyone else’s express recipe', async () => {
-    // Stand-in for the hosted rules: an express recipe is read by its author alone; a query that
-    // would return one is refused whole.
-    const soloSuAutor: Regla = {
-      coleccion: 'Recetas…',
-      aplica: (c) => c.startsWith('Recetas'),
-      leer: async (s) => {
-        const autor = (s.antes?.['usuario'] as { key?: string } | undefined)?.key;
-        if (s.antes?.['express'] !== true) return true;
-        const dueno = autor ? await s.leerDocumento('Usuarios', autor) : undefined;
-        return !!s.cuenta && dueno?.['uid'] === s.cuenta.uid ? true : 'an express recipe is read by its author alone';
-      },
-    };
-    const backend = unaPestana({ reglas: [soloSuAutor, ...REGLAS], semilla: { documentos: { RecetasEspanol: coleccionDe('espanol') } } });
+  it('loads everything it may see under the backend rules, which refuse a read of the whole collection', async () => {
+    const backend = unaPestana({ semilla: { documentos: { RecetasEspanol: coleccionDe('espanol') } } });
     const { recetas, tabla, cargar } = montar({ backend });
     tabla(tablaPrueba('espanol'));
-    await cargar({ key: 'u1' });
+    await cargar({ key: 'U0000000000000000001' });
     expect(ids(recetas.listaRecetas)).toEqual([1, 2, 3, 4, 5]);
     await expect(backend.documentos.consultar(consulta('RecetasEspanol'))).rejects.toMatchObject({ code: 'permission-denied' });
   });
@@ -185,7 +172,7 @@ describe('RecetasProvider.buscarRecetas', () => {
     const { recetas, backend, tabla, cargar } = montar({ coleccion: coleccionDe('espanol') });
     tabla(tablaPrueba('espanol'));
     backend.fallos.programar('consultar', undefined, Infinity);
-    expect(await cargar({ key: 'u1' })).toBe(1);
+    expect(await cargar({ key: 'U0000000000000000001' })).toBe(1);
     expect(ids(recetas.listaRecetas)).toEqual([1, 2, 3]);
     expect(recetas.listaRecetas[1].likes).toBe(1);
     expect(ids(recetas.listaCenas)).toEqual([2]);
@@ -199,7 +186,7 @@ describe('RecetasProvider.buscarRecetas', () => {
     vi.spyOn(backend.documentos, 'consultar').mockImplementation((c) =>
       c.filtros[0].campo === 'usuario.key' ? Promise.reject(new Error('permission-denied')) : consultar(c),
     );
-    await cargar({ key: 'u1' });
+    await cargar({ key: 'U0000000000000000001' });
     expect(ids(recetas.listaRecetas)).toEqual([1, 2, 3, 4]);
   });
 
@@ -212,7 +199,7 @@ describe('RecetasProvider.buscarRecetas', () => {
   ])('makes a catalogue of the backend alone when the table is %s', async (_caso, telefono, contenido) => {
     const { recetas, tabla, cargar } = montar({ telefono, coleccion: coleccionDe('espanol') });
     if (contenido !== undefined) tabla(contenido);
-    expect(await cargar({ key: 'u1' })).toBe(1);
+    expect(await cargar({ key: 'U0000000000000000001' })).toBe(1);
     // Every visible document is a recipe of its own; the other user's express one still stays away.
     expect(ids(recetas.listaRecetas)).toEqual([2, 4, 5]);
     expect(recetas.listaRecetas[0].nombre).toBe('Cambiado');
@@ -257,10 +244,10 @@ describe('RecetasProvider.buscarRecetas', () => {
   it('joins a pending load of the same language: no record twice, each callback once', async () => {
     const { recetas, tabla, iniciar } = montar({ telefono: true, coleccion: coleccionDe('espanol') });
     tabla(tablaPrueba('espanol'));
-    await iniciar('u1');
+    await iniciar('U0000000000000000001');
     const avisos: string[] = [];
-    recetas.buscarRecetas({ key: 'u1' }, () => avisos.push('primera'));
-    recetas.buscarRecetas({ key: 'u1' }, () => avisos.push('segunda'));
+    recetas.buscarRecetas({ key: 'U0000000000000000001' }, () => avisos.push('primera'));
+    recetas.buscarRecetas({ key: 'U0000000000000000001' }, () => avisos.push('segunda'));
     await vi.waitFor(() => expect(avisos).toHaveLength(2));
     expect(ids(recetas.listaRecetas)).toEqual([1, 2, 3, 4, 5]);
     expect(avisos).toEqual(['primera', 'segunda']);
@@ -355,22 +342,22 @@ describe('RecetasProvider.reservarSiguienteIdReceta', () => {
     ['an empty collection starts at 1', {}, [], undefined, 1],
     ['a counter goes on from its value', { [clavePrueba(3)]: { ...recetaPrueba('espanol', 3) } }, [], { ultimoId: 41 }, 42],
     ['a missing counter starts above the catalogue', {}, [recetaPrueba('espanol', 30)], undefined, 31],
-    ['a missing counter starts above the user’s own express recipe', { E0000000000000000009: { ...recetaExpressPrueba('espanol', 9, 'u1') } }, [], undefined, 10],
+    ['a missing counter starts above the user’s own express recipe', { E0000000000000000009: { ...recetaExpressPrueba('espanol', 9, 'U0000000000000000001') } }, [], undefined, 10],
   ])('%s', async (_caso, coleccion, catalogo, valor, esperado) => {
     const backend = unaPestana({
       semilla: { documentos: { RecetasEspanol: coleccion, ...(valor ? { [COLECCION_CONTADORES]: { RecetasEspanol: valor } } : {}) } },
     });
     const { recetas, iniciar } = montar({ backend });
-    await iniciar('u1');
+    await iniciar('U0000000000000000001');
     recetas.listaRecetas.push(...catalogo);
-    expect(await recetas.reservarSiguienteIdReceta({ key: 'u1' })).toBe(esperado);
+    expect(await recetas.reservarSiguienteIdReceta({ key: 'U0000000000000000001' })).toBe(esperado);
     expect(await contador(backend)).toEqual({ ultimoId: esperado });
   });
 
   it('refuses a counter that holds no whole number instead of guessing', async () => {
     const backend = unaPestana({ semilla: { documentos: { [COLECCION_CONTADORES]: { RecetasEspanol: { ultimoId: 'doce' } } } } });
     const { recetas, iniciar } = montar({ backend });
-    await iniciar('u1');
+    await iniciar('U0000000000000000001');
     await expect(recetas.reservarSiguienteIdReceta()).rejects.toThrow(/whole number/);
   });
 });

@@ -7,53 +7,62 @@ export const COLECCION_ANALYTICS = 'Analytics';
 
 export type DocumentoContadores = 'paginas' | 'acciones';
 
+/** Page visits, counted in "Analytics/paginas" each time the page is about to be shown. */
+export const CONTADORES_PAGINAS = [
+  'escribenos',
+  'idiomas',
+  'detalleAlimento',
+  'listaAlimentos',
+  'crearAlimento',
+  'nutricion',
+  'listaAlimentosRecomendados',
+  'gustos',
+  'cocinero',
+  'menuRecetas',
+  'listaRecetas',
+  'opciones',
+  'detalleReceta',
+  'diario',
+  'calendario',
+  'seleccionPais',
+  'seleccionAlimentoPrincipal',
+  'listaRecetasUsuario',
+  'listaHistoricoMercado',
+  'crearReceta',
+  'crearRecetaExpress',
+  'listaIngredientes',
+  'home',
+  'login',
+  'registro',
+  'perfil',
+  'perfilOtro',
+  'listaSeguidos',
+  'listaSeguidosOtroPerfil',
+  'listaChats',
+  'comentarios',
+] as const;
+
+/** User actions, counted in "Analytics/acciones". */
+export const CONTADORES_ACCIONES = [
+  'recetaPorHacer',
+  'recetaPreparada',
+  'recetaFavorita',
+  'recetaPropia',
+  'seguir',
+  'seguirCancel',
+  'compartirReceta',
+  'alimentoConsumidoHome',
+  'verChef',
+  'loginExitoso',
+  'registroExitoso',
+] as const;
+
+export type ContadorPagina = (typeof CONTADORES_PAGINAS)[number];
+export type ContadorAccion = (typeof CONTADORES_ACCIONES)[number];
+
 export const CONTADORES_USO: Readonly<Record<DocumentoContadores, ReadonlySet<string>>> = {
-  paginas: new Set([
-    'escribenos',
-    'idiomas',
-    'detalleAlimento',
-    'listaAlimentos',
-    'crearAlimento',
-    'nutricion',
-    'listaAlimentosRecomendados',
-    'gustos',
-    'cocinero',
-    'menuRecetas',
-    'listaRecetas',
-    'opciones',
-    'detalleReceta',
-    'diario',
-    'calendario',
-    'seleccionPais',
-    'seleccionAlimentoPrincipal',
-    'listaRecetasUsuario',
-    'listaHistoricoMercado',
-    'crearReceta',
-    'crearRecetaExpress',
-    'listaIngredientes',
-    'home',
-    'login',
-    'registro',
-    'perfil',
-    'perfilOtro',
-    'listaSeguidos',
-    'listaSeguidosOtroPerfil',
-    'listaChats',
-    'comentarios',
-  ]),
-  acciones: new Set([
-    'recetaPorHacer',
-    'recetaPreparada',
-    'recetaFavorita',
-    'recetaPropia',
-    'seguir',
-    'seguirCancel',
-    'compartirReceta',
-    'alimentoConsumidoHome',
-    'verChef',
-    'loginExitoso',
-    'registroExitoso',
-  ]),
+  paginas: new Set(CONTADORES_PAGINAS),
+  acciones: new Set(CONTADORES_ACCIONES),
 };
 
 /** True when `nombre` is a counter of that document. */

@@ -48,9 +48,10 @@ export function unaPestana(opciones: OpcionesBackendEmbebido = {}): BackendEmbeb
  * Signs up an account and writes the user document that names it, as the sign-up does: the numeric
  * id reserved on the counter in the same transaction.
  */
-export async function registrarUsuario(backend: BackendEmbebido, email: string, datos: Record<string, unknown> = {}) {
+/** `key`, when given, must have the form of a generated id (20 letters and digits), as the rules ask. */
+export async function registrarUsuario(backend: BackendEmbebido, email: string, datos: Record<string, unknown> = {}, key?: string) {
   const cuenta = await backend.cuentas.crearCuentaConEmail(email, 'secreto-123');
-  const ref = backend.documentos.doc('Usuarios');
+  const ref = backend.documentos.doc('Usuarios', key);
   const id = await reservarSiguienteId(backend.documentos, 'Usuarios', 0, (tx, id) =>
     tx.establecer(ref, {
       key: ref.id,

@@ -12,7 +12,9 @@ function crear() {
   const msj = Object.create(MsjProvider.prototype) as MsjProvider;
   const utils = new UtilsProvider({} as ToastController, {} as AlertController, msj, new PlataformaFalsa());
   const usuario = new UsuarioProvider(new AlmacenMemoria(), backend.documentos, msj, utils, new PlataformaFalsa(), backend.cuentas, Injector.NULL);
-  const contadores = async (documento: string) => (await backend.documentos.obtener(backend.documentos.doc('Analytics', documento))).data();
+  // Clients may only raise the counters; the test reads them past the rules.
+  const admin = backend.documentosAdministrador;
+  const contadores = async (documento: string) => (await admin.obtener(admin.doc('Analytics', documento))).data();
   return { backend, usuario, contadores };
 }
 
@@ -31,8 +33,8 @@ describe('usage counters', () => {
 
   it('counts a signed-in user in the same shared documents', async () => {
     const { backend, usuario, contadores } = crear();
-    await registrarUsuario(backend, 'luz@marlune.app', {}, 'kLuz');
-    Object.assign(usuario, { conectado: true, key: 'kLuz', email: 'luz@marlune.app' });
+    await registrarUsuario(backend, 'luz@marlune.app', {}, 'kLuz0000000000000000');
+    Object.assign(usuario, { conectado: true, key: 'kLuz0000000000000000', email: 'luz@marlune.app' });
     usuario.saveAnalyticsInFirestore(false, 'recetaFavorita');
     await vi.waitFor(async () => expect(await contadores('acciones')).toEqual({ recetaFavorita: 1 }));
   });
@@ -75,13 +77,13 @@ describe('user summary', () => {
   it('copies the twelve summary fields in their order, and nothing else', () => {
     const { usuario } = crear();
     Object.assign(usuario, {
-      uid: 'u1', id: 41, key: 'kLuz', nombre: 'Luz', descripcion: 'Cocino los domingos', email: 'luz@marlune.app', imagen: 'luz.png',
+      uid: 'u1', id: 41, key: 'kLuz0000000000000000', nombre: 'Luz', descripcion: 'Cocino los domingos', email: 'luz@marlune.app', imagen: 'luz.png',
       genero: 'f', fechaNacimiento: '1990-06-01', altura: 165, peso: 60.5, meta: 'mantenerse', KcalDiarias: 1900, actividadFisica: '3',
       recetasPropias: [3], conectado: true,
     });
     const resumen = usuario.getUsuarioResumidoObject();
     expect(Object.entries(resumen)).toEqual([
-      ['id', 41], ['key', 'kLuz'], ['nombre', 'Luz'], ['descripcion', 'Cocino los domingos'], ['email', 'luz@marlune.app'],
+      ['id', 41], ['key', 'kLuz0000000000000000'], ['nombre', 'Luz'], ['descripcion', 'Cocino los domingos'], ['email', 'luz@marlune.app'],
       ['imagen', 'luz.png'], ['genero', 'f'], ['fechaNacimiento', '1990-06-01'], ['peso', 60.5], ['meta', 'mantenerse'],
       ['KcalDiarias', 1900], ['actividadFisica', '3'],
     ]);

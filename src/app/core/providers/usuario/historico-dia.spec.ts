@@ -32,7 +32,7 @@ class MotorFalso implements ObjetivosNutricion {
 
 async function escena(opciones: { motor?: ObjetivosNutricion | null } = {}) {
   const backend: BackendEmbebido = unaPestana();
-  const luz = await registrarUsuario(backend, 'luz@marlune.app', { historicoNutrientes: [] }, 'kLuz');
+  const luz = await registrarUsuario(backend, 'luz@marlune.app', { historicoNutrientes: [] }, 'kLuz0000000000000000');
   const motor = opciones.motor === undefined ? new MotorFalso() : opciones.motor;
   let sqlite: SqliteProvider | undefined;
   const injector = Injector.create({
@@ -64,7 +64,7 @@ describe('day history', () => {
   it('records yesterday once beside the targets, also when the home page opens twice', async () => {
     const { sqlite, usuario, motor, entrar, historico, backend, luz } = await escena();
     await backend.documentos.actualizar(luz.ref, { historicoNutrientes: [{ fecha: '01/03/2024', nutrientes: [] }] });
-    entrar('kLuz', 'luz@marlune.app');
+    entrar('kLuz0000000000000000', 'luz@marlune.app');
     vi.setSystemTime(new Date(2024, 2, 2, 8, 0));
     await sqlite.guardarEnHistoricoReceta(comida(845, 100), true, false, 'desayunos');
     vi.setSystemTime(new Date(2024, 2, 2, 21, 30));
@@ -89,12 +89,12 @@ describe('day history', () => {
       { nutriente: 'Calcio', cantidadRecomendada: 0, cantidadConsumida: expect.any(Number) },
     ]);
     // The targets are refreshed before they are read.
-    expect((motor as MotorFalso).llamadas[0]).toBe('objetivos de kLuz');
+    expect((motor as MotorFalso).llamadas[0]).toBe('objetivos de kLuz0000000000000000');
   });
 
   it('adds nothing for a day without consumption', async () => {
     const { sqlite, usuario, entrar, historico } = await escena();
-    entrar('kLuz', 'luz@marlune.app');
+    entrar('kLuz0000000000000000', 'luz@marlune.app');
     vi.setSystemTime(new Date(2024, 2, 1, 12, 0));
     await sqlite.guardarEnHistoricoReceta(comida(845), true, false, 'almuerzos');
     vi.setSystemTime(new Date(2024, 2, 3, 9, 0));
@@ -105,15 +105,15 @@ describe('day history', () => {
   it("never uploads another user's consumption, nor what was logged while nobody was signed in", async () => {
     const { sqlite, usuario, entrar, salir, historico, backend } = await escena();
     await backend.cuentas.cerrarSesion();
-    const ana = await registrarUsuario(backend, 'ana@marlune.app', { historicoNutrientes: [] }, 'kAna');
+    const ana = await registrarUsuario(backend, 'ana@marlune.app', { historicoNutrientes: [] }, 'kAna0000000000000000');
     vi.setSystemTime(new Date(2024, 2, 2, 9, 0));
-    entrar('kAna', 'ana@marlune.app');
+    entrar('kAna0000000000000000', 'ana@marlune.app');
     await sqlite.guardarEnHistoricoReceta(comida(845, 500), true, false, 'desayunos');
     salir();
     await sqlite.guardarEnHistoricoReceta(comida(845, 300), true, false, 'almuerzos');
     await backend.cuentas.cerrarSesion();
     await backend.cuentas.iniciarSesionConEmail('luz@marlune.app', 'secreto-123');
-    entrar('kLuz', 'luz@marlune.app');
+    entrar('kLuz0000000000000000', 'luz@marlune.app');
     await sqlite.guardarEnHistoricoReceta(comida(845, 100), true, false, 'cenas');
 
     vi.setSystemTime(new Date(2024, 2, 3, 9, 0));
@@ -131,7 +131,7 @@ describe('day history', () => {
     ['the update fails', (e) => void e.backend.fallos.programar('actualizar', 'Usuarios')],
   ])('writes nothing and stays silent when %s', async (_caso, preparar) => {
     const e = await escena();
-    e.entrar('kLuz', 'luz@marlune.app');
+    e.entrar('kLuz0000000000000000', 'luz@marlune.app');
     vi.setSystemTime(new Date(2024, 2, 2, 9, 0));
     await e.sqlite.guardarEnHistoricoReceta(comida(845), true, false, 'cenas');
     vi.setSystemTime(new Date(2024, 2, 3, 9, 0));
@@ -143,7 +143,7 @@ describe('day history', () => {
 
   it('records nothing without the nutrition engine', async () => {
     const e = await escena({ motor: null });
-    e.entrar('kLuz', 'luz@marlune.app');
+    e.entrar('kLuz0000000000000000', 'luz@marlune.app');
     vi.setSystemTime(new Date(2024, 2, 2, 9, 0));
     await e.sqlite.guardarEnHistoricoReceta(comida(845), true, false, 'cenas');
     vi.setSystemTime(new Date(2024, 2, 3, 9, 0));
