@@ -36,7 +36,7 @@ async function entrar({ tabla = {}, recargarDatos = true, idioma, catalogo = [] 
     {} as UsuarioProvider,
   );
   await pagina.ngOnInit();
-  return { msj, opciones, alimentos, recetas };
+  return { pagina, msj, opciones, alimentos, recetas };
 }
 
 const CARGADA = { tablaAlimentos: 'AlimentosAleman' };
@@ -55,5 +55,25 @@ describe('HomePage entry', () => {
     // The recipe catalogue is empty in every case: it loads whenever the catalogues are looked at.
     expect(recetas.buscarRecetas).toHaveBeenCalledTimes(lecturasRecetas);
     expect(opciones.recargarDatos).toBe(recargar);
+  });
+});
+
+describe('HomePage entry after a change of language', () => {
+  it.each<[string, { recetas: number; recargar: boolean; tabla?: Record<string, string> }, number]>([
+    ['reads both catalogues again, the filled food catalogue too', { recetas: 0, recargar: true }, 1],
+    ['leaves catalogues alone when the recipe list is still filled', { recetas: 3, recargar: true }, 0],
+    ['reads nothing while nothing asks for a reload', { recetas: 0, recargar: false }, 0],
+    ['waits for the texts of the run', { recetas: 0, recargar: true, tabla: {} }, 0],
+  ])('%s', async (_caso, { recetas: cantidad, recargar, tabla = CARGADA }, lecturas) => {
+    const { pagina, opciones, alimentos, recetas } = await entrar({ idioma: 'aleman', tabla, recargarDatos: false, catalogo: [{}] });
+    vi.mocked(alimentos.buscarAlimentosCompletos).mockClear();
+    recetas.buscarRecetas.mockClear();
+    // What the language page leaves behind.
+    recetas.listaRecetas.push(...Array.from({ length: cantidad }, () => ({})));
+    opciones.recargarDatos = recargar;
+    pagina.ionViewWillEnter();
+    expect(alimentos.buscarAlimentosCompletos).toHaveBeenCalledTimes(lecturas);
+    expect(recetas.buscarRecetas).toHaveBeenCalledTimes(lecturas);
+    if (lecturas) expect(opciones.recargarDatos).toBe(false);
   });
 });

@@ -33,26 +33,27 @@ export class HomePage implements OnInit {
     if (!this.msj.tablaAlimentos) {
       const idioma = primerIdioma(this.almacen.obtener('idioma'), await this.plataforma.idiomaDispositivo());
       // Both catalogues are read in the language whose texts have just loaded.
-      this.msj.setLenguaje(idioma, () => this.recargarSiHaceFalta());
-    } else {
+      this.msj.setLenguaje(idioma, () => this.cargarCatalogos());
+    } else if (this.opciones.recargarDatos) {
       // The texts came in before this page opened (the shell loads the stored language at start).
-      this.recargarSiHaceFalta();
+      this.opciones.recargarDatos = false;
+      this.cargarCatalogos();
     }
   }
 
-  /** A change of language since the last entry empties the recipe list: both catalogues are read again. */
+  /**
+   * After a change of language the recipe list is empty and the reload flag raised: both
+   * catalogues are read again in the new language, the food catalogue too although it is filled.
+   */
   ionViewWillEnter(): void {
-    if (this.msj.tablaAlimentos) this.recargarSiHaceFalta();
+    if (!this.msj.tablaAlimentos || !this.opciones.recargarDatos || this.recetas.listaRecetas.length > 0) return;
+    this.opciones.recargarDatos = false;
+    this.alimentos.buscarAlimentosCompletos();
+    this.recetas.buscarRecetas(this.usuario);
   }
 
-  private recargarSiHaceFalta(): void {
-    if (!this.opciones.recargarDatos) return;
-    this.opciones.recargarDatos = false;
-    if (this.recetas.listaRecetas.length === 0) {
-      this.alimentos.buscarAlimentosCompletos();
-      this.recetas.buscarRecetas(this.usuario);
-    } else if (this.alimentos.getAlimentosCompletos().length === 0) {
-      this.alimentos.buscarAlimentosCompletos();
-    }
+  private cargarCatalogos(): void {
+    if (this.alimentos.getAlimentosCompletos().length === 0) this.alimentos.buscarAlimentosCompletos();
+    if (this.recetas.listaRecetas.length === 0) this.recetas.buscarRecetas(this.usuario);
   }
 }
