@@ -1,6 +1,12 @@
 import { readFileSync } from 'node:fs';
 import { resolve } from 'node:path';
+import { AlertController, ToastController } from '@ionic/angular';
+import { PlataformaFalsa } from '../../../../testing/dispositivo-falso';
+import { MsjProvider } from '../../../localisation/msj.provider';
+import { fpGrowth } from '../../../nutrition/ia/fpgrowth';
+import { IaProvider } from '../../../nutrition/ia.provider';
 import { OpcionesProvider } from '../opciones.provider';
+import { UtilsProvider } from '../utils.provider';
 import {
   aplicarFiltrosRecetas,
   ContextoFiltros,
@@ -312,5 +318,50 @@ describe('foods ranked by a nutrient', () => {
 
   it('leaves out a food without an entry at that position', () => {
     expect(ordenar_por_nutriente([{ id: 1, nombre: 'x', nutrientes: [] }, alimento(2, 5, 'g')], 1).map((f) => f.id)).toEqual([2]);
+  });
+});
+
+describe('the filters on the utilities service, mining with the ia service', () => {
+  function servicio(favoritas: number[][], opciones: Partial<OpcionesProvider> = {}) {
+    const o = Object.assign(new OpcionesProvider(), opciones);
+    const ia = new IaProvider(o, fpGrowth);
+    ia.secuenciaFavoritasAlimentoReceta.push(...favoritas.map((secuencia, i) => ({ rowid: i + 1, secuencia, tipoComida: '', tipo: 'favorita' })));
+    const msj = Object.assign(Object.create(MsjProvider.prototype) as MsjProvider, { idiomaActual: espanol });
+    const utils = new UtilsProvider({} as ToastController, {} as AlertController, msj, new PlataformaFalsa(), o, ia);
+    return { utils, ia, opciones: o };
+  }
+  const platos = (): R[] => [
+    { n: 'uno-dos-tres', ingredientes: [{ id: 1 }, { id: 2 }, { id: 3 }] },
+    { n: 'uno-tres', ingredientes: [{ id: 1 }, { id: 3 }] },
+    { n: 'cuatro-cinco', ingredientes: [{ id: 4 }, { id: 5 }] },
+  ];
+
+  it('keeps the recipes of the pairs found in half of the favourites', async () => {
+    const { utils, ia } = servicio([[1, 2, 3], [1, 2], [2, 3], [4, 5]], { filtroIAGustos: true, precisionFiltroIA: 2 });
+    expect(nombres(await utils.filtrarPorGustosIA(platos(), ia.secuenciaFavoritasAlimentoReceta))).toEqual(['uno-dos-tres']);
+  });
+
+  it('lowers the support until a rarer pair is found, and leaves it there', async () => {
+    const { utils, ia, opciones } = servicio([[4, 5], [1, 9], [2, 8], [3, 7], [6, 10]], { filtroIAGustos: true, precisionFiltroIA: 2 });
+    expect(nombres(await utils.filtrarPorGustosIAConReintentos(platos(), ia.secuenciaFavoritasAlimentoReceta, true))).toEqual(['cuatro-cinco']);
+    expect(opciones.support).toBe(0.2);
+  });
+
+  it('gives the combinations of the favourite sequences, sized by the precision', async () => {
+    const { utils } = servicio([[1, 2, 3], [1, 2, 3], [4]], { precisionFiltroIA: 3, support: 0.5 });
+    const combinaciones = await utils.getCombinacionesDeAlimentosFavoritosFPGrowth();
+    expect(combinaciones.map((c) => [[...c.items].sort(), c.support]).sort()).toEqual([
+      [[1, 2], 2],
+      [[1, 2, 3], 2],
+      [[1, 3], 2],
+      [[2, 3], 2],
+    ]);
+  });
+
+  it('orders a recipe list through the chain and the comparators it lends', async () => {
+    const { utils } = servicio([], { filtroMasLikes: true });
+    const lista: R[] = [{ n: 'A', likes: 5 }, { n: 'B', likes: 3 }, { n: 'C', likes: 5 }];
+    expect(nombres(await utils.aplicarFiltrosRecetas(lista))).toEqual(['C', 'A', 'B']);
+    expect(nombres([...lista].sort(utils.sortByAttribute('likes')))).toEqual(['B', 'C', 'A']);
   });
 });
