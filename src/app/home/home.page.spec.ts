@@ -48,6 +48,8 @@ describe('HomePage entry', () => {
     ['keeps a food catalogue already loaded', { idioma: 'aleman', catalogo: [{}] }, ['aleman'], 0, true, 1],
     ['with the texts loaded before it, lowers the reload flag and loads the catalogue', { idioma: 'aleman', tabla: CARGADA }, [], 1, false, 1],
     ['with the texts loaded and nothing to reload, loads nothing', { idioma: 'aleman', tabla: CARGADA, recargarDatos: false }, [], 0, false, 0],
+    // A new home page after a change of language: the recipe list was emptied, the foods are of the old one.
+    ['with the texts loaded and the recipes emptied, reads the filled food catalogue again', { idioma: 'aleman', tabla: CARGADA, catalogo: [{}] }, [], 1, false, 1],
   ])('%s', async (_caso, escenario, idiomas, lecturas, recargar, lecturasRecetas) => {
     const { msj, opciones, alimentos, recetas } = await entrar(escenario);
     expect(vi.mocked(msj.setLenguaje).mock.calls.map((c) => c[0])).toEqual(idiomas);
@@ -58,7 +60,7 @@ describe('HomePage entry', () => {
   });
 });
 
-describe('HomePage entry after a change of language', () => {
+describe('HomePage entered again after a change of language', () => {
   it.each<[string, { recetas: number; recargar: boolean; tabla?: Record<string, string> }, number]>([
     ['reads both catalogues again, the filled food catalogue too', { recetas: 0, recargar: true }, 1],
     ['leaves catalogues alone when the recipe list is still filled', { recetas: 3, recargar: true }, 0],
