@@ -152,16 +152,17 @@ describe('comparators', () => {
   });
 
   it.each<[string, number | undefined]>([
-    ['3/7/2020', Date.UTC(2020, 2, 7)],
+    // Both parts could be the month: the day is read first.
+    ['3/7/2020', Date.UTC(2020, 6, 3)],
     ['15/3/2020', Date.UTC(2020, 2, 15)],
     ['4/15/2020', Date.UTC(2020, 3, 15)],
     ['12/31/19', Date.UTC(2019, 11, 31)],
-    [' 1/2/2021 ', Date.UTC(2021, 0, 2)],
+    [' 1/2/2021 ', Date.UTC(2021, 1, 1)],
     ['31/4/2020', undefined],
     ['29/2/2021', undefined],
     ['13/13/2020', undefined],
     ['0/5/2020', undefined],
-    ['2020-03-07', undefined],
+    ['2020-03-07', Date.UTC(2020, 2, 7)],
     ['', undefined],
   ])('reads the creation date %j', (t, esperado) => {
     expect(leerFechaCreacion(t)).toBe(esperado);

@@ -1,5 +1,6 @@
 import { Alimento, CantidadNutriente } from '../../../foods/modelos';
 import { cambiarValoresAGramos } from '../../utils/cantidades';
+import { fechaCreacionEnMs } from '../../utils/fechas';
 import type { OpcionesProvider } from '../opciones.provider';
 
 /** Negative, zero or positive, for `Array.prototype.sort` (which is stable). */
@@ -101,25 +102,13 @@ export function sortByNutrientAttribute<T extends RecetaFiltrable>(nombre: strin
   return (a, b) => compararValores(cantidadNutriente(b, nombre), cantidadNutriente(a, nombre));
 }
 
-const FECHA = /^\s*(\d{1,2})\/(\d{1,2})\/(\d{4}|\d{2})\s*$/;
-
 /**
  * A creation-date text in ms (UTC midnight), or undefined. Devices write the day first or the month
- * first: a first number above 12 is a day, otherwise the text reads month first.
+ * first: a part above 12 tells which is the day; when both could be the month, the day is taken first,
+ * as the built-in tables and most of the app's languages write it.
  */
 export function leerFechaCreacion(texto: unknown): number | undefined {
-  if (typeof texto !== 'string') return undefined;
-  const m = FECHA.exec(texto);
-  if (!m) return undefined;
-  const x = Number(m[1]);
-  const y = Number(m[2]);
-  const ano = m[3].length === 2 ? 2000 + Number(m[3]) : Number(m[3]);
-  const [dia, mes] = x > 12 ? [x, y] : [y, x];
-  if (mes < 1 || mes > 12 || dia < 1) return undefined;
-  const ms = Date.UTC(ano, mes - 1, dia);
-  const f = new Date(ms);
-  // 31/4 would roll over into May: no such day.
-  return f.getUTCMonth() === mes - 1 && f.getUTCDate() === dia ? ms : undefined;
+  return fechaCreacionEnMs(texto);
 }
 
 /** Earlier creation dates first; a missing or unreadable date counts as the earliest. */
