@@ -50,14 +50,14 @@ describe('recipe catalogue of the running app', () => {
     await pagina.goto(env.urls.telefono);
     const antes = await catalogo(pagina);
     await pagina.evaluate(async () => {
-      const b = globalThis.marluneBackend;
-      const cuenta = await b.cuentas.crearCuentaConEmail('cocina@example.com', 'secreto-123');
-      const usuario = b.documentos.doc('Usuarios');
-      await b.documentos.establecer(usuario, { key: usuario.id, uid: cuenta.uid, email: 'cocina@example.com', nombre: 'Cocina' });
+      // Test data goes in past the rules; the page reads it back under them, signed out.
+      const b = globalThis.marluneBackend.documentosAdministrador;
+      const usuario = b.doc('Usuarios');
+      await b.establecer(usuario, { key: usuario.id, id: 77, uid: 'cocina-uid', email: 'cocina@example.com', nombre: 'Cocina' });
       const base = { ...globalThis.marluneEmulacion.recetas.listaRecetas[0], timestamp: Date.now(), likes: 0, veces_preparada: 0 };
       for (const [id, express] of [[901, false], [902, true]]) {
-        const ref = b.documentos.doc('RecetasEspanol');
-        await b.documentos.establecer(ref, { ...base, key: ref.id, id, express, usuario: { key: usuario.id, nombre: 'Cocina', imagen: '', email: '', genero: 'o' } });
+        const ref = b.doc('RecetasEspanol');
+        await b.establecer(ref, { ...base, key: ref.id, id, express, usuario: { key: usuario.id, nombre: 'Cocina', imagen: '', email: '', genero: 'o' } });
       }
     });
     await pagina.reload();
