@@ -30,6 +30,9 @@ import {
 import { calcularDiasEntreFechas, conDia, diaAnterior, historicoDelDia, OBJETIVOS_NUTRICION } from './usuario/historico-dia';
 import { UsuarioResumido, usuarioResumido } from './usuario/resumen';
 import { UtilsProvider } from './utils.provider';
+import { borrarMarcasLogros } from '../modelos/logros';
+import { RecetasProvider } from '../../recipes/recetas.provider';
+import { quitarRecetasExpressAjenas } from './usuario/sesion';
 
 export const CLAVE_REGISTRO_LOCAL = 'usuario';
 export const COLECCION_USUARIOS = 'Usuarios';
@@ -137,6 +140,18 @@ export class UsuarioProvider implements Usuario {
   }
 
   /**
+   * The device record says signed in, but the backend holds no session (it expired, or ended on
+   * another device or tab): the user is signed out here too, keeping every local field, so the next
+   * action that needs an account asks for a sign-in. True when it signed the user out.
+   */
+  cerrarSesionSinCuenta(): boolean {
+    if (!this.conectado || this.cuentas.cuentaActual()) return false;
+    this.conectado = false;
+    this.guardarEnLocalStorage();
+    return true;
+  }
+
+  /**
    * When any hour is missing, sets all four to today's defaults. An empty text is not missing: a
    * meal hour left empty at sign-up stays as it is.
    */
@@ -189,6 +204,10 @@ export class UsuarioProvider implements Usuario {
     const key = this.key;
     this.limpiarUsuario();
     this.almacen.eliminar(CLAVE_REGISTRO_LOCAL);
+    // Nothing of this user stays for the next one: not the unlock flags, not the express recipes.
+    borrarMarcasLogros(this.almacen);
+    const recetas = this.injector.get(RecetasProvider, null);
+    if (recetas) quitarRecetasExpressAjenas(recetas.listaRecetas, '');
     try {
       await this.baseDocumentos.actualizar(this.baseDocumentos.doc(COLECCION_USUARIOS, key), { conectado: false });
       await this.utils.createToast(this.msj.texto('hasCerradoSesion'));
