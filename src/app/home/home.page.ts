@@ -23,9 +23,12 @@ export class HomePage implements OnInit {
     private recetas: RecetasProvider,
     private usuario: UsuarioProvider,
   ) {
-    // The phone emulation lets browser tests and developers look at the catalogue.
+    // The phone emulation lets browser tests and developers look at the catalogue and the user.
     const emulacion = (globalThis as { marluneEmulacion?: Record<string, unknown> }).marluneEmulacion;
-    if (emulacion) emulacion['recetas'] = recetas;
+    if (emulacion) {
+      emulacion['recetas'] = recetas;
+      emulacion['usuario'] = usuario;
+    }
   }
 
   async ngOnInit(): Promise<void> {

@@ -287,11 +287,13 @@ export class Diario {
 
   /** Records a consumption under the overlay; the toast follows only a recorded one. */
   async prepararReceta(receta: Receta, indice: number, refReceta: RefDocumento | undefined, refUsuario: RefDocumento, tipoComida: string): Promise<void> {
-    void this.s.loader.showLoading().catch(() => undefined);
+    const carga = this.s.loader.showLoading().catch(() => undefined);
     try {
       await this.agregarRecetaPreparada(receta, indice, refReceta, refUsuario, tipoComida);
     } catch (e) {
       registrarFallo('No se pudo registrar la receta como preparada', e);
+      // A quick failure may come before the overlay is up: close it once it is.
+      await carga;
       this.s.loader.removeLoading();
       return;
     }
