@@ -424,12 +424,16 @@ const PICTURES = {
 export const GROUPS = ['aceite', 'azucar', 'bebida', 'carne', 'condimento', 'embutidos', 'frutas', 'granos', 'leche',
   'pan', 'pasta', 'pescados', 'postre', 'semillas', 'sopas', 'verdura'];
 
-export function renderPicture(name) {
+/** Draws a picture into a 256×256 box of the canvas's current transform. */
+export function drawPicture(c, name) {
   const draw = PICTURES[name];
   if (!draw) throw new Error(`no picture "${name}"`);
-  const c = new Canvas(S, S);
   draw(c);
   return c;
+}
+
+export function renderPicture(name) {
+  return drawPicture(new Canvas(S, S), name);
 }
 
 function main() {

@@ -157,7 +157,11 @@ export class AppComponent {
     this.baseDocumentos.observar(
       this.baseDocumentos.doc(COLECCION_USUARIOS, key),
       (instantanea) => this.aplicarDocumentoUsuario(key, instantanea),
-      (error) => console.error('Se dejó de seguir el documento del usuario', error),
+      (error) => {
+        // A refused copy without a backend session means the sign-in is over, not a broken document.
+        if (this.usuario.cerrarSesionSinCuenta()) return;
+        console.error('Se dejó de seguir el documento del usuario', error);
+      },
     );
   }
 

@@ -148,6 +148,18 @@ export class UsuarioProvider implements Usuario {
   }
 
   /**
+   * The device record says signed in, but the backend holds no session (it expired, or ended on
+   * another device or tab): the user is signed out here too, keeping every local field, so the next
+   * action that needs an account asks for a sign-in. True when it signed the user out.
+   */
+  cerrarSesionSinCuenta(): boolean {
+    if (!this.conectado || this.cuentas.cuentaActual()) return false;
+    this.conectado = false;
+    this.guardarEnLocalStorage();
+    return true;
+  }
+
+  /**
    * When any hour is missing, sets all four to today's defaults. An empty text is not missing: a
    * meal hour left empty at sign-up stays as it is.
    */
