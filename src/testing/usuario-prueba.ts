@@ -112,12 +112,14 @@ export async function dispositivo(backend: BackendEmbebido, email: string, key: 
   };
   const msj = Object.assign(Object.create(MsjProvider.prototype) as MsjProvider, { idiomaActual: TEXTOS_ES });
   const plataforma = new PlataformaFalsa(movil);
-  const utils = new UtilsProvider(toasts as unknown as ToastController, alertas as unknown as AlertController, msj, plataforma);
+  const opciones = new OpcionesProvider();
+  const utils = new UtilsProvider(toasts as unknown as ToastController, alertas as unknown as AlertController, msj, plataforma, opciones);
   const event = new EventProvider();
   const eventos: string[] = [];
-  for (const e of ['actualizarNutrientesHome', 'listaRecetasDiario:actualizadas']) event.getObservable(e).subscribe(() => eventos.push(e));
+  for (const e of ['actualizarNutrientesHome', 'listaRecetasDiario:actualizadas', 'actualizarListaRecetas']) {
+    event.getObservable(e).subscribe(() => eventos.push(e));
+  }
   const loader = new LoaderProvider(cargas as unknown as LoadingController, msj, event);
-  const opciones = new OpcionesProvider();
   const router = { url: o.ruta ?? '/menutabs/home' };
   const catalogo = o.catalogo ?? tablaPrueba('espanol');
   let sqlite!: SqliteProvider;

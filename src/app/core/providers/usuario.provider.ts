@@ -371,6 +371,11 @@ export class UsuarioProvider implements Usuario {
     this.diario.actualizarRecetasPropiasCompletas();
   }
 
+  /** The recipe filters and orders over the four resolved lists, into the diary copies. */
+  filtrarRecetasDiario(): Promise<void> {
+    return this.diario.filtrarRecetasDiario();
+  }
+
   // Follows
 
   /** The own follow entry of that user, or false. */

@@ -375,6 +375,20 @@ describe('diary operations', () => {
       expect(r3.likes).toBe(0);
     });
 
+    it('filters and orders the diary copies, leaving the resolved lists in their order', async () => {
+      const { d, r1, r2, r3 } = await escena();
+      Object.assign(r1, { likes: 5 });
+      Object.assign(r3, { likes: 9 });
+      d.usuario.recetasFavoritas = [1, 2, 3];
+      d.usuario.actualizarTodasRecetasCompletas();
+      d.opciones.filtroMasLikes = true;
+      await d.usuario.filtrarRecetasDiario();
+      expect(d.usuario.recetasFavoritasDiario.map((r) => r.id)).toEqual([3, 1, 2]);
+      expect(d.usuario.recetasFavoritasDiario[0]).not.toBe(r3);
+      expect(d.usuario.recetasFavoritasCompletas).toEqual([r3, r2, r1]);
+      expect(d.eventos).toEqual(['actualizarListaRecetas']);
+    });
+
     it('refreshes the mark of today from the day log on a phone, and leaves the prepared list alone elsewhere', async () => {
       const { d, r1, r2 } = await escena();
       await cocinar(d, r1);

@@ -21,6 +21,7 @@ export const RETRASO_AVISO_MS = 1000;
 
 export const EVENTO_NUTRIENTES_HOME = 'actualizarNutrientesHome';
 export const EVENTO_LISTAS_DIARIO = 'listaRecetasDiario:actualizadas';
+export const EVENTO_LISTA_RECETAS = 'actualizarListaRecetas';
 
 /**
  * The ten meal slots a consumption is filed under: the text key shown in the choice and the text key
@@ -67,7 +68,7 @@ export interface AlmacenDiario {
 export interface ServiciosDiario {
   readonly documentos: BaseDocumentos;
   readonly msj: { texto(clave: string): string; readonly tablaRecetas: string };
-  readonly utils: Pick<UtilsProvider, 'showAlert' | 'showAlertPersonalized' | 'createToast' | 'createToastLongerTime'>;
+  readonly utils: Pick<UtilsProvider, 'showAlert' | 'showAlertPersonalized' | 'createToast' | 'createToastLongerTime' | 'aplicarFiltrosRecetas'>;
   readonly event: { publish(nombre: string, payload?: unknown): void };
   readonly opciones: { tipoComidaConsumir: string };
   readonly loader: { showLoading(): Promise<void>; removeLoading(): void };
@@ -502,6 +503,19 @@ export class Diario {
 
   actualizarRecetasPropiasCompletas(): void {
     [this.u.recetasPropiasCompletas, this.u.recetasPropiasDiario] = this.resolver(this.u.recetasPropias);
+  }
+
+  /**
+   * Runs the recipe filters and orders over the four resolved lists into the diary copies; the resolved
+   * lists themselves keep their order.
+   */
+  async filtrarRecetasDiario(): Promise<void> {
+    const filtrar = async (completas: Receta[]) => (await this.s.utils.aplicarFiltrosRecetas([...completas])).map((r) => structuredClone(r));
+    this.u.recetasPropiasDiario = await filtrar(this.u.recetasPropiasCompletas);
+    this.u.recetasPorHacerDiario = await filtrar(this.u.recetasPorHacerCompletas);
+    this.u.recetasPreparadasDiario = await filtrar(this.u.recetasPreparadasCompletas);
+    this.u.recetasFavoritasDiario = await filtrar(this.u.recetasFavoritasCompletas);
+    this.s.event.publish(EVENTO_LISTA_RECETAS);
   }
 
   /** The catalogue records of the ids, newest (last in the catalogue) first, and a deep copy of them. */
