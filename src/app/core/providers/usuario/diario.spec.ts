@@ -47,6 +47,15 @@ describe('diary operations', () => {
   });
 
   describe('the guard', () => {
+    it('signed out, asks to sign in and neither acts nor blocks the next action', async () => {
+      const { d, admin, r2 } = await escena();
+      d.usuario.limpiarUsuario();
+      await d.usuario.agregarADiario(3, r2);
+      expect(d.pantalla).toEqual([`alerta ${texto('porFavorInicieSesion')}`]);
+      expect(d.usuario.ejecutandoAccion).toBe(false);
+      expect([(await documentoReceta(admin, r2))['likes'], r2.likes]).toEqual([1, 1]);
+    });
+
     it('runs one action per 1.5 s, whatever the recipe or the action', async () => {
       const { d, admin, r1, r2 } = await escena();
       await d.usuario.agregarADiario(3, r2);
