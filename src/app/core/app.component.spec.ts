@@ -353,7 +353,7 @@ describe('copiarDocumentoUsuario and the daily hours', () => {
 
   it('gives an empty achievement list for a document without one', () => {
     const u = estado();
-    u.logros = [{ grupo: 'viejo' }];
+    u.logros = [{ nombre: 'viejo', logros: [] }];
     const { logros: _l, ...sinLogros } = documentoUsuario;
     copiarDocumentoUsuario(u, sinLogros);
     expect(u.logros).toEqual([]);

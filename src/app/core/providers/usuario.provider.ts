@@ -39,6 +39,9 @@ import { calcularDiasEntreFechas, conDia, diaAnterior, historicoDelDia, OBJETIVO
 import { UsuarioResumido, usuarioResumido } from './usuario/resumen';
 import { Seguimientos } from './usuario/seguimientos';
 import { UtilsProvider } from './utils.provider';
+import { borrarMarcasLogros } from '../modelos/logros';
+import { RecetasProvider } from '../../recipes/recetas.provider';
+import { quitarRecetasExpressAjenas } from './usuario/sesion';
 
 export const CLAVE_REGISTRO_LOCAL = 'usuario';
 export const COLECCION_USUARIOS = 'Usuarios';
@@ -212,6 +215,10 @@ export class UsuarioProvider implements Usuario {
     const key = this.key;
     this.limpiarUsuario();
     this.almacen.eliminar(CLAVE_REGISTRO_LOCAL);
+    // Nothing of this user stays for the next one: not the unlock flags, not the express recipes.
+    borrarMarcasLogros(this.almacen);
+    const recetas = this.injector.get(RecetasProvider, null);
+    if (recetas) quitarRecetasExpressAjenas(recetas.listaRecetas, '');
     try {
       await this.baseDocumentos.actualizar(this.baseDocumentos.doc(COLECCION_USUARIOS, key), { conectado: false });
       await this.utils.createToast(this.msj.texto('hasCerradoSesion'));
