@@ -40,7 +40,6 @@ import { UsuarioResumido, usuarioResumido } from './usuario/resumen';
 import { Seguimientos } from './usuario/seguimientos';
 import { UtilsProvider } from './utils.provider';
 import { borrarMarcasLogros } from '../modelos/logros';
-import { RecetasProvider } from '../../recipes/recetas.provider';
 import { quitarRecetasExpressAjenas } from './usuario/sesion';
 
 export const CLAVE_REGISTRO_LOCAL = 'usuario';
