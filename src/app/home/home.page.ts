@@ -23,9 +23,9 @@ export class HomePage implements OnInit {
     private recetas: RecetasProvider,
     private usuario: UsuarioProvider,
   ) {
-    // The phone emulation lets browser tests and developers look at the catalogue.
+    // The phone emulation lets browser tests and developers look at the catalogue and the user.
     const emulacion = (globalThis as { marluneEmulacion?: Record<string, unknown> }).marluneEmulacion;
-    if (emulacion) Object.assign(emulacion, { recetas, alimentos });
+    if (emulacion) Object.assign(emulacion, { recetas, alimentos, usuario });
   }
 
   async ngOnInit(): Promise<void> {
