@@ -43,28 +43,28 @@ export const IDIOMAS = {
     chef: {
       rangos: [
         'Aprendiz de cocina',
-        'Pinche de cocina',
+        'Auxiliar de cocina',
         'Ayudante de cocina',
         'Cocinero de partida',
         'Jefe de partida',
         'Segundo de cocina',
         'Jefe de cocina',
         'Chef ejecutivo',
-        'Maestro chef',
+        'Maestro de la cocina',
       ],
       descripcion: (n, f) => (n === 1 ? 'Publica tu primera receta en Marlune.' : `Publica ${f} recetas en Marlune.`),
     },
     constancia: {
       titulos: [
         'Buen comienzo',
-        'Ya le tomas el gusto',
+        'Le vas tomando el gusto',
         'Cinco días en la cocina',
         'Diez días en la cocina',
         'Un mes de constancia',
         'Dos meses de constancia',
         'Tres meses de constancia',
-        'Medio año de constancia',
-        'Un año de constancia',
+        'Medio año con Marlune',
+        'Un año entero en la cocina',
       ],
       descripcion: (n, f) => `Usa Marlune en ${f} días distintos.`,
     },
@@ -82,22 +82,22 @@ export const IDIOMAS = {
       sociable: (n, f) => (n === 1 ? 'Comparte tu primera receta con tus amigos.' : `Comparte ${f} recetas con tus amigos.`),
       degustador: (n, f) => (n === 1 ? 'Marca tu primera receta como favorita.' : `Marca ${f} recetas como favoritas.`),
       cocinero: (n, f) =>
-        n === 1 ? 'Prepara tu primera receta y márcala como preparada.' : `Prepara ${f} recetas y márcalas como preparadas.`,
+        n === 1 ? 'Cocina tu primera receta y márcala como preparada.' : `Cocina ${f} recetas y márcalas como preparadas.`,
       visionario: (n, f) =>
         n === 1 ? 'Agrega tu primera receta a tus recetas por hacer.' : `Agrega ${f} recetas a tus recetas por hacer.`,
       socializador: (n, f) =>
         n === 1 ? 'Escribe tu primer comentario en una receta.' : `Escribe ${f} comentarios en recetas.`,
       influencer: (n, f) => (n === 1 ? 'Consigue tu primer seguidor.' : `Consigue ${f} seguidores.`),
-      seguidor: (n, f) => (n === 1 ? 'Sigue por primera vez a alguien en Marlune.' : `Sigue a ${f} personas en Marlune.`),
+      seguidor: (n, f) => (n === 1 ? 'Sigue a alguien en Marlune por primera vez.' : `Sigue a ${f} personas en Marlune.`),
     },
     meta: [
       {
         nombre: 'Más cerca de tu meta',
-        descripcion: 'Registra un peso menor que el anterior mientras tu meta es adelgazar.',
+        descripcion: 'Registra un peso menor que el anterior si tu meta es adelgazar.',
       },
       {
         nombre: 'Un paso más hacia tu meta',
-        descripcion: 'Registra un peso mayor que el anterior mientras tu meta es aumentar de peso.',
+        descripcion: 'Registra un peso mayor que el anterior si tu meta es aumentar de peso.',
       },
     ],
   },
