@@ -106,12 +106,12 @@ export const IDIOMAS = {
     numero: (n) => n.toLocaleString('en-GB'),
     membresia: {
       nombre: 'Community Member',
-      descripcion: 'Log in to Marlune: welcome to our home cooking community!',
+      descripcion: 'Log in to Marlune — welcome to our home-cooking community!',
     },
     chef: {
       rangos: [
-        'Kitchen Beginner',
-        'Kitchen Porter',
+        'Kitchen Rookie',
+        'Kitchen Hand',
         'Commis Chef',
         'Line Cook',
         'Chef de Partie',
@@ -131,7 +131,7 @@ export const IDIOMAS = {
         'One Month Strong',
         'Two Months Strong',
         'Three Months Strong',
-        'Half a Year Strong',
+        'Six Months Strong',
         'A Whole Year',
       ],
       descripcion: (n, f) => `Use Marlune on ${f} different days.`,
@@ -142,13 +142,13 @@ export const IDIOMAS = {
       degustador: 'Taster',
       cocinero: 'Home Cook',
       visionario: 'Visionary',
-      socializador: 'Socialiser',
+      socializador: 'Socializer',
       influencer: 'Influencer',
       seguidor: 'Follower',
     },
     descripciones: {
       sociable: (n, f) => (n === 1 ? 'Share your first recipe with friends.' : `Share ${f} recipes with friends.`),
-      degustador: (n, f) => (n === 1 ? 'Add your first recipe to your favourites.' : `Add ${f} recipes to your favourites.`),
+      degustador: (n, f) => (n === 1 ? 'Add your first recipe to your favorites.' : `Add ${f} recipes to your favorites.`),
       cocinero: (n, f) =>
         n === 1 ? 'Cook your first recipe and mark it as cooked.' : `Cook ${f} recipes and mark them as cooked.`,
       visionario: (n, f) =>
