@@ -242,7 +242,7 @@ export const IDIOMAS = {
   },
 
   frances: {
-    numero: (n) => String(n),
+    numero: (n) => n.toLocaleString('fr-FR'),
     membresia: {
       nombre: 'Membre de la communauté',
       descripcion: 'Connecte-toi à Marlune : bienvenue dans notre communauté de cuisine maison !',
@@ -288,16 +288,16 @@ export const IDIOMAS = {
     descripciones: {
       sociable: (n, f) =>
         n === 1 ? 'Partage ta première recette avec tes amis.' : `Partage ${f} recettes avec tes amis.`,
-      degustador: (n, f) => (n === 1 ? 'Ajoute ta première recette à tes favoris.' : `Ajoute ${f} recettes à tes favoris.`),
+      degustador: (n, f) => (n === 1 ? 'Ajoute ta première recette à tes favorites.' : `Ajoute ${f} recettes à tes favorites.`),
       cocinero: (n, f) =>
         n === 1
-          ? 'Cuisine ta première recette et marque-la comme cuisinée.'
-          : `Cuisine ${f} recettes et marque-les comme cuisinées.`,
+          ? 'Réalise ta première recette et marque-la comme cuisinée.'
+          : `Réalise ${f} recettes et marque-les comme cuisinées.`,
       visionario: (n, f) =>
         n === 1 ? 'Ajoute ta première recette à tes recettes à faire.' : `Ajoute ${f} recettes à tes recettes à faire.`,
       socializador: (n, f) =>
         n === 1 ? 'Écris ton premier commentaire sur une recette.' : `Écris ${f} commentaires sur des recettes.`,
-      influencer: (n, f) => (n === 1 ? 'Obtiens ton premier abonné.' : `Obtiens ${f} abonnés.`),
+      influencer: (n, f) => (n === 1 ? 'Gagne ton premier abonné.' : `Atteins ${f} abonnés.`),
       seguidor: (n, f) =>
         n === 1 ? 'Abonne-toi pour la première fois à un membre de Marlune.' : `Abonne-toi à ${f} membres de Marlune.`,
     },
