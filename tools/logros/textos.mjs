@@ -216,8 +216,7 @@ export const IDIOMAS = {
     },
     descripciones: {
       sociable: (n, f) => (n === 1 ? 'Teile dein erstes Rezept mit Freunden.' : `Teile ${f} Rezepte mit Freunden.`),
-      degustador: (n, f) =>
-        n === 1 ? 'Speichere dein erstes Rezept als Lieblingsrezept.' : `Speichere ${f} Rezepte als Lieblingsrezepte.`,
+      degustador: (n, f) => (n === 1 ? 'Speichere dein erstes Lieblingsrezept.' : `Speichere ${f} Lieblingsrezepte.`),
       cocinero: (n, f) =>
         n === 1 ? 'Koche dein erstes Rezept und markiere es als gekocht.' : `Koche ${f} Rezepte und markiere sie als gekocht.`,
       visionario: (n, f) =>
@@ -232,11 +231,11 @@ export const IDIOMAS = {
     meta: [
       {
         nombre: 'Näher am Ziel',
-        descripcion: 'Trage ein niedrigeres Gewicht als zuletzt ein, während dein Ziel das Abnehmen ist.',
+        descripcion: 'Trage ein niedrigeres Gewicht als zuletzt ein, wenn du abnehmen möchtest.',
       },
       {
         nombre: 'Einen Schritt näher',
-        descripcion: 'Trage ein höheres Gewicht als zuletzt ein, während dein Ziel das Zunehmen ist.',
+        descripcion: 'Trage ein höheres Gewicht als zuletzt ein, wenn du zunehmen möchtest.',
       },
     ],
   },
