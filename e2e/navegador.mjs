@@ -35,6 +35,12 @@ export function abrirNavegador() {
 export async function paginaVigilada(navegador, { tablasRecetas = true } = {}) {
   const contexto = await navegador.newContext({ viewport: { width: 412, height: 860 }, locale: 'es-ES' });
   if (tablasRecetas) await servirTablasRecetasDePrueba(contexto);
+  // A table request still being answered when a test closes its context must not fail the run.
+  const cerrar = contexto.close.bind(contexto);
+  contexto.close = async (...args) => {
+    await contexto.unrouteAll({ behavior: 'ignoreErrors' });
+    return cerrar(...args);
+  };
   const pagina = await contexto.newPage();
   const errores = [];
   pagina.on('console', (m) => m.type() === 'error' && errores.push(m.text()));

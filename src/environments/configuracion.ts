@@ -16,7 +16,8 @@ export interface Configuracion {
   };
   idTienda: string;
   dominioEnlaces: string;
-  clientesInicioSesion: { googleWebClientId: string; facebookAppId: string };
+  /** `hostPerfilFacebook`: where Facebook's public interface serves profile pictures. */
+  clientesInicioSesion: { googleWebClientId: string; facebookAppId: string; hostPerfilFacebook: string };
   cuentasPrueba: string[];
   urlPrivacidad: string;
   urlTerminos: string;

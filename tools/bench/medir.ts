@@ -11,3 +11,17 @@ export function medir(trabajo: () => void, veces = 15): number {
   tiempos.sort((a, b) => a - b);
   return tiempos[Math.floor(tiempos.length / 2)];
 }
+
+/** `medir` for work that completes through a promise. */
+export async function medirAsync(trabajo: () => Promise<unknown>, veces = 15): Promise<number> {
+  for (let i = 0; i < 3; i++) await trabajo();
+  const tiempos: number[] = [];
+  for (let i = 0; i < veces; i++) {
+    (globalThis as { gc?: () => void }).gc?.();
+    const t0 = performance.now();
+    await trabajo();
+    tiempos.push(performance.now() - t0);
+  }
+  tiempos.sort((a, b) => a - b);
+  return tiempos[Math.floor(tiempos.length / 2)];
+}

@@ -424,18 +424,16 @@ const PICTURES = {
 export const GROUPS = ['aceite', 'azucar', 'bebida', 'carne', 'condimento', 'embutidos', 'frutas', 'granos', 'leche',
   'pan', 'pasta', 'pescados', 'postre', 'semillas', 'sopas', 'verdura'];
 
-/** Draws one picture into a canvas; the drawings use a 256-unit square, scaled by the caller. */
+/** Draws a picture into a 256×256 box of the canvas's current transform. */
 export function drawPicture(c, name) {
   const draw = PICTURES[name];
   if (!draw) throw new Error(`no picture "${name}"`);
   draw(c);
+  return c;
 }
 
-export function renderPicture(name, size = S) {
-  const c = new Canvas(size, size);
-  if (size !== S) c.scale(size / S);
-  drawPicture(c, name);
-  return c;
+export function renderPicture(name) {
+  return drawPicture(new Canvas(S, S), name);
 }
 
 function main() {

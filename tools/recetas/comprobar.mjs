@@ -35,6 +35,13 @@ export function tablasIncluidas() {
     .filter((r) => existsSync(r));
 }
 
+/** The country names the language shows: a table may store them beside the English ones (Spanish does). */
+function paisesMostrados(idioma) {
+  const cap = Object.keys(IDIOMAS).find((k) => IDIOMAS[k] === idioma);
+  const ruta = join(RAIZ, 'src', 'assets', 'documents', `idioma${cap}.json`);
+  return existsSync(ruta) ? (JSON.parse(readFileSync(ruta, 'utf8')).textos?.listaPaises ?? []) : [];
+}
+
 /** The broken rules of one table file; a file that does not parse is one broken rule. */
 export async function comprobarArchivo(ruta, comprobador) {
   const { comprobarTablaRecetas } = comprobador ?? (await importarDeApp('src/app/recipes/invariantes.ts'));
@@ -44,7 +51,8 @@ export async function comprobarArchivo(ruta, comprobador) {
   } catch (e) {
     return [{ ruta: '', motivo: `not a JSON document: ${e.message}` }];
   }
-  return comprobarTablaRecetas(documento, { idioma: idiomaDeArchivo(ruta) });
+  const idioma = idiomaDeArchivo(ruta);
+  return comprobarTablaRecetas(documento, { idioma, paises: idioma ? paisesMostrados(idioma) : [] });
 }
 
 if (process.argv[1] && fileURLToPath(import.meta.url) === process.argv[1]) {

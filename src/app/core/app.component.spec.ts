@@ -353,7 +353,7 @@ describe('copiarDocumentoUsuario and the daily hours', () => {
 
   it('gives an empty achievement list for a document without one', () => {
     const u = estado();
-    u.logros = [{ grupo: 'viejo' }];
+    u.logros = [{ nombre: 'viejo', logros: [] }];
     const { logros: _l, ...sinLogros } = documentoUsuario;
     copiarDocumentoUsuario(u, sinLogros);
     expect(u.logros).toEqual([]);
@@ -453,7 +453,7 @@ describe('AppComponent exit prompt', () => {
     expect(loader.showLoadingPersonalizado).not.toHaveBeenCalled();
   });
 
-  it("signed in, reads the document, writes the owner's lists but not the followers, then closes", async () => {
+  it('signed in, reads the document, writes the profile but no list from memory, then closes', async () => {
     const { control, alertas, documentos, loader, usuario, app } = await arrancar({
       guardado: usuarioGuardado,
       documento: documentoUsuario,
@@ -470,11 +470,6 @@ describe('AppComponent exit prompt', () => {
       {
         ruta: RUTA_DOC,
         cambios: {
-          recetasPreparadas: [8],
-          recetasFavoritas: [9, 11],
-          recetasPorHacer: [7],
-          recetasPropias: [3, 4],
-          seguidos: [{ key: 'k2', nombre: 'Leo' }],
           actividadFisica: '3',
           meta: 'mantenerse',
           peso: 60,
@@ -485,11 +480,6 @@ describe('AppComponent exit prompt', () => {
       },
     ]);
     expect(Object.keys(documentos.actualizaciones[0].cambios)).toEqual([
-      'recetasPreparadas',
-      'recetasFavoritas',
-      'recetasPorHacer',
-      'recetasPropias',
-      'seguidos',
       'actividadFisica',
       'meta',
       'peso',

@@ -47,14 +47,11 @@ const CAMPOS_COPIADOS = [
 
 /**
  * What the save on leaving writes, in this order. Not `seguidores`: other users add themselves to
- * it in the document, and the copy in memory may be older than theirs.
+ * it in the document, and the copy in memory may be older than theirs. Not the recipe lists nor
+ * `seguidos` either: every action that changes them writes its change to the document as it
+ * happens, and a whole list from memory would undo what another device of the user added since.
  */
 const CAMPOS_AL_SALIR = [
-  'recetasPreparadas',
-  'recetasFavoritas',
-  'recetasPorHacer',
-  'recetasPropias',
-  'seguidos',
   'actividadFisica',
   'meta',
   'peso',
@@ -157,7 +154,11 @@ export class AppComponent {
     this.baseDocumentos.observar(
       this.baseDocumentos.doc(COLECCION_USUARIOS, key),
       (instantanea) => this.aplicarDocumentoUsuario(key, instantanea),
-      (error) => console.error('Se dejó de seguir el documento del usuario', error),
+      (error) => {
+        // A refused copy without a backend session means the sign-in is over, not a broken document.
+        if (this.usuario.cerrarSesionSinCuenta()) return;
+        console.error('Se dejó de seguir el documento del usuario', error);
+      },
     );
   }
 

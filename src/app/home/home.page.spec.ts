@@ -36,7 +36,7 @@ async function entrar({ tabla = {}, recargarDatos = true, idioma, catalogo = [] 
     {} as UsuarioProvider,
   );
   await pagina.ngOnInit();
-  return { msj, opciones, alimentos, recetas };
+  return { pagina, msj, opciones, alimentos, recetas };
 }
 
 const CARGADA = { tablaAlimentos: 'AlimentosAleman' };
@@ -48,6 +48,8 @@ describe('HomePage entry', () => {
     ['keeps a food catalogue already loaded', { idioma: 'aleman', catalogo: [{}] }, ['aleman'], 0, true, 1],
     ['with the texts loaded before it, lowers the reload flag and loads the catalogue', { idioma: 'aleman', tabla: CARGADA }, [], 1, false, 1],
     ['with the texts loaded and nothing to reload, loads nothing', { idioma: 'aleman', tabla: CARGADA, recargarDatos: false }, [], 0, false, 0],
+    // A new home page after a change of language: the recipe list was emptied, the foods are of the old one.
+    ['with the texts loaded and the recipes emptied, reads the filled food catalogue again', { idioma: 'aleman', tabla: CARGADA, catalogo: [{}] }, [], 1, false, 1],
   ])('%s', async (_caso, escenario, idiomas, lecturas, recargar, lecturasRecetas) => {
     const { msj, opciones, alimentos, recetas } = await entrar(escenario);
     expect(vi.mocked(msj.setLenguaje).mock.calls.map((c) => c[0])).toEqual(idiomas);
@@ -55,5 +57,25 @@ describe('HomePage entry', () => {
     // The recipe catalogue is empty in every case: it loads whenever the catalogues are looked at.
     expect(recetas.buscarRecetas).toHaveBeenCalledTimes(lecturasRecetas);
     expect(opciones.recargarDatos).toBe(recargar);
+  });
+});
+
+describe('HomePage entered again after a change of language', () => {
+  it.each<[string, { recetas: number; recargar: boolean; tabla?: Record<string, string> }, number]>([
+    ['reads both catalogues again, the filled food catalogue too', { recetas: 0, recargar: true }, 1],
+    ['leaves catalogues alone when the recipe list is still filled', { recetas: 3, recargar: true }, 0],
+    ['reads nothing while nothing asks for a reload', { recetas: 0, recargar: false }, 0],
+    ['waits for the texts of the run', { recetas: 0, recargar: true, tabla: {} }, 0],
+  ])('%s', async (_caso, { recetas: cantidad, recargar, tabla = CARGADA }, lecturas) => {
+    const { pagina, opciones, alimentos, recetas } = await entrar({ idioma: 'aleman', tabla, recargarDatos: false, catalogo: [{}] });
+    vi.mocked(alimentos.buscarAlimentosCompletos).mockClear();
+    recetas.buscarRecetas.mockClear();
+    // What the language page leaves behind.
+    recetas.listaRecetas.push(...Array.from({ length: cantidad }, () => ({})));
+    opciones.recargarDatos = recargar;
+    pagina.ionViewWillEnter();
+    expect(alimentos.buscarAlimentosCompletos).toHaveBeenCalledTimes(lecturas);
+    expect(recetas.buscarRecetas).toHaveBeenCalledTimes(lecturas);
+    if (lecturas) expect(opciones.recargarDatos).toBe(false);
   });
 });

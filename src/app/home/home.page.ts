@@ -23,9 +23,9 @@ export class HomePage implements OnInit {
     private recetas: RecetasProvider,
     private usuario: UsuarioProvider,
   ) {
-    // The phone emulation lets browser tests and developers look at the catalogue.
+    // The phone emulation lets browser tests and developers look at the catalogue and the user.
     const emulacion = (globalThis as { marluneEmulacion?: Record<string, unknown> }).marluneEmulacion;
-    if (emulacion) emulacion['recetas'] = recetas;
+    if (emulacion) Object.assign(emulacion, { recetas, alimentos, usuario });
   }
 
   async ngOnInit(): Promise<void> {
@@ -34,9 +34,28 @@ export class HomePage implements OnInit {
       const idioma = primerIdioma(this.almacen.obtener('idioma'), await this.plataforma.idiomaDispositivo());
       // Both catalogues are read in the language whose texts have just loaded.
       this.msj.setLenguaje(idioma, () => this.cargarCatalogos());
-    } else if (this.opciones.recargarDatos) {
-      // The texts came in before this page opened (the shell loads the stored language at start).
-      this.opciones.recargarDatos = false;
+    } else {
+      // The texts came in before this page opened: the shell loads the stored language at start,
+      // and the language page switches it.
+      this.recargarSiHaceFalta();
+    }
+  }
+
+  ionViewWillEnter(): void {
+    if (this.msj.tablaAlimentos) this.recargarSiHaceFalta();
+  }
+
+  /**
+   * After a change of language the recipe list is empty and the reload flag raised: both
+   * catalogues are read again in the new language, the food catalogue too although it is filled.
+   */
+  private recargarSiHaceFalta(): void {
+    if (!this.opciones.recargarDatos) return;
+    this.opciones.recargarDatos = false;
+    if (this.recetas.listaRecetas.length === 0) {
+      this.alimentos.buscarAlimentosCompletos();
+      this.recetas.buscarRecetas(this.usuario);
+    } else {
       this.cargarCatalogos();
     }
   }

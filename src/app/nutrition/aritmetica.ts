@@ -3,6 +3,7 @@
 // that build the built-in recipe tables run the very same code as the app.
 import { CantidadNutriente, Medidas } from '../foods/modelos';
 import { aGramos, leerCantidad, leerDecimal, leerFraccion, redondear } from '../core/utils/cantidades';
+import { esPizcaOAlGusto, esUnidadFija, medidaParaCalculo, UnidadFija } from '../core/utils/medidas';
 
 /** Grams per metric or imperial unit, under the keys the backend document uses. */
 export interface Equivalencias {
@@ -84,18 +85,20 @@ export function aEntero(valor: number): number {
   return redondearA(valor, 0);
 }
 
-/** A household text matches only when the language has one: an empty text is no measure. */
-function esTexto(medida: string, texto: TextoIdioma, ...claves: string[]): boolean {
-  return claves.some((clave) => {
-    const t = texto(clave);
-    return t !== '' && t === medida;
-  });
-}
-
 function gramosDe(medidas: Partial<Medidas> | null | undefined, campo: keyof Medidas): number {
   const g = Number(medidas?.[campo] ?? 0);
   return Number.isFinite(g) ? g : 0;
 }
+
+/** The grams-per-unit key of each unit text but grams. */
+const EQUIVALENCIA_DE: Readonly<Record<Exclude<UnidadFija, 'g(s)'>, keyof Equivalencias>> = {
+  'kg(s)': 'kilogramo',
+  'lb(s)': 'libra',
+  'l(s)': 'litro',
+  'mg(s)': 'miligramo',
+  'ml(s)': 'mililitro',
+  'oz(s)': 'onza',
+};
 
 function factor(equivalencias: Equivalencias | undefined, clave: keyof Equivalencias): number {
   const g = Number(equivalencias?.[clave]);
@@ -117,21 +120,12 @@ export function gramosReceta(
 ): number {
   const q = leerNumero(cantidad);
   if (Number.isNaN(q)) return 0;
-  const m = medida ?? '';
+  const m = medidaParaCalculo(medida ?? '', texto);
   let gramos: number;
-  if (m === 'unidad' || esTexto(m, texto, 'unidad')) gramos = q * gramosDe(medidas, 'unidad');
-  else if (m === 'lb(s)') gramos = q * factor(equivalencias, 'libra');
-  else if (m === 'ml(s)') gramos = q * factor(equivalencias, 'mililitro');
-  else if (m === 'l(s)') gramos = q * factor(equivalencias, 'litro');
-  else if (esTexto(m, texto, 'cucharaditaAbrev', 'cucharadita')) gramos = q * gramosDe(medidas, 'cucharadita');
-  else if (esTexto(m, texto, 'cucharadaAbrev', 'cucharada')) gramos = q * gramosDe(medidas, 'cucharada');
-  else if (esTexto(m, texto, 'tazaAbrev', 'taza')) gramos = q * gramosDe(medidas, 'taza');
-  else if (esTexto(m, texto, 'rebanada')) gramos = q * gramosDe(medidas, 'rebanada');
-  else if (m === 'oz(s)') gramos = q * factor(equivalencias, 'onza');
-  else if (m === 'mg(s)') gramos = q * factor(equivalencias, 'miligramo');
-  else if (m === 'g(s)' || m === '') gramos = q;
-  else if (m === 'kg(s)') gramos = q * factor(equivalencias, 'kilogramo');
-  else gramos = 0;
+  if (m === undefined) gramos = 0;
+  else if (m === 'g(s)') gramos = q;
+  else if (esUnidadFija(m)) gramos = q * factor(equivalencias, EQUIVALENCIA_DE[m]);
+  else gramos = q * gramosDe(medidas, m);
   return Number.isFinite(gramos) ? gramos : 0;
 }
 
@@ -251,7 +245,7 @@ export function porcentajesMacros(filas: readonly FilaMacros[], contexto: Pick<C
   let carbohidratos = 0;
   let grasas = 0;
   for (const fila of filas) {
-    if (esTexto(fila.medida ?? '', texto, 'pizca', 'alGusto')) continue;
+    if (esPizcaOAlGusto(fila.medida ?? '', texto)) continue;
     const alimento = contexto.buscarAlimento(Number(fila.id));
     if (!alimento?.nutrientes?.length) continue;
     const g = leerDecimal(fila.cantidadEnGramos);

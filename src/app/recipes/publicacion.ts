@@ -182,33 +182,6 @@ export function textoFechaCreacion(fecha: Date = new Date()): string {
   return fecha.toLocaleDateString();
 }
 
-/** Order of day and month to assume when both read as a month. */
-export type OrdenDiaMes = 'diaPrimero' | 'mesPrimero';
-
-/**
- * The date of a `fechaCreacion` text in milliseconds (UTC midnight), or undefined when it is no
- * date. Devices write day and month in their locale's order: a part above 12 tells which is the
- * day; when both could be the month, `ambiguo` decides. Accepts "/", "." and "-" between the
- * parts, a year first (2020-3-15) or last, and two-digit years as 20xx.
- */
-export function fechaCreacionEnMs(texto: unknown, ambiguo: OrdenDiaMes = 'diaPrimero'): number | undefined {
-  if (typeof texto !== 'string') return undefined;
-  const m = /^\s*(\d{1,4})\s*[/.-]\s*(\d{1,2})\s*[/.-]\s*(\d{1,4})\s*\.?\s*$/.exec(texto);
-  if (!m) return undefined;
-  const [a, b, c] = [m[1], m[2], m[3]];
-  let anio: number, mes: number, dia: number;
-  if (a.length >= 3) {
-    [anio, mes, dia] = [Number(a), Number(b), Number(c)];
-  } else {
-    if (c.length === 3 || c.length === 1) return undefined;
-    anio = c.length === 2 ? 2000 + Number(c) : Number(c);
-    const [x, y] = [Number(a), Number(b)];
-    const diaPrimero = x > 12 ? true : y > 12 ? false : ambiguo === 'diaPrimero';
-    [dia, mes] = diaPrimero ? [x, y] : [y, x];
-  }
-  if (mes < 1 || mes > 12 || dia < 1) return undefined;
-  const ms = Date.UTC(anio, mes - 1, dia);
-  const f = new Date(ms);
-  // Date.UTC rolls 31/4 over into May; such a text is no date.
-  return f.getUTCFullYear() === anio && f.getUTCMonth() === mes - 1 && f.getUTCDate() === dia ? ms : undefined;
-}
+// Creation dates are read by the one date reader of the utilities.
+export { fechaCreacionEnMs } from '../core/utils/fechas';
+export type { OrdenDiaMes } from '../core/utils/fechas';

@@ -205,6 +205,13 @@ describe('RecetasProvider.buscarRecetas', () => {
     expect(recetas.listaRecetas[0].nombre).toBe('Cambiado');
   });
 
+  it('makes no recipe of the counter documents the backend keeps for the built-in recipes, when their table is missing', async () => {
+    const contador = { key: 'C0000000000000000007', id: 7, timestamp: SELLO_TABLA + 7, usuario: recetaPrueba('espanol', 7).usuario, express: false, likes: 2, veces_preparada: 0, comentarios: [] };
+    const { recetas, cargar } = montar({ coleccion: { ...coleccionDe('espanol'), [contador.key]: contador } });
+    await cargar({ key: 'U0000000000000000001' });
+    expect(ids(recetas.listaRecetas)).toEqual([2, 4, 5]);
+  });
+
   it('adds no table recipe twice when the last record has no stamp', async () => {
     const { recetas, tabla, cargar } = montar({ coleccion: coleccionDe('espanol') });
     const registros = tablaPrueba('espanol');

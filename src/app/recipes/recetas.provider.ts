@@ -160,6 +160,9 @@ export class RecetasProvider {
     if (this.carga !== carga) return;
     for (const doc of documentos) {
       if (esNuevo(doc)) {
+        // The backend keeps only the counters of the built-in recipes; without their table such a
+        // document is no recipe to show.
+        if (!esRecetaMostrable(doc)) continue;
         const express = doc.express === true;
         if (!express || (carga.claveUsuario !== '' && doc.usuario?.key === carga.claveUsuario)) {
           this.listaRecetas.push(doc as Receta);
@@ -286,6 +289,11 @@ export class RecetasProvider {
     }
     return ids.reduce<number>((max, id) => (typeof id === 'number' && Number.isSafeInteger(id) && id > max ? id : max), 0);
   }
+}
+
+/** A document that holds a recipe to show: a name and ingredient rows. */
+function esRecetaMostrable(doc: Partial<Receta>): boolean {
+  return typeof doc.nombre === 'string' && Array.isArray(doc.ingredientes);
 }
 
 function compararTexto(a: string, b: string): number {

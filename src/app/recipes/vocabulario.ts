@@ -3,26 +3,16 @@
 // language the record was written in; readers compare them whole with the current language's text
 // of the same key, so a word of another language matches nothing. Pure data and functions: the data
 // tools bundle this file too.
+import { ETIQUETAS_CUCHARAS_TAZA, MEDIDAS_CASERAS_RECETA, textoDe, UNIDADES } from '../core/utils/medidas';
+import type { Textos, TextosPorIdioma } from '../core/utils/medidas';
 import { listaPaisesInglesImagenes } from '../core/utils/paises';
 import { CantidadNutriente } from '../foods/modelos';
 import { NUTRIENTES } from '../foods/nutrientes';
 import { IDIOMAS, IdIdioma } from '../localisation/idiomas';
 import { Receta } from './modelos';
 
-/** A text per language, in the order of `IDIOMAS`: espanol, ingles, aleman, frances. */
-export type TextosPorIdioma = readonly [string, string, string, string];
-
-/** The current UI text table, or any table shaped like it (key → text). */
-export type Textos = Readonly<Record<string, unknown>>;
-
 export function posicionIdioma(idioma: IdIdioma): number {
   return IDIOMAS.indexOf(idioma);
-}
-
-/** The text of a key, or undefined when the table has none: a missing text must match nothing. */
-export function textoDe(textos: Textos, clave: string): string | undefined {
-  const t = textos[clave];
-  return typeof t === 'string' && t !== '' ? t : undefined;
 }
 
 function es(palabra: unknown, textos: Textos, clave: string): boolean {
@@ -90,62 +80,21 @@ export const INGREDIENTES_PRINCIPALES: readonly IngredientePrincipal[] = [
 
 // --- Measures --------------------------------------------------------------------------------------
 
-export type UnidadFija = 'g(s)' | 'kg(s)' | 'lb(s)' | 'l(s)' | 'mg(s)' | 'ml(s)' | 'oz(s)';
-
-export interface Unidad {
-  texto: UnidadFija;
-  /** Key of its label in the measure choice. */
-  etiqueta: string;
-  etiquetas: TextosPorIdioma;
-}
-
-/** The same texts in every language, in the order the picker offers them. */
-export const UNIDADES: readonly Unidad[] = [
-  { texto: 'g(s)', etiqueta: 'gramo', etiquetas: ['gramo(s)', 'gram(s)', 'Gramm (g)', 'gramme (s)'] },
-  { texto: 'kg(s)', etiqueta: 'kilogramo', etiquetas: ['kilogramo(s)', 'kilogram(s)', 'Kilogramm(kg)', 'kilogramme (s)'] },
-  { texto: 'lb(s)', etiqueta: 'libra', etiquetas: ['libra(s)', 'pound(s)', 'Pfund', 'livre (s)'] },
-  { texto: 'l(s)', etiqueta: 'litro', etiquetas: ['litro(s)', 'liter(s)', 'Liter (L)', 'litre (s)'] },
-  { texto: 'mg(s)', etiqueta: 'miligramo', etiquetas: ['miligramo(s)', 'milligram(s)', 'Milligramm(mg)', 'milligramme (s)'] },
-  { texto: 'ml(s)', etiqueta: 'mililitro', etiquetas: ['mililitro(s)', 'milliliter(s)', 'Milliliter(ml)', 'millilitre (s)'] },
-  { texto: 'oz(s)', etiqueta: 'onza', etiquetas: ['onza(s)', 'ounce(s)', 'Unze(oz)', 'once (s)'] },
-];
-
-const TEXTOS_UNIDAD: ReadonlySet<string> = new Set(UNIDADES.map((u) => u.texto));
-
-export type Casera = 'unidad' | 'cucharadita' | 'cucharada' | 'taza' | 'rebanada';
-export type MedidaCasera = Casera | 'pizca' | 'alGusto';
-
-export interface DefinicionMedida {
-  medida: MedidaCasera;
-  /** Key whose text is stored. */
-  clave: string;
-  /** Key of the label shown in the choice. */
-  etiqueta: string;
-  /** Field of the food's `Medidas` that gives its grams; none for pinch and to taste. */
-  campo?: Casera;
-  textos: TextosPorIdioma;
-}
-
-/** The household measures; each stores the current language's text of its key. */
-export const MEDIDAS_CASERAS_RECETA: readonly DefinicionMedida[] = [
-  { medida: 'unidad', clave: 'unidad', etiqueta: 'unidad', campo: 'unidad', textos: ['unidad(es)', 'unit(s)', 'Einheiten', 'unité (s)'] },
-  { medida: 'cucharadita', clave: 'cucharaditaAbrev', etiqueta: 'cucharadita', campo: 'cucharadita', textos: ['cdta(s)', 'tsp(s)', 'TL', 'cuillère à thé (s)'] },
-  { medida: 'cucharada', clave: 'cucharadaAbrev', etiqueta: 'cucharada', campo: 'cucharada', textos: ['cda(s)', 'tbsp(s)', 'EL', 'cuillère à soupe'] },
-  { medida: 'taza', clave: 'tazaAbrev', etiqueta: 'taza', campo: 'taza', textos: ['tz(s)', 'cup(s)', 'Tassen', 'tz (s)'] },
-  { medida: 'rebanada', clave: 'rebanada', etiqueta: 'rebanada', campo: 'rebanada', textos: ['rebanada(s)', 'slice(s)', 'Scheibe', 'tranche (s)'] },
-  { medida: 'pizca', clave: 'pizca', etiqueta: 'pizca', textos: ['Pizca', 'pinch', 'Prise', 'Pincer'] },
-  { medida: 'alGusto', clave: 'alGusto', etiqueta: 'alGusto', textos: ['Al gusto', 'to taste', 'schmecken', 'Goûter'] },
-];
-
-/** Full labels of teaspoon, tablespoon and cup: no editor stores them, the recipe computation accepts them. */
-export const ETIQUETAS_CUCHARAS_TAZA: readonly { medida: Casera; clave: string; textos: TextosPorIdioma }[] = [
-  { medida: 'cucharadita', clave: 'cucharadita', textos: ['cucharadita(s)', 'teaspoon(s)', 'Teelöffel', 'cuillère à café (s)'] },
-  { medida: 'cucharada', clave: 'cucharada', textos: ['cucharada(s)', 'tablespoon(s)', 'Esslöffel', 'cuillère (s) à soupe'] },
-  { medida: 'taza', clave: 'taza', textos: ['taza(s)', 'cup(s)', 'Tassen', 'tasse (s)'] },
-];
-
-/** Older measure words of Spanish records: lower case, no plural mark. */
-export const PALABRAS_ANTIGUAS = { unidad: 'unidad', pizca: 'pizca', alGusto: 'al gusto' } as const;
+// The measure words and their readers live below the subsystems, where the gram conversion of the
+// utilities can reach them too.
+export {
+  esAlGusto,
+  esPizca,
+  esPizcaOAlGusto,
+  ETIQUETAS_CUCHARAS_TAZA,
+  medidaParaCalculo,
+  medidaParaConversion,
+  MEDIDAS_CASERAS_RECETA,
+  PALABRAS_ANTIGUAS,
+  textoDe,
+  UNIDADES,
+} from '../core/utils/medidas';
+export type { Casera, DefinicionMedida, MedidaCasera, MedidaReconocida, Textos, TextosPorIdioma, Unidad, UnidadFija } from '../core/utils/medidas';
 
 /** The empty choice of the measure picker. */
 export const ETIQUETA_MEDIDAS = { clave: 'medidas', textos: ['Medidas', 'Measurements', 'Messungen', 'Mesures'] as TextosPorIdioma };
@@ -246,50 +195,6 @@ export function pasaIngredientePrincipal(receta: ConPrincipales, elegidos: reado
 
 export function filtrarPorIngredientePrincipal<T extends ConPrincipales>(recetas: readonly T[], elegidos: readonly string[]): T[] {
   return recetas.filter((r) => pasaIngredientePrincipal(r, elegidos));
-}
-
-/** What a stored measure word stands for; grams per unit come from the arithmetic. */
-export type MedidaReconocida = UnidadFija | Casera;
-
-/**
- * 5. The measure the recipe computation reads from a word: the unit texts, the empty text (grams),
- * the current texts of the household measures, the full labels of teaspoon, tablespoon and cup, and
- * the older word "unidad". Undefined for every other word (pinch, to taste, other languages): 0 g.
- */
-export function medidaParaCalculo(medida: unknown, textos: Textos): MedidaReconocida | undefined {
-  if (medida === '') return 'g(s)';
-  if (typeof medida !== 'string') return undefined;
-  if (TEXTOS_UNIDAD.has(medida)) return medida as UnidadFija;
-  if (medida === PALABRAS_ANTIGUAS.unidad) return 'unidad';
-  for (const m of MEDIDAS_CASERAS_RECETA) if (m.campo && es(medida, textos, m.clave)) return m.campo;
-  for (const m of ETIQUETAS_CUCHARAS_TAZA) if (es(medida, textos, m.clave)) return m.medida;
-  return undefined;
-}
-
-/**
- * 6. The measure the utilities' gram conversion reads from a word: the unit texts and the current
- * texts of the household measures. Undefined means the quantity itself counts as grams.
- */
-export function medidaParaConversion(medida: unknown, textos: Textos): MedidaReconocida | undefined {
-  if (typeof medida !== 'string') return undefined;
-  if (TEXTOS_UNIDAD.has(medida)) return medida as UnidadFija;
-  for (const m of MEDIDAS_CASERAS_RECETA) if (m.campo && es(medida, textos, m.clave)) return m.campo;
-  return undefined;
-}
-
-/** 7. Pinch in the picker and the editors. */
-export function esPizca(medida: unknown, textos: Textos): boolean {
-  return es(medida, textos, 'pizca');
-}
-
-/** 7. To taste; the picker's own test ignores case. */
-export function esAlGusto(medida: unknown, textos: Textos, ignorarMayusculas = false): boolean {
-  return ignorarMayusculas ? esSinMayusculas(medida, textoDe(textos, 'alGusto')) : es(medida, textos, 'alGusto');
-}
-
-/** 7. Rows that may go without a quantity and take no part in grams or shares while editing. */
-export function esPizcaOAlGusto(medida: unknown, textos: Textos): boolean {
-  return esPizca(medida, textos) || esAlGusto(medida, textos);
 }
 
 const SIN_PALABRA_MEDIDA: ReadonlySet<unknown> = new Set(['ud', 'uds', 'unidad', '']);

@@ -1,11 +1,24 @@
 import { NgModule } from '@angular/core';
 import { CommonModule } from '@angular/common';
-import { IonBackButton, IonButtons, IonContent, IonHeader, IonTitle, IonToolbar } from '@ionic/angular';
+import { FormsModule } from '@angular/forms';
+import { IonBackButton, IonButton, IonButtons, IonContent, IonHeader, IonTextarea, IonTitle, IonToolbar } from '@ionic/angular';
 import { EscribenosPageRoutingModule } from './escribenos-routing.module';
 import { EscribenosPage } from './escribenos.page';
 
 @NgModule({
-  imports: [CommonModule, EscribenosPageRoutingModule, IonBackButton, IonButtons, IonContent, IonHeader, IonTitle, IonToolbar],
+  imports: [
+    CommonModule,
+    FormsModule,
+    EscribenosPageRoutingModule,
+    IonBackButton,
+    IonButton,
+    IonButtons,
+    IonContent,
+    IonHeader,
+    IonTextarea,
+    IonTitle,
+    IonToolbar,
+  ],
   declarations: [EscribenosPage],
 })
 export class EscribenosPageModule {}

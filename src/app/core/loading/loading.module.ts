@@ -3,9 +3,10 @@ import { CommonModule } from '@angular/common';
 import { IonContent } from '@ionic/angular';
 import { LoadingPageRoutingModule } from './loading-routing.module';
 import { LoadingPage } from './loading.page';
+import { ProgressBarComponent } from './progress-bar.component';
 
 @NgModule({
   imports: [CommonModule, LoadingPageRoutingModule, IonContent],
-  declarations: [LoadingPage],
+  declarations: [LoadingPage, ProgressBarComponent],
 })
 export class LoadingPageModule {}

@@ -1,4 +1,5 @@
 import { Receta } from '../../recipes/modelos';
+import type { GrupoLogros } from './logros';
 
 /** A follow-list entry: a snapshot of another user taken when the follow happened. */
 export interface EntradaSeguimiento {
@@ -12,11 +13,12 @@ export interface EntradaSeguimiento {
   cantRecetas: number;
 }
 
-// Stored whole in the local record and the user document; their members belong to the chat,
-// calendar and achievement modules.
+export type { GrupoLogros, Logro } from './logros';
+
+// Stored whole in the local record and the user document; their members belong to the chat and
+// calendar modules.
 export type Chat = Record<string, unknown>;
 export type DiaCalendario = Record<string, unknown>;
-export type GrupoLogros = Record<string, unknown>;
 
 /** A number field that holds the empty text while nobody is signed in. */
 export type NumeroOVacio = number | '';

@@ -1,6 +1,14 @@
 import { EnvironmentProviders, inject, makeEnvironmentProviders } from '@angular/core';
 import { Capacitor } from '@capacitor/core';
-import { Platform } from '@ionic/angular';
+import { AlertController, Platform } from '@ionic/angular';
+import { ServicioCuentas } from '../backend/servicio-cuentas';
+import { Camara } from './camara';
+import { CamaraNativa } from './camara.nativa';
+import { CamaraWeb } from './camara.web';
+import { elegirConAlerta } from './elegir-identidad.web';
+import { InicioSesionFacebook, InicioSesionGoogle } from './inicio-sesion-social';
+import { EmitirToken, InicioSesionFacebookEmulado, InicioSesionGoogleEmulado } from './inicio-sesion-social.emulado';
+import { InicioSesionFacebookNativo, InicioSesionGoogleNativo } from './inicio-sesion-social.nativo';
 import { environment } from '../../../environments/environment';
 import { AlmacenLocal, ArchivosApp, BaseDatosLocal, ControlApp, Plataforma } from './plataforma';
 import { BaseDatosNativa, ControlAppNativo, PlataformaNativa } from './plataforma.nativa';
@@ -26,9 +34,34 @@ export function proveerPlataforma(emular = environment.emularTelefono): Environm
       },
     },
     { provide: ArchivosApp, useFactory: () => new ArchivosWeb() },
+    { provide: Camara, useFactory: () => (nativo ? new CamaraNativa() : new CamaraWeb()) },
+    {
+      provide: InicioSesionFacebook,
+      useFactory: () =>
+        nativo ? new InicioSesionFacebookNativo() : new InicioSesionFacebookEmulado(elegirConAlerta(inject(AlertController)), emisorDeTokens()),
+    },
+    {
+      provide: InicioSesionGoogle,
+      useFactory: () =>
+        nativo ? new InicioSesionGoogleNativo() : new InicioSesionGoogleEmulado(elegirConAlerta(inject(AlertController)), emisorDeTokens()),
+    },
     {
       provide: ControlApp,
       useFactory: () => (nativo ? new ControlAppNativo(inject(Platform)) : new ControlAppWeb(inject(Platform), emular)),
     },
   ]);
+}
+
+/**
+ * Off the phone nobody can reach Facebook or Google: the stand-in's tokens come from the embedded
+ * backend, which alone can sign them, so a hosted backend gets none.
+ */
+function emisorDeTokens(): EmitirToken {
+  const cuentas = inject(ServicioCuentas) as ServicioCuentas & {
+    emitirTokenProveedor?: (p: string, perfil: { id: string; email: string }) => Promise<string>;
+  };
+  return async (proveedor, identidad) => {
+    if (!cuentas.emitirTokenProveedor) throw new Error('Este backend no acepta inicios de sesión de prueba');
+    return cuentas.emitirTokenProveedor(proveedor, { id: identidad.id, email: identidad.email });
+  };
 }

@@ -1,10 +1,13 @@
 import { Injectable, Injector } from '@angular/core';
+import { Router } from '@angular/router';
 import { environment } from '../../../environments/environment';
 import { MsjProvider } from '../../localisation/msj.provider';
 import { BaseDocumentos } from '../backend/base-documentos';
 import { ServicioCuentas } from '../backend/servicio-cuentas';
-import { ValorCampo } from '../backend/tipos';
+import { RefDocumento, ValorCampo } from '../backend/tipos';
+import { CalculosProvider } from '../../nutrition/calculos.provider';
 import { Receta } from '../../recipes/modelos';
+import { RecetasProvider } from '../../recipes/recetas.provider';
 import {
   Chat,
   DiaCalendario,
@@ -16,8 +19,12 @@ import {
   RegistroLocalUsuario,
   Usuario,
 } from '../modelos/usuario';
+import { RegistroEliminacion, ResultadoEscritura } from '../modelos/historico';
 import { AlmacenLocal, Plataforma } from '../platform/plataforma';
 import { edad, horaDeHoy, horaNormal, horaParaDocumento, leerHora } from '../utils/horas';
+import { EventProvider } from './event.provider';
+import { LoaderProvider } from './loader.provider';
+import { OpcionesProvider } from './opciones.provider';
 import { SqliteProvider } from './sqlite.provider';
 import {
   COLECCION_ANALYTICS,
@@ -27,9 +34,13 @@ import {
   DOCUMENTO_ACCIONES,
   DOCUMENTO_PAGINAS,
 } from './usuario/contadores';
+import { Diario, ServiciosDiario } from './usuario/diario';
 import { calcularDiasEntreFechas, conDia, diaAnterior, historicoDelDia, OBJETIVOS_NUTRICION } from './usuario/historico-dia';
 import { UsuarioResumido, usuarioResumido } from './usuario/resumen';
+import { Seguimientos } from './usuario/seguimientos';
 import { UtilsProvider } from './utils.provider';
+import { borrarMarcasLogros } from '../modelos/logros';
+import { quitarRecetasExpressAjenas } from './usuario/sesion';
 
 export const CLAVE_REGISTRO_LOCAL = 'usuario';
 export const COLECCION_USUARIOS = 'Usuarios';
@@ -89,6 +100,8 @@ export class UsuarioProvider implements Usuario {
   /** E-mail addresses whose users raise no usage counter (a deployment setting). */
   cuentasPrueba: readonly string[] = environment.cuentasPrueba;
   private historicoDia: Promise<void> = Promise.resolve();
+  private diarioCreado?: Diario;
+  private seguimientosCreados?: Seguimientos;
 
   constructor(
     private almacen: AlmacenLocal,
@@ -134,6 +147,18 @@ export class UsuarioProvider implements Usuario {
       registro[miembro] = (HORAS_USUARIO as readonly string[]).includes(miembro) ? horaNormal(this[miembro]) : this[miembro];
     }
     this.almacen.guardar(CLAVE_REGISTRO_LOCAL, JSON.stringify(registro));
+  }
+
+  /**
+   * The device record says signed in, but the backend holds no session (it expired, or ended on
+   * another device or tab): the user is signed out here too, keeping every local field, so the next
+   * action that needs an account asks for a sign-in. True when it signed the user out.
+   */
+  cerrarSesionSinCuenta(): boolean {
+    if (!this.conectado || this.cuentas.cuentaActual()) return false;
+    this.conectado = false;
+    this.guardarEnLocalStorage();
+    return true;
   }
 
   /**
@@ -189,6 +214,10 @@ export class UsuarioProvider implements Usuario {
     const key = this.key;
     this.limpiarUsuario();
     this.almacen.eliminar(CLAVE_REGISTRO_LOCAL);
+    // Nothing of this user stays for the next one: not the unlock flags, not the express recipes.
+    borrarMarcasLogros(this.almacen);
+    const recetas = this.injector.get(RecetasProvider, null);
+    if (recetas) quitarRecetasExpressAjenas(recetas.listaRecetas, '');
     try {
       await this.baseDocumentos.actualizar(this.baseDocumentos.doc(COLECCION_USUARIOS, key), { conectado: false });
       await this.utils.createToast(this.msj.texto('hasCerradoSesion'));
@@ -286,6 +315,124 @@ export class UsuarioProvider implements Usuario {
   /** A new summary of the current user, for a contact message. */
   getUsuarioResumidoObject(): UsuarioResumido {
     return usuarioResumido(this);
+  }
+
+  // Diary operations
+
+  /**
+   * Action 1 to 4 (to do, cooked, favourite, own list) on the recipe for the signed-in user. One
+   * action is accepted per 1.5 s; a second one within that time is ignored.
+   */
+  agregarADiario(codigo: number, receta: Receta): Promise<void> {
+    return this.diario.agregarADiario(codigo, receta);
+  }
+
+  /** Records a consumption under the loading overlay, then saves and shows the toast. */
+  prepararReceta(receta: Receta, indice: number, refReceta: RefDocumento | undefined, refUsuario: RefDocumento, tipoComida: string): Promise<void> {
+    return this.diario.prepararReceta(receta, indice, refReceta, refUsuario, tipoComida);
+  }
+
+  /** Counts a consumption in the backend and has the nutrition engine write its day-log entry. */
+  agregarRecetaPreparada(receta: Receta, indice: number, refReceta: RefDocumento | undefined, refUsuario: RefDocumento, tipoComida: string): Promise<void> {
+    return this.diario.agregarRecetaPreparada(receta, indice, refReceta, refUsuario, tipoComida);
+  }
+
+  /**
+   * Undoes one consumption of the recipe: the given day-log entry, or today's. What the caller leaves
+   * out of the catalogue position and the two documents is found from the recipe.
+   */
+  borrarRecetaPreparada(
+    receta: Receta,
+    indice?: number,
+    refReceta?: RefDocumento,
+    refUsuario?: RefDocumento,
+    entrada?: RegistroEliminacion,
+  ): Promise<void> {
+    return this.diario.borrarRecetaPreparada(receta, indice, refReceta, refUsuario, entrada);
+  }
+
+  /** Deletes today's consumption of a food logged with these nutrients. */
+  borrarAlimentoPreparado(alimento: RegistroEliminacion): Promise<ResultadoEscritura | undefined> {
+    return this.diario.borrarAlimentoPreparado(alimento);
+  }
+
+  /** Rebuilds the prepared, to-do, favourite and own lists of catalogue records, in this order. */
+  actualizarTodasRecetasCompletas(): void {
+    this.diario.actualizarTodasRecetasCompletas();
+  }
+
+  actualizarRecetasPreparadasCompletas(): void {
+    this.diario.actualizarRecetasPreparadasCompletas();
+  }
+
+  actualizarRecetasPorHacerCompletas(): void {
+    this.diario.actualizarRecetasPorHacerCompletas();
+  }
+
+  actualizarRecetasFavoritasCompletas(): void {
+    this.diario.actualizarRecetasFavoritasCompletas();
+  }
+
+  actualizarRecetasPropiasCompletas(): void {
+    this.diario.actualizarRecetasPropiasCompletas();
+  }
+
+  /** The recipe filters and orders over the four resolved lists, into the diary copies. */
+  filtrarRecetasDiario(): Promise<void> {
+    return this.diario.filtrarRecetasDiario();
+  }
+
+  // Follows
+
+  /** The own follow entry of that user, or false. */
+  siguiendo(key: string): EntradaSeguimiento | false {
+    return this.seguimientos.siguiendo(key);
+  }
+
+  seguir(key: string): Promise<void> {
+    return this.seguimientos.seguir(key);
+  }
+
+  noSeguir(key: string): Promise<void> {
+    return this.seguimientos.noSeguir(key);
+  }
+
+  private get diario(): Diario {
+    if (!this.diarioCreado) {
+      // Several of these use this service themselves: each is looked up when an action needs it.
+      const inj = this.injector;
+      const servicios: ServiciosDiario = {
+        documentos: this.baseDocumentos,
+        msj: this.msj,
+        utils: this.utils,
+        get event() {
+          return inj.get(EventProvider);
+        },
+        get opciones() {
+          return inj.get(OpcionesProvider);
+        },
+        get loader() {
+          return inj.get(LoaderProvider);
+        },
+        get listaRecetas() {
+          return inj.get(RecetasProvider).listaRecetas;
+        },
+        get calculos() {
+          return inj.get(CalculosProvider, null);
+        },
+        get sqlite() {
+          return inj.get(SqliteProvider, null);
+        },
+        rutaActual: () => inj.get(Router, null)?.url ?? '',
+      };
+      this.diarioCreado = new Diario(this, servicios);
+    }
+    return this.diarioCreado;
+  }
+
+  private get seguimientos(): Seguimientos {
+    this.seguimientosCreados ??= new Seguimientos(this, { documentos: this.baseDocumentos, msj: this.msj, utils: this.utils });
+    return this.seguimientosCreados;
   }
 
   // Accessors

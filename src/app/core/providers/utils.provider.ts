@@ -26,6 +26,10 @@ import {
 } from '../utils/cantidades';
 import { formatDate, formatTime, formatTime12Hours, timeConvert } from '../utils/fechas';
 import { listaPaisesInglesImagenes as PAISES_INGLES } from '../utils/paises';
+import { IaProvider } from '../../nutrition/ia.provider';
+import { OpcionesProvider } from './opciones.provider';
+import * as filtros from './utils/filtros-recetas';
+import type { AlimentoPorNutriente, Comparador, ContextoFiltros, ItemsetGusto, RecetaFiltrable, SecuenciaGusto } from './utils/filtros-recetas';
 
 /** What a caller may say of an alert; `title` and `subTitle` are the header and the line below it. */
 export interface DescripcionAlerta {
@@ -58,6 +62,9 @@ export class UtilsProvider {
     private alertCtrl: AlertController,
     private msj: MsjProvider,
     plataforma: Plataforma,
+    // Only the recipe filters use these; tests of the other helpers may leave them out.
+    private opciones?: OpcionesProvider,
+    private ia?: IaProvider,
   ) {
     this.esMobile = plataforma.es('mobile');
   }
@@ -227,6 +234,82 @@ export class UtilsProvider {
 
   getRandomNumbers(cantidad: number, min: number, max: number): number[] {
     return Array.from({ length: cantidad }, () => this.randomIntFromInterval(min, max));
+  }
+
+  // Recipe filters and orders
+
+  /** The nine steps of the recipe-list filters and orders, as the options service holds them. */
+  async aplicarFiltrosRecetas<T extends RecetaFiltrable>(recetas: T[]): Promise<T[]> {
+    return filtros.aplicarFiltrosRecetas(recetas, this.contextoFiltros());
+  }
+
+  async filtrarPorIngredientePrincipal<T extends RecetaFiltrable>(recetas: T[]): Promise<T[]> {
+    return filtros.filtrarPorIngredientePrincipal(recetas, this.contextoFiltros());
+  }
+
+  async filtrarPorMasNuevas<T extends RecetaFiltrable>(recetas: T[]): Promise<T[]> {
+    return filtros.filtrarPorMasNuevas(recetas, this.contextoFiltros());
+  }
+
+  /**
+   * The recipes holding a set of foods the user often likes (or often eats, with `usarPreparadas`);
+   * the given list while the taste filter is off. The support comes from the options service.
+   */
+  filtrarPorGustosIA<T extends RecetaFiltrable>(
+    recetas: T[],
+    secuencias: readonly SecuenciaGusto[],
+    _support?: number,
+    usarPreparadas = false,
+  ): Promise<T[]> {
+    return filtros.filtrarPorGustosIA(recetas, secuencias, usarPreparadas, this.contextoFiltros(), this.minar());
+  }
+
+  /**
+   * The taste filter with its retries at a lower support (down to 0.1) while it keeps nothing for
+   * a user with favourite recipes; no retries when the device holds no sequence of that kind.
+   */
+  filtrarPorGustosIAConReintentos<T extends RecetaFiltrable>(
+    recetas: T[],
+    secuencias: readonly SecuenciaGusto[],
+    hayFavoritas: boolean,
+    usarPreparadas = false,
+  ): Promise<T[]> {
+    return filtros.filtrarPorGustosIAConReintentos(recetas, secuencias, usarPreparadas, hayFavoritas, this.contextoFiltros(), this.minar());
+  }
+
+  /** At most 100 food sets of the favourite sequences, of the sizes `precisionFiltroIA` asks for. */
+  getCombinacionesDeAlimentosFavoritosFPGrowth(): Promise<ItemsetGusto[]> {
+    return filtros.getCombinacionesDeAlimentosFavoritosFPGrowth(this.servicioIa().secuenciaFavoritasAlimentoReceta, this.contextoFiltros(), this.minar());
+  }
+
+  ordenar_por_nutriente(alimentos: readonly Alimento[], posicion: number, mayorAMenor = 'false'): AlimentoPorNutriente[] {
+    return filtros.ordenar_por_nutriente(alimentos, posicion, mayorAMenor);
+  }
+
+  sortByAttribute<T>(atributo: string): Comparador<T> {
+    return filtros.sortByAttribute<T>(atributo);
+  }
+
+  sortByNutrientAttribute<T extends RecetaFiltrable>(nombre: string): Comparador<T> {
+    return filtros.sortByNutrientAttribute<T>(nombre);
+  }
+
+  readonly sortByFecha: Comparador<RecetaFiltrable> = filtros.sortByFecha;
+  readonly sortByName: Comparador<unknown> = filtros.sortByName;
+
+  private contextoFiltros(): ContextoFiltros {
+    if (!this.opciones) throw new Error('The recipe filters need the options service');
+    return { opciones: this.opciones, texto: (clave) => this.msj.texto(clave) };
+  }
+
+  private servicioIa(): IaProvider {
+    if (!this.ia) throw new Error('The taste filter needs the ia service');
+    return this.ia;
+  }
+
+  private minar(): filtros.MinarGustos {
+    const ia = this.servicioIa();
+    return (transacciones) => ia.ejecutarIAFPGrowth(transacciones);
   }
 
   // Taste sequences, countries and names

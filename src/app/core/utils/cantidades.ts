@@ -1,7 +1,8 @@
 import { CantidadNutriente, Medidas } from '../../foods/modelos';
+import { esUnidadFija, medidaParaConversion, UnidadFija } from './medidas';
 
 /** Metric and imperial unit texts; they are the same in every language. */
-export const FACTORES_UNIDAD: Readonly<Record<string, (q: number) => number>> = {
+export const FACTORES_UNIDAD: Readonly<Record<UnidadFija, (q: number) => number>> = {
   'g(s)': (q) => q,
   'kg(s)': (q) => q * 1000,
   'mg(s)': (q) => q / 1000,
@@ -11,15 +12,6 @@ export const FACTORES_UNIDAD: Readonly<Record<string, (q: number) => number>> = 
   'ml(s)': (q) => q,
   'l(s)': (q) => q * 1000,
 };
-
-/** UI-text key of each household measure and the field of `Medidas` it uses, in the order they are tried. */
-export const MEDIDAS_CASERAS: readonly (readonly [clave: string, campo: keyof Medidas])[] = [
-  ['cucharadaAbrev', 'cucharada'],
-  ['cucharaditaAbrev', 'cucharadita'],
-  ['tazaAbrev', 'taza'],
-  ['unidad', 'unidad'],
-  ['rebanada', 'rebanada'],
-];
 
 export const CONDIMENTOS: readonly number[] = [589, 560, 561, 734, 735, 736, 737, 738, 739, 740, 741, 742, 743];
 
@@ -98,7 +90,7 @@ export function leerCantidad(cantidad: number | string, fraccion: (texto: string
 /**
  * Grams for a quantity already read as a number. `textosMedidas` gives the current language's
  * text of each household-measure key; a measure that matches nothing, the empty text included,
- * counts as grams.
+ * counts as grams, and so does a household measure the food gives no grams for.
  */
 export function aGramos(
   q: number,
@@ -106,18 +98,12 @@ export function aGramos(
   medidas: Medidas | null | undefined,
   textosMedidas: (clave: string) => string,
 ): number {
-  const factor = Object.prototype.hasOwnProperty.call(FACTORES_UNIDAD, medida) ? FACTORES_UNIDAD[medida] : undefined;
-  if (factor) return factor(q);
+  const reconocida = medidaParaConversion(medida, textosMedidas);
+  if (reconocida === undefined) return q;
+  if (esUnidadFija(reconocida)) return FACTORES_UNIDAD[reconocida](q);
   if (!medidas) return q;
-  // Before the texts load every measure text is empty; an empty text names no measure.
-  if (medida === '') return q;
-  for (const [clave, campo] of MEDIDAS_CASERAS) {
-    if (textosMedidas(clave) === medida) {
-      const gramos = q * Number(medidas[campo]);
-      return gramos === 0 || Number.isNaN(gramos) ? q : gramos;
-    }
-  }
-  return q;
+  const gramos = q * Number(medidas[reconocida]);
+  return gramos === 0 || Number.isNaN(gramos) ? q : gramos;
 }
 
 /**

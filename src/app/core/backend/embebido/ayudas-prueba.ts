@@ -1,6 +1,6 @@
 import { reservarSiguienteId } from '../reservar-id';
 import { AlmacenMemoria } from './almacen';
-import { BackendEmbebido, OpcionesBackendEmbebido } from './backend-embebido';
+import { BackendEmbebido, OpcionesBackendEmbebido, SEMILLA_PARAMETROS } from './backend-embebido';
 import { BusCambiosMemoria } from './canal';
 import { Regla, REGLAS } from './reglas';
 import { GuardaSesionMemoria } from './sesion';
@@ -25,13 +25,18 @@ export function reglasConAbiertas(...colecciones: string[]): readonly Regla[] {
   return [abierta, ...REGLAS];
 }
 
-/** Two tabs of one origin: one store, one channel, a sign-in each. */
+/**
+ * Two tabs of one origin: one store, one channel, a sign-in each. Like `unaPestana`, seeded with the
+ * general parameters only unless `semilla` says otherwise (`semillaDeLaApp()` adds the documents of
+ * the built-in recipe tables), so that tests of the backend itself start from empty collections.
+ */
 export function dosPestanas(opciones: OpcionesBackendEmbebido = {}) {
   const almacen = new AlmacenMemoria();
   const bus = new BusCambiosMemoria();
   const crear = () =>
     new BackendEmbebido({
       iteracionesPbkdf2: ITERACIONES_PRUEBA,
+      semilla: SEMILLA_PARAMETROS,
       ...opciones,
       almacen,
       canal: bus.canal(),
@@ -41,7 +46,7 @@ export function dosPestanas(opciones: OpcionesBackendEmbebido = {}) {
 }
 
 export function unaPestana(opciones: OpcionesBackendEmbebido = {}): BackendEmbebido {
-  return new BackendEmbebido({ iteracionesPbkdf2: ITERACIONES_PRUEBA, ...opciones });
+  return new BackendEmbebido({ iteracionesPbkdf2: ITERACIONES_PRUEBA, semilla: SEMILLA_PARAMETROS, ...opciones });
 }
 
 /**

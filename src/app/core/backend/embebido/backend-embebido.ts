@@ -7,6 +7,7 @@ import { AlmacenObjetosEmbebido } from './objetos-embebidos';
 import { Regla, VINCULO_CLAVE, VINCULO_CUENTA } from './reglas';
 import { GuardaSesion, GuardaSesionMemoria } from './sesion';
 import semillaBase from './semilla.json';
+import { documentosDeRecetas, unirSemillas } from './semilla-recetas';
 import { codificarDocumento, decodificarDocumento, normalizarDatos } from './valores';
 
 /** Documents the backend holds from its first start, by collection and id. */
@@ -35,6 +36,15 @@ export interface OpcionesBackendEmbebido {
 export const ITERACIONES_PBKDF2 = 600_000;
 
 const SISTEMA = '__sistema';
+
+/** Only the general parameters: what tests of the backend itself start from. */
+export const SEMILLA_PARAMETROS: Semilla = semillaBase as Semilla;
+
+let semillaInicial: Semilla | undefined;
+/** The app's seed: the general parameters and the documents of the built-in recipe tables. */
+export function semillaDeLaApp(): Semilla {
+  return (semillaInicial ??= unirSemillas(SEMILLA_PARAMETROS, documentosDeRecetas()));
+}
 
 /** Every collection but the backend's own records, for the administrator's documents. */
 const SIN_REGLAS: readonly Regla[] = [
@@ -69,7 +79,7 @@ export class BackendEmbebido {
     this.protegido = new AlmacenProtegido(this.almacen);
     this.canal = new CanalDeLaPestana(opciones.canal ?? new CanalMudo());
     this.fallos = opciones.fallos ?? new InterruptorFallos();
-    const semilla = opciones.semilla ?? (semillaBase as Semilla);
+    const semilla = opciones.semilla ?? semillaDeLaApp();
     this.sembrar = unaVezConExito(async () => {
       await sembrar(this.protegido, semilla);
       await vincularUsuarios(this.protegido);
@@ -189,10 +199,13 @@ async function sembrar(almacen: AlmacenDatos, semilla: Semilla): Promise<void> {
     const aplicados = new Set((marca?.datos as { aplicados: string[] } | undefined)?.aplicados ?? []);
     const cambios: CambioAlmacen[] = [];
     for (const [coleccion, documentos] of Object.entries(semilla.documentos)) {
-      for (const [id, datos] of Object.entries(documentos)) {
-        if (aplicados.has(`${coleccion}/${id}`)) continue;
+      const pendientes = Object.entries(documentos).filter(([id]) => !aplicados.has(`${coleccion}/${id}`));
+      if (pendientes.length === 0) continue;
+      // One read of the collection instead of one per document: the recipe tables seed hundreds.
+      const existentes = new Map((await almacen.listar(coleccion)).map((r) => [r.id, r]));
+      for (const [id, datos] of pendientes) {
         aplicados.add(`${coleccion}/${id}`);
-        const actual = await almacen.leer(coleccion, id);
+        const actual = existentes.get(id);
         if (actual && actual.datos !== null) continue;
         const nuevo = { datos: codificarDocumento(normalizarDatos(datos) as Record<string, unknown>) };
         cambios.push({ coleccion, id, versionEsperada: actual?.version ?? 0, nuevo });

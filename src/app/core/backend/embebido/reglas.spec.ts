@@ -198,6 +198,8 @@ const CASOS: Record<string, Caso[]> = {
     ["the owner rewrites 'key'", 'ana', (db, e) => db.actualizar(e.usuario.ana, { key: e.B }), false],
     ['the owner drops a fixed field by a whole set', 'ana', (db, e) => db.establecer(e.usuario.ana, { key: e.A, uid: e.uid.ana, email: 'ana@marlune.app' }), false],
     ['the owner follows itself', 'ana', (db, e) => db.actualizar(e.usuario.ana, { seguidos: ValorCampo.unirArreglo(entrada(e.A, 'ana')) }), false],
+    ['the owner lists itself among its followers', 'ana', (db, e) =>
+      db.actualizar(e.usuario.ana, { seguidores: ValorCampo.unirArreglo(entrada(e.A, 'ana')) }), false],
     ['the owner deletes its document', 'ana', (db, e) => db.eliminar(e.usuario.ana), true],
   ],
   "Usuarios: another user's document": [

@@ -1,0 +1,642 @@
+// Builds the four built-in recipe tables, the backend seed of their documents and the list of
+// pictures to draw, from the recipe sources (FORMATO.md). Every number comes from the app's own
+// arithmetic and every stored word from the app's own vocabulary, so the tables hold exactly what
+// the app would compute and store. Pure: the caller reads the files and writes the results.
+import { Alimento } from '../../src/app/foods/modelos';
+import { IdIdioma, IDIOMAS } from '../../src/app/localisation/idiomas';
+import { AutorReceta, Ingrediente, MIEMBROS_RECETA, Receta } from '../../src/app/recipes/modelos';
+import { cantidadPublicada, fechaCreacionEnMs } from '../../src/app/recipes/publicacion';
+import {
+  CLAVES_TIPO_COMIDA,
+  INGREDIENTES_PRINCIPALES,
+  MEDIDAS_CASERAS_RECETA,
+  MedidaCasera,
+  posicionIdioma,
+  TIPOS_COMIDA,
+  UNIDADES,
+  UnidadFija,
+} from '../../src/app/recipes/vocabulario';
+import { calcularReceta, cantidadEnGramos, ContextoCalculo, Equivalencias, porcentajesMacros } from '../../src/app/nutrition/aritmetica';
+
+// --- The sources -----------------------------------------------------------------------------------
+
+export type Serie = 'es-en' | 'de' | 'fr';
+export type CodigoLengua = 'es' | 'en' | 'de' | 'fr';
+
+export const LENGUAS_SERIE: Readonly<Record<Serie, readonly CodigoLengua[]>> = { 'es-en': ['es', 'en'], de: ['de'], fr: ['fr'] };
+export const IDIOMA_DE_LENGUA: Readonly<Record<CodigoLengua, IdIdioma>> = { es: 'espanol', en: 'ingles', de: 'aleman', fr: 'frances' };
+export const ARCHIVO_IDIOMA: Readonly<Record<IdIdioma, string>> = {
+  espanol: 'recetasEspanol.json',
+  ingles: 'recetasIngles.json',
+  aleman: 'recetasAleman.json',
+  frances: 'recetasFrances.json',
+};
+
+/** Measure codes of the sources and the stored word each stands for. */
+export type CodigoMedida = 'g' | 'kg' | 'mg' | 'ml' | 'l' | 'lb' | 'oz' | MedidaCasera;
+const UNIDAD_DE_CODIGO: Readonly<Record<string, UnidadFija>> = {
+  g: 'g(s)',
+  kg: 'kg(s)',
+  mg: 'mg(s)',
+  ml: 'ml(s)',
+  l: 'l(s)',
+  lb: 'lb(s)',
+  oz: 'oz(s)',
+};
+
+export interface FilaFuente {
+  id: number;
+  cantidad: string;
+  medida: CodigoMedida;
+  forma?: Partial<Record<CodigoLengua, string>>;
+  seccion?: number;
+}
+
+export interface BloqueLengua {
+  nombre: string;
+  descripcion: string;
+  secciones?: string[];
+  pasos: (string | { titulo: string; paso: string })[];
+}
+
+export interface Fuente {
+  id: number;
+  fecha: string;
+  raciones: number;
+  tipos: string[];
+  principales: string[];
+  pais: string;
+  lactosa: boolean;
+  gluten: boolean;
+  vegetariana: boolean;
+  mediterranea: boolean;
+  keto: boolean;
+  ingredientes: FilaFuente[];
+  es?: BloqueLengua;
+  en?: BloqueLengua;
+  de?: BloqueLengua;
+  fr?: BloqueLengua;
+}
+
+export interface ArchivoFuente {
+  serie: Serie;
+  /** File name, "004-paella-valenciana.json". */
+  archivo: string;
+  /** The parsed file; checked here, so anything may come in. */
+  datos: unknown;
+}
+
+/** What the build reads besides the sources, per language. */
+export interface Entradas {
+  fuentes: readonly ArchivoFuente[];
+  alimentos: Readonly<Record<IdIdioma, readonly Alimento[]>>;
+  /** The UI text table of each language (its `textos` member). */
+  textos: Readonly<Record<IdIdioma, Readonly<Record<string, unknown>>>>;
+  equivalencias: Equivalencias;
+}
+
+// --- Publishing accounts, credits, keys and stamps --------------------------------------------------
+
+/** One publishing account: its user document is seeded, its snapshot authors the recipes. */
+export interface CuentaPublicacion {
+  key: string;
+  id: number;
+  nombre: string;
+  /** A role address of the kitchen, never a person's. */
+  email: string;
+  imagen: string;
+  genero: string;
+  descripcion: string;
+  /** Which of the series it publishes, and for which recipes. */
+  serie: Serie;
+  publica: (f: Fuente) => boolean;
+}
+
+const CARPETA_IMAGENES = 'assets/imgs/recetas';
+
+/** Digits, capitals, small letters: ascending in code units, as the table's key order compares. */
+const ALFABETO = '0123456789ABCDEFGHIJKLMNOPQRSTUVWXYZabcdefghijklmnopqrstuvwxyz';
+const CIFRAS_ORDEN = 3;
+
+const PAISES_LATINOAMERICA = new Set([
+  'Argentina', 'Bolivia', 'Brazil', 'Chile', 'Colombia', 'Costa Rica', 'Cuba', 'Dominican Republic', 'Ecuador',
+  'El Salvador', 'Guatemala', 'Honduras', 'Mexico', 'Nicaragua', 'Panama', 'Paraguay', 'Peru', 'Puerto Rico',
+  'Uruguay', 'Venezuela',
+]);
+
+const DULCES = new Set(['postres', 'bebidas']);
+
+/** The accounts in the order of their user ids; for each recipe the first that publishes it is its author. */
+const DEFINICION_CUENTAS: readonly Omit<CuentaPublicacion, 'key' | 'id' | 'imagen'>[] = [
+  {
+    nombre: 'Marlune Dulce',
+    email: 'dulce@marlune.app',
+    genero: 'o',
+    descripcion: 'Postres, bebidas y dulces de la cocina Marlune. Desserts, drinks and sweet things from the Marlune kitchen.',
+    serie: 'es-en',
+    publica: (f) => DULCES.has(f.tipos[0]),
+  },
+  {
+    nombre: 'Marlune Latino',
+    email: 'latino@marlune.app',
+    genero: 'o',
+    descripcion: 'Cocina casera de Latinoamérica. Home cooking from Latin America.',
+    serie: 'es-en',
+    publica: (f) => PAISES_LATINOAMERICA.has(f.pais),
+  },
+  {
+    nombre: 'Cocina Marlune',
+    email: 'cocina@marlune.app',
+    genero: 'o',
+    descripcion: 'La cocina de casa de Marlune. Everyday home cooking from the Marlune kitchen.',
+    serie: 'es-en',
+    publica: () => true,
+  },
+  {
+    nombre: 'Marlune Backstube',
+    email: 'backstube@marlune.app',
+    genero: 'o',
+    descripcion: 'Kuchen, Desserts und Getränke aus der Marlune-Küche.',
+    serie: 'de',
+    publica: (f) => DULCES.has(f.tipos[0]),
+  },
+  {
+    nombre: 'Marlune Küche',
+    email: 'kueche@marlune.app',
+    genero: 'o',
+    descripcion: 'Hausmannskost aus der Marlune-Küche.',
+    serie: 'de',
+    publica: () => true,
+  },
+  {
+    nombre: 'Marlune Pâtisserie',
+    email: 'patisserie@marlune.app',
+    genero: 'o',
+    descripcion: 'Desserts, gâteaux et boissons de la cuisine Marlune.',
+    serie: 'fr',
+    publica: (f) => DULCES.has(f.tipos[0]),
+  },
+  {
+    nombre: 'Cuisine Marlune',
+    email: 'cuisine@marlune.app',
+    genero: 'o',
+    descripcion: 'La cuisine familiale de Marlune.',
+    serie: 'fr',
+    publica: () => true,
+  },
+];
+
+/** File-name form of a text: lower-case ASCII words joined by dashes. */
+export function aSlug(texto: string): string {
+  return texto
+    .normalize('NFD')
+    .replace(/\p{M}/gu, '')
+    .replace(/ß/g, 'ss')
+    .toLowerCase()
+    .replace(/[^a-z0-9]+/g, '-')
+    .replace(/^-+|-+$/g, '');
+}
+
+export const CUENTAS: readonly CuentaPublicacion[] = DEFINICION_CUENTAS.map((c, i) => {
+  const slug = aSlug(c.nombre);
+  return { ...c, key: claveDeterminista(`cuenta/${slug}`, 0), id: i + 1, imagen: `${CARPETA_IMAGENES}/autores/${slug}.png` };
+});
+
+/** The author snapshot a recipe stores: no address in a public recipe. */
+export function autorDe(cuenta: CuentaPublicacion): AutorReceta {
+  return { key: cuenta.key, nombre: cuenta.nombre, imagen: cuenta.imagen, email: '', genero: cuenta.genero };
+}
+
+export function cuentaDe(serie: Serie, fuente: Fuente): CuentaPublicacion {
+  return CUENTAS.find((c) => c.serie === serie && c.publica(fuente))!;
+}
+
+/** The credit line: our own kitchen wrote every recipe and drew every picture. */
+export const CREDITOS: Readonly<Record<IdIdioma, { autor: string; autorImagen: string }>> = {
+  espanol: { autor: 'Cocina Marlune', autorImagen: 'Dibujo de Marlune' },
+  ingles: { autor: 'Marlune Kitchen', autorImagen: 'Drawing by Marlune' },
+  aleman: { autor: 'Marlune Küche', autorImagen: 'Zeichnung von Marlune' },
+  frances: { autor: 'Cuisine Marlune', autorImagen: 'Dessin de Marlune' },
+};
+
+/** Stamps of each table's one export pass, first and last: the last record's plus 1000 ms is the load's cutoff. */
+export const VENTANAS_SELLOS: Readonly<Record<IdIdioma, readonly [number, number]>> = {
+  ingles: [1594163087187, 1594163087206],
+  espanol: [1594163207194, 1594163207214],
+  frances: [1594838436415, 1594838436428],
+  aleman: [1594838602107, 1594838602119],
+};
+
+/**
+ * A document id of 20 letters and digits. Its first three characters are `orden` in base 62, so
+ * keys sort as their numbers do; the other seventeen come from a hash of `semilla` and make the key
+ * look like (and as unlikely to collide as) a generated one.
+ */
+export function claveDeterminista(semilla: string, orden: number): string {
+  if (!Number.isSafeInteger(orden) || orden < 0 || orden >= 62 ** CIFRAS_ORDEN) throw new Error(`No key for ${orden}`);
+  let prefijo = '';
+  for (let n = orden, i = 0; i < CIFRAS_ORDEN; i++, n = Math.floor(n / 62)) prefijo = ALFABETO[n % 62] + prefijo;
+  // FNV-1a for the seed, then xorshift for the characters.
+  let h = 0x811c9dc5;
+  for (const c of new TextEncoder().encode(semilla)) h = Math.imul(h ^ c, 0x01000193) >>> 0;
+  let resto = '';
+  while (resto.length < 20 - CIFRAS_ORDEN) {
+    h ^= h << 13;
+    h ^= h >>> 17;
+    h ^= h << 5;
+    h >>>= 0;
+    resto += ALFABETO[h % 62];
+  }
+  return prefijo + resto;
+}
+
+export function claveReceta(idioma: IdIdioma, id: number): string {
+  return claveDeterminista(`receta/${idioma}/${id}`, id);
+}
+
+/** The stamp of the record at `posicion` of `total`: spread evenly over the window, never decreasing. */
+export function selloDe(idioma: IdIdioma, posicion: number, total: number): number {
+  const [inicio, fin] = VENTANAS_SELLOS[idioma];
+  return total <= 1 ? inicio : inicio + Math.floor((posicion * (fin - inicio)) / (total - 1));
+}
+
+// --- Checking the sources -----------------------------------------------------------------------------
+
+const CLAVES_PRINCIPALES = INGREDIENTES_PRINCIPALES.map((p) => p.clave);
+const CODIGOS_MEDIDA = new Set<string>([...Object.keys(UNIDAD_DE_CODIGO), ...MEDIDAS_CASERAS_RECETA.map((m) => m.medida)]);
+const SIN_CANTIDAD = new Set<string>(['pizca', 'alGusto']);
+const CANTIDAD_FUENTE = /^(\d+(\.\d+)?|\d+\/\d+|\d+ \d+\/\d+)$/;
+const MESES_SERIE: Readonly<Record<Serie, readonly number[]>> = { 'es-en': [1, 2, 3, 4], de: [6, 7], fr: [6, 7] };
+const DIETAS = ['lactosa', 'gluten', 'vegetariana', 'mediterranea', 'keto'] as const;
+
+const esTexto = (v: unknown): v is string => typeof v === 'string';
+const esRegistro = (v: unknown): v is Record<string, unknown> => v !== null && typeof v === 'object' && !Array.isArray(v);
+
+/**
+ * What is wrong with one source file, each as "file: where: why". Checks the form FORMATO.md gives
+ * and what the build needs of the food tables: every food in every language of the series, every
+ * household measure offered by its food.
+ */
+export function problemasFuente(archivo: ArchivoFuente, alimentos: Entradas['alimentos'], paisesIngles: readonly string[]): string[] {
+  const p: string[] = [];
+  const mal = (donde: string, por: string) => p.push(`${archivo.serie}/${archivo.archivo}: ${donde}: ${por}`);
+  const f = archivo.datos;
+  if (!esRegistro(f)) {
+    mal('', 'is not a recipe source');
+    return p;
+  }
+  const lenguas = LENGUAS_SERIE[archivo.serie];
+  const numero = /^(\d{3})-[a-z0-9]+(-[a-z0-9]+)*\.json$/.exec(archivo.archivo);
+  if (!numero) mal('file name', 'is not NNN-slug.json');
+  if (!Number.isSafeInteger(f['id']) || (f['id'] as number) < 1) mal('id', 'is not a whole number from 1');
+  else if (numero && Number(numero[1]) !== f['id']) mal('id', `${String(f['id'])} is not the number of the file name`);
+  const fecha = f['fecha'];
+  const ms = fechaCreacionEnMs(fecha);
+  if (!esTexto(fecha) || !/^[1-9]\d?\/[1-9]\d?\/2020$/.test(fecha) || ms === undefined) mal('fecha', `"${String(fecha)}" is no day/month/2020 date`);
+  else if (!MESES_SERIE[archivo.serie].includes(new Date(ms).getUTCMonth() + 1)) mal('fecha', `${fecha} is outside the months of the series`);
+  if (!Number.isSafeInteger(f['raciones']) || (f['raciones'] as number) < 1 || (f['raciones'] as number) > 12) mal('raciones', 'is not 1 to 12');
+  const tipos = f['tipos'];
+  if (!Array.isArray(tipos) || tipos.length === 0 || new Set(tipos).size !== tipos.length || !tipos.every((t) => (CLAVES_TIPO_COMIDA as readonly unknown[]).includes(t))) {
+    mal('tipos', 'is not a list of distinct meal types');
+  }
+  const principales = f['principales'];
+  if (!Array.isArray(principales) || principales.length === 0 || new Set(principales).size !== principales.length || !principales.every((t) => CLAVES_PRINCIPALES.includes(t as string))) {
+    mal('principales', 'is not a list of distinct main-ingredient kinds');
+  }
+  if (!esTexto(f['pais']) || (f['pais'] !== '' && !paisesIngles.includes(f['pais']))) mal('pais', `"${String(f['pais'])}" is no English country name`);
+  for (const d of DIETAS) if (typeof f[d] !== 'boolean') mal(d, 'is not true or false');
+  for (const clave of Object.keys(f)) {
+    const conocidas = ['id', 'fecha', 'raciones', 'tipos', 'principales', 'pais', ...DIETAS, 'ingredientes', ...lenguas];
+    if (!conocidas.includes(clave)) mal(clave, 'is no member of a source of this series');
+  }
+  const bloques: Record<string, BloqueLengua> = {};
+  for (const l of lenguas) {
+    const b = f[l];
+    if (!esRegistro(b)) {
+      mal(l, 'has no text block');
+      continue;
+    }
+    if (!esTexto(b['nombre']) || b['nombre'].trim() === '') mal(`${l}.nombre`, 'is empty');
+    if (!esTexto(b['descripcion'])) mal(`${l}.descripcion`, 'is not a text');
+    const s = b['secciones'];
+    if (s !== undefined && (!Array.isArray(s) || s.length === 0 || !s.every((t) => esTexto(t) && t.trim() !== '') || new Set(s).size !== s.length)) {
+      mal(`${l}.secciones`, 'is not a list of distinct titles');
+    }
+    const pasos = b['pasos'];
+    if (!Array.isArray(pasos) || pasos.length === 0) mal(`${l}.pasos`, 'holds no step');
+    else
+      pasos.forEach((paso, i) => {
+        const ok = (esTexto(paso) && paso.trim() !== '') || (esRegistro(paso) && esTexto(paso['titulo']) && esTexto(paso['paso']) && paso['paso'].trim() !== '');
+        if (!ok) mal(`${l}.pasos.${i}`, 'is not a step');
+      });
+    bloques[l] = b as unknown as BloqueLengua;
+  }
+  const secciones = lenguas.map((l) => bloques[l]?.secciones?.length ?? 0);
+  if (new Set(secciones).size > 1) mal('secciones', 'differ in number between the languages');
+  const filas = f['ingredientes'];
+  if (!Array.isArray(filas) || filas.length === 0) {
+    mal('ingredientes', 'holds no row');
+    return p;
+  }
+  filas.forEach((fila, i) => {
+    const donde = `ingredientes.${i}`;
+    if (!esRegistro(fila)) return mal(donde, 'is not a row');
+    const id = fila['id'];
+    const medida = fila['medida'];
+    const cantidad = fila['cantidad'];
+    if (!esTexto(medida) || !CODIGOS_MEDIDA.has(medida)) mal(`${donde}.medida`, `"${String(medida)}" is no measure code`);
+    if (!esTexto(cantidad)) mal(`${donde}.cantidad`, 'is not a text');
+    else if (cantidad === '') {
+      if (!SIN_CANTIDAD.has(medida as string)) mal(`${donde}.cantidad`, 'is empty, which only pizca and alGusto allow');
+    } else if (!CANTIDAD_FUENTE.test(cantidad) || !(Number(cantidadPublicada(cantidad)) > 0)) mal(`${donde}.cantidad`, `"${cantidad}" is no quantity`);
+    const casera = MEDIDAS_CASERAS_RECETA.find((m) => m.medida === medida)?.campo;
+    for (const l of lenguas) {
+      const alimento = alimentos[IDIOMA_DE_LENGUA[l]].find((a) => a.id === id);
+      if (!alimento) {
+        mal(`${donde}.id`, `${String(id)} is no food of the ${IDIOMA_DE_LENGUA[l]} table`);
+        continue;
+      }
+      if (casera && !(Number(alimento.medidas?.[casera] ?? 0) > 0)) mal(`${donde}.medida`, `food ${String(id)} offers no ${String(medida)}`);
+    }
+    const forma = fila['forma'];
+    if (forma !== undefined) {
+      if (!esRegistro(forma) || !lenguas.every((l) => esTexto(forma[l]) && forma[l] !== '') || Object.keys(forma).some((k) => !lenguas.includes(k as CodigoLengua))) {
+        mal(`${donde}.forma`, `is not a text for each of ${lenguas.join(', ')}`);
+      }
+    }
+    const seccion = fila['seccion'];
+    if (secciones[0] > 0) {
+      if (!Number.isSafeInteger(seccion) || (seccion as number) < 0 || (seccion as number) >= secciones[0]) mal(`${donde}.seccion`, 'names none of the sections');
+    } else if (seccion !== undefined) mal(`${donde}.seccion`, 'names a section the recipe does not have');
+    for (const clave of Object.keys(fila)) {
+      if (!['id', 'cantidad', 'medida', 'forma', 'seccion'].includes(clave)) mal(`${donde}.${clave}`, 'is no member of a row');
+    }
+  });
+  return p;
+}
+
+// --- Building the records -----------------------------------------------------------------------------
+
+/** The stored word of a source measure code in one language. */
+export function palabraMedida(codigo: CodigoMedida, idioma: IdIdioma): string {
+  const unidad = UNIDAD_DE_CODIGO[codigo];
+  if (unidad) return UNIDADES.find((u) => u.texto === unidad)!.texto;
+  const m = MEDIDAS_CASERAS_RECETA.find((d) => d.medida === codigo);
+  if (!m) throw new Error(`Unknown measure code ${codigo}`);
+  return m.textos[posicionIdioma(idioma)];
+}
+
+export function textoDeTabla(textos: Readonly<Record<string, unknown>>): (clave: string) => string {
+  return (clave) => {
+    const t = textos[clave];
+    return typeof t === 'string' ? t : '';
+  };
+}
+
+/** The context in which the app computes a recipe of that language. */
+export function contextoDe(entradas: Pick<Entradas, 'alimentos' | 'textos' | 'equivalencias'>, idioma: IdIdioma): ContextoCalculo {
+  const porId = new Map(entradas.alimentos[idioma].map((a) => [a.id, a]));
+  return { buscarAlimento: (id) => porId.get(id), texto: textoDeTabla(entradas.textos[idioma]), equivalencias: entradas.equivalencias };
+}
+
+/** Alternative names as an editor copies them: acute vowels made plain. */
+function sinTildes(texto: string | undefined): string {
+  return String(texto ?? '').replace(/[áéíóú]/g, (c) => 'aeiou'['áéíóú'.indexOf(c)]).replace(/[ÁÉÍÓÚ]/g, (c) => 'AEIOU'['ÁÉÍÓÚ'.indexOf(c)]);
+}
+
+/** Where a recipe's picture lies under the app's assets, and the address `imagen` stores. */
+export function imagenDe(idioma: IdIdioma, fuente: Fuente, archivo: string): { carpeta: string; nombre: string; direccion: string } {
+  // Spanish and English twins share the picture in the Spanish meal-type folder.
+  const deCarpeta: IdIdioma = idioma === 'ingles' ? 'espanol' : idioma;
+  const carpeta = TIPOS_COMIDA.find((t) => t.clave === fuente.tipos[0])!.textos[posicionIdioma(deCarpeta)];
+  const nombre = `${fuente.id}-${archivo.replace(/^\d+-/, '').replace(/\.json$/, '')}.png`;
+  return { carpeta, nombre, direccion: `${CARPETA_IMAGENES}/${encodeURIComponent(carpeta)}/${nombre}` };
+}
+
+function paisDe(idioma: IdIdioma, pais: string, textos: Readonly<Record<string, unknown>>): string {
+  if (pais === '' || idioma !== 'espanol') return pais;
+  const ingles = textos['listaPaisesIngles'] as string[];
+  const propios = textos['listaPaises'] as string[];
+  return propios[ingles.indexOf(pais)];
+}
+
+/** One table record, without the key and stamp, which depend on the whole table. */
+export function registroDe(
+  entradas: Pick<Entradas, 'alimentos' | 'textos' | 'equivalencias'>,
+  serie: Serie,
+  lengua: CodigoLengua,
+  fuente: Fuente,
+  archivo: string,
+): Receta {
+  const idioma = IDIOMA_DE_LENGUA[lengua];
+  const pos = posicionIdioma(idioma);
+  const textos = entradas.textos[idioma];
+  const contexto = contextoDe(entradas, idioma);
+  const bloque = fuente[lengua]!;
+  const secciones = bloque.secciones ?? [];
+  const ingredientes: Ingrediente[] = fuente.ingredientes.map((fila) => {
+    const alimento = contexto.buscarAlimento(fila.id) as Alimento;
+    const medida = palabraMedida(fila.medida, idioma);
+    const sinGramos = SIN_CANTIDAD.has(fila.medida);
+    const ingrediente: Ingrediente = {
+      id: fila.id,
+      id2: 0,
+      id3: 0,
+      nombre: alimento.nombre,
+      nombre2: sinTildes(alimento.nombre2),
+      nombre3: sinTildes(alimento.nombre3),
+      cantidad: cantidadPublicada(fila.cantidad)!,
+      medida,
+      imagen: alimento.imagen ?? '',
+      tipo_nutriente: [...(alimento.tipo_nutriente ?? [])],
+      cantidadEnGramos: sinGramos ? 0 : cantidadEnGramos(fila.cantidad, medida, alimento.medidas, contexto.texto),
+      forma_preparacion: fila.forma?.[lengua] ?? '',
+      seccion: fila.seccion === undefined ? '' : secciones[fila.seccion],
+    };
+    // The editors of the German and French series wrote it; the Spanish and English rows lack it.
+    if (serie !== 'es-en') ingrediente.seleccionado = true;
+    return ingrediente;
+  });
+  const calculo = { ingredientes, cantidad_raciones: fuente.raciones, nutrientesTotal: [] as Receta['nutrientesTotal'] };
+  if (!calcularReceta(calculo, contexto)) throw new Error(`${archivo}: no food of the recipe is in the ${idioma} table`);
+  const cuotas = porcentajesMacros(ingredientes, contexto)!;
+  const cuenta = cuentaDe(serie, fuente);
+  const valores: Record<string, unknown> = {
+    key: '',
+    id: fuente.id,
+    usuario: autorDe(cuenta),
+    nombre: bloque.nombre.trim(),
+    cantidad_raciones: fuente.raciones,
+    imagen: imagenDe(idioma, fuente, archivo).direccion,
+    puntuacion: 0,
+    pais: paisDe(idioma, fuente.pais, textos),
+    veces_preparada: 0,
+    likes: 0,
+    preparacion: bloque.pasos.map((p, i) => ({
+      id: i + 1,
+      titulo: typeof p === 'string' ? '' : p.titulo,
+      paso: typeof p === 'string' ? p : p.paso,
+      imagen: '',
+    })),
+    tipo_comida: fuente.tipos.map((t) => TIPOS_COMIDA.find((d) => d.clave === t)!.textos[pos]),
+    ingrediente_principal: fuente.principales.map((k) => INGREDIENTES_PRINCIPALES.find((d) => d.clave === k)!.textos[pos]),
+    tiempo_preparacion: '',
+    tiempo_coccion: 0,
+    timestamp: 0,
+    dificultad: 0,
+    autor: CREDITOS[idioma].autor,
+    copyright: '',
+    autorImagen: CREDITOS[idioma].autorImagen,
+    copyrightImagen: '',
+    ingredientes,
+    seccionesIngredientes: [...secciones],
+    descripcion: bloque.descripcion.trim(),
+    comentarios: [],
+    recetaNativa: false,
+    lactosa: fuente.lactosa,
+    gluten: fuente.gluten,
+    vegetariana: fuente.vegetariana,
+    mediterranea: fuente.mediterranea,
+    keto: fuente.keto,
+    cantProt: cuotas.cantProt,
+    cantCarb: cuotas.cantCarb,
+    cantGras: cuotas.cantGras,
+    fechaCreacion: fuente.fecha,
+    nutrientesTotal: calculo.nutrientesTotal,
+    express: false,
+  };
+  const receta: Record<string, unknown> = {};
+  for (const m of MIEMBROS_RECETA) receta[m] = valores[m];
+  return receta as unknown as Receta;
+}
+
+// --- The backend seed ---------------------------------------------------------------------------------
+
+/**
+ * The documents the embedded backend holds for the tables, in compact form: the publishing
+ * accounts' user documents, and per collection the authors and one [key, id, timestamp, author]
+ * row per table record. The backend expands it at start (semilla-recetas.ts); the tables
+ * themselves are not copied into the app bundle a second time.
+ */
+export interface SemillaRecetas {
+  usuarios: Record<string, Record<string, unknown>>;
+  colecciones: Record<string, { autores: string[]; recetas: [string, number, number, number][] }>;
+}
+
+function documentoUsuario(cuenta: CuentaPublicacion, tablas: Partial<Record<IdIdioma, Receta[]>>): Record<string, unknown> {
+  const propias = new Set<number>();
+  for (const recetas of Object.values(tablas)) for (const r of recetas ?? []) if (r.usuario.key === cuenta.key) propias.add(r.id);
+  return {
+    key: cuenta.key,
+    id: cuenta.id,
+    uid: '',
+    nombre: cuenta.nombre,
+    descripcion: cuenta.descripcion,
+    email: cuenta.email,
+    imagen: cuenta.imagen,
+    genero: cuenta.genero,
+    seguidores: [],
+    seguidos: [],
+    chats: [],
+    recetasPropias: [...propias].sort((a, b) => a - b),
+    recetasPorHacer: [],
+    recetasPreparadas: [],
+    recetasFavoritas: [],
+    logros: [],
+  };
+}
+
+export function semillaDe(tablas: Partial<Record<IdIdioma, Receta[]>>): SemillaRecetas {
+  const usuarios: SemillaRecetas['usuarios'] = {};
+  for (const c of CUENTAS) usuarios[c.key] = documentoUsuario(c, tablas);
+  const colecciones: SemillaRecetas['colecciones'] = {};
+  for (const idioma of IDIOMAS) {
+    const recetas = tablas[idioma];
+    if (!recetas) continue;
+    const autores = [...new Set(recetas.map((r) => r.usuario.key))];
+    colecciones[`Recetas${idioma[0].toUpperCase()}${idioma.slice(1)}`] = {
+      autores,
+      recetas: recetas.map((r) => [r.key, r.id, r.timestamp, autores.indexOf(r.usuario.key)]),
+    };
+  }
+  return { usuarios, colecciones };
+}
+
+// --- The whole build ----------------------------------------------------------------------------------
+
+/** A picture to draw: where it goes and what it shows. */
+export interface Dibujo {
+  /** Under src/: "assets/imgs/recetas/Almuerzos/4-paella-valenciana.png". */
+  ruta: string;
+  tipo: string;
+  principales: string[];
+  /** Per-recipe variation, stable across builds. */
+  variacion: number;
+}
+
+export interface Resultado {
+  tablas: Partial<Record<IdIdioma, Receta[]>>;
+  semilla: SemillaRecetas;
+  dibujos: Dibujo[];
+  /** The authors' pictures. */
+  retratos: { ruta: string; cuenta: CuentaPublicacion }[];
+  problemas: string[];
+}
+
+function numeroDe(texto: string): number {
+  let h = 0x811c9dc5;
+  for (const c of new TextEncoder().encode(texto)) h = Math.imul(h ^ c, 0x01000193) >>> 0;
+  return h;
+}
+
+/**
+ * The tables of every language whose series has sources, their seed and their pictures. Any
+ * problem with a source stops the build: nothing is returned but the list of problems.
+ */
+export function construir(entradas: Entradas): Resultado {
+  const paisesIngles = entradas.textos.ingles['listaPaisesIngles'] as string[];
+  const problemas: string[] = [];
+  const porSerie = new Map<Serie, ArchivoFuente[]>();
+  for (const a of entradas.fuentes) {
+    problemas.push(...problemasFuente(a, entradas.alimentos, paisesIngles));
+    porSerie.set(a.serie, [...(porSerie.get(a.serie) ?? []), a]);
+  }
+  for (const [serie, archivos] of porSerie) {
+    const vistos = new Map<unknown, string>();
+    for (const a of archivos) {
+      const id = (a.datos as { id?: unknown } | null)?.id;
+      if (vistos.has(id)) problemas.push(`${serie}/${a.archivo}: id: ${String(id)} is also the id of ${vistos.get(id)}`);
+      vistos.set(id, a.archivo);
+    }
+  }
+  const vacio: Resultado = { tablas: {}, semilla: { usuarios: {}, colecciones: {} }, dibujos: [], retratos: [], problemas };
+  if (problemas.length) return vacio;
+
+  const tablas: Resultado['tablas'] = {};
+  const dibujos = new Map<string, Dibujo>();
+  for (const [serie, archivos] of porSerie) {
+    const ordenados = [...archivos].sort((a, b) => (a.datos as Fuente).id - (b.datos as Fuente).id);
+    for (const lengua of LENGUAS_SERIE[serie]) {
+      const idioma = IDIOMA_DE_LENGUA[lengua];
+      const registros = ordenados.map((a) => registroDe(entradas, serie, lengua, a.datos as Fuente, a.archivo));
+      registros.forEach((r, i) => {
+        r.key = claveReceta(idioma, r.id);
+        r.timestamp = selloDe(idioma, i, registros.length);
+      });
+      tablas[idioma] = registros;
+      ordenados.forEach((a) => {
+        const f = a.datos as Fuente;
+        const { carpeta, nombre } = imagenDe(idioma, f, a.archivo);
+        const ruta = `${CARPETA_IMAGENES}/${carpeta}/${nombre}`;
+        if (!dibujos.has(ruta)) dibujos.set(ruta, { ruta, tipo: f.tipos[0], principales: [...f.principales], variacion: numeroDe(`${serie}/${f.id}`) });
+      });
+    }
+  }
+  const retratos = CUENTAS.filter((c) => porSerie.has(c.serie)).map((cuenta) => ({ ruta: cuenta.imagen, cuenta }));
+  return { tablas, semilla: semillaDe(tablas), dibujos: [...dibujos.values()], retratos, problemas };
+}
+
+/** A table's text: one record per line, so a change to one recipe is a change to one line. */
+export function textoTabla(recetas: readonly Receta[]): string {
+  return `{"listaRecetas":[\n${recetas.map((r) => JSON.stringify(r)).join(',\n')}\n]}\n`;
+}

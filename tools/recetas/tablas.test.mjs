@@ -1,0 +1,153 @@
+// The built-in recipe tables, their seed and their pictures, and the checks that guard them.
+// Run with: node --test tools/recetas/
+import { test } from 'node:test';
+import assert from 'node:assert/strict';
+import { existsSync, readFileSync, statSync } from 'node:fs';
+import { join, relative } from 'node:path';
+import { RAIZ } from './comprobar.mjs';
+import { cargarModulos, DIR_DOCUMENTOS, leerEntradasFijas, leerFuentes } from './fuentes.mjs';
+import { DIR_IMAGENES, generar, imagenesSobrantes } from './generar.mjs';
+
+const m = await cargarModulos();
+const fijas = leerEntradasFijas();
+const fuentes = leerFuentes();
+const IDIOMAS = ['espanol', 'ingles', 'aleman', 'frances'];
+const rutaTabla = (i) => join(DIR_DOCUMENTOS, m.ARCHIVO_IDIOMA[i]);
+const tablas = Object.fromEntries(IDIOMAS.filter((i) => existsSync(rutaTabla(i))).map((i) => [i, JSON.parse(readFileSync(rutaTabla(i), 'utf8'))]));
+const existeImagen = (ruta) => existsSync(join(RAIZ, 'src', ruta));
+
+test('the committed tables, seed and pictures are exactly what the sources give', async () => {
+  const { archivos, problemas } = await generar({ fuentes });
+  assert.deepEqual(problemas, []);
+  const distintos = [...archivos].filter(([ruta, contenido]) => !existsSync(ruta) || Buffer.compare(readFileSync(ruta), Buffer.from(contenido)) !== 0);
+  assert.deepEqual(distintos.map(([ruta]) => relative(RAIZ, ruta)), [], 'stale: run node tools/recetas/generar.mjs');
+  assert.deepEqual(imagenesSobrantes(archivos).map((r) => relative(RAIZ, r)), [], 'pictures no recipe names');
+});
+
+test('the four tables pass every check and hold the recipes the catalogue needs', () => {
+  assert.deepEqual(Object.keys(tablas).sort(), [...IDIOMAS].sort());
+  assert.deepEqual(m.validarTablas({ ...fijas, tablas, existeImagen }).slice(0, 20), []);
+  const ids = (i) => tablas[i].listaRecetas.map((r) => r.id);
+  assert.ok(ids('espanol').length >= 200, `${ids('espanol').length} Spanish recipes`);
+  assert.deepEqual(ids('ingles'), ids('espanol'));
+  assert.ok(ids('aleman').length >= 80, `${ids('aleman').length} German recipes`);
+  assert.ok(ids('frances').length >= 80, `${ids('frances').length} French recipes`);
+});
+
+test('the Spanish table covers every meal type, every main-ingredient kind and the three diets', () => {
+  const recetas = tablas.espanol.listaRecetas;
+  const tipos = new Set(recetas.flatMap((r) => r.tipo_comida));
+  const principales = new Set(recetas.flatMap((r) => r.ingrediente_principal));
+  assert.deepEqual([...tipos].sort(), ['Almuerzos', 'Bebidas', 'Cenas', 'Desayunos', 'Meriendas', 'Otros', 'Postres']);
+  assert.equal(principales.size, 14, [...principales].join(', '));
+  for (const dieta of ['vegetariana', 'mediterranea', 'keto']) assert.ok(recetas.some((r) => r[dieta]), dieta);
+});
+
+test('every picture is a small PNG of its own, and the whole set stays small', () => {
+  const rutas = new Set(Object.values(tablas).flatMap((t) => t.listaRecetas.flatMap((r) => [r.imagen, r.usuario.imagen])));
+  let total = 0;
+  for (const direccion of rutas) {
+    const ruta = join(RAIZ, 'src', decodeURIComponent(direccion));
+    const png = readFileSync(ruta);
+    assert.equal(png.subarray(1, 4).toString('ascii'), 'PNG', direccion);
+    assert.ok(png.length <= 7 * 1024, `${direccion}: ${png.length} bytes`);
+    total += statSync(ruta).size;
+  }
+  // Twins share one picture; every other recipe has its own.
+  const porTabla = (i) => new Set(tablas[i].listaRecetas.map((r) => r.imagen));
+  assert.deepEqual(porTabla('ingles'), porTabla('espanol'));
+  assert.equal(porTabla('espanol').size + porTabla('aleman').size + porTabla('frances').size, ['espanol', 'aleman', 'frances'].reduce((n, i) => n + tablas[i].listaRecetas.length, 0));
+  assert.ok(total < 1.6 * 1024 * 1024, `${(total / 1024).toFixed(0)} KB of pictures`);
+  assert.ok(existsSync(DIR_IMAGENES));
+});
+
+// --- The checks on a small table -----------------------------------------------------------------
+
+const pequeñas = ['es-en/004', 'es-en/010', 'de/001', 'de/003'].map((p) => {
+  const [serie, n] = p.split('/');
+  return fuentes.find((f) => f.serie === serie && f.archivo.startsWith(n));
+});
+const construidas = m.construir({ ...fijas, fuentes: pequeñas });
+
+function conCambio(idioma, cambio) {
+  const t = structuredClone(Object.fromEntries(Object.entries(construidas.tablas).map(([i, l]) => [i, { listaRecetas: l }])));
+  cambio(t[idioma].listaRecetas, t);
+  return m.validarTablas({ ...fijas, tablas: t }).map((f) => `${f.ruta}: ${f.motivo}`);
+}
+
+test('a small table built from sources passes', () => {
+  assert.deepEqual(construidas.problemas, []);
+  assert.deepEqual(conCambio('espanol', () => {}), []);
+});
+
+const defectos = [
+  ['a food the table lacks', 'espanol', (l) => (l[0].ingredientes[1].id = 99999), /listaRecetas\.0\.ingredientes\.1\.id: 99999 is no food/],
+  ['a household measure the food does not offer', 'ingles', (l) => (l[0].ingredientes[1].medida = 'tsp(s)'), /ingredientes\.1\.medida: food 64 offers no cucharadita/],
+  ['the Spanish slice word in an English row', 'ingles', (l) => (l[0].ingredientes[1].medida = 'rebanada(s)'), /ingredientes\.1\.medida: "rebanada\(s\)" is no measure of this language/],
+  ['a Spanish main-ingredient word in a German record', 'aleman', (l) => (l[0].ingrediente_principal = ['Vegetales']), /recetasAleman\.json listaRecetas\.0\.ingrediente_principal\.0: "Vegetales" is no main ingredient/],
+  ['a total one above what the arithmetic gives', 'espanol', (l) => (l[1].nutrientesTotal[0].cantidad += 1), /listaRecetas\.1\.nutrientesTotal: differs from a recomputation/],
+  ['a null amount', 'espanol', (l) => (l[1].nutrientesTotal[3].cantidad = null), /nutrientesTotal\.3\.cantidad: null is no amount/],
+  ['an ingredient amount that is not the row’s', 'aleman', (l) => (l[1].ingredientes[0].nutrientes[0].cantidad = 1), /listaRecetas\.1\.ingredientes\.0\.nutrientes: differ from a recomputation/],
+  ['grams that are not the row’s', 'aleman', (l) => (l[0].ingredientes[0].cantidadEnGramos = 81), /ingredientes\.0\.cantidadEnGramos: is 81, not 80/],
+  ['shares that do not add up', 'espanol', (l) => (l[0].cantProt += 1), /cantProt: the three shares add up to 101/],
+  ['a cooked count of -1', 'espanol', (l) => (l[0].veces_preparada = -1), /veces_preparada: is not a count from 0/],
+  ['an English country name in the Spanish table', 'espanol', (l) => (l[0].pais = 'Spain'), /listaRecetas\.0\.pais: "Spain" is not a country name this table stores/],
+  ['a stamp past the table’s window', 'aleman', (l) => (l[1].timestamp += 1001), /listaRecetas\.1\.timestamp: .* outside the table's stamps|stamps spread over more than 1000 ms/],
+  ['records out of key order', 'aleman', (l) => l.reverse(), /recetasAleman\.json listaRecetas\.1\.key: is not after/],
+  ['a German row without its selection mark', 'aleman', (l) => delete l[0].ingredientes[2].seleccionado, /ingredientes\.2\.seleccionado: is not true in a German or French row/],
+  ['a Spanish row with a selection mark', 'espanol', (l) => (l[0].ingredientes[0].seleccionado = true), /ingredientes\.0\.seleccionado: is present in a Spanish or English row/],
+  ['a picture outside its meal folder', 'espanol', (l) => (l[0].imagen = l[0].imagen.replace('Almuerzos', 'Cenas')), /listaRecetas\.0\.imagen: .* folder "Almuerzos"/],
+  ['an author who is no publishing account', 'aleman', (l) => (l[0].usuario = { ...l[0].usuario, nombre: 'Jemand' }), /listaRecetas\.0\.usuario: is not one of the language's publishing accounts/],
+  ['an author e-mail in a public recipe', 'espanol', (l) => (l[0].usuario.email = 'cocina@marlune.app'), /usuario\.email: must stay empty/],
+  ['a twin with other servings', 'ingles', (l) => (l[1].cantidad_raciones += 1), /recetasIngles\.json id 10\.cantidad_raciones: differs from the Spanish twin/],
+  ['a twin with other foods', 'ingles', (l) => (l[1].ingredientes[0].cantidad = '7'), /recetasIngles\.json id 10\.ingredientes: are not the Spanish twin’s foods/],
+  ['a Spanish recipe without its twin', 'ingles', (l) => l.pop(), /recetasIngles\.json: has no twin of Spanish recipe 10/],
+  ['a member too many', 'aleman', (l) => (l[0].preparadaHoy = true), /listaRecetas\.0\.preparadaHoy: lives in memory only/],
+];
+
+for (const [nombre, idioma, cambio, esperado] of defectos) {
+  test(`the checks name ${nombre}`, () => {
+    const faltas = conCambio(idioma, cambio);
+    assert.ok(faltas.some((f) => esperado.test(f)), faltas.join('\n') || 'no broken rule reported');
+  });
+}
+
+// --- The sources -----------------------------------------------------------------------------------
+
+const base = fuentes.find((f) => f.serie === 'es-en' && f.archivo.startsWith('004'));
+const erroresFuente = [
+  ['a food id no table has', (d) => (d.ingredientes[0].id = 99999), /ingredientes\.0\.id: 99999 is no food of the espanol table/],
+  ['a household measure the food does not offer', (d) => (d.ingredientes[1].medida = 'taza'), /ingredientes\.1\.medida: food 64 offers no taza/],
+  ['an unknown measure code', (d) => (d.ingredientes[1].medida = 'puñado'), /ingredientes\.1\.medida: "puñado" is no measure code/],
+  ['an empty quantity in grams', (d) => (d.ingredientes[1].cantidad = ''), /ingredientes\.1\.cantidad: is empty/],
+  ['a section the recipe does not have', (d) => (d.ingredientes[1].seccion = 0), /ingredientes\.1\.seccion: names a section the recipe does not have/],
+  ['an id that is not the file’s number', (d) => (d.id = 5), /id: 5 is not the number of the file name/],
+  ['a date outside the series’ months', (d) => (d.fecha = '15/8/2020'), /fecha: 15\/8\/2020 is outside the months/],
+  ['a missing English text', (d) => delete d.en, /en: has no text block/],
+  ['a country by its Spanish name', (d) => (d.pais = 'España'), /pais: "España" is no English country name/],
+];
+
+for (const [nombre, cambio, esperado] of erroresFuente) {
+  test(`the build refuses a source with ${nombre} and writes nothing`, async () => {
+    const datos = structuredClone(base.datos);
+    cambio(datos);
+    const { archivos, problemas } = await generar({ fuentes: [{ ...base, datos }], conImagenes: false });
+    assert.equal(archivos.size, 0);
+    assert.ok(problemas.some((p) => p.startsWith(`es-en/${base.archivo}: `) && esperado.test(p)), problemas.join('\n'));
+  });
+}
+
+test('two sources of one series with one id are refused', async () => {
+  const otra = { ...base, archivo: base.archivo.replace('paella-valenciana', 'otra-paella') };
+  const { problemas } = await generar({ fuentes: [base, otra], conImagenes: false });
+  assert.ok(problemas.some((p) => /id: 4 is also the id of 004-/.test(p)), problemas.join('\n'));
+});
+
+test('keys follow the ids, so a new recipe keeps the others’ order; no key repeats across the tables', () => {
+  for (const t of Object.values(tablas)) {
+    const ids = t.listaRecetas.map((r) => r.id);
+    assert.deepEqual(ids, [...ids].sort((a, b) => a - b));
+  }
+  const todas = Object.values(tablas).flatMap((t) => t.listaRecetas.map((r) => r.key));
+  assert.equal(new Set(todas).size, todas.length);
+});
