@@ -1,4 +1,5 @@
 import { AlertButton, AlertInput } from '@ionic/angular';
+import { RegistroEliminacion, ResultadoEscritura } from '../../core/modelos/historico';
 import { AdmobService } from '../../core/providers/admob.service';
 import { DataTransferProvider } from '../../core/providers/data-transfer.provider';
 import { UsuarioProvider } from '../../core/providers/usuario.provider';
@@ -19,7 +20,12 @@ async function montar({ abrirBase = true, id = ACEITE_OLIVA as number | string }
   if (abrirBase) await c.sqlite.createDataBase();
   const dataTransfer = new DataTransferProvider();
   dataTransfer.data['idAlimento'] = id;
-  const usuario = { conectado: true, saveAnalyticsInFirestore: vi.fn() };
+  // The user service deletes a food's entry through the local store, as its diary operations do.
+  const usuario = {
+    conectado: true,
+    saveAnalyticsInFirestore: vi.fn(),
+    borrarAlimentoPreparado: vi.fn(async (a: RegistroEliminacion): Promise<ResultadoEscritura | undefined> => c.sqlite.eliminarDeHistoricoReceta(a, true)),
+  };
   const pagina = new DetalleAlimentoPage(
     c.msj,
     usuario as unknown as UsuarioProvider,
@@ -201,6 +207,18 @@ describe('DetalleAlimentoPage', () => {
       expect(m.pantalla).toContain(`toast ${texto('eligeUnaComida')}`);
       expect(await m.sqlite.buscarListaRecetasPreparadasHoy()).toEqual([]);
       expect(m.pagina.alimentoPreparado).toBe(false);
+    });
+
+    it('hands the delete the entry it logged, and says so when the store cannot delete', async () => {
+      const m = await montar();
+      await registrar(m);
+      const [entrada] = (await m.sqlite.buscarListaRecetasPreparadasHoy())!;
+      m.usuario.borrarAlimentoPreparado.mockResolvedValueOnce(undefined);
+      await m.pagina.cocinarAlimento();
+      await m.pulsar(texto('borrar'));
+      expect(m.usuario.borrarAlimentoPreparado.mock.calls[0][0]).toMatchObject({ id: ACEITE_OLIVA, rowid: entrada.rowid });
+      expect(m.pantalla).toContain(`toast ${texto('haOcurridoUnError')}`);
+      expect(m.pagina.alimentoPreparado).toBe(true);
     });
 
     it('says so when the store cannot take the entry, and stays as it was', async () => {

@@ -210,12 +210,13 @@ export class DetalleAlimentoPage implements OnDestroy {
   /** Removes the consumption last logged from this page. */
   async borrarAlimento(): Promise<void> {
     if (!this.alimento) return;
-    const r = await this.sqlite.eliminarDeHistoricoReceta(
-      { ...this.alimento, nutrientesTotal: this.nutrientesTotal, rowid: this.entradaRegistrada },
-      true,
-    );
-    // An entry already removed elsewhere is gone as the user wants; a store that failed is not.
-    if (!r.ok && r.motivo !== 'no-encontrado') {
+    const r = await this.usuario.borrarAlimentoPreparado({
+      ...this.alimento,
+      nutrientesTotal: this.nutrientesTotal,
+      rowid: this.entradaRegistrada,
+    });
+    // An entry already removed elsewhere is gone as the user wants; a closed or failed store is not.
+    if (!r || (!r.ok && r.motivo !== 'no-encontrado')) {
       await this.utils.createToastLongerTime(this.msj.texto('haOcurridoUnError'));
       return;
     }

@@ -6,11 +6,6 @@ import { bookOutline, closeOutline } from 'ionicons/icons';
 import { OpcionesProvider } from '../../providers/opciones.provider';
 import { UsuarioProvider } from '../../providers/usuario.provider';
 
-/** The user service's rebuild of the four diary lists, present once the diary operations are. */
-interface ConListasDiario {
-  actualizarTodasRecetasCompletas?(): unknown;
-}
-
 /** The header button that opens the recipe diary (book) and closes it again (cross). */
 @Component({
   selector: 'boton-diario',
@@ -64,7 +59,7 @@ export class BotonDiarioComponent {
     }
     // A second tap that lands before the icon has changed.
     if (this.usuario.diarioAbierto) return;
-    (this.usuario as unknown as ConListasDiario).actualizarTodasRecetasCompletas?.();
+    this.usuario.actualizarTodasRecetasCompletas();
     this.usuario.diarioAbierto = true;
     await this.router.navigateByUrl('diario');
   }
