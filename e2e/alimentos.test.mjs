@@ -181,6 +181,42 @@ describe('the food pages in the phone emulation', () => {
     await contexto.close();
   });
 
+  it('the create button opens the recipe editors as modals for a signed-in user, and the food form as a page', async () => {
+    const { contexto, pagina, errores } = await abrirApp();
+    await iniciarSesion(pagina);
+    await abrirLista(pagina);
+    const lista = visible(pagina, 'app-lista-alimentos');
+    for (const [boton, editor] of [['.crear-receta', 'app-crear-receta'], ['.crear-receta-express', 'app-crear-receta-express']]) {
+      await lista.locator('ion-fab-button.boton-crear').click();
+      await lista.locator(`ion-fab-button${boton}`).click();
+      await pagina.locator(`ion-modal ${editor}`).waitFor();
+      // The hardware back button closes the modal, as on a phone.
+      await pagina.keyboard.press('Escape');
+      await pagina.locator(`ion-modal ${editor}`).waitFor({ state: 'detached' });
+      assert.match(pagina.url(), /\/lista-alimentos$/);
+    }
+    await lista.locator('ion-fab-button.boton-crear').click();
+    await lista.locator('ion-fab-button.crear-alimento').click();
+    await pagina.waitForURL(/\/crear-alimento$/);
+    await visible(pagina, 'app-crear-alimento').waitFor();
+    assert.equal(await pagina.locator('ion-modal').count(), 0);
+    assert.deepEqual(errores, []);
+    await contexto.close();
+  });
+
+  it('signed out, the create button shows the sign-in alert and opens login', async () => {
+    const { contexto, pagina, errores } = await abrirApp();
+    await abrirLista(pagina);
+    const lista = visible(pagina, 'app-lista-alimentos');
+    await lista.locator('ion-fab-button.boton-crear').click();
+    await lista.locator('ion-fab-button.crear-receta').click();
+    await alerta(pagina).getByText(TEXTOS.porFavorInicieSesion).waitFor();
+    await pagina.waitForURL(/\/login$/);
+    assert.equal(await pagina.locator('ion-modal').count(), 0);
+    assert.deepEqual(errores, []);
+    await contexto.close();
+  });
+
   it("a signed-out user's submission opens login, and nothing is sent", async () => {
     const { contexto, pagina, errores } = await abrirApp();
     await navegar(pagina, '/crear-alimento');
