@@ -3,6 +3,7 @@ import { OpcionesProvider } from '../core/providers/opciones.provider';
 import { AlimentosProvider } from '../foods/alimentos.provider';
 import { MsjProvider } from '../localisation/msj.provider';
 import { RecetasProvider } from '../recipes/recetas.provider';
+import { CalculosProvider } from '../nutrition/calculos.provider';
 import { UsuarioProvider } from '../core/providers/usuario.provider';
 import { HomePage } from './home.page';
 
@@ -26,6 +27,7 @@ async function entrar({ tabla = {}, recargarDatos = true, idioma, catalogo = [] 
   });
   const alimentos = { getAlimentosCompletos: () => catalogo, buscarAlimentosCompletos: vi.fn() };
   const recetas = { listaRecetas: [] as unknown[], buscarRecetas: vi.fn() };
+  const calculos = { actualizarValoresBaseNutrientes: vi.fn() };
   const pagina = new HomePage(
     msj,
     new PlataformaFalsa(true, 'fr-FR'),
@@ -34,9 +36,10 @@ async function entrar({ tabla = {}, recargarDatos = true, idioma, catalogo = [] 
     opciones,
     recetas as unknown as RecetasProvider,
     {} as UsuarioProvider,
+    calculos as unknown as CalculosProvider,
   );
   await pagina.ngOnInit();
-  return { pagina, msj, opciones, alimentos, recetas };
+  return { pagina, msj, opciones, alimentos, recetas, calculos };
 }
 
 const CARGADA = { tablaAlimentos: 'AlimentosAleman' };
@@ -51,8 +54,10 @@ describe('HomePage entry', () => {
     // A new home page after a change of language: the recipe list was emptied, the foods are of the old one.
     ['with the texts loaded and the recipes emptied, reads the filled food catalogue again', { idioma: 'aleman', tabla: CARGADA, catalogo: [{}] }, [], 1, false, 1],
   ])('%s', async (_caso, escenario, idiomas, lecturas, recargar, lecturasRecetas) => {
-    const { msj, opciones, alimentos, recetas } = await entrar(escenario);
+    const { msj, opciones, alimentos, recetas, calculos } = await entrar(escenario);
     expect(vi.mocked(msj.setLenguaje).mock.calls.map((c) => c[0])).toEqual(idiomas);
+    // The reference tables are rebuilt whenever texts have come in for this entry.
+    expect(calculos.actualizarValoresBaseNutrientes).toHaveBeenCalledTimes(lecturasRecetas);
     expect(alimentos.buscarAlimentosCompletos).toHaveBeenCalledTimes(lecturas);
     // The recipe catalogue is empty in every case: it loads whenever the catalogues are looked at.
     expect(recetas.buscarRecetas).toHaveBeenCalledTimes(lecturasRecetas);

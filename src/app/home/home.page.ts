@@ -6,6 +6,7 @@ import { AlimentosProvider } from '../foods/alimentos.provider';
 import { MsjProvider } from '../localisation/msj.provider';
 import { primerIdioma } from '../localisation/idiomas';
 import { RecetasProvider } from '../recipes/recetas.provider';
+import { CalculosProvider } from '../nutrition/calculos.provider';
 
 @Component({
   selector: 'app-home',
@@ -22,6 +23,7 @@ export class HomePage implements OnInit {
     private opciones: OpcionesProvider,
     private recetas: RecetasProvider,
     private usuario: UsuarioProvider,
+    private calculos: CalculosProvider,
   ) {
     // The phone emulation lets browser tests and developers look at the catalogue and the user.
     const emulacion = (globalThis as { marluneEmulacion?: Record<string, unknown> }).marluneEmulacion;
@@ -33,7 +35,10 @@ export class HomePage implements OnInit {
     if (!this.msj.tablaAlimentos) {
       const idioma = primerIdioma(this.almacen.obtener('idioma'), await this.plataforma.idiomaDispositivo());
       // Both catalogues are read in the language whose texts have just loaded.
-      this.msj.setLenguaje(idioma, () => this.cargarCatalogos());
+      this.msj.setLenguaje(idioma, () => {
+        this.calculos.actualizarValoresBaseNutrientes();
+        this.cargarCatalogos();
+      });
     } else {
       // The texts came in before this page opened: the shell loads the stored language at start,
       // and the language page switches it.
@@ -52,6 +57,8 @@ export class HomePage implements OnInit {
   private recargarSiHaceFalta(): void {
     if (!this.opciones.recargarDatos) return;
     this.opciones.recargarDatos = false;
+    // The reference tables take their nutrient names from the texts just loaded.
+    this.calculos.actualizarValoresBaseNutrientes();
     if (this.recetas.listaRecetas.length === 0) {
       this.alimentos.buscarAlimentosCompletos();
       this.recetas.buscarRecetas(this.usuario);
