@@ -9,7 +9,7 @@ import { AlmacenMemoria } from '../../testing/dispositivo-falso';
 import { AlmacenConsumo, FilaTotalDia } from './almacen-consumo';
 import { RecetaCalculable } from './aritmetica';
 import { CalculosProvider, EQUIVALENCIAS_INICIALES, SIN_NUTRIENTES_RECETA } from './calculos.provider';
-import { UsuarioCalculos } from './modelos';
+import { NutrienteConsumido, UsuarioCalculos } from './modelos';
 
 const leerJson = (ruta: string) => JSON.parse(readFileSync(resolve(ruta), 'utf8'));
 const ESPANOL: TextosIdioma = leerJson('tools/textos/espanol.json');
@@ -477,6 +477,34 @@ describe('CalculosProvider a day against the targets', () => {
       ],
       ['2759.00', '88.00'],
       [2759, 138],
+    ]);
+  });
+
+  // Foods carry vitamins B12 and D in mg, the targets are in mcg: a day's amount is set against its
+  // target in the target's unit.
+  it.each<[string, FilaTotalDia, NutrienteConsumido, string, number]>([
+    ['B12 in mg', { cantidad: 0.0024, nombre: 'Vitamina B12', medida: 'mg' }, { nombre: 'Vitamina B12', cantidad: 2.4, medida: 'mcg' }, '0.60', 3],
+    ['D in mg', { cantidad: 0.01, nombre: 'Vitamina D', medida: 'mg' }, { nombre: 'Vitamina D', cantidad: 10, medida: 'mcg' }, '9.00', 19],
+    ['folate in mcg', { cantidad: 200, nombre: 'Vitamina B9 (Folato)', medida: 'mcg' }, { nombre: 'Vitamina B9 (Folato)', cantidad: 200, medida: 'mcg' }, '310.00', 510],
+    ['iron in g', { cantidad: 0.005, nombre: 'Hierro', medida: 'g' }, { nombre: 'Hierro', cantidad: 5, medida: 'mg' }, '5.00', 10],
+  ])('sets %s against its target in the target unit', async (_caso, fila, consumido, faltante, objetivo) => {
+    const { calculos, u } = await preparado([fila]);
+    expect(await calculos.getNutrientesRecomendadosFaltantesUsuario(new Date(), u)).toEqual([[consumido], [faltante], [objetivo]]);
+  });
+
+  it('aligns a food B12 amount in mg with the amount of the day in the target unit', async () => {
+    const { calculos, u } = await preparado([{ cantidad: 0.0024, nombre: 'Vitamina B12', medida: 'mg' }]);
+    const nutrientes = [
+      { nombre: 'Vitamina B12', cantidad: 0.00089, medicion: 'mg' },
+      { nombre: 'Vitamina D', cantidad: 0.002, medicion: 'mg' },
+    ];
+    expect(await calculos.getNutrientesRecomendadosFaltantesAlimento(nutrientes, new Date(), u)).toEqual([
+      [
+        { nombre: 'Vitamina B12', cantidad: 2.4, medida: 'mcg' },
+        { nombre: 'Vitamina D', cantidad: 0, medida: 'mcg' },
+      ],
+      ['0.60', '19.00'],
+      [3, 19],
     ]);
   });
 
