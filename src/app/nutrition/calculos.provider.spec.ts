@@ -588,6 +588,22 @@ describe('CalculosProvider figures beside the targets', () => {
     expect(calculos.getPorcentajeCaloriasDelRecomendadoDiario('1000', usuario({ KcalDiarias: 0 }))).toBe('-');
   });
 
+  // The nutrition page hands over a food's amount in the catalogue's unit: B12 in mg, its target in mcg.
+  it.each<[string, number, number]>([
+    ['Vitamina B12', 0.07, 2258.1],
+    ['Vitamina A', 160, 13.9],
+  ])('gives the percent of the %s target for a food amount in the catalogue unit', (nombre, cantidad, porcentaje) => {
+    const higado = comida(1, [
+      ['Vitamina A', 160, 'mcg'],
+      ['Vitamina B12', 0.07, 'mg'],
+    ]);
+    const { calculos } = crear({ alimentos: [higado] });
+    const u = usuario();
+    calculos.calcularNutrientesDiarios(u);
+    const indice = calculos.getNutrientesDiariosSegunUsuario(u)!.nombres.indexOf(nombre);
+    expect(calculos.getPorcentajeDelRecomendadoDiarioIndex(indice, cantidad, u)).toBe(porcentaje);
+  });
+
   it.each<[string, number | string, string]>([
     ['m', 180, '72.5'],
     ['f', 165, '59'],

@@ -447,10 +447,18 @@ export class CalculosProvider {
 
   // Figures shown beside the targets
 
-  /** Percent of the target at that index of a freshly built record, one decimal; "-" without a target. */
+  /**
+   * Percent of the target at that index of a freshly built record, one decimal; "-" without a
+   * target. The amount is in the unit the catalogue's foods carry for that nutrient, which is read
+   * in the target's unit (a food's B12 in mg against a target in mcg).
+   */
   getPorcentajeDelRecomendadoDiarioIndex(indice: number, cantidad: number | string, usuario: UsuarioCalculos): number | '-' {
-    const objetivo = this.getNutrientesDiariosSegunUsuario(usuario)?.valores[indice];
-    return objetivo !== undefined && objetivo > 0 ? aDecimal((100 * leerDecimal(cantidad)) / objetivo) : '-';
+    const registro = this.getNutrientesDiariosSegunUsuario(usuario);
+    const objetivo = registro?.valores[indice];
+    if (objetivo === undefined || !(objetivo > 0)) return '-';
+    const nombre = registro!.nombres[indice];
+    const unidad = this.alimentos.listaAlimentosCompleta[0]?.nutrientes?.find((n) => this.igualesSinMayusculas(n.nombre, nombre))?.medicion;
+    return aDecimal((100 * enUnidad(leerDecimal(cantidad), unidad, registro!.medidas[indice])) / objetivo);
   }
 
   /** Percent of the daily energy target, one decimal; "-" without one. */
