@@ -9,7 +9,7 @@ import { AlmacenMemoria } from '../../testing/dispositivo-falso';
 import { AlmacenConsumo, FilaTotalDia } from './almacen-consumo';
 import { RecetaCalculable } from './aritmetica';
 import { CalculosProvider, EQUIVALENCIAS_INICIALES, SIN_NUTRIENTES_RECETA } from './calculos.provider';
-import { UsuarioCalculos } from './modelos';
+import { NutrienteConsumido, UsuarioCalculos } from './modelos';
 
 const leerJson = (ruta: string) => JSON.parse(readFileSync(resolve(ruta), 'utf8'));
 const ESPANOL: TextosIdioma = leerJson('tools/textos/espanol.json');
@@ -480,6 +480,34 @@ describe('CalculosProvider a day against the targets', () => {
     ]);
   });
 
+  // Foods carry vitamins B12 and D in mg, the targets are in mcg: a day's amount is set against its
+  // target in the target's unit.
+  it.each<[string, FilaTotalDia, NutrienteConsumido, string, number]>([
+    ['B12 in mg', { cantidad: 0.0024, nombre: 'Vitamina B12', medida: 'mg' }, { nombre: 'Vitamina B12', cantidad: 2.4, medida: 'mcg' }, '0.60', 3],
+    ['D in mg', { cantidad: 0.01, nombre: 'Vitamina D', medida: 'mg' }, { nombre: 'Vitamina D', cantidad: 10, medida: 'mcg' }, '9.00', 19],
+    ['folate in mcg', { cantidad: 200, nombre: 'Vitamina B9 (Folato)', medida: 'mcg' }, { nombre: 'Vitamina B9 (Folato)', cantidad: 200, medida: 'mcg' }, '310.00', 510],
+    ['iron in g', { cantidad: 0.005, nombre: 'Hierro', medida: 'g' }, { nombre: 'Hierro', cantidad: 5, medida: 'mg' }, '5.00', 10],
+  ])('sets %s against its target in the target unit', async (_caso, fila, consumido, faltante, objetivo) => {
+    const { calculos, u } = await preparado([fila]);
+    expect(await calculos.getNutrientesRecomendadosFaltantesUsuario(new Date(), u)).toEqual([[consumido], [faltante], [objetivo]]);
+  });
+
+  it('aligns a food B12 amount in mg with the amount of the day in the target unit', async () => {
+    const { calculos, u } = await preparado([{ cantidad: 0.0024, nombre: 'Vitamina B12', medida: 'mg' }]);
+    const nutrientes = [
+      { nombre: 'Vitamina B12', cantidad: 0.00089, medicion: 'mg' },
+      { nombre: 'Vitamina D', cantidad: 0.002, medicion: 'mg' },
+    ];
+    expect(await calculos.getNutrientesRecomendadosFaltantesAlimento(nutrientes, new Date(), u)).toEqual([
+      [
+        { nombre: 'Vitamina B12', cantidad: 2.4, medida: 'mcg' },
+        { nombre: 'Vitamina D', cantidad: 0, medida: 'mcg' },
+      ],
+      ['0.60', '19.00'],
+      [3, 19],
+    ]);
+  });
+
   it('without an open local store: no consumed rows, and a food balance of zeros', async () => {
     const { calculos, almacen, u } = await preparado([{ cantidad: 50, nombre: 'Proteína', medida: 'g' }]);
     almacen.db = undefined;
@@ -558,6 +586,22 @@ describe('CalculosProvider figures beside the targets', () => {
     expect(calculos.getPorcentajeDelRecomendadoDiarioIndex(99, 50, u)).toBe('-');
     expect(calculos.getPorcentajeCaloriasDelRecomendadoDiario(1000, u)).toBe(36.2);
     expect(calculos.getPorcentajeCaloriasDelRecomendadoDiario('1000', usuario({ KcalDiarias: 0 }))).toBe('-');
+  });
+
+  // The nutrition page hands over a food's amount in the catalogue's unit: B12 in mg, its target in mcg.
+  it.each<[string, number, number]>([
+    ['Vitamina B12', 0.07, 2258.1],
+    ['Vitamina A', 160, 13.9],
+  ])('gives the percent of the %s target for a food amount in the catalogue unit', (nombre, cantidad, porcentaje) => {
+    const higado = comida(1, [
+      ['Vitamina A', 160, 'mcg'],
+      ['Vitamina B12', 0.07, 'mg'],
+    ]);
+    const { calculos } = crear({ alimentos: [higado] });
+    const u = usuario();
+    calculos.calcularNutrientesDiarios(u);
+    const indice = calculos.getNutrientesDiariosSegunUsuario(u)!.nombres.indexOf(nombre);
+    expect(calculos.getPorcentajeDelRecomendadoDiarioIndex(indice, cantidad, u)).toBe(porcentaje);
   });
 
   it.each<[string, number | string, string]>([

@@ -108,6 +108,21 @@ export function crearListaSegunMedicion(lista: readonly CantidadNutriente[]): Gr
   return grupos;
 }
 
+/** Grams in one of each unit of mass that nutrient amounts come in. */
+const GRAMOS_POR_UNIDAD: ReadonlyMap<string, number> = new Map([
+  ['g', 1],
+  ['mg', 1e-3],
+  ['mcg', 1e-6],
+]);
+
+/** An amount in unit `de` expressed in unit `a`; unchanged unless both are units of mass. */
+export function enUnidad(cantidad: number, de: string | undefined, a: string | undefined): number {
+  const desde = GRAMOS_POR_UNIDAD.get(de ?? '');
+  const hasta = GRAMOS_POR_UNIDAD.get(a ?? '');
+  if (desde === undefined || hasta === undefined || desde === hasta) return cantidad;
+  return Number(((cantidad * desde) / hasta).toPrecision(12));
+}
+
 const esperar = (ms: number) => new Promise<void>((r) => setTimeout(r, ms));
 
 /**
@@ -360,10 +375,33 @@ export class CalculosProvider {
     return ((await almacen.getNutrientesConsumidosPorFecha(fecha)) ?? []).map(leerFila);
   }
 
-  private balance(consumidos: NutrienteConsumido[], usuario: UsuarioCalculos): BalanceNutrientesDia {
+  /**
+   * The unit a nutrient's target is in, for a name with a target; the fatty acids share total fat's.
+   * Foods carry some vitamins in another unit than their target (B12 and D in mg, targets in mcg).
+   */
+  private unidadObjetivo(nombre: string): string | undefined {
+    const registro = this.recomendadoDiarioUsuario;
+    if (!registro) return undefined;
+    const i = registro.nombres.indexOf(nombre);
+    if (i >= 0) return registro.medidas[i];
+    const acido = ACIDOS_GRASOS.some(([clave]) => this.igualesSinMayusculas(nombre, this.msj.texto(clave)));
+    return acido ? registro.medidas[CLAVES_RECOMENDADO.indexOf('grasaTotal')] : undefined;
+  }
+
+  /**
+   * Each consumed amount against its target, read in the target's unit so that both are one
+   * quantity; `unidades` gives a row's unit where the row does not carry one.
+   */
+  private balance(consumidos: NutrienteConsumido[], usuario: UsuarioCalculos, unidades: readonly (string | undefined)[] = []): BalanceNutrientesDia {
     const objetivos = consumidos.map((c) => this.getNutrientesDiariosSegunNutriente(c.nombre, usuario));
-    const faltantes = objetivos.map((o, i) => (o === '-' ? '-' : redondear(o - consumidos[i].cantidad, 2).toFixed(2)));
-    return [consumidos, faltantes, objetivos];
+    const filas = consumidos.map((c, i) => {
+      const unidad = c.medida ?? unidades[i];
+      const destino = objetivos[i] === '-' ? undefined : this.unidadObjetivo(c.nombre);
+      if (unidad === destino || !GRAMOS_POR_UNIDAD.has(unidad ?? '') || !GRAMOS_POR_UNIDAD.has(destino ?? '')) return c;
+      return { ...c, cantidad: enUnidad(c.cantidad, unidad, destino), medida: destino };
+    });
+    const faltantes = objetivos.map((o, i) => (o === '-' ? '-' : redondear(o - filas[i].cantidad, 2).toFixed(2)));
+    return [filas, faltantes, objetivos];
   }
 
   /** The date's consumed nutrients, what remains of each target, and the targets. */
@@ -378,8 +416,9 @@ export class CalculosProvider {
     usuario: UsuarioCalculos,
   ): Promise<BalanceNutrientesDia> {
     const dia = await this.consumidosPorFecha(fecha);
-    const alineados = nutrientes.map((n) => ({ nombre: n.nombre, cantidad: dia.find((c) => c.nombre === n.nombre)?.cantidad ?? 0 }));
-    return this.balance(alineados, usuario);
+    const delDia = nutrientes.map((n) => dia.find((c) => c.nombre === n.nombre));
+    const alineados = nutrientes.map((n, i) => ({ nombre: n.nombre, cantidad: delDia[i]?.cantidad ?? 0 }));
+    return this.balance(alineados, usuario, nutrientes.map((n, i) => delDia[i]?.medida ?? n.medicion));
   }
 
   /** Empties the caller's list and fills it with today's consumed nutrients; left empty without a local store. */
@@ -408,10 +447,18 @@ export class CalculosProvider {
 
   // Figures shown beside the targets
 
-  /** Percent of the target at that index of a freshly built record, one decimal; "-" without a target. */
+  /**
+   * Percent of the target at that index of a freshly built record, one decimal; "-" without a
+   * target. The amount is in the unit the catalogue's foods carry for that nutrient, which is read
+   * in the target's unit (a food's B12 in mg against a target in mcg).
+   */
   getPorcentajeDelRecomendadoDiarioIndex(indice: number, cantidad: number | string, usuario: UsuarioCalculos): number | '-' {
-    const objetivo = this.getNutrientesDiariosSegunUsuario(usuario)?.valores[indice];
-    return objetivo !== undefined && objetivo > 0 ? aDecimal((100 * leerDecimal(cantidad)) / objetivo) : '-';
+    const registro = this.getNutrientesDiariosSegunUsuario(usuario);
+    const objetivo = registro?.valores[indice];
+    if (objetivo === undefined || !(objetivo > 0)) return '-';
+    const nombre = registro!.nombres[indice];
+    const unidad = this.alimentos.listaAlimentosCompleta[0]?.nutrientes?.find((n) => this.igualesSinMayusculas(n.nombre, nombre))?.medicion;
+    return aDecimal((100 * enUnidad(leerDecimal(cantidad), unidad, registro!.medidas[indice])) / objetivo);
   }
 
   /** Percent of the daily energy target, one decimal; "-" without one. */
