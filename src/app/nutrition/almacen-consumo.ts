@@ -15,7 +15,7 @@ export interface FilaTotalDia {
 export interface AlmacenConsumo {
   /** Present while the local database is open. */
   readonly db?: unknown;
-  /** Completes once the entry's taste sequence is written; fails when that write fails. */
+  /** Completes once the entry is written; a store that could not write it answers { ok: false } or fails. */
   guardarEnHistoricoReceta?(registro: object, consumida: boolean, esReceta: boolean, tipoComida: string): Promise<unknown>;
   getNutrientesConsumidosPorFecha?(fecha: Date | string): Promise<FilaTotalDia[] | undefined>;
   getNutrientesConsumidosHoy?(): Promise<FilaTotalDia[] | undefined>;

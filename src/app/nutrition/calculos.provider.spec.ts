@@ -53,9 +53,13 @@ class AlmacenFalso implements AlmacenConsumo {
   filasDia: FilaTotalDia[] = [];
   fechas: (Date | string)[] = [];
   fallarGuardar = false;
+  /** The local store does not throw when a write fails: it answers with what it did not store. */
+  rechazarGuardar = false;
   async guardarEnHistoricoReceta(registro: object, consumida: boolean, esReceta: boolean, tipoComida: string) {
     if (this.fallarGuardar) throw new Error('disco lleno');
+    if (this.rechazarGuardar) return { ok: false, motivo: 'error' };
     this.guardados.push([structuredClone(registro), consumida, esReceta, tipoComida]);
+    return { ok: true, valor: this.guardados.length };
   }
   async getNutrientesConsumidosPorFecha(fecha: Date | string) {
     this.fechas.push(fecha);
@@ -419,7 +423,8 @@ describe('CalculosProvider storing a cooked or liked recipe', () => {
 
   it.each<[string, (a: AlmacenFalso) => void]>([
     ['the local store is not open', (a) => (a.db = undefined)],
-    ['the store refuses the entry', (a) => (a.fallarGuardar = true)],
+    ['the store fails with an error', (a) => (a.fallarGuardar = true)],
+    ['the store answers that it stored nothing', (a) => (a.rechazarGuardar = true)],
     ['the store cannot save recipes', (a) => ((a as Partial<AlmacenFalso>).guardarEnHistoricoReceta = undefined)],
   ])('reports a failure when %s', async (_caso, preparar) => {
     const almacen = new AlmacenFalso();

@@ -354,8 +354,9 @@ export class CalculosProvider {
       return false;
     }
     try {
-      await almacen.guardarEnHistoricoReceta(receta, accion === 1 || accion === true, esReceta, tipoComida);
-      return true;
+      const r = await almacen.guardarEnHistoricoReceta(receta, accion === 1 || accion === true, esReceta, tipoComida);
+      // The store answers a failed write with { ok: false } rather than throwing.
+      return !(typeof r === 'object' && r !== null && (r as { ok?: unknown }).ok === false);
     } catch (e) {
       console.error('No se pudo guardar la receta en el histórico', e);
       return false;

@@ -358,6 +358,30 @@ describe('consumption history', () => {
       expect(await sqlite.eliminarDeHistoricoReceta({ ...c, rowid: undefined }, true)).toEqual({ ok: true, valor: 2 });
     });
 
+    // A recipe entry is one serving of that recipe, whatever its nutrients came to: the card that
+    // cooked or liked it on one page may hold other figures than the record the next page deletes with.
+    it.each<[string, boolean, (r: RegistroHistorico) => RegistroHistorico]>([
+      ['cooked, nutrients computed again to other figures', true, (r) => ({ ...r, nutrientesTotal: comida(845, 100).nutrientesTotal })],
+      ['cooked, nutrients never computed', true, (r) => ({ ...r, nutrientesTotal: [] })],
+      ['liked, nutrients computed again to other figures', false, (r) => ({ ...r, nutrientesTotal: comida(1, 10).nutrientesTotal })],
+      ['liked, nutrients never computed', false, (r) => ({ ...r, nutrientesTotal: [] })],
+    ])('takes today\'s latest entry of a recipe %s', async (_caso, consumido, cambiar) => {
+      const { sqlite } = await abierta();
+      await sqlite.guardarEnHistoricoReceta(tortilla(), consumido, true, consumido ? 'cenas' : '');
+      await sqlite.guardarEnHistoricoReceta(comida(845), true, false, 'cenas');
+      await sqlite.guardarEnHistoricoReceta(tortilla(), consumido, true, consumido ? 'almuerzos' : '');
+      // The other action and another recipe of the same name are never taken.
+      await sqlite.guardarEnHistoricoReceta(tortilla(), !consumido, true, consumido ? '' : 'cenas');
+      await sqlite.guardarEnHistoricoReceta({ ...tortilla(), id: 9002 }, consumido, true, 'cenas');
+
+      expect(await sqlite.eliminarDeHistoricoReceta(cambiar(tortilla()), consumido)).toEqual({ ok: true, valor: 3 });
+      expect(await entradas(sqlite)).toEqual([1, 2, 4, 5]);
+      expect(new Set((await tabla(sqlite, 'Receta_Nutriente', 'fk_receta')).map((f) => f['fk_receta']))).toEqual(new Set([1, 2, 4, 5]));
+      expect(await sqlite.eliminarDeHistoricoReceta(cambiar(tortilla()), consumido)).toEqual({ ok: true, valor: 1 });
+      expect(await sqlite.eliminarDeHistoricoReceta(cambiar(tortilla()), consumido)).toEqual({ ok: false, motivo: 'no-encontrado' });
+      expect(await entradas(sqlite)).toEqual([2, 4, 5]);
+    });
+
     it('never takes an entry of an earlier day, so an old favourite survives an unlike today', async () => {
       const { sqlite } = await abierta();
       vi.setSystemTime(new Date(2024, 2, 2, 21, 0));

@@ -117,7 +117,8 @@ async function idNutriente(tx: EjecutorSql, nombre: string, medida: string): Pro
 /**
  * Removes one entry of today with the given action, with its amount and ingredient rows. With a
  * `rowid` it is that entry (when it is still the same one); otherwise the latest entry with the
- * record's name and energy amount. Entries of earlier days are never removed.
+ * record's name and energy amount or, for a recipe, the latest of that recipe. Entries of earlier
+ * days are never removed.
  */
 export async function eliminarDeHistoricoReceta(
   db: ConexionSql,
@@ -164,13 +165,24 @@ async function buscarEntradaAEliminar(
     );
   } else {
     const energia = energiaDelRegistro(s, registro);
-    if (!energia) return undefined;
-    r = await filas(
-      tx,
-      `SELECT h.rowid FROM ${UNION_CANTIDADES} AND h.nombre = ? AND h.fecha = ? AND h.tipoAccion = ?${porId} ` +
-        'AND n.nombre = ? AND m.cantidad = ? ORDER BY h.rowid DESC LIMIT 1',
-      [registro.nombre, hoy, tipo, ...parametrosId, energia.nombre, energia.cantidad],
-    );
+    r = energia
+      ? await filas(
+          tx,
+          `SELECT h.rowid FROM ${UNION_CANTIDADES} AND h.nombre = ? AND h.fecha = ? AND h.tipoAccion = ?${porId} ` +
+            'AND n.nombre = ? AND m.cantidad = ? ORDER BY h.rowid DESC LIMIT 1',
+          [registro.nombre, hoy, tipo, ...parametrosId, energia.nombre, energia.cantidad],
+        )
+      : [];
+    if (r.length === 0 && porId) {
+      // A recipe entry is one serving of that recipe whatever its figures came to, and the record that
+      // deletes it may have been computed elsewhere. A food's energy tells its quantity, so it must match.
+      r = await filas(
+        tx,
+        `SELECT h.rowid FROM ${T.historicoReceta} AS h WHERE h.esReceta = 1 AND h.nombre = ? AND h.fecha = ? ` +
+          `AND h.tipoAccion = ?${porId} ORDER BY h.rowid DESC LIMIT 1`,
+        [registro.nombre, hoy, tipo, ...parametrosId],
+      );
+    }
   }
   return r.length > 0 ? Number(r[0]['rowid']) : undefined;
 }
