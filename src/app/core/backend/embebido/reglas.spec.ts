@@ -31,7 +31,7 @@ interface Escena {
   receta: RefDocumento;
   /** Ana's public recipe without likes. */
   sinLikes: RefDocumento;
-  /** Ana's express recipe. */
+  /** Ana's express recipe, liked twice. */
   express: RefDocumento;
   /** A food Beto submitted. */
   subido: RefDocumento;
@@ -108,7 +108,7 @@ async function montar(): Promise<Escena> {
     }),
   );
   await admin.establecer(r('r0'), receta('r0', 2, ana.key));
-  await admin.establecer(r('rx'), receta('rx', 3, ana.key, { express: true }));
+  await admin.establecer(r('rx'), receta('rx', 3, ana.key, { express: true, likes: 2 }));
   const subido = db.doc('AlimentosEspanolSubidos', 's1');
   await admin.establecer(subido, { id: 900, nombre: 'Tamarindo', uid: beto.cuenta.uid, aprobado: false });
   return {
@@ -364,6 +364,21 @@ const CASOS: Record<string, Caso[]> = {
         ...d,
         comentarios: lista(d, 'comentarios').map((c) => ({ ...c, likes: [...(c['likes'] as unknown[]), like(e.C, 'carla', 2)] })),
       })), false],
+    // An express recipe is its author's alone: a write by anyone else, even unread, would also probe it.
+    ['another user likes an express recipe without reading it', 'beto', (db, e) =>
+      db.transaccion(async (tx) => tx.actualizar(e.express, { likes: ValorCampo.incremento(1) })), false],
+    ['another user comments on an express recipe', 'beto', (db, e) =>
+      db.actualizar(e.express, { comentarios: ValorCampo.unirArreglo(comentario(1, e.B, 'beto', 'visto')) }), false],
+    ['another user probes the likes of an express recipe with a step back and forth', 'beto', (db, e) =>
+      db.transaccion(async (tx) => {
+        tx.actualizar(e.express, { likes: ValorCampo.incremento(-1) });
+        tx.actualizar(e.express, { likes: ValorCampo.incremento(1) });
+      }), false],
+    ['the author marks their express recipe cooked', 'ana', (db, e) =>
+      db.transaccion(async (tx) => {
+        await tx.obtener(e.express);
+        tx.actualizar(e.express, { veces_preparada: ValorCampo.incremento(1), ultima_vez_preparada: ValorCampo.horaServidor() });
+      }), true],
     ['another user deletes the recipe', 'beto', (db, e) => db.eliminar(e.receta), false],
     ['the author deletes the recipe', 'ana', (db, e) => db.eliminar(e.receta), true],
   ],

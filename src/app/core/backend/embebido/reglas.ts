@@ -342,6 +342,8 @@ async function actualizarReceta(s: Solicitud): Promise<Veredicto> {
     if (!sonIguales(campo(s.antes, f), campo(s.despues, f))) return `'${f}' of a recipe does not change`;
   }
   const cambiados = camposCambiados(s.antes, s.despues);
+  // Others cannot read an express recipe, so they write none either: a write, even unread, would show what it holds.
+  if (campo(s.antes, 'express') === true && !(await esAutor(s, s.antes))) return 'an express recipe is changed only by its author';
   if (!cambiados.every((c) => CAMPOS_DE_OTROS.includes(c)) && !(await esAutor(s, s.antes))) {
     return "another user changes only 'likes', 'veces_preparada', 'ultima_vez_preparada' and 'comentarios' of a recipe";
   }
