@@ -109,6 +109,16 @@ describe.skipIf(presentes.length === 0)('built-in recipe tables in the backend',
           return b.documentos.establecer(ref, { ...receta, key: ref.id, id: 999, timestamp: Date.now(), comentarios: [] });
         },
       ],
+      [
+        'lend its own counters to a built-in recipe by publishing under its id',
+        async (b) => {
+          const yo = (await b.documentos.consultar(consulta('Usuarios', donde('uid', '==', b.cuentas.cuentaActual()!.uid)))).docs[0].data()!;
+          // A document id after the built-in one's, so that the catalogue would meet it last.
+          const ref = b.documentos.doc('RecetasEspanol', 'z'.repeat(20));
+          const usuario = { key: yo['key'], nombre: receta.usuario.nombre, imagen: '', email: '', genero: 'f' };
+          return b.documentos.establecer(ref, { ...receta, key: ref.id, usuario, likes: 0, veces_preparada: 0, comentarios: [] });
+        },
+      ],
     ];
 
     it.each(casos)('another signed-in user may not %s', async (_, intento) => {

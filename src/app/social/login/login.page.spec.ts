@@ -1,4 +1,5 @@
 import { registrarUsuario, pausa } from '../../core/backend/embebido/ayudas-prueba';
+import { reservarSiguienteId } from '../../core/backend/reservar-id';
 import { Receta } from '../../recipes/modelos';
 import { entornoCuentas, llenarFormulario, texto } from '../../../testing/cuentas-prueba';
 import { RegistroPage } from '../registro/registro.page';
@@ -162,20 +163,23 @@ describe('LoginPage, what one sign-in leaves for the next', () => {
     vi.spyOn(console, 'info').mockImplementation(() => {});
   });
 
-  async function recetaExpress(env: Env, id: number) {
+  /** An express recipe of the signed-in user, under an id it reserves; returns the id. */
+  async function recetaExpress(env: Env): Promise<number> {
     const ref = env.backend.documentos.doc('RecetasEspanol');
+    const id = await reservarSiguienteId(env.backend.documentos, 'RecetasEspanol', 9000);
     await env.backend.documentos.establecer(ref, { key: ref.id, id, express: true, usuario: { key: env.usuario.key }, nombre: `express ${id}` });
+    return id;
   }
 
   it('adds the user express recipes once, and takes them out at sign-out', async () => {
     const env = entornoCuentas();
     await registrar(env, 'luz@example.com');
     await entrar(env, 'luz@example.com');
-    await recetaExpress(env, 9001);
+    const id = await recetaExpress(env);
     env.recetas.listaRecetas.push({ id: 1, express: false } as Receta);
     await entrar(env, 'luz@example.com');
     await entrar(env, 'luz@example.com');
-    expect(env.recetas.listaRecetas.map((r) => r.id)).toEqual([1, 9001]);
+    expect(env.recetas.listaRecetas.map((r) => r.id)).toEqual([1, id]);
 
     await env.usuario.cerrarSesion();
     expect(env.recetas.listaRecetas.map((r) => r.id)).toEqual([1]);

@@ -376,6 +376,19 @@ describe('CuentasEmbebidas: wrong passwords', () => {
     expect(esperas).toEqual([]);
   });
 
+  it('counts wrong passwords tried all at once from two tabs: a burst looks at no more than a run would', async () => {
+    const { a, b } = montar();
+    await a.cuentas.crearCuentaConEmail('ana@marlune.app', 'secreto');
+    await a.cuentas.cerrarSesion();
+    const rafaga = Array.from({ length: 3 * FALLOS_HASTA_BLOQUEO }, (_, i) =>
+      fallo((i % 2 ? b : a).cuentas.iniciarSesionConEmail('ana@marlune.app', `mala-${i}`)),
+    );
+    const codigos = (await Promise.all(rafaga)).map((r) => (r === 'ok' ? 'ok' : r.code));
+    expect(codigos.filter((c) => c === 'auth/wrong-password')).toHaveLength(FALLOS_HASTA_BLOQUEO);
+    expect(codigos.filter((c) => c !== 'auth/wrong-password')).toEqual(Array(2 * FALLOS_HASTA_BLOQUEO).fill('auth/too-many-requests'));
+    expect(await fallo(b.cuentas.iniciarSesionConEmail('ana@marlune.app', 'secreto'))).toMatchObject({ code: 'auth/too-many-requests' });
+  });
+
   it('starts the count again after a right password and after a reset', async () => {
     const { esperas, a } = montar();
     await a.cuentas.crearCuentaConEmail('ana@marlune.app', 'secreto');

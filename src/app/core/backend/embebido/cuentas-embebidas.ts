@@ -47,6 +47,8 @@ export const ESPERA_BASE_MS = 500;
 export const ESPERA_MAXIMA_MS = 8000;
 export const BLOQUEO_MS = 15 * 60 * 1000;
 const VENTANA_FALLOS_MS = 60 * 60 * 1000;
+/** Tries at counting one attempt against others counted at the same time. */
+const INTENTOS_CONTEO = 100;
 
 interface HashPassword {
   readonly sal: string;
@@ -234,7 +236,6 @@ export class CuentasEmbebidas extends ServicioCuentas {
       if (!registro) throw error(CODIGOS_CUENTA.usuarioNoEncontrado, 'There is no account for this e-mail address.');
       await this.frenarIntentos(email);
       if (!registro.password || typeof password !== 'string' || !(await this.coincide(password, registro.password))) {
-        await this.anotarFallo(email);
         throw error(CODIGOS_CUENTA.passwordIncorrecto, 'The password is invalid or the account has no password.');
       }
       await this.olvidarFallos(email);
@@ -605,30 +606,31 @@ export class CuentasEmbebidas extends ServicioCuentas {
     return vencido ? { datos: undefined, version: r.version } : r;
   }
 
-  /** Refuses while the account is blocked; after a few wrong passwords, waits before the password is looked at. */
+  /**
+   * Counts the attempt as wrong before its password is looked at (a right one clears the count), so
+   * that attempts made all at once, in one tab or many, each get their own place in the count. Refuses
+   * while the account is blocked, or when the attempt cannot be counted; after a few, waits.
+   */
   private async frenarIntentos(email: string): Promise<void> {
-    const { datos } = await this.intentos(email);
-    if (!datos) return;
-    if (datos.bloqueadoHasta !== undefined && datos.bloqueadoHasta > this.ahora()) {
-      throw error(CODIGOS_CUENTA.demasiadosIntentos, 'Too many wrong passwords for this account: try again later or reset the password.');
-    }
-    if (datos.fallos >= FALLOS_SIN_ESPERA) {
-      await this.esperar(Math.min(ESPERA_BASE_MS * 2 ** (datos.fallos - FALLOS_SIN_ESPERA), ESPERA_MAXIMA_MS));
-    }
-  }
-
-  private async anotarFallo(email: string): Promise<void> {
-    for (let intento = 0; intento < 10; intento++) {
+    const bloqueada = () =>
+      error(CODIGOS_CUENTA.demasiadosIntentos, 'Too many wrong passwords for this account: try again later or reset the password.');
+    for (let intento = 0; intento < INTENTOS_CONTEO; intento++) {
       const { datos, version } = await this.intentos(email);
-      const fallos = (datos?.fallos ?? 0) + 1;
+      if (datos?.bloqueadoHasta !== undefined && datos.bloqueadoHasta > this.ahora()) throw bloqueada();
+      const previos = datos?.fallos ?? 0;
+      const fallos = previos + 1;
       const nuevo: RegistroIntentos =
         fallos >= FALLOS_HASTA_BLOQUEO
           ? { fallos, ultimo: this.ahora(), bloqueadoHasta: this.ahora() + BLOQUEO_MS }
           : { fallos, ultimo: this.ahora() };
       if (await this.e.almacen.confirmar([{ coleccion: INTENTOS, id: claveEmail(email), versionEsperada: version, nuevo: { datos: nuevo } }])) {
+        if (previos >= FALLOS_SIN_ESPERA) {
+          await this.esperar(Math.min(ESPERA_BASE_MS * 2 ** (previos - FALLOS_SIN_ESPERA), ESPERA_MAXIMA_MS));
+        }
         return;
       }
     }
+    throw bloqueada();
   }
 
   private async olvidarFallos(email: string): Promise<void> {

@@ -31,7 +31,7 @@ interface Escena {
   receta: RefDocumento;
   /** Ana's public recipe without likes. */
   sinLikes: RefDocumento;
-  /** Ana's express recipe. */
+  /** Ana's express recipe, liked twice. */
   express: RefDocumento;
   /** A food Beto submitted. */
   subido: RefDocumento;
@@ -108,7 +108,7 @@ async function montar(): Promise<Escena> {
     }),
   );
   await admin.establecer(r('r0'), receta('r0', 2, ana.key));
-  await admin.establecer(r('rx'), receta('rx', 3, ana.key, { express: true }));
+  await admin.establecer(r('rx'), receta('rx', 3, ana.key, { express: true, likes: 2 }));
   const subido = db.doc('AlimentosEspanolSubidos', 's1');
   await admin.establecer(subido, { id: 900, nombre: 'Tamarindo', uid: beto.cuenta.uid, aprobado: false });
   return {
@@ -364,44 +364,80 @@ const CASOS: Record<string, Caso[]> = {
         ...d,
         comentarios: lista(d, 'comentarios').map((c) => ({ ...c, likes: [...(c['likes'] as unknown[]), like(e.C, 'carla', 2)] })),
       })), false],
+    // An express recipe is its author's alone: a write by anyone else, even unread, would also probe it.
+    ['another user likes an express recipe without reading it', 'beto', (db, e) =>
+      db.transaccion(async (tx) => tx.actualizar(e.express, { likes: ValorCampo.incremento(1) })), false],
+    ['another user comments on an express recipe', 'beto', (db, e) =>
+      db.actualizar(e.express, { comentarios: ValorCampo.unirArreglo(comentario(1, e.B, 'beto', 'visto')) }), false],
+    ['another user probes the likes of an express recipe with a step back and forth', 'beto', (db, e) =>
+      db.transaccion(async (tx) => {
+        tx.actualizar(e.express, { likes: ValorCampo.incremento(-1) });
+        tx.actualizar(e.express, { likes: ValorCampo.incremento(1) });
+      }), false],
+    ['the author marks their express recipe cooked', 'ana', (db, e) =>
+      db.transaccion(async (tx) => {
+        await tx.obtener(e.express);
+        tx.actualizar(e.express, { veces_preparada: ValorCampo.incremento(1), ultima_vez_preparada: ValorCampo.horaServidor() });
+      }), true],
     ['another user deletes the recipe', 'beto', (db, e) => db.eliminar(e.receta), false],
     ['the author deletes the recipe', 'ana', (db, e) => db.eliminar(e.receta), true],
   ],
   'Recetas: publishing': [
-    ['a full recipe by its author', 'beto', (db, e) => {
+    ['a full recipe by its author, under an id they reserved', 'beto', async (db, e) => {
+      const ref = db.doc('RecetasIngles');
+      return db.establecer(ref, receta(ref.id, await reservarSiguienteId(db, 'RecetasIngles', 40), e.B));
+    }, true],
+    ['an express recipe by its author', 'beto', async (db, e) => {
+      const ref = db.doc('RecetasIngles');
+      return db.establecer(ref, receta(ref.id, await reservarSiguienteId(db, 'RecetasIngles', 40), e.B, { express: true }));
+    }, true],
+    ['the id reserved and the recipe written in one transaction', 'beto', (db, e) => {
+      const ref = db.doc('RecetasIngles');
+      return reservarSiguienteId(db, 'RecetasIngles', 40, (tx, id) => tx.establecer(ref, receta(ref.id, id, e.B)));
+    }, true],
+    ['an id nobody reserved', 'beto', (db, e) => {
       const ref = db.doc('RecetasIngles');
       return db.establecer(ref, receta(ref.id, 50, e.B));
-    }, true],
-    ['an express recipe by its author', 'beto', (db, e) => {
+    }, false],
+    ['the id of a published recipe, which would lend it this one\'s counters', 'beto', async (db, e) => {
+      await reservarSiguienteId(db, 'RecetasEspanol', 3);
+      const ref = db.doc('RecetasEspanol', 'z'.repeat(20));
+      return db.establecer(ref, receta(ref.id, 1, e.B));
+    }, false],
+    ['an id another user reserved', 'beto', async (db, e) => {
+      const id = await reservarSiguienteId(e.tabs.carla.documentos, 'RecetasIngles', 40);
       const ref = db.doc('RecetasIngles');
-      return db.establecer(ref, receta(ref.id, 51, e.B, { express: true }));
-    }, true],
-    ['a recipe naming another author', 'beto', (db, e) => {
+      return db.establecer(ref, receta(ref.id, id, e.B));
+    }, false],
+    ['a recipe naming another author', 'beto', async (db, e) => {
       const ref = db.doc('RecetasIngles');
-      return db.establecer(ref, receta(ref.id, 50, e.A));
+      return db.establecer(ref, receta(ref.id, await reservarSiguienteId(db, 'RecetasIngles', 40), e.A));
     }, false],
     ['nobody signed in publishes', 'nadie', (db, e) => {
       const ref = db.doc('RecetasIngles');
       return db.establecer(ref, receta(ref.id, 50, e.B));
     }, false],
-    ["another user's e-mail in the author", 'beto', (db, e) => {
+    ["another user's e-mail in the author", 'beto', async (db, e) => {
       const ref = db.doc('RecetasIngles');
-      return db.establecer(ref, receta(ref.id, 50, e.B, { usuario: { ...basico(e.B, 'beto'), email: 'ana@marlune.app' } }));
+      const id = await reservarSiguienteId(db, 'RecetasIngles', 40);
+      return db.establecer(ref, receta(ref.id, id, e.B, { usuario: { ...basico(e.B, 'beto'), email: 'ana@marlune.app' } }));
     }, false],
-    ['a new recipe that starts with likes', 'beto', (db, e) => {
+    ['a new recipe that starts with likes', 'beto', async (db, e) => {
       const ref = db.doc('RecetasIngles');
-      return db.establecer(ref, receta(ref.id, 50, e.B, { likes: 7 }));
+      return db.establecer(ref, receta(ref.id, await reservarSiguienteId(db, 'RecetasIngles', 40), e.B, { likes: 7 }));
     }, false],
-    ['a new recipe that comes with comments', 'beto', (db, e) => {
+    ['a new recipe that comes with comments', 'beto', async (db, e) => {
       const ref = db.doc('RecetasIngles');
-      return db.establecer(ref, receta(ref.id, 50, e.B, { comentarios: [comentario(1, e.C, 'carla', 'falso')] }));
+      const id = await reservarSiguienteId(db, 'RecetasIngles', 40);
+      return db.establecer(ref, receta(ref.id, id, e.B, { comentarios: [comentario(1, e.C, 'carla', 'falso')] }));
     }, false],
-    ["a recipe without 'express'", 'beto', (db, e) => {
+    ["a recipe without 'express'", 'beto', async (db, e) => {
       const ref = db.doc('RecetasIngles');
-      const { express: _x, ...sin } = receta(ref.id, 50, e.B);
+      const { express: _x, ...sin } = receta(ref.id, await reservarSiguienteId(db, 'RecetasIngles', 40), e.B);
       return db.establecer(ref, sin);
     }, false],
-    ["a recipe whose 'key' is not its id", 'beto', (db, e) => db.establecer(db.doc('RecetasIngles'), receta('otro', 50, e.B)), false],
+    ["a recipe whose 'key' is not its id", 'beto', async (db, e) =>
+      db.establecer(db.doc('RecetasIngles'), receta('otro', await reservarSiguienteId(db, 'RecetasIngles', 40), e.B)), false],
   ],
   Contadores: [
     ['a signed-in user reads a counter', 'beto', (db) => db.obtener(db.doc('Contadores', 'Usuarios')), true],
@@ -521,7 +557,8 @@ describe('embedded backend rules', () => {
   });
 
   it('returns to a query only what its own filters allow: others\' express recipes never come', async () => {
-    await e.tabs.beto.documentos.establecer(e.tabs.beto.documentos.doc('RecetasEspanol', 'rb'), receta('rb', 60, e.B, { express: true }));
+    const id = await reservarSiguienteId(e.tabs.beto.documentos, 'RecetasEspanol', 3);
+    await e.tabs.beto.documentos.establecer(e.tabs.beto.documentos.doc('RecetasEspanol', 'rb'), receta('rb', id, e.B, { express: true }));
     const publicas = await e.tabs.carla.documentos.consultar(consulta('RecetasEspanol', donde('express', '==', false)));
     const propias = await e.tabs.beto.documentos.consultar(consulta('RecetasEspanol', donde('usuario.key', '==', e.B)));
     expect(publicas.docs.map((d) => d.id).sort()).toEqual(['r0', 'r1']);

@@ -64,6 +64,8 @@ const COLECCION_CHATS = 'Chats';
 export const VINCULO_CUENTA = '__usuarioDeCuenta';
 /** key → { uid }: the account a user key belongs to, for good. */
 export const VINCULO_CLAVE = '__cuentaDeUsuario';
+/** `<collection>:<id>` → { uid }: the account that reserved a recipe id on its counter, which alone publishes under it. */
+export const VINCULO_RESERVA_RECETA = '__reservaIdReceta';
 /** The form of a generated document id, which every user key has. */
 export const FORMA_CLAVE_USUARIO = /^[A-Za-z0-9]{20}$/;
 
@@ -324,7 +326,15 @@ async function crearReceta(s: Solicitud): Promise<Veredicto> {
     return "the author's 'email' in a recipe is empty or the author's own";
   }
   if (campo(s.despues, 'key') !== s.id) return "a recipe's 'key' is its document id";
-  if (!esEnteroPositivo(campo(s.despues, 'id'))) return "a recipe's 'id' is a whole number above 0";
+  const id = campo(s.despues, 'id');
+  if (!esEnteroPositivo(id)) return "a recipe's 'id' is a whole number above 0";
+  // The catalogue matches documents to recipes by id: an id taken from another recipe would lend it this one's counters.
+  const reservadoAqui =
+    s.enTransaccion &&
+    s.escritoEnTransaccion(COLECCION_CONTADORES, s.coleccion) &&
+    campo(await s.leerDespues(COLECCION_CONTADORES, s.coleccion), 'ultimoId') === id;
+  const reserva = await s.leerInterno(VINCULO_RESERVA_RECETA, `${s.coleccion}:${id}`);
+  if (!reservadoAqui && reserva?.['uid'] !== s.cuenta.uid) return "a recipe's 'id' is one its author reserved on the collection's counter";
   if (typeof campo(s.despues, 'express') !== 'boolean') return "a recipe says in 'express' whether it is an express recipe";
   for (const c of CONTADORES_RECETA) {
     const v = campo(s.despues, c);
@@ -342,6 +352,8 @@ async function actualizarReceta(s: Solicitud): Promise<Veredicto> {
     if (!sonIguales(campo(s.antes, f), campo(s.despues, f))) return `'${f}' of a recipe does not change`;
   }
   const cambiados = camposCambiados(s.antes, s.despues);
+  // Others cannot read an express recipe, so they write none either: a write, even unread, would show what it holds.
+  if (campo(s.antes, 'express') === true && !(await esAutor(s, s.antes))) return 'an express recipe is changed only by its author';
   if (!cambiados.every((c) => CAMPOS_DE_OTROS.includes(c)) && !(await esAutor(s, s.antes))) {
     return "another user changes only 'likes', 'veces_preparada', 'ultima_vez_preparada' and 'comentarios' of a recipe";
   }
@@ -526,6 +538,13 @@ export const REGLAS: readonly Regla[] = [
     listar: conSesion,
     crear: contadorCreado,
     actualizar: contadorAvanzado,
+    // A recipe id, once counted, is the reserving account's to publish under.
+    vinculos: (s) => {
+      const id = campo(s.despues, 'ultimoId');
+      return s.cuenta && porLengua('Recetas')(s.id) && esEnteroPositivo(id)
+        ? [{ coleccion: VINCULO_RESERVA_RECETA, id: `${s.id}:${id}`, datos: { uid: s.cuenta.uid } }]
+        : [];
+    },
   },
   {
     coleccion: 'Alimentos<Lang>, GruposAlimentos<Lang>',
