@@ -65,3 +65,10 @@ export function ponerMarcasLogros(almacen: AlmacenLocal, grupos: readonly GrupoL
     }
   }
 }
+
+/** A copy of the groups with each `cumplido` read from the device's flags. */
+export function conMarcasDelDispositivo(almacen: AlmacenLocal, grupos: readonly GrupoLogros[]): GrupoLogros[] {
+  return grupos.map((g) =>
+    Array.isArray(g?.logros) ? { ...g, logros: g.logros.map((l) => ({ ...l, cumplido: logroMarcado(almacen, l.id) })) } : g,
+  );
+}

@@ -60,6 +60,17 @@ describe('LoaderProvider', () => {
     expect(pantalla.abiertos.size).toBe(2);
   });
 
+  it('closes an overlay that removeLoading asked to close before it had been created', async () => {
+    const mostrado = loader.showLoading('Cargando...', 8000);
+    loader.removeLoading();
+    await mostrado;
+    await vi.advanceTimersByTimeAsync(0);
+    expect(pantalla.abiertos.size).toBe(0);
+    // The next one shows and is held as usual.
+    await loader.showLoading();
+    expect(pantalla.abiertos.size).toBe(1);
+  });
+
   it('does nothing on removeLoading with nothing held', () => {
     expect(() => loader.removeLoading()).not.toThrow();
   });

@@ -6,6 +6,8 @@ import { EventProvider } from './event.provider';
 interface Overlay {
   present(): Promise<void>;
   dismiss(): Promise<boolean>;
+  /** The toolkit's overlay is an element; one never shown is taken out of the page. */
+  remove?(): void;
 }
 
 /** The loading overlay, which always closes by itself after its time-out. */
@@ -15,6 +17,8 @@ export class LoaderProvider {
   loadProgress = 0;
   text = '';
   private retenido?: Overlay;
+  /** Overlays asked for and not created yet; removeLoading cancels them too. */
+  private pendientes = new Set<{ cancelado: boolean }>();
   private temporizadorProgreso?: ReturnType<typeof setInterval>;
 
   constructor(
@@ -35,6 +39,9 @@ export class LoaderProvider {
   }
 
   removeLoading(): void {
+    // An answer faster than the toolkit must not leave the overlay up until its time-out.
+    for (const p of this.pendientes) p.cancelado = true;
+    this.pendientes.clear();
     const o = this.retenido;
     if (!o) return;
     this.retenido = undefined;
@@ -60,7 +67,14 @@ export class LoaderProvider {
   }
 
   private async mostrar(mensaje: string, duracion: number, cssClass?: string): Promise<void> {
+    const pedido = { cancelado: false };
+    this.pendientes.add(pedido);
     const o: Overlay = await this.loadingCtrl.create({ message: mensaje, cssClass });
+    this.pendientes.delete(pedido);
+    if (pedido.cancelado) {
+      o.remove?.();
+      return;
+    }
     this.retenido = o;
     setTimeout(() => {
       if (this.retenido === o) this.retenido = undefined;

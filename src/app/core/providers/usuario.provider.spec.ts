@@ -218,7 +218,7 @@ describe('UsuarioProvider', () => {
       expect(usuario.logros).toEqual([{ nombre: 'chef' }]);
       expect(toasts.pedidos).toEqual([]);
       await cierre;
-      expect(documentos.actualizaciones).toEqual([{ ruta: 'Usuarios/k1', cambios: { conectado: false } }]);
+      expect(documentos.actualizaciones).toEqual([{ ruta: 'Usuarios/k1', cambios: { conectado: false, logros: [{ nombre: 'chef' }] } }]);
       // The mark is written while the account may still write its own document.
       expect(cierresCuenta).toEqual([1]);
       expect(toasts.pedidos).toEqual([{ message: 'Sesión cerrada', duration: 2000, position: 'bottom' }]);

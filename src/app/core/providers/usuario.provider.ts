@@ -39,7 +39,7 @@ import { calcularDiasEntreFechas, conDia, diaAnterior, historicoDelDia, OBJETIVO
 import { UsuarioResumido, usuarioResumido } from './usuario/resumen';
 import { Seguimientos } from './usuario/seguimientos';
 import { UtilsProvider } from './utils.provider';
-import { borrarMarcasLogros } from '../modelos/logros';
+import { borrarMarcasLogros, conMarcasDelDispositivo } from '../modelos/logros';
 import { quitarRecetasExpressAjenas } from './usuario/sesion';
 
 export const CLAVE_REGISTRO_LOCAL = 'usuario';
@@ -212,6 +212,9 @@ export class UsuarioProvider implements Usuario {
    */
   async cerrarSesion(): Promise<void> {
     const key = this.key;
+    // The flags leave the device with the user: what was unlocked since the last save goes with the mark.
+    const cambios: Record<string, unknown> = { conectado: false };
+    if (this.logros.length > 0) cambios['logros'] = conMarcasDelDispositivo(this.almacen, this.logros);
     this.limpiarUsuario();
     this.almacen.eliminar(CLAVE_REGISTRO_LOCAL);
     // Nothing of this user stays for the next one: not the unlock flags, not the express recipes.
@@ -219,7 +222,7 @@ export class UsuarioProvider implements Usuario {
     const recetas = this.injector.get(RecetasProvider, null);
     if (recetas) quitarRecetasExpressAjenas(recetas.listaRecetas, '');
     try {
-      await this.baseDocumentos.actualizar(this.baseDocumentos.doc(COLECCION_USUARIOS, key), { conectado: false });
+      await this.baseDocumentos.actualizar(this.baseDocumentos.doc(COLECCION_USUARIOS, key), cambios);
       await this.utils.createToast(this.msj.texto('hasCerradoSesion'));
     } catch (e) {
       console.error('No se pudo marcar la sesión como cerrada', e);

@@ -211,6 +211,18 @@ describe('LoginPage, what one sign-in leaves for the next', () => {
     expect(env.burbujas).toHaveLength(3);
   });
 
+  it('keeps what a user unlocked in a session after sign-out, without opening the profile', async () => {
+    const env = entornoCuentas();
+    await registrar(env, 'luz@example.com');
+    await entrar(env, 'luz@example.com');
+    env.logros.desbloquearLogro(12);
+    await env.usuario.cerrarSesion();
+    await entrar(env, 'luz@example.com');
+    expect(env.almacen.obtener('logroCumplido12')).toBe('1');
+    // Membership and the day streak, each announced once.
+    expect(env.burbujas).toHaveLength(2);
+  });
+
   it('after a sign-in with another account, changes to the first document stay out of the user state', async () => {
     const env = entornoCuentas();
     await registrar(env, 'luz@example.com');
