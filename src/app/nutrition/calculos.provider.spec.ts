@@ -163,7 +163,10 @@ describe('CalculosProvider daily targets', () => {
     ['activity 5 as a number', { actividadFisica: 5 }, 3382],
     ['a goal to slim down', { meta: 'Adelgazar' }, 2259],
     ['a goal to gain', { meta: 'Aumentar' }, 3259],
-    ['a goal stored in English while Spanish is current', { meta: 'Slim down' }, 2759],
+    // The goal keeps its offset after a change of language.
+    ['a goal stored in English while Spanish is current', { meta: 'Slim down' }, 2259],
+    ['a goal stored in German while Spanish is current', { meta: 'Erhöhen, ansteigen' }, 3259],
+    ['a text that names no goal', { meta: 'Adelgazar mucho' }, 2759],
   ])('energy of %s', (_caso, cambios, kcal) => {
     const { calculos } = crear();
     expect(calculos.calcularNutrientesDiarios(usuario(cambios))).toBe(kcal);

@@ -1,4 +1,5 @@
 import { Inject, Injectable } from '@angular/core';
+import { esMeta } from './metas';
 import { BaseDocumentos } from '../core/backend/base-documentos';
 import { consulta, limitar } from '../core/backend/tipos';
 import { AlmacenLocal } from '../core/platform/plataforma';
@@ -213,8 +214,8 @@ export class CalculosProvider {
     if (![peso, altura, edad].every(Number.isFinite)) return undefined;
     let energia = 10 * peso + 6.25 * altura - 5 * edad + (usuario.genero === 'm' ? 5 : -161);
     energia *= FACTOR_ACTIVIDAD[Number.parseInt(String(usuario.actividadFisica), 10)] ?? 1;
-    if (this.esTexto(usuario.meta, 'adelgazar')) energia -= 500;
-    else if (this.esTexto(usuario.meta, 'aumentar')) energia += 500;
+    if (esMeta(usuario.meta, 'adelgazar', this.msj.texto('adelgazar'))) energia -= 500;
+    else if (esMeta(usuario.meta, 'aumentar', this.msj.texto('aumentar'))) energia += 500;
     usuario.KcalDiarias = aEntero(energia);
     this.actualizarValoresNutrientesPorKcalDiarias(1 - 2000 / usuario.KcalDiarias, usuario);
     return usuario.KcalDiarias;
