@@ -500,6 +500,14 @@ describe('CalculosProvider a day against the targets', () => {
     expect(await calculos.getNutrientesRecomendadosFaltantesUsuario(new Date(), u)).toEqual([[consumido], [faltante], [objetivo]]);
   });
 
+  it("gives the unit of each target, the fatty acids sharing total fat's, and none before the targets exist", async () => {
+    const { calculos } = crear();
+    expect(calculos.unidadObjetivo('Vitamina B12')).toBeUndefined();
+    const listo = await preparado([]);
+    const nombres = ['Vitamina B12', 'Vitamina D', 'Hierro', 'Proteína', 'Ácidos grasos saturados', 'Energía', 'Cenizas'];
+    expect(nombres.map((n) => listo.calculos.unidadObjetivo(n))).toEqual(['mcg', 'mcg', 'mg', 'g', 'g', undefined, undefined]);
+  });
+
   it('aligns a food B12 amount in mg with the amount of the day in the target unit', async () => {
     const { calculos, u } = await preparado([{ cantidad: 0.0024, nombre: 'Vitamina B12', medida: 'mg' }]);
     const nutrientes = [

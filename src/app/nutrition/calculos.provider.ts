@@ -381,7 +381,7 @@ export class CalculosProvider {
    * The unit a nutrient's target is in, for a name with a target; the fatty acids share total fat's.
    * Foods carry some vitamins in another unit than their target (B12 and D in mg, targets in mcg).
    */
-  private unidadObjetivo(nombre: string): string | undefined {
+  unidadObjetivo(nombre: string): string | undefined {
     const registro = this.recomendadoDiarioUsuario;
     if (!registro) return undefined;
     const i = registro.nombres.indexOf(nombre);

@@ -274,7 +274,12 @@ export class UsuarioProvider implements Usuario {
     const ayer = diaAnterior(new Date());
     const consumidos = await this.injector.get(SqliteProvider).getNutrientesConsumidosPorFecha(ayer, { usuario: key });
     if (!consumidos) return;
-    const dia = historicoDelDia(ayer, consumidos, (nombre) => calculos.getNutrientesDiariosSegunNutriente(nombre, this));
+    const dia = historicoDelDia(
+      ayer,
+      consumidos,
+      (nombre) => calculos.getNutrientesDiariosSegunNutriente(nombre, this),
+      (nombre) => calculos.unidadObjetivo(nombre),
+    );
     if (!dia) return;
     const ref = this.baseDocumentos.doc(COLECCION_USUARIOS, key);
     const documento = await this.baseDocumentos.obtener(ref);

@@ -74,6 +74,21 @@ describe('TablaNutrientesAlimentoComponent', () => {
     expect(m.tabla.filas()[0]).toMatchObject({ alimento: 2652, consumido: 0, clase: 'par' });
   });
 
+  it("compares an egg's B12 and D, kept in mg, with their targets in mcg", async () => {
+    const m = await montar();
+    const huevo = structuredClone(CATALOGO.find((a) => a.id === 369)!);
+    // Two eggs of 60 g and a yolk eaten earlier: 1.068 + 0.34 mcg of B12.
+    await m.sqlite.guardarEnHistoricoReceta({ ...huevo, nutrientesTotal: escalar(huevo.nutrientes, 1.2) }, true, false, T['almuerzos']);
+    const yema = structuredClone(CATALOGO.find((a) => a.id === 374)!);
+    await m.sqlite.guardarEnHistoricoReceta({ ...yema, nutrientesTotal: escalar(yema.nutrientes, 0.17) }, true, false, T['cenas']);
+    // 300 g of egg on the page: 2.67 mcg of B12, above the adult target.
+    m.tabla.listaNutrientesAlimento = escalar(huevo.nutrientes, 3);
+    await m.tabla.cargarDatosHoy();
+    const fila = (clave: string) => m.tabla.filas().find((f) => f.nombre === T[clave]);
+    expect(fila('vitaminaB12')).toMatchObject({ alimento: 3, consumido: 1, clase: 'par', medicion: 'mcg' });
+    expect(fila('vitaminaD')).toMatchObject({ alimento: 6, consumido: 3, clase: 'impar', medicion: 'mcg' });
+  });
+
   it.each([
     ['off a phone', { telefono: false }],
     ['with the local store closed', { abrirBase: false }],
@@ -117,6 +132,16 @@ describe('filasComparacion', () => {
       ['d', 20, 0, 'par'],
     ]);
     expect(filas[0].nombreCorto).toBe('A');
+  });
+
+  // The balance hands the day's rows back in the target's unit; the food's amount must follow it.
+  it.each<[string, CantidadNutriente, { cantidad: number; medida?: string }, number, Partial<ReturnType<typeof filasComparacion>[number]>]>([
+    ["an egg's B12 in mg under a target in mcg", { nombre: 'B12', cantidad: 0.00089, medicion: 'mg' }, { cantidad: 1.2, medida: 'mcg' }, 2.4, { alimento: 1, consumido: 1, clase: 'impar', medicion: 'mcg' }],
+    ["a liver's B12 in mg above a target in mcg", { nombre: 'B12', cantidad: 0.07, medicion: 'mg' }, { cantidad: 0, medida: 'mcg' }, 2.4, { alimento: 70, clase: 'par', medicion: 'mcg' }],
+    ['iron in g under a target in mg', { nombre: 'Fe', cantidad: 0.0171, medicion: 'g' }, { cantidad: 4, medida: 'mg' }, 18, { alimento: 17, clase: 'impar', medicion: 'mg' }],
+    ['a row without a unit of its own', { nombre: 'Ca', cantidad: 120.4, medicion: 'mg' }, { cantidad: 300 }, 1000, { alimento: 120, clase: 'impar', medicion: 'mg' }],
+  ])('reads %s in the target unit', (_caso, nutriente, consumido, objetivo, esperado) => {
+    expect(filasComparacion([nutriente], [consumido], [objetivo], [], recortar)[0]).toMatchObject(esperado);
   });
 
   it('leaves out nutrients without a target and the excluded names, whatever their target', () => {

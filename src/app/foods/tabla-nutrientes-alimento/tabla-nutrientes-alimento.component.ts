@@ -6,8 +6,8 @@ import { leerDecimal } from '../../core/utils/cantidades';
 import { MsjProvider } from '../../localisation/msj.provider';
 import { ALMACEN_CONSUMO, AlmacenConsumo } from '../../nutrition/almacen-consumo';
 import { aEntero } from '../../nutrition/aritmetica';
-import { CalculosProvider } from '../../nutrition/calculos.provider';
-import { Objetivo } from '../../nutrition/modelos';
+import { CalculosProvider, enUnidad } from '../../nutrition/calculos.provider';
+import { NutrienteConsumido, Objetivo } from '../../nutrition/modelos';
 import { CantidadNutriente } from '../modelos';
 
 /** One row as the table draws it. */
@@ -28,11 +28,13 @@ export function tieneValor(v: unknown): boolean {
 
 /**
  * The rows of the comparison: one per nutrient of the food that has a target, except vitamins
- * B11 and B5. Built from the food's list as it stands, so a rescale shows at once.
+ * B11 and B5. Built from the food's list as it stands, so a rescale shows at once. A day's row
+ * with a unit is in its target's unit (the balance converts it); the food's amount is read in
+ * that unit too, since foods keep B12 and D in mg against targets in mcg.
  */
 export function filasComparacion(
   alimento: readonly CantidadNutriente[],
-  consumidos: readonly { cantidad: number | string }[],
+  consumidos: readonly { cantidad: number | string; medida?: string }[],
   objetivos: readonly (Objetivo | string)[],
   excluidos: readonly string[],
   recortar: (nombre: string) => string,
@@ -41,7 +43,8 @@ export function filasComparacion(
   alimento.forEach((n, i) => {
     const objetivo = objetivos[i];
     if (objetivo === undefined || !tieneValor(objetivo) || excluidos.includes(n.nombre)) return;
-    const cantidad = leerDecimal(n.cantidad);
+    const medicion = consumidos[i]?.medida ?? n.medicion;
+    const cantidad = enUnidad(leerDecimal(n.cantidad), n.medicion, medicion);
     filas.push({
       nombre: n.nombre,
       nombreCorto: recortar(n.nombre),
@@ -49,7 +52,7 @@ export function filasComparacion(
       consumido: aEntero(leerDecimal(consumidos[i]?.cantidad ?? 0)),
       alimento: aEntero(cantidad),
       objetivo,
-      medicion: n.medicion,
+      medicion,
     });
   });
   return filas;
@@ -69,7 +72,7 @@ export class TablaNutrientesAlimentoComponent implements OnInit {
   @Input() fecha: Date = new Date();
   @Input() listaNutrientesAlimento?: CantidadNutriente[] | null;
 
-  listaNutrientesConsumidosDia: { nombre: string; cantidad: number }[] = [];
+  listaNutrientesConsumidosDia: NutrienteConsumido[] = [];
   listaNutrientesRecomendadosUsuario: Objetivo[] = [];
   cargando = true;
   /** Nothing to compare with: no local store, a failed read or no target at all. */

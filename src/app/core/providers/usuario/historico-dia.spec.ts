@@ -9,7 +9,7 @@ import { alimentosEspanol, crearSqlite, TEXTOS_ES } from '../../../../testing/sq
 import { SqliteProvider } from '../sqlite.provider';
 import { UsuarioProvider } from '../usuario.provider';
 import { UtilsProvider } from '../utils.provider';
-import { HistoricoNutrientesDia, OBJETIVOS_NUTRICION, ObjetivosNutricion } from './historico-dia';
+import { HistoricoNutrientesDia, historicoDelDia, OBJETIVOS_NUTRICION, ObjetivosNutricion } from './historico-dia';
 
 const CATALOGO = alimentosEspanol();
 const comida = (id: number, gramos = 100) => {
@@ -26,7 +26,11 @@ class MotorFalso implements ObjetivosNutricion {
   }
   getNutrientesDiariosSegunNutriente(nombre: string, usuario: Usuario) {
     this.llamadas.push(nombre);
-    return ({ Energía: usuario.KcalDiarias, Proteína: 46, Cenizas: '-', Fibra: 0 } as Record<string, number | string>)[nombre];
+    return ({ Energía: usuario.KcalDiarias, Proteína: 46, Cenizas: '-', Fibra: 0, 'Vitamina B12': 2, 'Vitamina D': 15 } as Record<string, number | string>)[nombre];
+  }
+  /** As the engine's tables: foods keep B12 and D in mg, their targets are in mcg. */
+  unidadObjetivo(nombre: string) {
+    return ({ Energía: 'Kcal', Proteína: 'g', Fibra: 'g', 'Vitamina B12': 'mcg', 'Vitamina D': 'mcg' } as Record<string, string>)[nombre];
   }
 }
 
@@ -92,6 +96,23 @@ describe('day history', () => {
     expect((motor as MotorFalso).llamadas[0]).toBe('objetivos de kLuz0000000000000000');
   });
 
+  it('records B12 and D in the unit of their targets, not in the mg the foods carry', async () => {
+    const { sqlite, usuario, entrar, historico } = await escena();
+    entrar('kLuz0000000000000000', 'luz@marlune.app');
+    vi.setSystemTime(new Date(2024, 2, 2, 8, 0));
+    // 50 g of whole milk powder, its small amounts kept: 0.00165 mg of B12 and 0.0055 mg of D.
+    const leche = CATALOGO.find((x) => x.id === 1)!;
+    await sqlite.guardarEnHistoricoReceta({ ...leche, nutrientesTotal: leche.nutrientes.map((n) => ({ ...n, cantidad: n.cantidad / 2 })) }, true, false, 'desayunos');
+    vi.setSystemTime(new Date(2024, 2, 3, 7, 0));
+    await usuario.guardarHistoricoDelDiaAnterior();
+
+    const dia = (await historico())![0].nutrientes;
+    const de = (nombre: string) => dia.find((n) => n.nutriente === nombre);
+    expect(de('Vitamina B12')).toEqual({ nutriente: 'Vitamina B12', cantidadRecomendada: 2, cantidadConsumida: expect.closeTo(1.65, 9) });
+    expect(de('Vitamina D')).toEqual({ nutriente: 'Vitamina D', cantidadRecomendada: 15, cantidadConsumida: expect.closeTo(5.5, 9) });
+    expect(de('Energía')!.cantidadConsumida).toBeCloseTo(leche.nutrientes[0].cantidad / 2, 9);
+  });
+
   it('adds nothing for a day without consumption', async () => {
     const { sqlite, usuario, entrar, historico } = await escena();
     entrar('kLuz0000000000000000', 'luz@marlune.app');
@@ -151,5 +172,21 @@ describe('day history', () => {
     await e.usuario.guardarHistoricoDelDiaAnterior();
     expect(await e.historico()).toEqual([]);
     expect(consola).toHaveBeenCalled();
+  });
+});
+
+describe('historicoDelDia', () => {
+  const unidades: Record<string, string> = { 'Vitamina B12': 'mcg', Hierro: 'mg', Energía: 'Kcal', Proteína: 'g' };
+  const objetivos: Record<string, number | string> = { 'Vitamina B12': 2.4, Hierro: 18, Energía: 2000, Proteína: 46, Cenizas: '-' };
+
+  it.each<[string, string, number, string, number]>([
+    ['B12 in mg is recorded in mcg', 'Vitamina B12', 0.00089, 'mg', 0.89],
+    ['iron in g is recorded in mg', 'Hierro', 0.005, 'g', 5],
+    ['an amount already in the target unit is kept', 'Proteína', 12.5, 'g', 12.5],
+    ['energy is never converted', 'Energía', 480, 'Kcal', 480],
+    ['a nutrient without a target keeps its own unit', 'Cenizas', 0.4, 'g', 0.4],
+  ])('%s', (_caso, nombre, cantidad, medida, esperada) => {
+    const dia = historicoDelDia(new Date(2024, 2, 2), [{ nombre, cantidad, medida }], (n) => objetivos[n], (n) => unidades[n])!;
+    expect(dia.nutrientes).toEqual([{ nutriente: nombre, cantidadRecomendada: objetivos[nombre], cantidadConsumida: esperada }]);
   });
 });

@@ -1,6 +1,7 @@
 import { InjectionToken } from '@angular/core';
 import { FilaTotalDia } from '../../modelos/historico';
 import { Usuario } from '../../modelos/usuario';
+import { enUnidad } from '../../../nutrition/calculos.provider';
 import { formatDate } from '../../utils/fechas';
 
 /** What the day history asks of the nutrition engine: the user's daily targets. */
@@ -9,6 +10,8 @@ export interface ObjetivosNutricion {
   getNutrientesDiariosSegunUsuario(usuario: Usuario): unknown;
   /** The target of one nutrient by its name: a number, or "-" when it has none. */
   getNutrientesDiariosSegunNutriente(nombre: string, usuario: Usuario): number | string | null | undefined;
+  /** The unit of that target; foods may carry the nutrient in another (B12 in mg, its target in mcg). */
+  unidadObjetivo(nombre: string): string | undefined;
 }
 
 /** The nutrition engine as the day history sees it; the root module provides it. */
@@ -19,6 +22,7 @@ export interface NutrienteHistorico {
   nutriente: string;
   /** A number, "-" for a nutrient without a target, 0 when the engine gives 0 or nothing. */
   cantidadRecomendada: number | string;
+  /** In the target's unit, so that the two compare. */
   cantidadConsumida: number;
 }
 
@@ -42,20 +46,24 @@ function objetivo(valor: unknown): number | string {
   return Number.isFinite(n) && valor !== '' ? n : 0;
 }
 
-/** The day's element, or nothing for a day without consumption. */
+/**
+ * The day's element, or nothing for a day without consumption. Each consumed amount is read in the
+ * unit of its target; one without a target keeps the unit the foods carry.
+ */
 export function historicoDelDia(
   dia: Date,
   consumidos: readonly FilaTotalDia[],
   objetivoDe: (nombre: string) => unknown,
+  unidadDe: (nombre: string) => string | undefined,
 ): HistoricoNutrientesDia | undefined {
   if (consumidos.length === 0) return undefined;
   return {
     fecha: formatDate(dia),
-    nutrientes: consumidos.map((c) => ({
-      nutriente: c.nombre,
-      cantidadRecomendada: objetivo(objetivoDe(c.nombre)),
-      cantidadConsumida: c.cantidad,
-    })),
+    nutrientes: consumidos.map((c) => {
+      const cantidadRecomendada = objetivo(objetivoDe(c.nombre));
+      const unidad = cantidadRecomendada === '-' ? undefined : unidadDe(c.nombre);
+      return { nutriente: c.nombre, cantidadRecomendada, cantidadConsumida: unidad ? enUnidad(c.cantidad, c.medida, unidad) : c.cantidad };
+    }),
   };
 }
 
