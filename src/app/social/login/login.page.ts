@@ -133,7 +133,12 @@ export class LoginPage {
   /** One message for an unknown address and a wrong password, so that no one learns which addresses have accounts. */
   private mostrarRechazo(e: unknown): void {
     const codigo = e instanceof ErrorCuenta ? e.code : '';
-    if (codigo === CODIGOS_CUENTA.usuarioNoEncontrado || codigo === CODIGOS_CUENTA.passwordIncorrecto) {
+    const credencialesMalas: readonly string[] = [
+      CODIGOS_CUENTA.credencialInvalida,
+      CODIGOS_CUENTA.usuarioNoEncontrado,
+      CODIGOS_CUENTA.passwordIncorrecto,
+    ];
+    if (credencialesMalas.includes(codigo)) {
       void this.utils.createToastLongerTime(this.msj.texto('emailOPasswordIncorrectos'));
     } else {
       void this.utils.showAlert(this.msj.texto('intenteMasTarde'));

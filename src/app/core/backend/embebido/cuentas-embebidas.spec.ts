@@ -47,18 +47,6 @@ describe('CuentasEmbebidas: e-mail and password', () => {
     });
   });
 
-  it('tells an unknown address from a wrong password; only the latter\'s message mentions the password', async () => {
-    await b.cuentas.crearCuentaConEmail('ana@marlune.app', 'secreto');
-    await b.cuentas.cerrarSesion();
-    const noExiste = await fallo(b.cuentas.iniciarSesionConEmail('nadie@marlune.app', 'secreto'));
-    const incorrecto = await fallo(b.cuentas.iniciarSesionConEmail('ana@marlune.app', 'secreta'));
-    expect(noExiste).toMatchObject({ code: 'auth/user-not-found' });
-    expect(incorrecto).toMatchObject({ code: 'auth/wrong-password' });
-    expect((noExiste as { message: string }).message).not.toMatch(/password/i);
-    expect((incorrecto as { message: string }).message).toContain('password');
-    expect(b.cuentas.cuentaActual()).toBeNull();
-  });
-
   it('lets two sign-ups of one address at the same time make one account', async () => {
     const { a, b: otra } = dosPestanas();
     const r = await Promise.all([
@@ -163,15 +151,6 @@ describe('CuentasEmbebidas: device sign-in credentials', () => {
     expect(b.cuentas.cuentaActual()).toBeNull();
   });
 
-  it('answers a password sign-in of a Facebook account with "auth/wrong-password"', async () => {
-    const token = await b.cuentas.emitirTokenProveedor('facebook.com', { id: 'fb-1', email: 'ana@gmail.com' });
-    await b.cuentas.iniciarSesionConCredencial(b.cuentas.credencialFacebook(token));
-    await b.cuentas.cerrarSesion();
-    const r = await fallo(b.cuentas.iniciarSesionConEmail('ana@gmail.com', 'lo-que-sea'));
-    expect(r).toMatchObject({ code: 'auth/wrong-password' });
-    expect((r as { message: string }).message).toContain('password');
-  });
-
   it('refuses any token it did not issue, an expired one and one of the other provider', async () => {
     const ajeno = unaPestana();
     const deOtroBackend = await ajeno.cuentas.emitirTokenProveedor('facebook.com', { id: 'fb-1', email: 'a@b.es' });
@@ -221,7 +200,7 @@ describe('CuentasEmbebidas: password reset', () => {
     expect(correo.texto).toContain(correo.codigo);
     await b.cuentas.restablecerPassword(correo.codigo, 'nuevo-secreto');
     expect(await fallo(b.cuentas.iniciarSesionConEmail('ana@marlune.app', 'viejo-secreto'))).toMatchObject({
-      code: 'auth/wrong-password',
+      code: 'auth/invalid-credential',
     });
     expect(await fallo(b.cuentas.iniciarSesionConEmail('ana@marlune.app', 'nuevo-secreto'))).toBe('ok');
     expect(await fallo(b.cuentas.restablecerPassword(correo.codigo, 'tercer-secreto'))).toMatchObject({
@@ -363,7 +342,7 @@ describe('CuentasEmbebidas: wrong passwords', () => {
       const r = await fallo((i % 2 ? b : a).cuentas.iniciarSesionConEmail('ana@marlune.app', 'mala'));
       codigos.push(r === 'ok' ? 'ok' : r.code);
     }
-    expect(codigos).toEqual(Array(FALLOS_HASTA_BLOQUEO).fill('auth/wrong-password'));
+    expect(codigos).toEqual(Array(FALLOS_HASTA_BLOQUEO).fill('auth/invalid-credential'));
     expect(esperas).toEqual(
       Array.from({ length: FALLOS_HASTA_BLOQUEO - FALLOS_SIN_ESPERA }, (_, i) => Math.min(ESPERA_BASE_MS * 2 ** i, 8000)),
     );
@@ -376,6 +355,55 @@ describe('CuentasEmbebidas: wrong passwords', () => {
     expect(esperas).toEqual([]);
   });
 
+  describe('tells a signed-out client nothing of which addresses have accounts', () => {
+    /** Every failure up to the block and one past it, with the waits and the hashing each one did. */
+    async function recorrido(email: string) {
+      const m = montar();
+      await m.a.cuentas.crearCuentaConEmail('ana@marlune.app', 'secreto');
+      const token = await m.a.cuentas.emitirTokenProveedor('facebook.com', { id: 'fb-1', email: 'fb@marlune.app' });
+      await m.a.cuentas.iniciarSesionConCredencial(m.a.cuentas.credencialFacebook(token));
+      await m.a.cuentas.cerrarSesion();
+      const derivar = vi.spyOn(crypto.subtle, 'deriveBits');
+      const pasos = [];
+      try {
+        for (let i = 0; i <= FALLOS_HASTA_BLOQUEO; i++) {
+          derivar.mockClear();
+          m.esperas.length = 0;
+          const r = await fallo(m.a.cuentas.iniciarSesionConEmail(email, 'mala'));
+          const iteraciones = derivar.mock.calls.map(([p]) => (p as Pbkdf2Params).iterations);
+          pasos.push({ r, esperas: [...m.esperas], iteraciones });
+        }
+      } finally {
+        derivar.mockRestore();
+      }
+      return pasos;
+    }
+
+    it.each([
+      ['an unknown address', 'nadie@marlune.app'],
+      ['an unknown address in another case', 'NADIE@Marlune.app'],
+      ['an account made with Facebook', 'fb@marlune.app'],
+    ])('%s fails, slows down and locks out exactly as a wrong password does', async (_caso, email) => {
+      const referencia = await recorrido('ana@marlune.app');
+      expect(referencia.at(-2)!.r).toMatchObject({ code: 'auth/invalid-credential' });
+      expect(referencia.at(-1)!.r).toMatchObject({ code: 'auth/too-many-requests' });
+      expect(referencia[0].iteraciones).toEqual([ITERACIONES_PRUEBA]);
+      expect(referencia.at(-2)!.esperas).not.toEqual([]);
+      expect(await recorrido(email)).toEqual(referencia);
+    });
+
+    it('does not let the count of an address without an account hold against the account made for it later', async () => {
+      const { esperas, a } = montar();
+      for (let i = 0; i < FALLOS_HASTA_BLOQUEO; i++) await fallo(a.cuentas.iniciarSesionConEmail('nueva@marlune.app', 'mala'));
+      expect(await fallo(a.cuentas.iniciarSesionConEmail('nueva@marlune.app', 'mala'))).toMatchObject({ code: 'auth/too-many-requests' });
+      await a.cuentas.crearCuentaConEmail('Nueva@marlune.app', 'secreto');
+      await a.cuentas.cerrarSesion();
+      esperas.length = 0;
+      expect(await fallo(a.cuentas.iniciarSesionConEmail('nueva@marlune.app', 'secreto'))).toBe('ok');
+      expect(esperas).toEqual([]);
+    });
+  });
+
   it('counts wrong passwords tried all at once from two tabs: a burst looks at no more than a run would', async () => {
     const { a, b } = montar();
     await a.cuentas.crearCuentaConEmail('ana@marlune.app', 'secreto');
@@ -384,8 +412,8 @@ describe('CuentasEmbebidas: wrong passwords', () => {
       fallo((i % 2 ? b : a).cuentas.iniciarSesionConEmail('ana@marlune.app', `mala-${i}`)),
     );
     const codigos = (await Promise.all(rafaga)).map((r) => (r === 'ok' ? 'ok' : r.code));
-    expect(codigos.filter((c) => c === 'auth/wrong-password')).toHaveLength(FALLOS_HASTA_BLOQUEO);
-    expect(codigos.filter((c) => c !== 'auth/wrong-password')).toEqual(Array(2 * FALLOS_HASTA_BLOQUEO).fill('auth/too-many-requests'));
+    expect(codigos.filter((c) => c === 'auth/invalid-credential')).toHaveLength(FALLOS_HASTA_BLOQUEO);
+    expect(codigos.filter((c) => c !== 'auth/invalid-credential')).toEqual(Array(2 * FALLOS_HASTA_BLOQUEO).fill('auth/too-many-requests'));
     expect(await fallo(b.cuentas.iniciarSesionConEmail('ana@marlune.app', 'secreto'))).toMatchObject({ code: 'auth/too-many-requests' });
   });
 

@@ -36,10 +36,11 @@ const INTENTOS = '__intentosPassword';
 export const DURACION_SESION_MS = 30 * 24 * 60 * 60 * 1000;
 
 /**
- * Wrong passwords for one account: the first few answer at once, each further one waits twice as long
- * as the one before (up to `ESPERA_MAXIMA_MS`), and after `FALLOS_HASTA_BLOQUEO` the account answers
- * "auth/too-many-requests" for `BLOQUEO_MS`, the right password included. A right password, or a
- * password reset, starts the count again; so does an hour without a wrong one.
+ * Failed e-mail sign-ins for one address, whether it has an account or not: the first few answer at
+ * once, each further one waits twice as long as the one before (up to `ESPERA_MAXIMA_MS`), and after
+ * `FALLOS_HASTA_BLOQUEO` the address answers "auth/too-many-requests" for `BLOQUEO_MS`, the right
+ * password included. A right password, a password reset or a new account of the address starts the
+ * count again; so does an hour without a failure. One record per address, overwritten when it runs out.
  */
 export const FALLOS_SIN_ESPERA = 3;
 export const FALLOS_HASTA_BLOQUEO = 10;
@@ -161,6 +162,7 @@ export class CuentasEmbebidas extends ServicioCuentas {
   private readonly oyentes = new Set<(cuenta: CuentaUsuario | null) => void>();
   private restaurada?: Promise<void>;
   private claveFirma?: Promise<CryptoKey>;
+  private ficticio?: HashPassword;
   private readonly ahora: () => number;
   private readonly esperar: (ms: number) => Promise<void>;
 
@@ -224,19 +226,28 @@ export class CuentasEmbebidas extends ServicioCuentas {
       // The account and its first session commit together: a sign-up never leaves an account it reports as failed.
       const sesion = await this.nuevaSesion(registro);
       await this.guardarCuentaNueva(registro, [], sesion.cambio);
+      // Failures counted while the address had no account do not hold against the new one.
+      await this.olvidarFallos(email).catch(() => undefined);
       return this.activarSesion(registro, sesion);
     });
   }
 
+  /**
+   * An unknown address, an account without a password and a wrong password get one answer, after the
+   * same count of attempts and the same hashing work: a client cannot tell which addresses have accounts.
+   */
   async iniciarSesionConEmail(email: string, password: string): Promise<CuentaUsuario> {
     await this.antesDeLlamar('iniciarSesionConEmail');
     this.validarEmail(email);
     return this.envolver(async () => {
       const registro = await this.cuentaPorEmail(email);
-      if (!registro) throw error(CODIGOS_CUENTA.usuarioNoEncontrado, 'There is no account for this e-mail address.');
       await this.frenarIntentos(email);
-      if (!registro.password || typeof password !== 'string' || !(await this.coincide(password, registro.password))) {
-        throw error(CODIGOS_CUENTA.passwordIncorrecto, 'The password is invalid or the account has no password.');
+      const correcta =
+        (await this.coincide(typeof password === 'string' ? password : '', registro?.password ?? this.hashFicticio())) &&
+        registro?.password !== undefined &&
+        typeof password === 'string';
+      if (!registro || !correcta) {
+        throw error(CODIGOS_CUENTA.credencialInvalida, 'The e-mail address or the password is incorrect.');
       }
       await this.olvidarFallos(email);
       return this.abrirSesion(registro);
@@ -432,7 +443,9 @@ export class CuentasEmbebidas extends ServicioCuentas {
 
   private async cuentaPorEmail(email: string): Promise<RegistroCuenta | undefined> {
     const indice = await this.leerInterno<{ uid: string }>(POR_EMAIL, claveEmail(email));
-    return indice.datos && (await this.leerInterno<RegistroCuenta>(CUENTAS, indice.datos.uid)).datos;
+    // Two reads for an unknown address too, so that it takes as long as a known one.
+    const registro = await this.leerInterno<RegistroCuenta>(CUENTAS, indice.datos?.uid ?? '-');
+    return indice.datos && registro.datos;
   }
 
   /** Writes the account with its e-mail entry (and its first session) in one commit: of two tabs, only one gets an address. */
@@ -467,6 +480,15 @@ export class CuentasEmbebidas extends ServicioCuentas {
   private async coincide(password: string, guardado: HashPassword): Promise<boolean> {
     const hash = await derivarHashPassword(password, deBase64Url(guardado.sal), guardado.iteraciones);
     return igualesEnTiempoConstante(hash, deBase64Url(guardado.hash));
+  }
+
+  /** What an unknown address is checked against: random bytes, which no password derives to. */
+  private hashFicticio(): HashPassword {
+    return (this.ficticio ??= {
+      sal: aBase64Url(bytesAleatorios(16)),
+      hash: aBase64Url(bytesAleatorios(32)),
+      iteraciones: this.e.iteraciones,
+    });
   }
 
   private async huella(registro: RegistroCuenta): Promise<string> {
@@ -594,7 +616,7 @@ export class CuentasEmbebidas extends ServicioCuentas {
     }
   }
 
-  // --- wrong passwords -------------------------------------------------------------------------
+  // --- failed e-mail sign-ins -------------------------------------------------------------------------
 
   private async intentos(email: string): Promise<{ datos: RegistroIntentos | undefined; version: number }> {
     const r = await this.leerInterno<RegistroIntentos>(INTENTOS, claveEmail(email));
@@ -609,11 +631,11 @@ export class CuentasEmbebidas extends ServicioCuentas {
   /**
    * Counts the attempt as wrong before its password is looked at (a right one clears the count), so
    * that attempts made all at once, in one tab or many, each get their own place in the count. Refuses
-   * while the account is blocked, or when the attempt cannot be counted; after a few, waits.
+   * while the address is blocked, or when the attempt cannot be counted; after a few, waits.
    */
   private async frenarIntentos(email: string): Promise<void> {
     const bloqueada = () =>
-      error(CODIGOS_CUENTA.demasiadosIntentos, 'Too many wrong passwords for this account: try again later or reset the password.');
+      error(CODIGOS_CUENTA.demasiadosIntentos, 'Too many failed sign-ins for this address: try again later or reset the password.');
     for (let intento = 0; intento < INTENTOS_CONTEO; intento++) {
       const { datos, version } = await this.intentos(email);
       if (datos?.bloqueadoHasta !== undefined && datos.bloqueadoHasta > this.ahora()) throw bloqueada();
