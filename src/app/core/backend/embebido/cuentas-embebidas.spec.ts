@@ -208,8 +208,8 @@ describe('CuentasEmbebidas: password reset', () => {
     });
   });
 
-  it('answers an unknown address with "auth/user-not-found" and a malformed one with "auth/invalid-email"', async () => {
-    expect(await fallo(b.cuentas.enviarCorreoRestablecimiento('nadie@marlune.app'))).toMatchObject({ code: 'auth/user-not-found' });
+  it('answers an unknown address as a known one, sending nothing, and refuses a malformed one with "auth/invalid-email"', async () => {
+    expect(await fallo(b.cuentas.enviarCorreoRestablecimiento('nadie@marlune.app'))).toBe('ok');
     expect(await fallo(b.cuentas.enviarCorreoRestablecimiento(''))).toMatchObject({ code: 'auth/invalid-email' });
     expect(await b.cuentas.buzon()).toEqual([]);
   });

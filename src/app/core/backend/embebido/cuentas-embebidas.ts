@@ -320,7 +320,8 @@ export class CuentasEmbebidas extends ServicioCuentas {
     this.validarEmail(email);
     return this.envolver(async () => {
       const registro = await this.cuentaPorEmail(email);
-      if (!registro) throw error(CODIGOS_CUENTA.usuarioNoEncontrado, 'There is no account for this e-mail address.');
+      // An unknown address is answered as a known one, so the answer tells nobody which addresses exist.
+      if (!registro) return;
       const codigo = await firmarToken(await this.clave(), {
         tipo: 'restablecer',
         uid: registro.uid,
