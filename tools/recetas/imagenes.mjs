@@ -3,8 +3,7 @@
 // table's colours and the vessel (plate, dessert plate, bowl, glass, breakfast cup), the first
 // main-ingredient kind the food on it, the second one a side dish, and a per-recipe number the
 // table pattern, the positions and the garnish. Deterministic: the same recipe gives the same bytes.
-import { deflateSync } from 'node:zlib';
-import { Canvas, crc32 } from '../imagenes/raster.mjs';
+import { Canvas, encodeIndexedPNG } from '../imagenes/raster.mjs';
 
 export const ANCHO = 320;
 export const ALTO = 200;
@@ -382,10 +381,10 @@ export function dibujarRetrato(cuenta) {
 // ---------------------------------------------------------------- palette PNG
 
 /**
- * The canvas as an 8-bit palette PNG. Flat drawings have few colours; the rarest edge shades
- * beyond the palette's size take the nearest kept colour.
+ * The canvas as a palette PNG. Flat drawings have few colours: the most frequent ones make the
+ * palette, and the rarest edge shades beyond its size take the nearest kept colour.
  */
-export function paleta(c) {
+function paleta(c) {
   const rgba = c.toRGBA();
   const n = c.w * c.h;
   const cuenta = new Map();
@@ -404,37 +403,14 @@ export function paleta(c) {
     });
     return mejor;
   };
-  const filas = Buffer.alloc(c.h * (c.w + 1));
-  for (let y = 0; y < c.h; y++) {
-    for (let x = 0; x < c.w; x++) {
-      const i = y * c.w + x;
-      const v = (rgba[i * 4] << 16) | (rgba[i * 4 + 1] << 8) | rgba[i * 4 + 2];
-      let k = indice.get(v);
-      if (k === undefined) indice.set(v, (k = cercano(v)));
-      filas[y * (c.w + 1) + 1 + x] = k;
-    }
+  const indices = new Uint8Array(n);
+  for (let i = 0; i < n; i++) {
+    const v = (rgba[i * 4] << 16) | (rgba[i * 4 + 1] << 8) | rgba[i * 4 + 2];
+    let k = indice.get(v);
+    if (k === undefined) indice.set(v, (k = cercano(v)));
+    indices[i] = k;
   }
-  const plte = Buffer.alloc(colores.length * 3);
-  colores.forEach((v, i) => plte.set([v >> 16, (v >> 8) & 255, v & 255], i * 3));
-  const ihdr = Buffer.alloc(13);
-  ihdr.writeUInt32BE(c.w, 0);
-  ihdr.writeUInt32BE(c.h, 4);
-  ihdr[8] = 8;
-  ihdr[9] = 3;
-  return Buffer.concat([
-    Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]),
-    trozo('IHDR', ihdr),
-    trozo('PLTE', plte),
-    trozo('IDAT', deflateSync(filas, { level: 9, memLevel: 9 })),
-    trozo('IEND', Buffer.alloc(0)),
-  ]);
-}
-
-function trozo(tipo, datos) {
-  const largo = Buffer.alloc(4);
-  largo.writeUInt32BE(datos.length);
-  const td = Buffer.concat([Buffer.from(tipo, 'ascii'), datos]);
-  const crc = Buffer.alloc(4);
-  crc.writeUInt32BE(crc32(td));
-  return Buffer.concat([largo, td, crc]);
+  const rgbaPaleta = new Uint8Array(colores.length * 4);
+  colores.forEach((v, i) => rgbaPaleta.set([v >> 16, (v >> 8) & 255, v & 255, 255], i * 4));
+  return encodeIndexedPNG(c.w, c.h, rgbaPaleta, indices);
 }
