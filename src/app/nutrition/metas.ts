@@ -1,8 +1,10 @@
+import type { TextosPorIdioma } from '../core/utils/medidas';
+
 /**
  * The goal is stored as the text of the language in use when it was chosen. These are those texts in
  * every language, so a change of language never drops the goal's offset from the energy target.
  */
-export const TEXTOS_META: Readonly<Record<'adelgazar' | 'mantenerse' | 'aumentar', readonly string[]>> = {
+export const TEXTOS_META: Readonly<Record<'adelgazar' | 'mantenerse' | 'aumentar', TextosPorIdioma>> = {
   adelgazar: ['Adelgazar', 'Slim down', 'Abnehmen', 'Perdre du poids'],
   mantenerse: ['Mantenerse', 'Maintain', 'Pflegen', 'Restez'],
   aumentar: ['Aumentar', 'Increase', 'Erhöhen, ansteigen', 'Augmenter'],
