@@ -127,7 +127,7 @@ export class AppComponent {
 
   // Live copy of the user document
 
-  /** Made once, for the user signed in at start; a later sign-in gets no copy until the next start. */
+  /** Made once, for the user signed in at start; a later sign-in starts its own copy. */
   private seguirDocumentoUsuario(key: string): void {
     this.baseDocumentos.observar(
       this.baseDocumentos.doc(COLECCION_USUARIOS, key),
