@@ -7,7 +7,7 @@ import { MsjProvider } from '../localisation/msj.provider';
 import { CalculosProvider } from '../nutrition/calculos.provider';
 import { BaseDocumentos } from './backend/base-documentos';
 import { DatosDocumento, InstantaneaDocumento } from './backend/tipos';
-import { HORAS_USUARIO, Usuario } from './modelos/usuario';
+import { CAMPOS_DOCUMENTO_USUARIO, HORAS_USUARIO, Usuario } from './modelos/usuario';
 import { AlmacenLocal, ControlApp, Plataforma } from './platform/plataforma';
 import { LoaderProvider } from './providers/loader.provider';
 import { SqliteProvider } from './providers/sqlite.provider';
@@ -23,28 +23,6 @@ const PRIORIDAD_BOTON_ATRAS = -1;
 
 const ESPERA_GRACIAS_MS = 2000;
 
-/** Fields of the user document that the live copy takes over as they are stored. */
-const CAMPOS_COPIADOS = [
-  'nombre',
-  'email',
-  'descripcion',
-  'imagen',
-  'genero',
-  'fechaNacimiento',
-  'altura',
-  'peso',
-  'meta',
-  'chats',
-  'seguidores',
-  'seguidos',
-  'recetasPropias',
-  'recetasPorHacer',
-  'recetasPreparadas',
-  'recetasFavoritas',
-  'KcalDiarias',
-  'actividadFisica',
-] as const satisfies readonly (keyof Usuario)[];
-
 /**
  * What the save on leaving writes, in this order. Not `seguidores`: other users add themselves to
  * it in the document, and the copy in memory may be older than theirs. Not the recipe lists nor
@@ -59,7 +37,7 @@ const CAMPOS_AL_SALIR = [
   'imagen',
 ] as const satisfies readonly (keyof Usuario)[];
 
-type EstadoCopiado = Pick<Usuario, (typeof CAMPOS_COPIADOS)[number] | (typeof HORAS_USUARIO)[number] | 'logros'> & {
+type EstadoCopiado = Pick<Usuario, (typeof CAMPOS_DOCUMENTO_USUARIO)[number] | (typeof HORAS_USUARIO)[number] | 'logros'> & {
   checkHoursUndefined(): void;
 };
 
@@ -70,7 +48,7 @@ type EstadoCopiado = Pick<Usuario, (typeof CAMPOS_COPIADOS)[number] | (typeof HO
  */
 export function copiarDocumentoUsuario(usuario: EstadoCopiado, documento: DatosDocumento): void {
   const destino = usuario as unknown as Record<string, unknown>;
-  for (const campo of CAMPOS_COPIADOS) destino[campo] = documento[campo];
+  for (const campo of CAMPOS_DOCUMENTO_USUARIO) destino[campo] = documento[campo];
   if (documento['horaDeDormir'] && documento['horaDeDesayunar']) {
     for (const hora of HORAS_USUARIO) destino[hora] = horaNormal(documento[hora]);
   }
@@ -149,7 +127,7 @@ export class AppComponent {
 
   // Live copy of the user document
 
-  /** Made once, for the user signed in at start; a later sign-in gets no copy until the next start. */
+  /** Made once, for the user signed in at start; a later sign-in starts its own copy. */
   private seguirDocumentoUsuario(key: string): void {
     this.baseDocumentos.observar(
       this.baseDocumentos.doc(COLECCION_USUARIOS, key),

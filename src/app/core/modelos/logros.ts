@@ -30,8 +30,6 @@ export const CLAVES_GRUPOS_LOGROS = [
   'meta',
 ] as const;
 
-export type ClaveGrupoLogros = (typeof CLAVES_GRUPOS_LOGROS)[number];
-
 /** Ids of every achievement there is. */
 export const IDS_LOGROS: readonly number[] = [1, ...Array.from({ length: 90 }, (_, k) => k + 3)];
 

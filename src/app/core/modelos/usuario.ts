@@ -72,6 +72,31 @@ export interface Usuario {
   ejecutandoAccion: boolean;
 }
 
+/**
+ * The profile and list fields of the user document that a copy of it takes over as they are
+ * stored. Each copy adds what its own flow needs (the hours, the calendar).
+ */
+export const CAMPOS_DOCUMENTO_USUARIO = [
+  'nombre',
+  'email',
+  'descripcion',
+  'imagen',
+  'genero',
+  'fechaNacimiento',
+  'altura',
+  'peso',
+  'meta',
+  'chats',
+  'seguidores',
+  'seguidos',
+  'recetasPropias',
+  'recetasPorHacer',
+  'recetasPreparadas',
+  'recetasFavoritas',
+  'KcalDiarias',
+  'actividadFisica',
+] as const satisfies readonly (keyof Usuario)[];
+
 /** The members of the local record "usuario", in the order they are written. */
 export const MIEMBROS_REGISTRO_LOCAL = [
   'uid',

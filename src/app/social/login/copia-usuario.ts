@@ -1,30 +1,9 @@
 import { DatosDocumento } from '../../core/backend/tipos';
 import { GrupoLogros } from '../../core/modelos/logros';
-import { HORAS_USUARIO, Usuario } from '../../core/modelos/usuario';
+import { CAMPOS_DOCUMENTO_USUARIO, HORAS_USUARIO, Usuario } from '../../core/modelos/usuario';
 
 /** Fields a sign-in and the live copy take from the user document as they are stored. */
-const CAMPOS_PERFIL = [
-  'nombre',
-  'email',
-  'descripcion',
-  'imagen',
-  'genero',
-  'fechaNacimiento',
-  'altura',
-  'peso',
-  'meta',
-  ...HORAS_USUARIO,
-  'chats',
-  'seguidores',
-  'seguidos',
-  'recetasPropias',
-  'recetasPorHacer',
-  'recetasPreparadas',
-  'recetasFavoritas',
-  'KcalDiarias',
-  'actividadFisica',
-  'calendario',
-] as const satisfies readonly (keyof Usuario)[];
+const CAMPOS_PERFIL = [...CAMPOS_DOCUMENTO_USUARIO, ...HORAS_USUARIO, 'calendario'] as const satisfies readonly (keyof Usuario)[];
 
 type EstadoCopiable = Pick<Usuario, (typeof CAMPOS_PERFIL)[number] | 'logros' | 'uid' | 'key' | 'id' | 'conectado'>;
 

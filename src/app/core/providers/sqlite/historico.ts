@@ -153,34 +153,33 @@ async function buscarEntradaAEliminar(
 ): Promise<number | undefined> {
   if (!registro || typeof registro.nombre !== 'string') return undefined;
   const id = Number(registro.id_receta ?? registro.id);
-  const porId = Number.isFinite(id) ? ' AND h.id_receta = ?' : '';
-  const parametrosId = Number.isFinite(id) ? [id] : [];
+  const conId = Number.isFinite(id);
+  // Every search keeps to today's entries of the action with the record's name and, when it has one, its id.
+  const deHoy = `h.nombre = ? AND h.fecha = ? AND h.tipoAccion = ?${conId ? ' AND h.id_receta = ?' : ''}`;
+  const parametrosDeHoy = [registro.nombre, hoy, tipo, ...(conId ? [id] : [])];
   let r: Record<string, unknown>[];
   if (typeof registro.rowid === 'number') {
     // The id and name guard against a rowid that another entry took after this one was removed.
-    r = await filas(
-      tx,
-      `SELECT h.rowid FROM ${T.historicoReceta} AS h WHERE h.rowid = ? AND h.nombre = ? AND h.fecha = ? AND h.tipoAccion = ?${porId}`,
-      [registro.rowid, registro.nombre, hoy, tipo, ...parametrosId],
-    );
+    r = await filas(tx, `SELECT h.rowid FROM ${T.historicoReceta} AS h WHERE h.rowid = ? AND ${deHoy}`, [
+      registro.rowid,
+      ...parametrosDeHoy,
+    ]);
   } else {
     const energia = energiaDelRegistro(s, registro);
     r = energia
       ? await filas(
           tx,
-          `SELECT h.rowid FROM ${UNION_CANTIDADES} AND h.nombre = ? AND h.fecha = ? AND h.tipoAccion = ?${porId} ` +
-            'AND n.nombre = ? AND m.cantidad = ? ORDER BY h.rowid DESC LIMIT 1',
-          [registro.nombre, hoy, tipo, ...parametrosId, energia.nombre, energia.cantidad],
+          `SELECT h.rowid FROM ${UNION_CANTIDADES} AND ${deHoy} AND n.nombre = ? AND m.cantidad = ? ORDER BY h.rowid DESC LIMIT 1`,
+          [...parametrosDeHoy, energia.nombre, energia.cantidad],
         )
       : [];
-    if (r.length === 0 && porId) {
+    if (r.length === 0 && conId) {
       // A recipe entry is one serving of that recipe whatever its figures came to, and the record that
       // deletes it may have been computed elsewhere. A food's energy tells its quantity, so it must match.
       r = await filas(
         tx,
-        `SELECT h.rowid FROM ${T.historicoReceta} AS h WHERE h.esReceta = 1 AND h.nombre = ? AND h.fecha = ? ` +
-          `AND h.tipoAccion = ?${porId} ORDER BY h.rowid DESC LIMIT 1`,
-        [registro.nombre, hoy, tipo, ...parametrosId],
+        `SELECT h.rowid FROM ${T.historicoReceta} AS h WHERE h.esReceta = 1 AND ${deHoy} ORDER BY h.rowid DESC LIMIT 1`,
+        parametrosDeHoy,
       );
     }
   }
