@@ -362,6 +362,12 @@ export class Canvas {
   }
 
   png() { return encodePNG(this.w, this.h, this.toRGBA()); }
+
+  /** The canvas as an indexed PNG of at most `maxColors` colours. */
+  pngIndexed(maxColors = 64) {
+    const { palette, indices } = quantize(this.toRGBA(), maxColors);
+    return encodeIndexedPNG(this.w, this.h, palette, indices);
+  }
 }
 
 function clamp255(v) {
@@ -593,9 +599,3 @@ export function encodeIndexedPNG(w, h, palette, indices) {
     chunk('IEND', Buffer.alloc(0)),
   ]);
 }
-
-/** The canvas as an indexed PNG of at most `maxColors` colours. */
-Canvas.prototype.pngIndexed = function pngIndexed(maxColors = 64) {
-  const { palette, indices } = quantize(this.toRGBA(), maxColors);
-  return encodeIndexedPNG(this.w, this.h, palette, indices);
-};

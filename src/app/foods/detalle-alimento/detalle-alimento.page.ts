@@ -12,7 +12,7 @@ import { MsjProvider } from '../../localisation/msj.provider';
 import { AlimentosProvider } from '../alimentos.provider';
 import { Alimento, CantidadNutriente } from '../modelos';
 import { capitalizarPalabras, imagenAlimento, usarImagenRespaldo } from '../presentacion';
-import { escalarNutrientes, OpcionMedida, opcionesMedida, verificarExistenciaMedida } from './medidas-alimento';
+import { escalarNutrientes, OpcionMedida, opcionesMedida } from './medidas-alimento';
 
 /** The meal slots a food is logged in: the text key shown and the text key stored. */
 export const COMIDAS: readonly (readonly [mostrada: string, guardada: string])[] = [
@@ -109,10 +109,6 @@ export class DetalleAlimentoPage implements OnDestroy {
     this.alimento = structuredClone(encontrado);
     this.nutrientesOriginales = structuredClone(encontrado.nutrientes ?? []);
     this.opcionesMedida = opcionesMedida(this.alimento.medidas, (c) => this.msj.texto(c));
-  }
-
-  verificarExistenciaMedida(campo: string): boolean {
-    return verificarExistenciaMedida(this.alimento?.medidas, campo);
   }
 
   /** Grams of the quantity and measure entered; NaN when the quantity is not a number. */

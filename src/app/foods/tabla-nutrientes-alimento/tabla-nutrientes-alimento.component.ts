@@ -22,7 +22,7 @@ export interface FilaNutrienteAlimento {
   medicion: string;
 }
 
-export function tieneValor(v: unknown): boolean {
+function tieneValor(v: unknown): boolean {
   return v !== '-' && v !== '';
 }
 
@@ -115,10 +115,6 @@ export class TablaNutrientesAlimentoComponent implements OnInit {
       console.error('No se pudo leer el consumo del día', e);
       this.terminar(true);
     }
-  }
-
-  tieneValor(v: unknown): boolean {
-    return tieneValor(v);
   }
 
   filas(): FilaNutrienteAlimento[] {
