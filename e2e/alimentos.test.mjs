@@ -2,7 +2,7 @@ import { after, before, describe, it } from 'node:test';
 import assert from 'node:assert/strict';
 import { readFileSync } from 'node:fs';
 import { entorno } from './entorno.mjs';
-import { paginaVigilada } from './navegador.mjs';
+import { paginaVigilada, navegar, visible } from './navegador.mjs';
 
 const TEXTOS = JSON.parse(readFileSync('src/assets/documents/idiomaEspanol.json', 'utf8')).textos;
 const ACEITE = JSON.parse(readFileSync('src/assets/documents/alimentosEspanol.json', 'utf8')).listaAlimentos.find((a) => a.id === 605);
@@ -11,16 +11,8 @@ let env;
 before(async () => (env = await entorno()));
 after(async () => env?.cerrar());
 
-const visible = (pagina, elemento) => pagina.locator(`${elemento}:not(.ion-page-hidden)`).last();
 const tarjetas = (pagina) => visible(pagina, 'app-lista-alimentos').locator('.tarjeta-alimento');
 const alerta = (pagina) => pagina.locator('ion-alert:not(.overlay-hidden)').last();
-
-async function navegar(pagina, direccion) {
-  await pagina.evaluate((d) => {
-    history.pushState({}, '', d);
-    dispatchEvent(new PopStateEvent('popstate', { state: {} }));
-  }, direccion);
-}
 
 /** The app at its start with the Spanish texts and the food catalogue loaded. */
 async function abrirApp() {

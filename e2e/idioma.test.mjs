@@ -2,7 +2,7 @@ import { after, before, describe, it } from 'node:test';
 import assert from 'node:assert/strict';
 import { readFileSync } from 'node:fs';
 import { entorno } from './entorno.mjs';
-import { paginaVigilada } from './navegador.mjs';
+import { paginaVigilada, navegar } from './navegador.mjs';
 
 const texto = (archivo, clave) => JSON.parse(readFileSync(`src/assets/documents/idioma${archivo}.json`, 'utf8')).textos[clave];
 
@@ -35,10 +35,7 @@ describe('language of the texts', () => {
       await titulo.filter({ hasText: texto('Aleman', 'descubrir') }).waitFor();
       // Entering the home page later still loads the catalogue of that language.
       const catalogo = pagina.waitForResponse((r) => r.url().endsWith('/assets/documents/alimentosAleman.json'));
-      await pagina.evaluate(() => {
-        history.pushState({}, '', '/menutabs/home');
-        dispatchEvent(new PopStateEvent('popstate', { state: {} }));
-      });
+      await navegar(pagina, '/menutabs/home');
       assert.equal((await catalogo).status(), 200);
       await pagina.locator('app-home:not(.ion-page-hidden) .saludo').filter({ hasText: texto('Aleman', 'bienvenido') }).waitFor();
       assert.deepEqual(errores, []);

@@ -2,7 +2,7 @@ import { after, before, describe, it } from 'node:test';
 import assert from 'node:assert/strict';
 import { readFileSync } from 'node:fs';
 import { entorno } from './entorno.mjs';
-import { paginaVigilada } from './navegador.mjs';
+import { paginaVigilada, navegar, visible } from './navegador.mjs';
 
 const textos = (archivo) => JSON.parse(readFileSync(`src/assets/documents/idioma${archivo}.json`, 'utf8')).textos;
 const ES = textos('Espanol');
@@ -15,20 +15,11 @@ let env;
 before(async () => (env = await entorno()));
 after(async () => env?.cerrar());
 
-const visible = (pagina, elemento) => pagina.locator(`${elemento}:not(.ion-page-hidden)`).last();
-
 async function abrirApp() {
   const vigilada = await paginaVigilada(env.chromium);
   await vigilada.pagina.goto(env.urls.telefono);
   await vigilada.pagina.locator('app-home .saludo[data-idioma="Espanol"]').waitFor();
   return vigilada;
-}
-
-async function navegar(pagina, direccion) {
-  await pagina.evaluate((d) => {
-    history.pushState({}, '', d);
-    dispatchEvent(new PopStateEvent('popstate', { state: {} }));
-  }, direccion);
 }
 
 /** The names of the loaded food catalogue, as the app holds them. */

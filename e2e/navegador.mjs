@@ -47,3 +47,14 @@ export async function paginaVigilada(navegador, { tablasRecetas = true } = {}) {
   pagina.on('pageerror', (e) => errores.push(String(e)));
   return { contexto, pagina, errores };
 }
+
+/** The page that is shown: Ionic keeps left pages in the DOM but hides them. */
+export const visible = (pagina, elemento) => pagina.locator(`${elemento}:not(.ion-page-hidden)`).last();
+
+/** An in-app navigation, as the router does it when the address changes without a reload. */
+export async function navegar(pagina, direccion) {
+  await pagina.evaluate((d) => {
+    history.pushState({}, '', d);
+    dispatchEvent(new PopStateEvent('popstate', { state: {} }));
+  }, direccion);
+}

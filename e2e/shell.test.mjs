@@ -2,7 +2,7 @@ import { after, before, describe, it } from 'node:test';
 import assert from 'node:assert/strict';
 import { readFileSync } from 'node:fs';
 import { entorno } from './entorno.mjs';
-import { paginaVigilada } from './navegador.mjs';
+import { paginaVigilada, navegar, visible } from './navegador.mjs';
 
 const TEXTOS = JSON.parse(readFileSync('src/assets/documents/idiomaEspanol.json', 'utf8')).textos;
 
@@ -56,9 +56,6 @@ let env;
 before(async () => (env = await entorno()));
 after(async () => env?.cerrar());
 
-/** The page that is shown: Ionic keeps left pages in the DOM but hides them. */
-const visible = (pagina, elemento) => pagina.locator(`${elemento}:not(.ion-page-hidden)`).last();
-
 /** The app at its start, with the Spanish texts loaded by the home page. */
 async function abrirApp(url = env.urls.telefono) {
   const vigilada = await paginaVigilada(env.chromium);
@@ -69,14 +66,6 @@ async function abrirApp(url = env.urls.telefono) {
   // queued after it, plus the module load it triggers, means the listener is there.
   await vigilada.pagina.evaluate(() => new Promise((r) => requestIdleCallback(() => setTimeout(r, 100))));
   return vigilada;
-}
-
-/** An in-app navigation, as the router does it when the address changes without a reload. */
-async function navegar(pagina, direccion) {
-  await pagina.evaluate((d) => {
-    history.pushState({}, '', d);
-    dispatchEvent(new PopStateEvent('popstate', { state: {} }));
-  }, direccion);
 }
 
 async function pulsarTab(pagina, tab) {

@@ -7,6 +7,7 @@ import { UtilsProvider } from '../../src/app/core/providers/utils.provider';
 import { formaBusqueda } from '../../src/app/foods/alimentos.provider';
 import { Alimento } from '../../src/app/foods/modelos';
 import { MsjProvider } from '../../src/app/localisation/msj.provider';
+import { mediana } from './medir';
 
 const CONSULTAS = 200;
 const REPETICIONES = 20;
@@ -43,8 +44,7 @@ function medianaPorConsulta(consultas: string[], buscar: (q: string) => unknown[
     for (let r = 0; r < REPETICIONES; r++) encontrados += buscar(q).length;
     return (performance.now() - t0) / REPETICIONES;
   });
-  tiempos.sort((a, b) => a - b);
-  return { ms: tiempos[Math.floor(tiempos.length / 2)], encontrados };
+  return { ms: mediana(tiempos), encontrados };
 }
 
 const consultas = tecleos();

@@ -1,3 +1,9 @@
+/** The middle value of some timings (the upper one of the two middle ones for an even count). */
+export function mediana(tiempos: number[]): number {
+  const orden = [...tiempos].sort((a, b) => a - b);
+  return orden[Math.floor(orden.length / 2)];
+}
+
 /** Median time of `veces` runs of `trabajo`, after a few warm-up runs. */
 export function medir(trabajo: () => void, veces = 15): number {
   for (let i = 0; i < 3; i++) trabajo();
@@ -8,8 +14,7 @@ export function medir(trabajo: () => void, veces = 15): number {
     trabajo();
     tiempos.push(performance.now() - t0);
   }
-  tiempos.sort((a, b) => a - b);
-  return tiempos[Math.floor(tiempos.length / 2)];
+  return mediana(tiempos);
 }
 
 /** `medir` for work that completes through a promise. */
@@ -22,6 +27,5 @@ export async function medirAsync(trabajo: () => Promise<unknown>, veces = 15): P
     await trabajo();
     tiempos.push(performance.now() - t0);
   }
-  tiempos.sort((a, b) => a - b);
-  return tiempos[Math.floor(tiempos.length / 2)];
+  return mediana(tiempos);
 }
