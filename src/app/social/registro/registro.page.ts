@@ -312,15 +312,21 @@ export class RegistroPage {
     if (entrada) entrada.value = '';
   }
 
+  /** The overlay stays while the file is read and compressed, whichever way that ends. */
   async getBase64(archivo: File): Promise<void> {
     void this.loader.showLoading(this.msj.texto('comprimiendoImagen'));
     try {
-      this.imagenProv = await this.camara.leerComoDataUrl(archivo);
-    } catch (e) {
-      console.error('No se pudo leer el archivo', e);
-      return;
+      try {
+        this.imagenProv = await this.camara.leerComoDataUrl(archivo);
+      } catch (e) {
+        console.error('No se pudo leer el archivo', e);
+        void this.utils.showAlert(this.msj.texto('noSeHaPodidoLeerImagen'));
+        return;
+      }
+      await this.fixOrientation(archivo);
+    } finally {
+      this.loader.removeLoading();
     }
-    await this.fixOrientation(archivo);
   }
 
   /** Every chosen picture is drawn upright and compressed, with or without an orientation tag. */
@@ -338,7 +344,6 @@ export class RegistroPage {
     } catch (e) {
       console.error('No se pudo redibujar la imagen', e);
     }
-    this.loader.removeLoading();
   }
 
   comprimirImagen(dataUrl: string, orientacion: number): Promise<string> {
