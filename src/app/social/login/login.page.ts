@@ -4,7 +4,7 @@ import { ModalController } from '@ionic/angular';
 import { environment } from '../../../environments/environment';
 import { BaseDocumentos } from '../../core/backend/base-documentos';
 import { CODIGOS_CUENTA, CuentaUsuario, ErrorCuenta, ServicioCuentas } from '../../core/backend/servicio-cuentas';
-import { consulta, DatosDocumento, donde, limitar } from '../../core/backend/tipos';
+import { consulta, DatosDocumento, donde } from '../../core/backend/tipos';
 import { InicioSesionFacebook, InicioSesionGoogle } from '../../core/platform/inicio-sesion-social';
 import { Plataforma } from '../../core/platform/plataforma';
 import { DataTransferProvider } from '../../core/providers/data-transfer.provider';
@@ -18,6 +18,7 @@ import { MsjProvider } from '../../localisation/msj.provider';
 import { CalculosProvider } from '../../nutrition/calculos.provider';
 import { Receta } from '../../recipes/modelos';
 import { RecetasProvider } from '../../recipes/recetas.provider';
+import { cerrarSesionCuenta, documentoDeLaCuenta } from '../cuenta-usuario';
 import { registrarIconosCuentas } from '../iconos-cuentas';
 import { LogrosService } from '../logros/logros.service';
 import { RegistroPage, ResultadoRegistro } from '../registro/registro.page';
@@ -240,9 +241,8 @@ export class LoginPage {
     puedeFaltar = false,
   ): Promise<{ key: string; datos: DatosDocumento } | null | undefined> {
     try {
-      const r = await this.documentos.consultar(consulta(COLECCION_USUARIOS, donde('uid', '==', cuenta.uid), limitar(1)));
-      const doc = r.docs[0];
-      if (doc) return { key: doc.id, datos: doc.data() as DatosDocumento };
+      const documento = await documentoDeLaCuenta(this.documentos, cuenta.uid);
+      if (documento) return documento;
     } catch (e) {
       console.error('No se pudo buscar el documento del usuario', e);
       await this.rechazar();
@@ -411,11 +411,7 @@ export class LoginPage {
     await this.cerrarSesionBackend();
   }
 
-  private async cerrarSesionBackend(): Promise<void> {
-    try {
-      await this.cuentas.cerrarSesion();
-    } catch (e) {
-      console.error('No se pudo cerrar la sesión de la cuenta', e);
-    }
+  private cerrarSesionBackend(): Promise<void> {
+    return cerrarSesionCuenta(this.cuentas);
   }
 }

@@ -158,15 +158,19 @@ describe('RegistroPage, the picture', () => {
     expect(env.pantalla.abierto).toBe(false);
   });
 
-  it('keeps the picture and says so when the file cannot be read for its orientation', async () => {
+  it.each([
+    ['read', 'leerComoDataUrl'],
+    ['read for its orientation', 'leerOrientacion'],
+  ] as const)('keeps the picture, says so and closes the overlay when the file cannot be %s', async (_caso, paso) => {
     const env = entornoCuentas();
     const pagina = env.nuevoRegistro();
     vi.spyOn(console, 'error').mockImplementation(() => {});
     pagina.form.imagen64 = 'antes';
-    vi.spyOn(env.camara, 'leerOrientacion').mockRejectedValue(new Error('roto'));
+    vi.spyOn(env.camara, paso).mockRejectedValue(new Error('roto'));
     await pagina.getBase64(new File(['x'], 'a.jpg'));
     expect(pagina.form.imagen64).toBe('antes');
     expect(env.pantalla.alertas).toEqual([texto('noSeHaPodidoLeerImagen')]);
+    expect(env.pantalla.abierto).toBe(false);
   });
 
   it('takes a photo as a JPEG data URL, and a cancel changes nothing', async () => {

@@ -5,7 +5,6 @@ import { BaseDocumentos } from '../../core/backend/base-documentos';
 import { reservarSiguienteId } from '../../core/backend/reservar-id';
 import { rutaObjetoPropia } from '../../core/backend/rutas-objetos';
 import { CODIGOS_CUENTA, CuentaUsuario, ErrorCuenta, ServicioCuentas } from '../../core/backend/servicio-cuentas';
-import { consulta, donde, limitar } from '../../core/backend/tipos';
 import { Camara } from '../../core/platform/camara';
 import { Plataforma } from '../../core/platform/plataforma';
 import { DataTransferProvider } from '../../core/providers/data-transfer.provider';
@@ -14,6 +13,7 @@ import { SqliteProvider } from '../../core/providers/sqlite.provider';
 import { COLECCION_USUARIOS, UsuarioProvider } from '../../core/providers/usuario.provider';
 import { UtilsProvider } from '../../core/providers/utils.provider';
 import { MsjProvider } from '../../localisation/msj.provider';
+import { cerrarSesionCuenta, documentoDeLaCuenta } from '../cuenta-usuario';
 import { registrarIconosCuentas } from '../iconos-cuentas';
 import { LogrosService } from '../logros/logros.service';
 import {
@@ -206,8 +206,7 @@ export class RegistroPage {
       return;
     }
     try {
-      const propio = await this.documentos.consultar(consulta(COLECCION_USUARIOS, donde('uid', '==', cuenta.uid), limitar(1)));
-      if (!propio.empty) {
+      if (await documentoDeLaCuenta(this.documentos, cuenta.uid)) {
         this.loader.removeLoading();
         void this.utils.createToast(this.msj.texto('elUsuarioYaExiste'));
         await this.terminarSesion();
@@ -273,12 +272,8 @@ export class RegistroPage {
     this.usuario.horaDeCenar = horaParaRegistro(this.form.horaDeCenar);
   }
 
-  private async terminarSesion(): Promise<void> {
-    try {
-      await this.cuentas.cerrarSesion();
-    } catch (e) {
-      console.error('No se pudo cerrar la sesión de la cuenta', e);
-    }
+  private terminarSesion(): Promise<void> {
+    return cerrarSesionCuenta(this.cuentas);
   }
 
   // The picture
@@ -312,15 +307,21 @@ export class RegistroPage {
     if (entrada) entrada.value = '';
   }
 
+  /** The overlay stays while the file is read and compressed, whichever way that ends. */
   async getBase64(archivo: File): Promise<void> {
     void this.loader.showLoading(this.msj.texto('comprimiendoImagen'));
     try {
-      this.imagenProv = await this.camara.leerComoDataUrl(archivo);
-    } catch (e) {
-      console.error('No se pudo leer el archivo', e);
-      return;
+      try {
+        this.imagenProv = await this.camara.leerComoDataUrl(archivo);
+      } catch (e) {
+        console.error('No se pudo leer el archivo', e);
+        void this.utils.showAlert(this.msj.texto('noSeHaPodidoLeerImagen'));
+        return;
+      }
+      await this.fixOrientation(archivo);
+    } finally {
+      this.loader.removeLoading();
     }
-    await this.fixOrientation(archivo);
   }
 
   /** Every chosen picture is drawn upright and compressed, with or without an orientation tag. */
@@ -338,7 +339,6 @@ export class RegistroPage {
     } catch (e) {
       console.error('No se pudo redibujar la imagen', e);
     }
-    this.loader.removeLoading();
   }
 
   comprimirImagen(dataUrl: string, orientacion: number): Promise<string> {
