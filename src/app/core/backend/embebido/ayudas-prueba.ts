@@ -2,7 +2,7 @@ import { reservarSiguienteId } from '../reservar-id';
 import { AlmacenMemoria } from './almacen';
 import { BackendEmbebido, OpcionesBackendEmbebido, SEMILLA_PARAMETROS } from './backend-embebido';
 import { BusCambiosMemoria } from './canal';
-import { Regla, REGLAS } from './reglas';
+import { Regla, reglaAbierta, REGLAS } from './reglas';
 import { GuardaSesionMemoria } from './sesion';
 
 /** Few PBKDF2 rounds keep account tests fast; the count is stored with each hash. */
@@ -13,16 +13,7 @@ export const ITERACIONES_PRUEBA = 1000;
  * queries, transactions, subscriptions) rather than of the rules.
  */
 export function reglasConAbiertas(...colecciones: string[]): readonly Regla[] {
-  const abierta: Regla = {
-    coleccion: colecciones.join(', '),
-    aplica: (c) => colecciones.includes(c),
-    leer: () => true,
-    listar: () => true,
-    crear: () => true,
-    actualizar: () => true,
-    eliminar: () => true,
-  };
-  return [abierta, ...REGLAS];
+  return [reglaAbierta(colecciones.join(', '), (c) => colecciones.includes(c)), ...REGLAS];
 }
 
 /**
@@ -51,9 +42,9 @@ export function unaPestana(opciones: OpcionesBackendEmbebido = {}): BackendEmbeb
 
 /**
  * Signs up an account and writes the user document that names it, as the sign-up does: the numeric
- * id reserved on the counter in the same transaction.
+ * id reserved on the counter in the same transaction. `key`, when given, must have the form of a
+ * generated id (20 letters and digits), as the rules ask.
  */
-/** `key`, when given, must have the form of a generated id (20 letters and digits), as the rules ask. */
 export async function registrarUsuario(backend: BackendEmbebido, email: string, datos: Record<string, unknown> = {}, key?: string) {
   const cuenta = await backend.cuentas.crearCuentaConEmail(email, 'secreto-123');
   const ref = backend.documentos.doc('Usuarios', key);

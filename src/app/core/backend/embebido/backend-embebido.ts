@@ -4,7 +4,7 @@ import { CuentasEmbebidas } from './cuentas-embebidas';
 import { BaseDocumentosEmbebida } from './documentos-embebidos';
 import { InterruptorFallos } from './fallos';
 import { AlmacenObjetosEmbebido } from './objetos-embebidos';
-import { Regla, VINCULO_CLAVE, VINCULO_CUENTA } from './reglas';
+import { Regla, reglaAbierta, VINCULO_CLAVE, VINCULO_CUENTA } from './reglas';
 import { GuardaSesion, GuardaSesionMemoria } from './sesion';
 import semillaBase from './semilla.json';
 import { documentosDeRecetas, unirSemillas } from './semilla-recetas';
@@ -47,17 +47,7 @@ export function semillaDeLaApp(): Semilla {
 }
 
 /** Every collection but the backend's own records, for the administrator's documents. */
-const SIN_REGLAS: readonly Regla[] = [
-  {
-    coleccion: 'todas',
-    aplica: (c) => !c.startsWith('__'),
-    leer: () => true,
-    listar: () => true,
-    crear: () => true,
-    actualizar: () => true,
-    eliminar: () => true,
-  },
-];
+const SIN_REGLAS: readonly Regla[] = [reglaAbierta('todas', (c) => !c.startsWith('__'))];
 
 /**
  * The embedded backend: documents, accounts and object storage inside the app, on one store. The

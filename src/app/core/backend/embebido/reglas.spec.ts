@@ -236,6 +236,7 @@ const CASOS: Record<string, Caso[]> = {
       db.actualizar(e.usuario.ana, { chats: ValorCampo.unirArreglo({ ...(await chatSinMensajes(e)), usuario2: basico(e.C, 'carla') }) }), false],
     ['a chat entry for no chat', 'beto', (db, e) => db.actualizar(e.usuario.ana, { chats: ValorCampo.unirArreglo({ key: 'ninguno' }) }), false],
     ['deleting it', 'beto', (db, e) => db.eliminar(e.usuario.ana), false],
+    ['nobody signed in deletes it', 'nadie', (db, e) => db.eliminar(e.usuario.ana), false],
   ],
   'Usuarios: queries': [
     ['by own e-mail, in any case', 'ana', (db) => db.consultar(consulta('Usuarios', donde('email', '==', 'ANA@marlune.app'), limitar(1))), true],
@@ -258,6 +259,8 @@ const CASOS: Record<string, Caso[]> = {
     ["a query on another pair", 'carla', (db, e) => db.consultar(consulta('Chats', donde('keyUsersCombined', '==', combinarClaves(e.A, e.B)))), false],
     ['a probing range query', 'carla', (db) => db.consultar(consulta('Chats', donde('keyUsersCombined', '>=', ''))), false],
     ['the whole collection', 'carla', (db) => db.consultar(consulta('Chats')), false],
+    ["signed out, a query on a member's key", 'nadie', (db, e) => db.consultar(consulta('Chats', donde('usuario2.key', '==', e.B))), false],
+    ['nobody signed in writes to the chat', 'nadie', (db, e) => db.actualizar(e.chat, { mensajesSinLeer: 1 }), false],
     ['a member appends their message in a transaction', 'beto', (db, e) =>
       enTransaccion(db, e.chat, (d) => ({ ...d, mensajes: [...lista(d, 'mensajes'), mensaje(e.B)] })), true],
     ['a member appends their message by an atomic append', 'beto', (db, e) =>
@@ -276,6 +279,8 @@ const CASOS: Record<string, Caso[]> = {
       db.establecer(db.doc('Chats'), { keyUsersCombined: combinarClaves(e.A, e.B), usuario1: basico(e.C, 'carla'), usuario2: basico(e.A, 'ana'), mensajes: [] }), false],
     ['a chat between two others', 'carla', (db, e) =>
       db.establecer(db.doc('Chats'), { usuario1: basico(e.A, 'ana'), usuario2: basico(e.B, 'beto'), mensajes: [] }), false],
+    ['nobody signed in creates a chat', 'nadie', (db, e) =>
+      db.establecer(db.doc('Chats'), { usuario1: basico(e.A, 'ana'), usuario2: basico(e.B, 'beto'), mensajes: [] }), false],
     ['a chat with oneself', 'carla', (db, e) =>
       db.establecer(db.doc('Chats'), { usuario1: basico(e.C, 'carla'), usuario2: basico(e.C, 'carla'), mensajes: [] }), false],
     ["a chat holding the other member's message", 'carla', (db, e) =>
@@ -285,11 +290,13 @@ const CASOS: Record<string, Caso[]> = {
     ['nobody signed in reads a public recipe', 'nadie', (db, e) => db.obtener(e.receta), true],
     ["another user reads an express recipe", 'beto', (db, e) => db.obtener(e.express), false],
     ['the author reads their express recipe', 'ana', (db, e) => db.obtener(e.express), true],
+    ['nobody signed in reads an express recipe', 'nadie', (db, e) => db.obtener(e.express), false],
     ['the catalogue query, signed out', 'nadie', (db) => db.consultar(consulta('RecetasEspanol', donde('express', '==', false))), true],
     ['the catalogue query of newer recipes', 'beto', (db) =>
       db.consultar(consulta('RecetasEspanol', donde('express', '==', false), donde('timestamp', '>', 0))), true],
     ['own recipes by author key', 'ana', (db, e) => db.consultar(consulta('RecetasEspanol', donde('usuario.key', '==', e.A))), true],
     ["another author's recipes by key", 'beto', (db, e) => db.consultar(consulta('RecetasEspanol', donde('usuario.key', '==', e.A))), false],
+    ["signed out, an author's recipes by key", 'nadie', (db, e) => db.consultar(consulta('RecetasEspanol', donde('usuario.key', '==', e.A))), false],
     ['express recipes', 'beto', (db) => db.consultar(consulta('RecetasEspanol', donde('express', '==', true))), false],
     ['the whole collection', 'beto', (db) => db.consultar(consulta('RecetasEspanol')), false],
     ['the highest id', 'beto', (db) => db.consultar(consulta('RecetasEspanol', ordenarPor('id', 'desc'), limitar(1))), false],
@@ -380,6 +387,7 @@ const CASOS: Record<string, Caso[]> = {
         tx.actualizar(e.express, { veces_preparada: ValorCampo.incremento(1), ultima_vez_preparada: ValorCampo.horaServidor() });
       }), true],
     ['another user deletes the recipe', 'beto', (db, e) => db.eliminar(e.receta), false],
+    ['nobody signed in deletes the recipe', 'nadie', (db, e) => db.eliminar(e.receta), false],
     ['the author deletes the recipe', 'ana', (db, e) => db.eliminar(e.receta), true],
   ],
   'Recetas: publishing': [
@@ -442,6 +450,11 @@ const CASOS: Record<string, Caso[]> = {
   Contadores: [
     ['a signed-in user reads a counter', 'beto', (db) => db.obtener(db.doc('Contadores', 'Usuarios')), true],
     ['nobody signed in reads it', 'nadie', (db) => db.obtener(db.doc('Contadores', 'Usuarios')), false],
+    ['a signed-in user queries the counters', 'beto', (db) => db.consultar(consulta('Contadores')), true],
+    ['nobody signed in queries them', 'nadie', (db) => db.consultar(consulta('Contadores')), false],
+    ['nobody signed in creates a missing counter', 'nadie', (db) => db.establecer(db.doc('Contadores', 'RecetasAleman'), { ultimoId: 120 }), false],
+    ['nobody signed in moves a counter by + 1 in a transaction', 'nadie', (db) =>
+      db.transaccion(async (tx) => tx.actualizar(db.doc('Contadores', 'Usuarios'), { ultimoId: ValorCampo.incremento(1) })), false],
     ['a missing counter is created', 'beto', (db) => db.establecer(db.doc('Contadores', 'RecetasAleman'), { ultimoId: 120 }), true],
     ['a counter created at 0', 'beto', (db) => db.establecer(db.doc('Contadores', 'RecetasAleman'), { ultimoId: 0 }), false],
     ['a counter with another field', 'beto', (db) => db.establecer(db.doc('Contadores', 'RecetasAleman'), { ultimoId: 5, nota: 'x' }), false],
@@ -459,6 +472,7 @@ const CASOS: Record<string, Caso[]> = {
       return db.actualizar(db.doc('Analytics', 'acciones'), { seguir: ValorCampo.incremento(1), verChef: ValorCampo.incremento(1) });
     }, true],
     ['a counter the app does not have', 'ana', (db) => db.establecer(db.doc('Analytics', 'paginas'), { spam: ValorCampo.incremento(1) }, { combinar: true }), false],
+    ['a counter the app does not have, signed out', 'nadie', (db) => db.establecer(db.doc('Analytics', 'paginas'), { spam: ValorCampo.incremento(1) }, { combinar: true }), false],
     ['an action counted as a page', 'ana', (db) => db.establecer(db.doc('Analytics', 'paginas'), { seguir: ValorCampo.incremento(1) }, { combinar: true }), false],
     ['an increment by 1000', 'ana', (db) => db.establecer(db.doc('Analytics', 'paginas'), { home: ValorCampo.incremento(1000) }, { combinar: true }), false],
     ['a negative increment', 'ana', (db) => db.establecer(db.doc('Analytics', 'paginas'), { home: ValorCampo.incremento(-1) }, { combinar: true }), false],
@@ -480,8 +494,11 @@ const CASOS: Record<string, Caso[]> = {
     ['nobody signed in submits', 'nadie', (db) => db.establecer(db.doc('AlimentosInglesSubidos'), { id: 901, uid: '' }), false],
     ['the submitter reads it', 'beto', (db, e) => db.obtener(e.subido), true],
     ['another user reads it', 'carla', (db, e) => db.obtener(e.subido), false],
+    ['nobody signed in reads it', 'nadie', (db, e) => db.obtener(e.subido), false],
     ['the submitter lists their own', 'beto', (db, e) => db.consultar(consulta('AlimentosEspanolSubidos', donde('uid', '==', e.uid.beto))), true],
     ['another user lists them all', 'carla', (db) => db.consultar(consulta('AlimentosEspanolSubidos')), false],
+    ["another user lists them by the submitter's uid", 'carla', (db, e) => db.consultar(consulta('AlimentosEspanolSubidos', donde('uid', '==', e.uid.beto))), false],
+    ["signed out, a list by the submitter's uid", 'nadie', (db, e) => db.consultar(consulta('AlimentosEspanolSubidos', donde('uid', '==', e.uid.beto))), false],
     ['the submitter changes it', 'beto', (db, e) => db.actualizar(e.subido, { aprobado: true }), false],
   ],
   'Sugerencias…': [

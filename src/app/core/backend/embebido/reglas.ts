@@ -473,6 +473,11 @@ function incrementosDeUso(s: Solicitud): Veredicto {
 }
 
 const permitido = () => true as const;
+
+/** Every operation allowed on the collections `aplica` takes: the administrator's access, and tests of the storage alone. */
+export function reglaAbierta(coleccion: string, aplica: (coleccion: string) => boolean): Regla {
+  return { coleccion, aplica, leer: permitido, listar: permitido, crear: permitido, actualizar: permitido, eliminar: permitido };
+}
 const conSesion = (s: Solicitud): Veredicto => (s.cuenta ? true : 'sign in first');
 
 function sugerenciaCreada(s: Solicitud): Veredicto {
