@@ -2,9 +2,9 @@
 // pictures to draw, from the recipe sources (FORMATO.md). Every number comes from the app's own
 // arithmetic and every stored word from the app's own vocabulary, so the tables hold exactly what
 // the app would compute and store. Pure: the caller reads the files and writes the results.
-import { Alimento } from '../../src/app/foods/modelos';
+import { Alimento } from '../../src/app/core/modelos/alimentos';
 import { IdIdioma, IDIOMAS } from '../../src/app/localisation/idiomas';
-import { AutorReceta, Ingrediente, MIEMBROS_RECETA, Receta } from '../../src/app/recipes/modelos';
+import { AutorReceta, Ingrediente, MIEMBROS_RECETA, Receta } from '../../src/app/core/modelos/recetas';
 import { cantidadPublicada, fechaCreacionEnMs } from '../../src/app/recipes/publicacion';
 import {
   CLAVES_TIPO_COMIDA,

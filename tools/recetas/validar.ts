@@ -3,7 +3,7 @@
 // (invariantes.ts): foods and measures of the same language's food table, the stored numbers equal
 // to what the app's arithmetic gives, each language's own words, stamps in the table's window, the
 // picture's place, and the Spanish and English twins.
-import { Alimento } from '../../src/app/foods/modelos';
+import { Alimento } from '../../src/app/core/modelos/alimentos';
 import { IdIdioma, IDIOMAS } from '../../src/app/localisation/idiomas';
 import { calcularReceta, cantidadEnGramos, Equivalencias, porcentajesMacros } from '../../src/app/nutrition/aritmetica';
 import { comprobarTablaRecetas, Falta } from '../../src/app/recipes/invariantes';
