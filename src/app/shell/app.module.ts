@@ -16,6 +16,9 @@ import { SqliteProvider } from '../user/sqlite.provider';
 import { OBJETIVOS_NUTRICION } from '../user/usuario/historico-dia';
 import { ALMACEN_USUARIO } from '../user/usuario/almacen';
 import { CalculosProvider } from '../nutrition/calculos.provider';
+import { TobbinComponentModule } from '../nutrition/componentes/tobbin/tobbin.module';
+import { USUARIO_ASISTENTE } from '../nutrition/usuario-asistente';
+import { UsuarioProvider } from '../user/usuario.provider';
 
 @NgModule({
   declarations: [AppComponent],
@@ -29,6 +32,8 @@ import { CalculosProvider } from '../nutrition/calculos.provider';
     CrearRecetaPageModule,
     CrearRecetaExpressPageModule,
     ListaIngredientesPageModule,
+    // The assistant's overlay, hosted once by the root component.
+    TobbinComponentModule,
   ],
   providers: [
     provideZoneChangeDetection({ eventCoalescing: true }),
@@ -43,6 +48,8 @@ import { CalculosProvider } from '../nutrition/calculos.provider';
     { provide: OBJETIVOS_NUTRICION, useExisting: CalculosProvider },
     // The user service reaches the day log through this token: the store itself injects the user service.
     { provide: ALMACEN_USUARIO, useExisting: SqliteProvider },
+    // The assistant reads the user state through this token: the user service sits above it.
+    { provide: USUARIO_ASISTENTE, useExisting: UsuarioProvider },
   ],
   bootstrap: [AppComponent],
 })
