@@ -18,6 +18,7 @@ import {
   IonTitle,
   IonToolbar,
 } from '@ionic/angular';
+import { ComponentesRecetasModule } from '../browse/componentes/componentes-recetas.module';
 import { ComponentesNutricionModule } from '../nutrition/componentes/componentes-nutricion.module';
 import { ComponentesModule } from '../widgets/componentes.module';
 import { HomePageRoutingModule } from './home-routing.module';
@@ -30,6 +31,7 @@ import { ListaAlimentosSimplificadosComponent } from './lista-alimentos-simplifi
     HomePageRoutingModule,
     ComponentesModule,
     ComponentesNutricionModule,
+    ComponentesRecetasModule,
     IonHeader,
     IonToolbar,
     IonTitle,

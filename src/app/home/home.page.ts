@@ -112,6 +112,7 @@ export class HomePage implements OnInit, OnDestroy {
   /** The catalogue load under way; a second pass waits for it instead of starting another. */
   private cargaCatalogos?: Promise<boolean>;
   private entradas = 0;
+  private saludoPendiente = false;
   /** Requests for the bars are numbered; an answer older than the one shown is dropped. */
   private pedidoBarras = 0;
   private barrasMostradas = 0;
@@ -192,11 +193,18 @@ export class HomePage implements OnInit, OnDestroy {
     this.alimentos.listaAlimentosSeleccionados.length = 0;
     this.recetas.cantidadRecetasSeleccionAlimentos = 0;
     if (this.almacen.obtener('idioma') !== null) {
-      this.despues(1000, () => {
-        this.tutorial();
-        this.setUsoMarluneHoy();
-      });
+      this.despues(1000, () => this.saludar());
+    } else {
+      // A new device: the first language is still loading. The tutorial and the day's count
+      // follow its texts, so a new user is not left without a tutorial on the first showing.
+      this.saludoPendiente = true;
     }
+  }
+
+  private saludar(): void {
+    this.saludoPendiente = false;
+    this.tutorial();
+    this.setUsoMarluneHoy();
   }
 
   ionViewWillLeave(): void {
@@ -215,6 +223,7 @@ export class HomePage implements OnInit, OnDestroy {
   actualizarInformacion(): void {
     this.buscarInformacion();
     this.logrosService.setLogrosSegunIdioma();
+    if (this.saludoPendiente) this.despues(1000, () => this.saludar());
   }
 
   buscarInformacion(): void {
@@ -318,8 +327,7 @@ export class HomePage implements OnInit, OnDestroy {
 
   checkChefExcedentesYAgendadas(): void {
     if (this.alimentos.getAlimentosCompletos().length === 0 || !this.usuario.conectado || !this.plataforma.es('mobile')) return;
-    const tobbin = this.tobbinProvider as TobbinProvider & { verificarRecetasAgendadasHoy?: () => void };
-    tobbin.verificarRecetasAgendadasHoy?.();
+    this.tobbinProvider.verificarRecetasAgendadasHoy();
   }
 
   /**
