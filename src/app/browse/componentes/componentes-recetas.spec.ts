@@ -172,7 +172,9 @@ describe('grid paging and search', () => {
 });
 
 describe('recipe card actions', () => {
-  class CompartirFijo extends Compartir {
+  // Made when the tests run, not when the file is collected: a bundle shared with another
+  // spec may not have initialised the device layer yet at collection.
+  const crearCompartirFijo = () => class CompartirFijo extends Compartir {
     constructor(public resultado: ResultadoCompartir) {
       super();
     }
@@ -181,7 +183,7 @@ describe('recipe card actions', () => {
       this.pedidos.push(c.url);
       return this.resultado;
     }
-  }
+  };
 
   async function tarjeta(o: { ruta?: string; compartir?: ResultadoCompartir; datos?: Record<string, unknown>; autor?: 'propio' | 'otro' } = {}) {
     const b = nuevoBackend();
@@ -205,7 +207,7 @@ describe('recipe card actions', () => {
     } as unknown as LogrosService;
     const c = crearSqlite();
     const almacen = new AlmacenMemoria();
-    const compartir = new CompartirFijo(o.compartir ?? 'compartido');
+    const compartir = new (crearCompartirFijo())(o.compartir ?? 'compartido');
     const event = new EventProvider();
     const eventos: string[] = [];
     event.getObservable('recargarRecetas').subscribe(() => eventos.push('recargarRecetas'));
