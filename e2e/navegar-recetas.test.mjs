@@ -125,9 +125,12 @@ describe('recipe browsing, signed out', () => {
     // The stepper rescales the quantities and goes back to them.
     const primera = async () => (await detalle.locator('.ingrediente span').first().textContent()).trim();
     const antes = await primera();
+    const raciones = Number(await detalle.locator('.porciones .raciones').textContent());
     await detalle.locator('.porciones .mas').click();
+    await detalle.locator('.porciones .raciones', { hasText: String(raciones + 1) }).waitFor();
     assert.notEqual(await primera(), antes);
     await detalle.locator('.porciones .menos').click();
+    await detalle.locator('.porciones .raciones', { hasText: String(raciones) }).waitFor();
     assert.equal(await primera(), antes);
     await captura(pagina, 'detalle-es-fuera');
     assert.deepEqual(errores, []);
@@ -161,6 +164,32 @@ describe('recipe browsing, signed out', () => {
       { ids, pollo: ES.pollo },
     );
     assert.ok(conPollo);
+    assert.deepEqual(errores, []);
+    await contexto.close();
+  });
+
+  it('opens the whole catalogue as a list with only its first page of cards, at 4x CPU slow-down', async () => {
+    const { contexto, pagina, errores } = await abrir();
+    await abrirMenu(pagina, 'ingredientesPrincipales');
+    const cdp = await contexto.newCDPSession(pagina);
+    await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
+    const total = await pagina.evaluate(() => globalThis.marluneEmulacion.recetas.listaRecetas.length);
+    await pagina.evaluate(() => {
+      globalThis.tareasLargas = [];
+      new PerformanceObserver((l) => globalThis.tareasLargas.push(...l.getEntries().map((e) => e.duration))).observe({ type: 'longtask' });
+    });
+    const t0 = Date.now();
+    await visible(pagina, 'app-seleccion-alimento-principal').locator('.ver-recetas').click();
+    await tarjetas(pagina).nth(9).waitFor();
+    const ms = Date.now() - t0;
+    const largas = await pagina.evaluate(() => globalThis.tareasLargas);
+    await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 });
+    // Only the first page is built: the cards (and their nutrients) of the other recipes wait for the scroll.
+    assert.equal(await tarjetas(pagina).count(), 10);
+    console.log(
+      `whole catalogue (${total} recipes) to its first 10 cards at 4x CPU slow-down: ${ms} ms from the tap (navigation, transition and the cards' 100 ms included); ` +
+        `longest main-thread task ${Math.round(Math.max(0, ...largas))} ms, ${largas.length} tasks over 50 ms`,
+    );
     assert.deepEqual(errores, []);
     await contexto.close();
   });

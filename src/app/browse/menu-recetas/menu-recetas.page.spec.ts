@@ -94,23 +94,25 @@ describe('recipe menu', () => {
     expect(lista.filter(FILTROS_DIETA['vegetarianas']).map((r) => r.id)).toEqual(lista.filter((r) => r.vegetariana === true).map((r) => r.id));
   });
 
-  it('forgets the preset meal slot, and hands a meal list as a copy with its title', async () => {
+  it('forgets the preset meal slot, and hands a meal list as a list of its own with its title', async () => {
     const catalogo = [recetaPrueba('espanol', 1), recetaPrueba('espanol', 2)];
     const { pagina, router, dataTransfer, opciones } = menu(catalogo);
     expect(opciones.tipoComidaConsumir).toBe('');
     await pagina.abrirListaRecetas('desayuno');
     expect(dataTransfer.data['titulo']).toBe(texto('desayunos'));
     expect(dataTransfer.data['listaRecetas']).toEqual([catalogo[0]]);
-    expect(dataTransfer.data['listaRecetas'][0]).not.toBe(catalogo[0]);
+    dataTransfer.data['listaRecetas'].reverse();
+    expect(catalogo.map((r) => r.id)).toEqual([1, 2]);
     expect(router.navigateByUrl).toHaveBeenCalledWith('lista-recetas');
   });
 
-  it('passes the country picker a copy of the whole catalogue', async () => {
-    const catalogo = [recetaPrueba('espanol', 1)];
+  it('passes the country picker the whole catalogue as a list of its own', async () => {
+    const catalogo = [recetaPrueba('espanol', 1), recetaPrueba('espanol', 2)];
     const { pagina, dataTransfer, router } = menu(catalogo);
     await pagina.abrirListaRecetas('paises');
-    dataTransfer.data['listaRecetas'][0].nombre = 'cambiada';
-    expect(catalogo[0].nombre).not.toBe('cambiada');
+    expect(dataTransfer.data['listaRecetas']).toEqual(catalogo);
+    dataTransfer.data['listaRecetas'].pop();
+    expect(catalogo).toHaveLength(2);
     expect(router.navigateByUrl).toHaveBeenCalledWith('seleccion-pais');
   });
 
