@@ -172,18 +172,17 @@ describe('grid paging and search', () => {
 });
 
 describe('recipe card actions', () => {
-  // Made when the tests run, not when the file is collected: a bundle shared with another
-  // spec may not have initialised the device layer yet at collection.
-  const crearCompartirFijo = () => class CompartirFijo extends Compartir {
-    constructor(public resultado: ResultadoCompartir) {
-      super();
-    }
-    pedidos: string[] = [];
-    async compartir(c: { url: string }): Promise<ResultadoCompartir> {
-      this.pedidos.push(c.url);
-      return this.resultado;
-    }
-  };
+  /** A share sheet that always ends the same way. */
+  function compartirFijo(resultado: ResultadoCompartir) {
+    const pedidos: string[] = [];
+    return {
+      pedidos,
+      compartir: async (c: { url: string }) => {
+        pedidos.push(c.url);
+        return resultado;
+      },
+    };
+  }
 
   async function tarjeta(o: { ruta?: string; compartir?: ResultadoCompartir; datos?: Record<string, unknown>; autor?: 'propio' | 'otro' } = {}) {
     const b = nuevoBackend();
@@ -207,7 +206,7 @@ describe('recipe card actions', () => {
     } as unknown as LogrosService;
     const c = crearSqlite();
     const almacen = new AlmacenMemoria();
-    const compartir = new (crearCompartirFijo())(o.compartir ?? 'compartido');
+    const compartir = compartirFijo(o.compartir ?? 'compartido');
     const event = new EventProvider();
     const eventos: string[] = [];
     event.getObservable('recargarRecetas').subscribe(() => eventos.push('recargarRecetas'));
@@ -225,7 +224,7 @@ describe('recipe card actions', () => {
       event,
       d.backend.documentos,
       almacen,
-      compartir,
+      compartir as unknown as Compartir,
     );
     comp.receta = receta;
     comp.ngOnInit();
