@@ -41,12 +41,24 @@ async function entrarConUsuario(pagina, extra = {}) {
     await admin.establecer(admin.doc('Usuarios', ref.id), usuario);
     localStorage.setItem('usuario', JSON.stringify(usuario));
     localStorage.setItem('tutorialCompleto_Home', 'true');
+    // The membership achievement, which a finished tutorial unlocks, is not what these tests look at.
+    localStorage.setItem('logroCumplido1', '1');
     return ref.id;
   }, extra);
   await pagina.reload();
   await catalogoListo(pagina);
   await pagina.waitForFunction(() => globalThis.marluneEmulacion?.usuario?.conectado === true);
   return key;
+}
+
+/** Closes the assistant's bubble when one is up (today's plan comes with each catalogue load). */
+async function cerrarBurbuja(pagina) {
+  await pagina.waitForTimeout(1500);
+  const abierta = pagina.locator('tobbin .contenedorTobbin[aria-hidden="false"]');
+  if (await abierta.count()) {
+    await abierta.locator('button.cerrar').click();
+    await pagina.locator('tobbin .contenedorTobbin[aria-hidden="true"]').waitFor({ state: 'attached' });
+  }
 }
 
 const documentoUsuario = (pagina, key) =>
@@ -84,7 +96,7 @@ describe('the home dashboard', () => {
       ES.frutas, ES.vegetales, ES.carnes, ES.lacteos, ES.cereales,
     ].map((t) => t.toLowerCase()));
     await home.locator('app-lista-alimentos-simplificados .fila-rapida').first().waitFor();
-    await home.locator('ion-segment-button[value="lacteos"]').click();
+    await home.locator('ion-segment-button', { hasText: ES.lacteos }).click();
     await home.locator('.caja-familia[data-familia="lacteos"] .fila-rapida').first().waitFor();
     // The mascot's own picture arrives with the assistant's pictures; nothing else may fail.
     assert.deepEqual(errores.filter((e) => !e.includes('404')), []);
@@ -121,8 +133,9 @@ describe('the home dashboard', () => {
 
     const fila = home.locator(`.fila-rapida[data-id="${MANZANA.id}"]`);
     await fila.locator('ion-input.cantidad input').fill('150');
+    await cerrarBurbuja(pagina);
     await fila.locator('ion-select.medida').click();
-    await pagina.locator('ion-action-sheet button', { hasText: ES.gramo }).click();
+    await pagina.getByRole('radio', { name: ES.gramo, exact: true }).click();
     // The projection shows on the energy bar while the row is filled.
     await home.locator('.fila-barra[data-barra="calorias"] .barra2').waitFor();
     await pagina.waitForTimeout(400);

@@ -305,6 +305,15 @@ describe('HomePage daily use and greeting', () => {
     expect(m.tobbin.data).toMatchObject({ textoOK: 'Siguiente', textoCancel: 'Cancel' });
   });
 
+  it('keeps the tutorial for a later showing when another page opened before it', async () => {
+    const m = montar({ idioma: 'espanol', tabla: CARGADA });
+    m.pagina.ionViewDidEnter();
+    m.pagina.ionViewWillLeave();
+    await vi.advanceTimersByTimeAsync(1100);
+    expect(m.tobbin.opcionesTobbin).not.toHaveBeenCalled();
+    expect(m.almacen.obtener('diasUsandoMarlune')).toBeNull();
+  });
+
   it('on a new device shows the tutorial once the first language is in', async () => {
     const m = montar({ etiqueta: 'es-ES' });
     m.pagina.ionViewDidEnter();

@@ -113,6 +113,8 @@ export class HomePage implements OnInit, OnDestroy {
   private cargaCatalogos?: Promise<boolean>;
   private entradas = 0;
   private saludoPendiente = false;
+  /** Between did-enter and will-leave. */
+  private mostrada = false;
   /** Requests for the bars are numbered; an answer older than the one shown is dropped. */
   private pedidoBarras = 0;
   private barrasMostradas = 0;
@@ -190,6 +192,7 @@ export class HomePage implements OnInit, OnDestroy {
   }
 
   ionViewDidEnter(): void {
+    this.mostrada = true;
     this.alimentos.listaAlimentosSeleccionados.length = 0;
     this.recetas.cantidadRecetasSeleccionAlimentos = 0;
     if (this.almacen.obtener('idioma') !== null) {
@@ -201,13 +204,16 @@ export class HomePage implements OnInit, OnDestroy {
     }
   }
 
+  /** The tutorial and the greeting speak over this page only: a page opened meanwhile keeps them for later. */
   private saludar(): void {
+    if (!this.mostrada) return;
     this.saludoPendiente = false;
     this.tutorial();
     this.setUsoMarluneHoy();
   }
 
   ionViewWillLeave(): void {
+    this.mostrada = false;
     this.tobbinProvider.ocultarTobbin();
   }
 
