@@ -58,6 +58,7 @@ async function abrirConSesion(idioma = 'Espanol', locale = 'es-ES') {
 async function registrar(pagina, id, busqueda, etiqueta, t = TEXTOS) {
   await navegar(pagina, '/lista-alimentos');
   const lista = visible(pagina, 'app-lista-alimentos');
+  await lista.locator('.tarjeta-alimento').nth(20).waitFor();
   await lista.locator('ion-searchbar input').fill(busqueda);
   await lista.locator(`.tarjeta-alimento[data-id="${id}"] .derecha`).click();
   await pagina.waitForURL(/\/detalle-alimento$/);
@@ -72,7 +73,9 @@ async function registrar(pagina, id, busqueda, etiqueta, t = TEXTOS) {
 }
 
 async function abrirNutricion(pagina) {
-  await pagina.locator('ion-tab-button[tab="nutricional"]').click();
+  await navegar(pagina, '/menutabs/home');
+  await pagina.waitForURL(/\/menutabs\/home$/);
+  await pagina.locator('ion-tab-button#tab-button-nutricional').click();
   await pagina.waitForURL(/\/menutabs\/nutricional$/);
   await nutricion(pagina).locator('.comida').first().waitFor();
 }
@@ -104,7 +107,7 @@ describe('the nutrition page and the assistant, signed in on a phone', () => {
     assert.equal(await cena.locator('.columna').nth(1).locator('.tarjeta.entrada').count(), 1);
     await cena.locator('h3', { hasText: `(${kCena} kcal)` }).waitFor();
     await nutricion(pagina).locator('.titulo .totales', { hasText: `(${kAlmuerzo + kCena} kcal` }).waitFor();
-    await nutricion(pagina).locator('tabla-nutrientes').waitFor();
+    await nutricion(pagina).locator('tabla-nutrientes table').waitFor();
     await captura(pagina, 'diario-es');
 
     // Remove the olive oil from lunch.

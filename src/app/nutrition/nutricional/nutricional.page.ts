@@ -58,6 +58,11 @@ interface Reemplazo {
   ultimaFila: number;
 }
 
+/** A DD/MM/YYYY text as that local day (today for an unreadable one). */
+function diaDeTexto(texto: string): Date {
+  return leerValorSelector(texto.split('/').reverse().join('-')) ?? new Date();
+}
+
 const LOCALES: Readonly<Record<string, string>> = { Espanol: 'es-ES', Ingles: 'en-GB', Aleman: 'de-DE', Frances: 'fr-FR' };
 
 /**
@@ -81,7 +86,8 @@ export class NutricionalPage implements OnInit, OnDestroy {
   fecha = formatDate(new Date());
   /** Whether the user has picked another day than today since the log was last reset to today. */
   fechaElegida = false;
-  fechaModificada = '';
+  /** The day handed to the nutrient table; nothing while the table is not shown. */
+  fechaModificada: Date | null = null;
   private cargaActual = 0;
   private temporizadorTabla?: ReturnType<typeof setTimeout>;
   private reemplazo?: Reemplazo;
@@ -90,7 +96,7 @@ export class NutricionalPage implements OnInit, OnDestroy {
   // Recommended dishes
   recetasRecomendadas: Recomendacion<Receta>[] = [];
   recargarRecomendados = false;
-  fechaRecomendaciones: string = formatDate(new Date());
+  fechaRecomendaciones: Date | null = new Date();
 
   // Foods by nutrient
   indexNutrienteBusqueda = -1;
@@ -187,14 +193,13 @@ export class NutricionalPage implements OnInit, OnDestroy {
     this.listaRecetasDia = lista;
     this.kcalTotal = sumarKcals(this.listaComidasDelDia, lista, this.t('energia'));
     clearTimeout(this.temporizadorTabla);
-    this.fechaModificada = '';
-    const dia = formatDate(fecha);
+    this.fechaModificada = null;
     if (lista.length > 0) {
       this.temporizadorTabla = setTimeout(() => {
-        if (carga === this.cargaActual) this.fechaModificada = dia;
+        if (carga === this.cargaActual) this.fechaModificada = fecha;
       }, ESPERA_TABLA_MS);
     }
-    if (dia === formatDate(new Date())) void this.completarReemplazo(lista);
+    if (formatDate(fecha) === formatDate(new Date())) void this.completarReemplazo(lista);
   }
 
   transformarFecha(valor: unknown): void {
@@ -206,8 +211,7 @@ export class NutricionalPage implements OnInit, OnDestroy {
   }
 
   get valorFecha(): string {
-    const f = leerValorSelector(this.fecha.split('/').reverse().join('-'));
-    return valorSelector(f ?? new Date());
+    return valorSelector(diaDeTexto(this.fecha));
   }
 
   get hoyValor(): string {
@@ -352,12 +356,12 @@ export class NutricionalPage implements OnInit, OnDestroy {
 
   /** The table goes and comes back with the day; the log reloads. */
   private refrescarTrasEliminar(dia: string): void {
-    const fecha = this.fechaModificada || dia;
-    this.fechaModificada = '';
+    const fecha = this.fechaModificada ?? diaDeTexto(dia);
+    this.fechaModificada = null;
     setTimeout(() => {
       this.fechaModificada = fecha;
       if (dia === formatDate(new Date())) this.event.publish(EVENTO_ACTUALIZAR);
-      else void this.getNutrientesDeUnDia(leerValorSelector(dia.split('/').reverse().join('-'))!);
+      else void this.getNutrientesDeUnDia(diaDeTexto(dia));
     }, ESPERA_TABLA_MS);
   }
 
@@ -375,8 +379,8 @@ export class NutricionalPage implements OnInit, OnDestroy {
   private elegirRecomendaciones(): void {
     if (!this.calculos.recomendadoDiarioUsuario) this.calculos.getNutrientesDiariosSegunUsuario(this.usuario);
     this.generarPlatosRecomendados();
-    this.fechaRecomendaciones = '';
-    setTimeout(() => (this.fechaRecomendaciones = formatDate(new Date())), ESPERA_TABLA_RECOMENDACIONES_MS);
+    this.fechaRecomendaciones = null;
+    setTimeout(() => (this.fechaRecomendaciones = new Date()), ESPERA_TABLA_RECOMENDACIONES_MS);
   }
 
   generarPlatosRecomendados(): void {
