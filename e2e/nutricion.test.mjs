@@ -44,6 +44,7 @@ async function abrirConSesion(idioma = 'Espanol', locale = 'es-ES') {
     const usuario = {
       key: ref.id, uid: cuenta.uid, id: 3, email: 'nora@marlune.app', nombre: 'Nora Beltrán', genero: 'f', fechaNacimiento: '1990-04-15',
       altura: 168, peso: 63, actividadFisica: '2', meta: 'mantenerse', KcalDiarias: 2000, conectado: true, calendario: [],
+      descripcion: '', imagen: '', seguidores: [], seguidos: [], chats: [], recetasPropias: [], recetasPorHacer: [], recetasPreparadas: [], recetasFavoritas: [],
     };
     await b.documentosAdministrador.establecer(ref, usuario);
     localStorage.setItem('usuario', JSON.stringify(usuario));
@@ -182,17 +183,52 @@ describe('the nutrition page and the assistant, signed in on a phone', () => {
     await contexto.close();
   });
 
-  it('shows the day log and the assistant in English', async () => {
+  it('shows the day log, the assistant and the tastes in English', async () => {
     const en = textos('Ingles');
     const { contexto, pagina, errores } = await abrirConSesion('Ingles', 'en-GB');
-    await registrar(pagina, 845, 'prickly pear', en.almuerzo, en).catch(async () => registrar(pagina, 845, 'nopal', en.almuerzo, en));
+    await registrar(pagina, 845, 'nopales', en.almuerzo, en);
     await abrirNutricion(pagina);
     await seccion(pagina, en.almuerzo).locator('.tarjeta.entrada').first().waitFor();
     await nutricion(pagina).locator('.titulo', { hasText: en.nutrientesConsumidosPorDia }).waitFor();
+    await nutricion(pagina).locator('tabla-nutrientes table').waitFor();
     await captura(pagina, 'diario-en');
     await pagina.evaluate(() => globalThis.marluneEmulacion.tobbin.opcionesTobbin('opcionesChef'));
     await pagina.locator('tobbin .burbujaTexto .opcion', { hasText: en.verMisGustos }).waitFor();
     await captura(pagina, 'asistente-en');
+
+    // Two liked recipes give the tastes page something to count.
+    const recetas = await pagina.evaluate(async () => {
+      const { usuario, recetas } = globalThis.marluneEmulacion;
+      const admin = globalThis.marluneBackend.documentosAdministrador;
+      const elegidas = recetas.listaRecetas.filter((r) => (r.ingredientes ?? []).length >= 3).slice(0, 2);
+      for (const r of elegidas) {
+        // The recipe documents as the backend holds them.
+        await admin.establecer(admin.doc('RecetasIngles', r.key), { ...r, likes: 0, veces_preparada: 0 });
+        while (usuario.ejecutandoAccion) await new Promise((ok) => setTimeout(ok, 200));
+        await usuario.agregarADiario(3, r);
+      }
+      return elegidas.length;
+    });
+    assert.equal(recetas, 2);
+    // The engine writes each liked recipe about 2 s after it has computed it.
+    const favoritas = () =>
+      pagina.evaluate(async () => {
+        const db = await globalThis.marluneEmulacion.baseDatos.abrir('marlune.db');
+        return (await db.ejecutar("SELECT id_receta FROM Historico_Receta WHERE tipoAccion = 'favorita'")).filas.length;
+      });
+    const limite = Date.now() + 20_000;
+    while ((await favoritas()) < 2 && Date.now() < limite) await pagina.waitForTimeout(300);
+    assert.equal(await favoritas(), 2, JSON.stringify(errores));
+    await pagina.locator('tobbin .burbujaTexto .opcion', { hasText: en.verMisGustos }).click();
+    await pagina.waitForURL(/\/gustos$/);
+    const gustos = visible(pagina, 'app-gustos');
+    await gustos.locator('ion-card.gusto').first().waitFor();
+    // Each food of one of the two recipes is in half of them.
+    await gustos.locator('ion-card.gusto p', { hasText: `${en.usoEnRecetasConsumidas} 50% / 100%` }).first().waitFor();
+    await captura(pagina, 'gustos-en');
+    await gustos.locator('ion-segment-button[value="combinaciones"]').click();
+    await gustos.locator('ion-card.combinacion').first().waitFor();
+    await captura(pagina, 'combinaciones-en');
     assert.deepEqual(errores, []);
     await contexto.close();
   });
