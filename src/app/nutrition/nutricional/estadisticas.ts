@@ -47,27 +47,40 @@ export interface EntradaEstadisticas {
  * target has no second series.
  */
 export function construirGraficos(e: EntradaEstadisticas): DatosGrafico[] {
-  // The first row of each day and name (ignoring case) counts, as a scan would find it.
-  const porDia = new Map<string, number>();
+  const textos = e.dias.map(texto);
+  const posicionDia = new Map(textos.map((t, i) => [t, i]));
+  const [, ...nombresNutrientes] = e.nombres;
+  const posicionNombre = new Map<string, number>();
+  nombresNutrientes.forEach((n, i) => {
+    const clave = n.toLowerCase();
+    if (!posicionNombre.has(clave)) posicionNombre.set(clave, i);
+  });
+  // One pass over the history; only rows of the window are looked at further. The first row of a
+  // day and name (ignoring case) counts, as a scan in store order would find it.
+  const cantidades: (number | undefined)[] = new Array(nombresNutrientes.length * textos.length);
   for (const s of e.sumas) {
-    const clave = `${s.fecha}\u0000${String(s.nombreNutriente).toLowerCase()}`;
-    if (!porDia.has(clave)) porDia.set(clave, Number(s.cantidadNutriente));
+    const d = posicionDia.get(s.fecha);
+    if (d === undefined) continue;
+    const n = posicionNombre.get(String(s.nombreNutriente).toLowerCase());
+    if (n === undefined) continue;
+    const i = n * textos.length + d;
+    if (cantidades[i] === undefined) cantidades[i] = Number(s.cantidadNutriente);
   }
   const pesosPorDia = new Map<string, number[]>();
   for (const p of e.pesos) {
+    if (!posicionDia.has(p.fecha)) continue;
     const lista = pesosPorDia.get(p.fecha) ?? [];
     lista.push(Number(p.peso));
     pesosPorDia.set(p.fecha, lista);
   }
-  const textos = e.dias.map(texto);
-  const graficos: DatosGrafico[] = e.nombres.map((nombre) => ({
+  const grafico = (nombre: string): DatosGrafico => ({
     nombreNutriente: nombre,
     labels: [],
     dataSets: [],
     textConsumed: e.textoActual,
     textRecommended: e.textoRecomendado,
-  }));
-  const [peso, ...nutrientes] = graficos;
+  });
+  const peso = grafico(e.nombres[0]);
   if (e.pesoIdeal !== undefined) peso.dataSets2 = [];
   for (const t of textos) {
     for (const p of pesosPorDia.get(t) ?? []) {
@@ -76,15 +89,14 @@ export function construirGraficos(e: EntradaEstadisticas): DatosGrafico[] {
       peso.dataSets2?.push(e.pesoIdeal!);
     }
   }
-  for (const g of nutrientes) {
-    const nombre = g.nombreNutriente!.toLowerCase();
-    const objetivo = e.objetivo(g.nombreNutriente!);
-    if (objetivo !== undefined) g.dataSets2 = [];
-    for (const t of textos) {
-      g.labels.push(t);
-      g.dataSets.push(porDia.get(`${t}\u0000${nombre}`) ?? 0);
-      g.dataSets2?.push(objetivo!);
-    }
-  }
-  return graficos;
+  const nutrientes = nombresNutrientes.map((nombre) => {
+    const g = grafico(nombre);
+    const n = posicionNombre.get(nombre.toLowerCase())!;
+    const objetivo = e.objetivo(nombre);
+    g.labels = [...textos];
+    g.dataSets = textos.map((_, d) => cantidades[n * textos.length + d] ?? 0);
+    if (objetivo !== undefined) g.dataSets2 = textos.map(() => objetivo);
+    return g;
+  });
+  return [peso, ...nutrientes];
 }
