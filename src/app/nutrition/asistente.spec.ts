@@ -55,6 +55,9 @@ describe('foods for a missing nutrient', () => {
       alimento(4, 'verduras', { Calcio: 40 }),
       alimento(5, 'lácteos', { Calcio: 120 }),
       alimento(6, 'frutas', { Hierro: 3 }),
+      // Dried herbs: a pinch, not a portion.
+      alimento(7, 'Condimentos', { Calcio: 2000 }),
+      alimento(8, 'Gewürze', { Calcio: 1500 }),
     ];
     const [calcio] = alimentosParaFaltantes([fila('Calcio', 300, 1000)], catalogo);
     expect(calcio.alimentos.map((a) => (a as Alimento).id)).toEqual([2, 5, 4, 1]);

@@ -43,6 +43,9 @@ export interface EntradaDelDia {
 export type TipoBalance = 'faltantes' | string;
 
 export const FACTOR_EXCESO = 1.25;
+
+/** Seasonings are rich per 100 g but eaten by the pinch: they are not proposed to make up a nutrient. */
+export const GRUPOS_CONDIMENTOS: ReadonlySet<string> = new Set(['condimentos', 'seasonings', 'gewürze', 'assaisonnements']);
 export const MAXIMO_ALIMENTOS_FALTANTE = 20;
 export const MAXIMO_ALIMENTOS_EXCEDENTE = 5;
 
@@ -66,7 +69,8 @@ function cantidadEn(alimento: Pick<Alimento, 'nutrientes'>, nombre: string): { c
 
 /**
  * For each missing nutrient, the catalogue foods richest in it: amount per 100 g above 0, highest
- * first, equal amounts in catalogue order, at most 20. The records are the catalogue's own.
+ * first, equal amounts in catalogue order, at most 20, seasonings left out. The records are the
+ * catalogue's own.
  */
 export function alimentosParaFaltantes(
   balance: readonly NutrienteDelDia[],
@@ -76,7 +80,7 @@ export function alimentosParaFaltantes(
   return balance.map((fila) => {
     const ricos = catalogo
       .map((alimento, posicion) => ({ alimento, posicion, cantidad: cantidadEn(alimento, fila.nombre)?.cantidad ?? 0 }))
-      .filter((x) => x.cantidad > 0)
+      .filter((x) => x.cantidad > 0 && !GRUPOS_CONDIMENTOS.has(String(x.alimento.grupo_alimento?.[0] ?? '').toLowerCase()))
       .sort((a, b) => b.cantidad - a.cantidad || a.posicion - b.posicion)
       .slice(0, maximo)
       .map((x) => x.alimento);

@@ -79,7 +79,11 @@ export class TobbinProvider {
   constructor(
     private event: EventProvider,
     @Optional() private injector?: Injector,
-  ) {}
+  ) {
+    // The phone emulation lets browser tests and developers make the assistant speak.
+    const emulacion = (globalThis as { marluneEmulacion?: Record<string, unknown> }).marluneEmulacion;
+    if (emulacion) emulacion['tobbin'] = this;
+  }
 
   get tobbinActivo(): boolean {
     return this.overlay.activo;

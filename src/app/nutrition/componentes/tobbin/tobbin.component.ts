@@ -1,4 +1,4 @@
-import { Component, OnDestroy, OnInit } from '@angular/core';
+import { Component, NgZone, OnDestroy, OnInit } from '@angular/core';
 import { Router } from '@angular/router';
 import { addIcons } from 'ionicons';
 import { arrowForwardCircleOutline, closeCircleOutline } from 'ionicons/icons';
@@ -45,6 +45,7 @@ export class TobbinComponent implements OnInit, OnDestroy {
     private loader: LoaderProvider,
     private dataTransfer: DataTransferProvider,
     private recetas: RecetasProvider,
+    private zone: NgZone,
   ) {
     addIcons({ arrowForwardCircleOutline, closeCircleOutline });
   }
@@ -58,7 +59,7 @@ export class TobbinComponent implements OnInit, OnDestroy {
         if (!pedido || this.tobbin.ultimaRedireccion === pedido) return;
         this.tobbin.ultimaRedireccion = pedido;
         this.ocultarTobbin();
-        void this.redireccionar(pedido.ruta);
+        void this.zone.run(() => this.redireccionar(pedido.ruta));
       }),
     );
   }
@@ -79,12 +80,13 @@ export class TobbinComponent implements OnInit, OnDestroy {
     return this.tobbin.listaNutrientesConsumidosDia;
   }
 
+  // A message may come from outside the app's zone (a service's timer, a test); the timers run inside it.
   mostrarTobbin(): void {
-    this.tobbin.overlay.mostrar();
+    this.zone.run(() => this.tobbin.overlay.mostrar());
   }
 
   ocultarTobbin(): void {
-    this.tobbin.overlay.ocultar();
+    this.zone.run(() => this.tobbin.overlay.ocultar());
   }
 
   cerrar(): void {
