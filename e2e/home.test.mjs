@@ -75,7 +75,7 @@ async function barra(pagina, clave) {
 
 describe('the home dashboard', () => {
   it('on a first start walks the tutorial, then shows six sliders of recipe pictures and the food families', async () => {
-    const { contexto, pagina, errores } = await paginaVigilada(env.chromium);
+    const { contexto, pagina, errores } = await paginaVigilada(env.chromium, { tutorial: true });
     await pagina.goto(env.urls.telefono);
     const burbuja = pagina.locator('tobbin .burbujaTexto');
     for (const paso of ['tutorialHome1', 'tutorialHome2', 'tutorialHome3', 'tutorialHome5', 'tutorialHome6']) {
@@ -98,16 +98,13 @@ describe('the home dashboard', () => {
     await home.locator('app-lista-alimentos-simplificados .fila-rapida').first().waitFor();
     await home.locator('ion-segment-button', { hasText: ES.lacteos }).click();
     await home.locator('.caja-familia[data-familia="lacteos"] .fila-rapida').first().waitFor();
-    // The mascot's own picture arrives with the assistant's pictures; nothing else may fail.
-    assert.deepEqual(errores.filter((e) => !e.includes('404')), []);
+    assert.deepEqual(errores, []);
     await contexto.close();
   });
 
   it('counts two glasses of water that survive a reload', async () => {
     const { contexto, pagina } = await paginaVigilada(env.chromium);
     await pagina.goto(env.urls.telefono);
-    await pagina.evaluate(() => localStorage.setItem('tutorialCompleto_Home', 'true'));
-    await pagina.reload();
     const vasos = inicio(pagina).locator('.tarjeta-agua img.vaso');
     await vasos.first().waitFor();
     assert.equal(await vasos.count(), 8);
@@ -160,7 +157,7 @@ describe('the home dashboard', () => {
     assert.deepEqual(filas, [{ id_receta: MANZANA.id, tipoComida: ES.desayunos, esReceta: 0, tipoAccion: 'preparada' }]);
     // The row is clear again.
     assert.equal(await fila.locator('ion-input.cantidad input').inputValue(), '0');
-    assert.deepEqual(errores.filter((e) => !e.includes('404')), []);
+    assert.deepEqual(errores, []);
     await contexto.close();
   });
 
@@ -191,7 +188,7 @@ describe('the home dashboard', () => {
     assert.deepEqual(doc.recetasFavoritas, [150]);
     // Hidden from the German screens only.
     assert.deepEqual(await pagina.evaluate(() => globalThis.marluneEmulacion.usuario.recetasPorHacerCompletas.map((r) => r.id)), [1]);
-    assert.deepEqual(errores.filter((e) => !e.includes('404')), []);
+    assert.deepEqual(errores, []);
     await contexto.close();
   });
 });

@@ -21,7 +21,7 @@ const nutricion = (pagina) => visible(pagina, 'app-nutricional');
 
 async function esperarInicio(pagina) {
   await pagina.waitForURL(/\/menutabs\/home$/);
-  await pagina.locator('app-home .saludo').first().waitFor();
+  await pagina.locator('app-home .titulo-hoy').first().waitFor();
   await pagina.waitForFunction(() => globalThis.marluneEmulacion?.baseDatos && globalThis.marluneEmulacion?.alimentos?.listaAlimentosCompleta?.length > 0);
 }
 
