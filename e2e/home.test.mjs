@@ -108,9 +108,12 @@ describe('the home dashboard', () => {
     const vasos = inicio(pagina).locator('.tarjeta-agua img.vaso');
     await vasos.first().waitFor();
     assert.equal(await vasos.count(), 8);
+    const llenos = inicio(pagina).locator('.tarjeta-agua img.vaso.lleno');
     await vasos.nth(5).click();
+    await llenos.nth(0).waitFor();
     await vasos.nth(7).click();
-    assert.equal(await inicio(pagina).locator('.tarjeta-agua img.vaso.lleno').count(), 2);
+    await llenos.nth(1).waitFor();
+    assert.equal(await llenos.count(), 2);
     await pagina.reload();
     await inicio(pagina).locator('.tarjeta-agua img.vaso.lleno').nth(1).waitFor();
     assert.equal(await inicio(pagina).locator('.tarjeta-agua img.vaso.lleno').count(), 2);
