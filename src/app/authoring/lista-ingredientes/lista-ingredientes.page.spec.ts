@@ -17,7 +17,9 @@ function montar({ ingrediente, secciones = [] as string[], catalogo = [alimento(
   const msj = { texto: (c: string) => (typeof textos[c] === 'string' ? (textos[c] as string) : '') } as MsjProvider;
   const avisos: { toast: string[]; alerta: string[]; botones: { text: string; handler?: () => void }[][] } = { toast: [], alerta: [], botones: [] };
   const utils = {
+    // Filled a while after the call, as the real copy is.
     copiarArraySinReferencia: async <T,>(destino: T[], origen: readonly T[]) => {
+      await new Promise((r) => setTimeout(r, 200));
       destino.push(...origen.map((r) => structuredClone(r)));
     },
     filtrarAlimentosPorBusqueda: <T extends { nombre: string }>(l: readonly T[], t: string) => l.filter((a) => a.nombre.includes(t)),
@@ -126,17 +128,26 @@ describe('ListaIngredientesPage', () => {
     expect(cerrado).toEqual([[], undefined]);
   });
 
+  it('searches the whole copy even when typed before the list was shown, and keeps its results', async () => {
+    const { pagina } = montar();
+    pagina.textoBusqueda = 'harina';
+    const busqueda = pagina.getItems();
+    await vi.advanceTimersByTimeAsync(ESPERA_LLENADO_MS);
+    await busqueda;
+    expect(pagina.listaAlimentosBusqueda.map((a) => a.nombre)).toEqual(['harina']);
+  });
+
   it('searches from three characters and shows the missing-food block when nothing matches', async () => {
     const { pagina } = montar();
     await vi.advanceTimersByTimeAsync(ESPERA_LLENADO_MS);
     pagina.textoBusqueda = 'ar';
-    pagina.getItems();
+    await pagina.getItems();
     expect(pagina.listaAlimentosBusqueda).toHaveLength(3);
     pagina.textoBusqueda = 'arr';
-    pagina.getItems();
+    await pagina.getItems();
     expect(pagina.listaAlimentosBusqueda.map((a) => a.nombre)).toEqual(['arroz']);
     pagina.textoBusqueda = 'xyz';
-    pagina.getItems();
+    await pagina.getItems();
     expect(pagina.mostrarNoExisteAlimento()).toBe(true);
     expect(pagina.mostrarCargando()).toBe(false);
   });

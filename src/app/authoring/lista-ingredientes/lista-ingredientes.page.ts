@@ -47,6 +47,8 @@ export class ListaIngredientesPage implements OnInit, OnDestroy {
   /** The panel slides in once it is set. */
   panelVisible = false;
   private temporizadores = new Set<ReturnType<typeof setTimeout>>();
+  /** Settles once the copy of the catalogue is complete; a search waits for it. */
+  private copiaCompleta: Promise<void> = Promise.resolve();
   private medidasPorId = new Map<number, OpcionMedida[]>();
 
   constructor(
@@ -96,16 +98,22 @@ export class ListaIngredientesPage implements OnInit, OnDestroy {
     const copia: AlimentoRapido[] = [];
     this.listaAlimentosCompleta = copia;
     this.listaAlimentosBusqueda = [];
-    void this.utils.copiarArraySinReferencia(copia as Alimento[], this.alimentos.listaAlimentosCompleta).catch((e) => {
+    this.copiaCompleta = this.utils.copiarArraySinReferencia(copia as Alimento[], this.alimentos.listaAlimentosCompleta).catch((e) => {
       console.error('No se pudo copiar el catálogo de alimentos', e);
     });
     this.despues(ESPERA_LLENADO_MS, () => {
       for (const a of this.listaAlimentosCompleta) {
-        a.cantidadRapida = 0;
-        a.medidaRapida = '';
+        a.cantidadRapida ??= 0;
+        a.medidaRapida ??= '';
       }
+      // A search or a panel opened meanwhile keeps its own list.
+      if (this.buscando() || this.alimentoSeleccionado) return;
       this.agregarMasAlimentosInfiniteScroll();
     });
+  }
+
+  private buscando(): boolean {
+    return this.textoBusqueda.trim().length >= 3;
   }
 
   agregarMasAlimentosInfiniteScroll(): void {
@@ -115,7 +123,7 @@ export class ListaIngredientesPage implements OnInit, OnDestroy {
 
   /** Paging is offered while browsing; search results are shown whole. */
   get hayMasAlimentos(): boolean {
-    return this.textoBusqueda.trim().length < 3 && !this.alimentoSeleccionado && this.listaAlimentosBusqueda.length < this.listaAlimentosCompleta.length;
+    return !this.buscando() && !this.alimentoSeleccionado && this.listaAlimentosBusqueda.length < this.listaAlimentosCompleta.length;
   }
 
   doInfinite(evento: Event): void {
@@ -125,7 +133,7 @@ export class ListaIngredientesPage implements OnInit, OnDestroy {
     });
   }
 
-  getItems(evento?: Event): void {
+  async getItems(evento?: Event): Promise<void> {
     const valor = (evento?.target as HTMLInputElement | null)?.value ?? this.textoBusqueda;
     this.textoBusqueda = String(valor ?? '');
     const t = this.textoBusqueda.trim();
@@ -134,12 +142,16 @@ export class ListaIngredientesPage implements OnInit, OnDestroy {
       return;
     }
     if (t.length < 3) return;
-    this.listaAlimentosBusqueda = this.utils.filtrarAlimentosPorBusqueda(this.listaAlimentosCompleta, t);
+    // Never search a copy that is still being filled: foods not yet copied would be missing.
+    const copia = this.listaAlimentosCompleta;
+    await this.copiaCompleta;
+    if (this.textoBusqueda.trim() !== t || this.listaAlimentosCompleta !== copia) return;
+    this.listaAlimentosBusqueda = this.utils.filtrarAlimentosPorBusqueda(copia, t);
   }
 
   eraseSearch(): void {
     this.textoBusqueda = '';
-    this.getItems();
+    void this.getItems();
   }
 
   mostrarCargando(): boolean {
@@ -147,7 +159,7 @@ export class ListaIngredientesPage implements OnInit, OnDestroy {
   }
 
   mostrarNoExisteAlimento(): boolean {
-    return this.textoBusqueda.trim().length >= 3 && this.listaAlimentosBusqueda.length === 0;
+    return this.buscando() && this.listaAlimentosBusqueda.length === 0;
   }
 
   nombres(a: { nombre: string; nombre2?: string; nombre3?: string }): string {
