@@ -107,9 +107,6 @@ async function lineaDe(pagina, nombre) {
   await p.locator('ion-searchbar input').fill(nombre.split(',')[0]);
   const exacto = new RegExp(`^\\s*${nombre.replace(/[()]/g, '\\$&')}( /|\\s*$)`);
   const linea = p.locator('ion-item.alimento').filter({ has: pagina.locator('ion-label', { hasText: exacto }) }).first();
-  await p.locator('ion-item.alimento').first().waitFor();
-  await pagina.waitForTimeout(500);
-  console.log('DEBUG', (await p.locator('ion-item.alimento ion-label').allTextContents()).filter((t) => /rice|arroz/i.test(t)));
   await linea.waitFor();
   return linea;
 }
@@ -134,6 +131,12 @@ async function agregarSeccion(pagina, titulo) {
   await a.locator('input').fill(titulo);
   await a.locator('button', { hasText: 'OK' }).click();
   await a.waitFor({ state: 'detached' });
+}
+
+/** Waits until an input shows the value (ion-input updates its inner field after the change). */
+async function valorHasta(campo, valor) {
+  for (let i = 0; i < 40 && (await campo.inputValue()) !== valor; i++) await new Promise((r) => setTimeout(r, 100));
+  assert.equal(await campo.inputValue(), valor);
 }
 
 /** The per-serving energy the live table shows. */
@@ -232,8 +235,7 @@ describe('recipe authoring in the phone emulation', () => {
     assert.deepEqual({ ...r.propias[0], id: undefined }, { id: undefined, nombre: 'Tarta de manzana', raciones: 2, secciones: ['Masa', 'Relleno'], filas: 5, pasos: [1, 2, 3], imagen: 'data:image/jpeg' });
     assert.deepEqual(r.documento, [r.propias[0].id]);
     assert.deepEqual(r.estado, [r.propias[0].id]);
-    assert.deepEqual(r.completas, ['Tarta de manzana']);
-    assert.deepEqual(r.postres, ['Tarta de manzana']);
+    assert.deepEqual({ completas: r.completas, postres: r.postres }, { completas: ['Tarta de manzana'], postres: ['Tarta de manzana'] });
     assert.deepEqual(errores.filter((x) => !/favicon/.test(x)), []);
     await contexto.close();
   });
@@ -264,8 +266,8 @@ describe('recipe authoring in the phone emulation', () => {
     await oferta.waitFor();
     await pagina.screenshot({ path: `${CAPTURAS}/borrador-es.png` });
     await oferta.locator('button', { hasText: T.cargarBorrador }).click();
-    assert.equal(await editor(pagina).locator('ion-input.nombre input').inputValue(), 'Lentejas de la abuela');
-    await editor(pagina).locator('.boton-tipos').click();
+    await valorHasta(editor(pagina).locator('ion-input.nombre input'), 'Lentejas de la abuela');
+    // The meal-type list comes back open, as it was left, with its box ticked.
     assert.equal(await editor(pagina).locator('.lista-tipos ion-checkbox', { hasText: T.almuerzo }).getAttribute('aria-checked'), 'true');
 
     // Restored, it stays in its slot: leaving without saving and coming back offers it again.
@@ -274,7 +276,7 @@ describe('recipe authoring in the phone emulation', () => {
     await editor(pagina).waitFor({ state: 'detached' });
     await abrirCrear(pagina, 'crear-receta');
     await alerta(pagina).filter({ hasText: T.tienesUnBorradorPendiente }).locator('button', { hasText: T.nuevaReceta }).click();
-    assert.equal(await editor(pagina).locator('ion-input.nombre input').inputValue(), '');
+    await valorHasta(editor(pagina).locator('ion-input.nombre input'), '');
     assert.equal(await pagina.evaluate(() => localStorage.getItem('borradorReceta')), null);
     await contexto.close();
   });
@@ -297,7 +299,6 @@ describe('recipe authoring in the phone emulation', () => {
     const linea = await lineaDe(pagina, 'white rice, uncooked');
     await linea.locator('.cantidad-rapida').fill('200');
     await elegirEnHoja(pagina, linea.locator('ion-select.medida-rapida'), T.gramo);
-    console.log('DEBUG', await linea.locator('ion-select.medida-rapida').evaluate((e) => e.value), await pagina.locator('ion-alert').count());
     await pagina.screenshot({ path: `${CAPTURAS}/picker-en.png` });
     await linea.locator('.agregar-rapido').click();
     await p.locator('.fila-mi-lista').first().waitFor();

@@ -156,6 +156,8 @@ export class PublicacionRecetas {
         return nuevas;
       });
       this.recetas.listaRecetas.push(registro);
+      // The meal lists show it too, without waiting for the next catalogue load.
+      this.recetas.setRecetasPorTiposComidas();
       this.usuario.recetasPropias = [...propias];
       this.usuario.actualizarTodasRecetasCompletas();
       this.usuario.guardarEnLocalStorage();

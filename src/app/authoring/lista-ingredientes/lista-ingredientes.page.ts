@@ -110,6 +110,8 @@ export class ListaIngredientesPage implements OnInit, OnDestroy {
       if (this.buscando() || this.alimentoSeleccionado) return;
       this.agregarMasAlimentosInfiniteScroll();
     });
+    // A search typed before the rebuild is shown again on the new copy.
+    if (this.buscando()) void this.getItems();
   }
 
   private buscando(): boolean {
@@ -143,10 +145,15 @@ export class ListaIngredientesPage implements OnInit, OnDestroy {
     }
     if (t.length < 3) return;
     // Never search a copy that is still being filled: foods not yet copied would be missing.
-    const copia = this.listaAlimentosCompleta;
-    await this.copiaCompleta;
-    if (this.textoBusqueda.trim() !== t || this.listaAlimentosCompleta !== copia) return;
-    this.listaAlimentosBusqueda = this.utils.filtrarAlimentosPorBusqueda(copia, t);
+    // A rebuild meanwhile brings a new copy, which is searched in its turn.
+    for (;;) {
+      const copia = this.listaAlimentosCompleta;
+      await this.copiaCompleta;
+      if (this.textoBusqueda.trim() !== t) return;
+      if (this.listaAlimentosCompleta !== copia) continue;
+      this.listaAlimentosBusqueda = this.utils.filtrarAlimentosPorBusqueda(copia, t);
+      return;
+    }
   }
 
   eraseSearch(): void {
@@ -209,6 +216,8 @@ export class ListaIngredientesPage implements OnInit, OnDestroy {
   }
 
   private cerrarPanel(): void {
+    // Back to browsing: the list is rebuilt from the start, as after clearing the search.
+    this.textoBusqueda = '';
     this.alimentoSeleccionado = undefined;
     this.alimentoCompleto = undefined;
     this.panelVisible = false;
