@@ -163,6 +163,8 @@ describe('recipe authoring in the phone emulation', () => {
     await pagina.waitForFunction(() => document.querySelector('app-crear-receta .area-imagen img')?.src.startsWith('data:image/jpeg'));
     const dims = await e.locator('.area-imagen img').evaluate((img) => new Promise((r) => (img.complete ? r() : (img.onload = r))).then(() => [img.naturalWidth, img.naturalHeight]));
     assert.deepEqual(dims, [640, 1280]);
+    await pagina.waitForTimeout(5200);
+    await pagina.screenshot({ path: `${CAPTURAS}/editor-1-es.png` });
 
     await e.locator('ion-input.nombre input').fill('Tarta de manzana');
     await e.locator('ion-textarea.descripcion textarea').fill('Una tarta sencilla de domingo');
@@ -172,7 +174,6 @@ describe('recipe authoring in the phone emulation', () => {
     await e.locator('.lista-tipos ion-checkbox', { hasText: T.postre }).click();
     await e.locator('.boton-principales').click();
     await e.locator('.lista-principales ion-checkbox', { hasText: T.frutas }).click();
-    await pagina.screenshot({ path: `${CAPTURAS}/editor-1-es.png` });
 
     await irADiapositiva(pagina, e, 1);
     await agregarSeccion(pagina, 'masa');
@@ -193,6 +194,9 @@ describe('recipe authoring in the phone emulation', () => {
     await e.locator('grafico canvas').waitFor();
     const porCuatro = await energiaTabla(e);
     await pagina.screenshot({ path: `${CAPTURAS}/editor-2-es.png` });
+    await e.locator('grafico').scrollIntoViewIfNeeded();
+    await pagina.waitForTimeout(800);
+    await pagina.screenshot({ path: `${CAPTURAS}/editor-2-analisis-es.png` });
 
     // The table is per serving: half the servings, twice the energy (each made whole).
     await irADiapositiva(pagina, e, 0);
@@ -285,6 +289,17 @@ describe('recipe authoring in the phone emulation', () => {
     const { contexto, pagina } = await paginaVigilada(env.chromium);
     const T = TEXTOS.ingles;
     const key = await entrar(pagina, { email: 'sam@example.com', nombre: 'Sam', idioma: 'ingles' });
+
+    // The full editor in English, then left without saving.
+    await abrirCrear(pagina, 'crear-receta');
+    await editor(pagina).locator('.caracteristicas').waitFor();
+    await pagina.waitForTimeout(600);
+    await pagina.screenshot({ path: `${CAPTURAS}/editor-1-en.png` });
+    await editor(pagina).locator('.atras').click();
+    await pagina.screenshot({ path: `${CAPTURAS}/salir-en.png` });
+    await alerta(pagina).locator('button', { hasText: T.salirSinGuardar }).click();
+    await editor(pagina).waitFor({ state: 'detached' });
+
     await abrirCrear(pagina, 'crear-receta-express');
     const x = express(pagina);
     await alerta(pagina).filter({ hasText: T.descripcionRecetaExpress }).locator('button', { hasText: 'OK' }).click();
