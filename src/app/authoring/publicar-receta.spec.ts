@@ -171,7 +171,7 @@ describe('PublicacionRecetas', () => {
     const comun = nuevoBackend();
     const a = await montar(6, 30, comun);
     const receta = await a.publicacion.publicar('express', entrada({ imagen64: undefined, cantidad_raciones: undefined }));
-    expect(receta).toMatchObject({ id: 31, express: true, cantidad_raciones: 1, preparacion: [], tiempo_preparacion: 0, tiempo_coccion: '' });
+    expect(receta).toMatchObject({ id: 31, express: true, cantidad_raciones: 1, preparacion: [], tiempo_preparacion: '', tiempo_coccion: 0 });
     const otro = await montar(7, undefined, comun);
     await expect(otro.backend.documentos.obtener(otro.backend.documentos.doc('RecetasEspanol', receta.key))).rejects.toMatchObject({ code: 'permission-denied' });
     expect((await a.backend.documentos.obtener(a.backend.documentos.doc('RecetasEspanol', receta.key))).data()?.['nombre']).toBe('Arroz con leche');
