@@ -42,6 +42,8 @@ export class CrearRecetaExpressPage implements OnInit, AfterViewInit, OnDestroy 
   listaAlimentos: Alimento[] = [];
 
   readonly ingredientes: EstadoIngredientes;
+  private explicacion?: HTMLIonAlertElement;
+  private cerrada = false;
   readonly diapositivas = new Diapositivas(3, () => this.elDiapositivas?.nativeElement, () => this.ScrollToTop());
 
   constructor(
@@ -82,11 +84,16 @@ export class CrearRecetaExpressPage implements OnInit, AfterViewInit, OnDestroy 
   }
 
   ngOnDestroy(): void {
+    this.cerrada = true;
     this.ingredientes.destruir();
+    // An explanation still open goes with the editor it explains.
+    void this.explicacion?.dismiss();
   }
 
   private async explicar(): Promise<void> {
     const alerta = await this.alertCtrl.create({ message: this.msj.texto('descripcionRecetaExpress'), buttons: ['OK'], backdropDismiss: false });
+    if (this.cerrada) return;
+    this.explicacion = alerta;
     await alerta.present();
   }
 

@@ -131,6 +131,8 @@ export class CrearRecetaPage implements OnInit, AfterViewInit, OnDestroy, Omit<B
   readonly ingredientes: EstadoIngredientes;
   readonly diapositivas = new Diapositivas(4, () => this.elDiapositivas?.nativeElement, () => this.ScrollToTop());
   private readonly ranura: RanuraBorrador;
+  private oferta?: HTMLIonAlertElement;
+  private cerrada = false;
   /** The picture being processed; a later choice wins over an earlier one. */
   private turnoImagen = 0;
 
@@ -173,7 +175,10 @@ export class CrearRecetaPage implements OnInit, AfterViewInit, OnDestroy, Omit<B
   }
 
   ngOnDestroy(): void {
+    this.cerrada = true;
     this.ingredientes.destruir();
+    // A draft offer still open goes with the editor it was made in.
+    void this.oferta?.dismiss();
   }
 
   /** The entering steps: counter, catalogue, targets, choice lists. */
@@ -339,7 +344,7 @@ export class CrearRecetaPage implements OnInit, AfterViewInit, OnDestroy, Omit<B
 
   private async ofrecerBorrador(): Promise<void> {
     if (!this.ranura.leer()) return;
-    const alerta = await this.alertCtrl.create({
+    const alerta = (this.oferta = await this.alertCtrl.create({
       message: this.msj.texto('tienesUnBorradorPendiente'),
       backdropDismiss: false,
       cssClass: 'alerta-borrador',
@@ -347,7 +352,8 @@ export class CrearRecetaPage implements OnInit, AfterViewInit, OnDestroy, Omit<B
         { text: this.msj.texto('cargarBorrador'), handler: () => this.obtenerDatosBorrador() },
         { text: this.msj.texto('nuevaReceta'), handler: () => this.ranura.vaciar() },
       ],
-    });
+    }));
+    if (this.cerrada) return;
     await alerta.present();
   }
 
