@@ -10,7 +10,7 @@ import { RecetasProvider } from '../recipes/recetas.provider';
 import { AlmacenMemoria, ArchivosFalsos, PlataformaFalsa } from '../../testing/dispositivo-falso';
 import { alimentosEspanol, TEXTOS_ES } from '../../testing/sqlite-prueba';
 import { clave, dispositivo, Dispositivo, nuevoBackend } from '../../testing/usuario-prueba';
-import { Borrador, comprobarPublicacion, EntradaPublicacion, PublicacionFallida, PublicacionRecetas } from './publicar-receta';
+import { RecetaPorPublicar, comprobarPublicacion, EntradaPublicacion, PublicacionFallida, PublicacionRecetas } from './publicar-receta';
 
 const texto = (c: string) => (typeof TEXTOS_ES[c] === 'string' ? (TEXTOS_ES[c] as string) : '');
 const ALIMENTOS = alimentosEspanol();
@@ -21,7 +21,7 @@ const fila = (cambios: Partial<Ingrediente> = {}): Ingrediente => ({ id: arroz.i
 const paso: PasoPreparacion = { id: 1, titulo: '', paso: 'Hervir', imagen: '' };
 const PIXEL = 'data:image/jpeg;base64,/9j/4AAQSkZJRgABAQAAAQABAAD/2wBDAP//////////////////////////////////////////////////////////////////////////////////////2wBDAf//////////////////////////////////////////////////////////////////////////////////////wAARCAABAAEDASIAAhEBAxEB/8QAFAABAAAAAAAAAAAAAAAAAAAAA//EABQQAQAAAAAAAAAAAAAAAAAAAAD/xAAUAQEAAAAAAAAAAAAAAAAAAAAA/8QAFBEBAAAAAAAAAAAAAAAAAAAAAP/aAAwDAQACEQMRAD8AP//Z';
 
-function borrador(cambios: Partial<Borrador> = {}): Borrador {
+function borrador(cambios: Partial<RecetaPorPublicar> = {}): RecetaPorPublicar {
   return {
     forma: 'completa',
     imagen: 'foto.jpg',
@@ -38,7 +38,7 @@ function borrador(cambios: Partial<Borrador> = {}): Borrador {
 }
 
 describe('comprobarPublicacion, the checks in their order', () => {
-  it.each<[string, Partial<Borrador>, string]>([
+  it.each<[string, Partial<RecetaPorPublicar>, string]>([
     ['no picture, and no name either: only the picture is reported', { imagen: '', imagen64: '', nombre: '' }, texto('introduzcaImagen')],
     ['no name', { nombre: '   ' }, texto('introduzcaNombre')],
     ['servings of 2.5', { porciones: '2.5' }, texto('porcionesEntre1Y50')],

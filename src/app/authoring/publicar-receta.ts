@@ -19,7 +19,7 @@ export interface FalloComprobacion {
 }
 
 /** What the publication checks read of an editor. */
-export interface Borrador {
+export interface RecetaPorPublicar {
   forma: FormaPublicacion;
   imagen?: string;
   imagen64?: string;
@@ -36,7 +36,7 @@ export interface Borrador {
  * The checks before a recipe is published, in their order; the first that fails is reported.
  * The express editor has no picture, main-ingredient, servings or preparation check.
  */
-export function comprobarPublicacion(b: Borrador, texto: TextoDe): FalloComprobacion | undefined {
+export function comprobarPublicacion(b: RecetaPorPublicar, texto: TextoDe): FalloComprobacion | undefined {
   const corta = (clave: string) => ({ mensaje: texto(clave), larga: false });
   const completa = b.forma === 'completa';
   if (completa && !b.imagen && !b.imagen64) return corta('introduzcaImagen');
