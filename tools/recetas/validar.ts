@@ -8,7 +8,20 @@ import { IdIdioma, IDIOMAS } from '../../src/app/localisation/idiomas';
 import { calcularReceta, cantidadEnGramos, Equivalencias, porcentajesMacros } from '../../src/app/nutrition/aritmetica';
 import { comprobarTablaRecetas, Falta } from '../../src/app/recipes/invariantes';
 import { MEDIDAS_CASERAS_RECETA, medidaParaCalculo, posicionIdioma, TIPOS_COMIDA } from '../../src/app/recipes/vocabulario';
-import { ARCHIVO_IDIOMA, autorDe, contextoDe, CUENTAS, IDIOMA_DE_LENGUA, LENGUAS_SERIE, VENTANAS_SELLOS } from './construir';
+import {
+  ARCHIVO_IDIOMA,
+  autorDe,
+  contextoDe,
+  CUENTAS,
+  ENERGIA_MIN,
+  ENERGIA_PLATO_PRINCIPAL_MAX,
+  IDIOMA_DE_LENGUA,
+  LENGUAS_SERIE,
+  porcentajeEnergiaCarbohidratos,
+  TIPOS_PLATO_PRINCIPAL,
+  TOPE_KETO,
+  VENTANAS_SELLOS,
+} from './construir';
 
 export type { Falta };
 
@@ -20,6 +33,8 @@ export interface EntradasValidacion {
   equivalencias: Equivalencias;
   /** Whether a picture exists under src/, given its path ("assets/imgs/recetas/Cenas/3-x.png"). */
   existeImagen?: (ruta: string) => boolean;
+  /** The reasons the sources give for an energy per serving outside the bounds, by recipe id. */
+  motivosEnergia?: Partial<Record<IdIdioma, ReadonlyMap<number, string>>>;
 }
 
 type Registro = Record<string, unknown>;
@@ -116,6 +131,15 @@ function comprobarRegistro(e: EntradasValidacion, idioma: IdIdioma, r: Registro,
   });
   if (!iguales(copia.nutrientesTotal, r['nutrientesTotal'])) falta('nutrientesTotal', 'differs from a recomputation');
   const cuotas = porcentajesMacros(filas as never, contexto);
+  const keto = porcentajeEnergiaCarbohidratos(filas as never, contexto) < TOPE_KETO;
+  if (r['keto'] !== keto) falta('keto', `is ${String(r['keto'])}, but ${keto ? 'under' : 'at least'} ${TOPE_KETO} % of the energy comes from carbohydrate`);
+  const energia = (r['nutrientesTotal'] as { cantidad?: unknown }[] | undefined)?.[0]?.cantidad;
+  const principal = TIPOS_COMIDA.filter((t) => TIPOS_PLATO_PRINCIPAL.includes(t.clave)).some((t) => t.textos[pos] === (r['tipo_comida'] as unknown[] | undefined)?.[0]);
+  const motivo = e.motivosEnergia?.[idioma]?.get(Number(r['id']));
+  if (typeof energia === 'number' && !motivo) {
+    if (principal && energia > ENERGIA_PLATO_PRINCIPAL_MAX) falta('nutrientesTotal', `${energia} kcal per serving is above ${ENERGIA_PLATO_PRINCIPAL_MAX} for a main dish, and the source gives no reason`);
+    if (energia < ENERGIA_MIN) falta('nutrientesTotal', `${energia} kcal per serving is below ${ENERGIA_MIN}, and the source gives no reason`);
+  }
   for (const c of ['cantProt', 'cantCarb', 'cantGras'] as const) {
     if (cuotas && r[c] !== cuotas[c]) falta(c, `is ${String(r[c])}, not the recomputed ${cuotas[c]}`);
   }
