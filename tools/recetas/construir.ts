@@ -51,10 +51,57 @@ export interface FilaFuente {
   medida: CodigoMedida;
   forma?: Partial<Record<CodigoLengua, string>>;
   seccion?: number;
+  /** The row's name per language when it is not the first (or, in Spanish, the register's): one of the food's names. */
+  nombre?: Partial<Record<CodigoLengua, string>>;
   /** Oil or fat heated for frying: the quantity is what goes in the pan, the food takes up a share. */
   fritura?: MetodoFritura;
   /** Meat, poultry or fish bought with bone or whole: the weight is as bought, the edible part counts. */
   pieza?: Pieza;
+}
+
+// --- What a row is called -----------------------------------------------------------------------------
+
+/**
+ * Words that mark a Spanish food name as Spain's or Latin America's. A Spanish row takes, of its
+ * food's names, the one in the dish's own register: Spain's dishes say patata and gambas, Latin
+ * American ones papa and camarones.
+ */
+const PALABRAS_ESPANA = palabras('patatas?|gambas?|judías?|alubias?|boquer[oó]n(es)?|melocot[oó]n(es)?|zumo|guisantes?|nata|piña|carne picada|calabac[ií]n|champiñ[oó]n(es)?|cacahuetes?|boniato|fresas?|bizcocho|beicon|albaricoques?|azúcar glas|remolacha|cebolletas?|guindillas?|panceta|mantequilla|(semi)?desnatad[ao]s?');
+const PALABRAS_LATINOAMERICA = palabras(
+  'papas?|camar[oó]n(es)?|ejotes?|frijol(es)?|porotos?|duraznos?|jugo|arvejas?|ch[ií]charos?|crema de leche|anan[aá]|carne molida|calabacitas?|zapallitos?|hongos?|man[ií]|cacahuates?|camotes?|frutillas?|queque|tocino|tocineta|damascos?|chabacanos?|choclo|elotes?|jitomates?|betabel|cebolla de verdeo|cebollín|chancho|puerco|palta|banano|(semi)?descremad[ao]s?',
+);
+
+function palabras(lista: string): RegExp {
+  return new RegExp(`(?<!\\p{L})(${lista})(?!\\p{L})`, 'iu');
+}
+
+export type Registro = 'espana' | 'latinoamerica';
+
+export function registroPais(pais: string): Registro {
+  return PAISES_LATINOAMERICA.has(pais) ? 'latinoamerica' : 'espana';
+}
+
+function puntosRegistro(nombre: string, registro: Registro): number {
+  const [propio, ajeno] = registro === 'espana' ? [PALABRAS_ESPANA, PALABRAS_LATINOAMERICA] : [PALABRAS_LATINOAMERICA, PALABRAS_ESPANA];
+  return (propio.test(nombre) ? 1 : 0) - (ajeno.test(nombre) ? 1 : 0);
+}
+
+export function nombresDe(alimento: Pick<Alimento, 'nombre' | 'nombre2' | 'nombre3'>): string[] {
+  return [alimento.nombre, alimento.nombre2, alimento.nombre3].filter((n): n is string => typeof n === 'string' && n.trim() !== '');
+}
+
+/** Of a Spanish food's names, the one in the register (the first of the best); other languages keep the first. */
+export function nombreEnRegistro(alimento: Pick<Alimento, 'nombre' | 'nombre2' | 'nombre3'>, idioma: IdIdioma, registro: Registro): string {
+  const nombres = nombresDe(alimento);
+  if (idioma !== 'espanol') return nombres[0];
+  let mejor = nombres[0];
+  for (const n of nombres) if (puntosRegistro(n, registro) > puntosRegistro(mejor, registro)) mejor = n;
+  return mejor;
+}
+
+/** Whether a Spanish row's name is of the other register while its food has a name of the dish's own. */
+export function fueraDeRegistro(nombre: string, alimento: Pick<Alimento, 'nombre' | 'nombre2' | 'nombre3'>, registro: Registro): boolean {
+  return puntosRegistro(nombre, registro) < puntosRegistro(nombreEnRegistro(alimento, 'espanol', registro), registro);
 }
 
 // --- What a row counts ------------------------------------------------------------------------------
@@ -499,7 +546,16 @@ export function problemasFuente(archivo: ArchivoFuente, alimentos: Entradas['ali
       if (!Number.isSafeInteger(seccion) || (seccion as number) < 0 || (seccion as number) >= secciones[0]) mal(`${donde}.seccion`, 'names none of the sections');
     } else if (seccion !== undefined) mal(`${donde}.seccion`, 'names a section the recipe does not have');
     for (const clave of Object.keys(fila)) {
-      if (!['id', 'cantidad', 'medida', 'forma', 'seccion', 'fritura', 'pieza'].includes(clave)) mal(`${donde}.${clave}`, 'is no member of a row');
+      if (!['id', 'cantidad', 'medida', 'forma', 'seccion', 'fritura', 'pieza', 'nombre'].includes(clave)) mal(`${donde}.${clave}`, 'is no member of a row');
+    }
+    const nombre = fila['nombre'];
+    if (nombre !== undefined) {
+      if (!esRegistro(nombre) || Object.keys(nombre).some((k) => !lenguas.includes(k as CodigoLengua))) mal(`${donde}.nombre`, `is not a text per language of ${lenguas.join(', ')}`);
+      else
+        for (const [l, n] of Object.entries(nombre)) {
+          const a = alimentos[IDIOMA_DE_LENGUA[l as CodigoLengua]].find((x) => x.id === id);
+          if (a && !nombresDe(a).includes(n as string)) mal(`${donde}.nombre.${l}`, `"${String(n)}" is none of the food's names (${nombresDe(a).join(', ')})`);
+        }
     }
     const base = alimentos.espanol.find((a) => a.id === id) ?? alimentos[IDIOMA_DE_LENGUA[lenguas[0]]].find((a) => a.id === id);
     const grupo = String(base?.imagen ?? '');
@@ -601,7 +657,7 @@ export function registroDe(
       id: fila.id,
       id2: 0,
       id3: 0,
-      nombre: alimento.nombre,
+      nombre: fila.nombre?.[lengua] ?? nombreEnRegistro(alimento, idioma, registroPais(fuente.pais)),
       nombre2: sinTildes(alimento.nombre2),
       nombre3: sinTildes(alimento.nombre3),
       cantidad: cantidadPublicada(fila.cantidad)!,

@@ -152,6 +152,7 @@ const erroresFuente = [
   ['a frying bath counted whole', (d) => d.ingredientes.push({ id: 605, cantidad: '1', medida: 'taza', forma: { es: 'para freír', en: 'for frying' } }), /fritura: is missing/],
   ['an unknown frying method', (d) => d.ingredientes.push({ id: 605, cantidad: '1', medida: 'taza', fritura: 'mucha' }), /fritura: "mucha" is none of profunda, somera, salteado/],
   ['a frying share on a food that is no fat', (d) => (d.ingredientes[1].fritura = 'profunda'), /ingredientes\.1\.fritura: is only for an oil or fat/],
+  ['a row name that is none of the food’s names', (d) => (d.ingredientes[1].nombre = { es: 'Judía mágica' }), /ingredientes\.1\.nombre\.es: "Judía mágica" is none of the food's names/],
   ['an edible share on a count of pieces', (d) => d.ingredientes.push({ id: 64, cantidad: '4', medida: 'unidad', pieza: 'musloConHueso' }), /pieza: is only for a weight as bought/],
 ];
 
@@ -164,6 +165,17 @@ for (const [nombre, cambio, esperado] of erroresFuente) {
     assert.ok(problemas.some((p) => p.startsWith(`es-en/${base.archivo}: `) && esperado.test(p)), problemas.join('\n'));
   });
 }
+
+test('a Spanish row is named in the dish’s register, and the checks refuse the other one', () => {
+  const paella = construidas.tablas.espanol.find((r) => r.id === 4);
+  const porId = new Map(fijas.alimentos.espanol.map((a) => [a.id, a]));
+  const i = paella.ingredientes.findIndex((f) => m.nombresDe(porId.get(f.id)).some((n) => m.fueraDeRegistro(n, porId.get(f.id), 'espana')));
+  assert.ok(i >= 0, 'the paella has a food with a Latin American name');
+  const ajeno = m.nombresDe(porId.get(paella.ingredientes[i].id)).find((n) => m.fueraDeRegistro(n, porId.get(paella.ingredientes[i].id), 'espana'));
+  assert.notEqual(paella.ingredientes[i].nombre, ajeno);
+  const faltas = conCambio('espanol', (l) => (l.find((r) => r.id === 4).ingredientes[i].nombre = ajeno));
+  assert.ok(faltas.some((f) => /is not what a Spanish dish calls it/.test(f)), faltas.join('\n'));
+});
 
 test('a frying bath counts the share the food takes up, a cut on the bone its edible part, and both say what went in', () => {
   const datos = structuredClone(base.datos);

@@ -14,6 +14,10 @@ import {
   contextoDe,
   CUENTAS,
   ENERGIA_MIN,
+  fueraDeRegistro,
+  nombreEnRegistro,
+  nombresDe,
+  registroPais,
   ENERGIA_PLATO_PRINCIPAL_MAX,
   IDIOMA_DE_LENGUA,
   LENGUAS_SERIE,
@@ -91,6 +95,8 @@ function comprobarRegistro(e: EntradasValidacion, idioma: IdIdioma, r: Registro,
   }
 
   const filas = Array.isArray(r['ingredientes']) ? (r['ingredientes'] as unknown[]) : [];
+  const paisIngles = idioma === 'espanol' && typeof pais === 'string' ? ((textos['listaPaisesIngles'] as string[])[paises.indexOf(pais)] ?? '') : '';
+  const registroEspanol = registroPais(paisIngles);
   const sinGramos = new Set(MEDIDAS_CASERAS_RECETA.filter((m) => !m.campo).map((m) => m.textos[pos]));
   let calculable = filas.length > 0;
   filas.forEach((fila, i) => {
@@ -101,7 +107,11 @@ function comprobarRegistro(e: EntradasValidacion, idioma: IdIdioma, r: Registro,
       calculable = false;
       return falta(`${ruta}.id`, `${String(fila['id'])} is no food of the ${idioma} food table`);
     }
-    if (fila['nombre'] !== alimento.nombre) falta(`${ruta}.nombre`, `is not the food's name "${alimento.nombre}"`);
+    const nombres = nombresDe(alimento);
+    if (!nombres.includes(fila['nombre'] as string)) falta(`${ruta}.nombre`, `is none of the food's names (${nombres.join(', ')})`);
+    else if (idioma === 'espanol' && fueraDeRegistro(fila['nombre'] as string, alimento, registroEspanol)) {
+      falta(`${ruta}.nombre`, `"${String(fila['nombre'])}" is not what a ${registroEspanol === 'espana' ? 'Spanish' : 'Latin American'} dish calls it ("${nombreEnRegistro(alimento, 'espanol', registroEspanol)}")`);
+    }
     if (!iguales(fila['tipo_nutriente'], alimento.tipo_nutriente)) falta(`${ruta}.tipo_nutriente`, "is not the food's");
     const medida = fila['medida'];
     const reconocida = medidaParaCalculo(medida, textos);
