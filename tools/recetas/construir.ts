@@ -787,6 +787,10 @@ export interface Dibujo {
   principales: string[];
   /** Per-recipe variation, stable across builds. */
   variacion: number;
+  /** The dish's names in the series' languages: they pick the dish's own picture. */
+  nombres: string[];
+  /** Its foods by English name with the grams that count, in row order: the main ones go on the plate. */
+  ingredientes: { nombre: string; grupo: string; gramos: number }[];
 }
 
 export interface Resultado {
@@ -839,11 +843,21 @@ export function construir(entradas: Entradas): Resultado {
         r.timestamp = selloDe(idioma, i, registros.length);
       });
       tablas[idioma] = registros;
-      ordenados.forEach((a) => {
+      const ingles = new Map(entradas.alimentos.ingles.map((x) => [x.id, x]));
+      const grupoDe = (a?: Alimento) => /\/grupos\/([a-z]+)\.png$/.exec(String(a?.imagen ?? ''))?.[1] ?? '';
+      ordenados.forEach((a, i) => {
         const f = a.datos as Fuente;
         const { carpeta, nombre } = imagenDe(idioma, f, a.archivo);
         const ruta = `${CARPETA_IMAGENES}/${carpeta}/${nombre}`;
-        if (!dibujos.has(ruta)) dibujos.set(ruta, { ruta, tipo: f.tipos[0], principales: [...f.principales], variacion: numeroDe(`${serie}/${f.id}`) });
+        if (dibujos.has(ruta)) return;
+        dibujos.set(ruta, {
+          ruta,
+          tipo: f.tipos[0],
+          principales: [...f.principales],
+          variacion: numeroDe(`${serie}/${f.id}`),
+          nombres: LENGUAS_SERIE[serie].map((l) => f[l]!.nombre),
+          ingredientes: registros[i].ingredientes.map((x) => ({ nombre: ingles.get(x.id)?.nombre ?? '', grupo: grupoDe(ingles.get(x.id)), gramos: x.cantidadEnGramos })),
+        });
       });
     }
   }
