@@ -47,8 +47,9 @@ export function aPng(documento, ancho, alto, colores) {
  * The set's picture for a food by its English name, or undefined when the set has none that shows
  * it. First match wins, so the more particular words come first.
  */
-const FOTOS_ALIMENTO = [
+export const FOTOS_ALIMENTO = [
   [/fish sauce|oyster sauce|anchovy paste|fish oil|cod liver/, undefined],
+  [/liver|kidney|\bheart|tongue|tripe|gizzard|brain|sweetbread|marrow|\bfeet\b|pâté|pate\b/, undefined],
   [/\bbroth|\bstock\b|bouillon|\bsoup\b|gravy/, undefined],
   [/\b(cod|hake|whiting|salmon|tuna|trout|sardine|anchov|sea bass|bass|herring|mackerel|haddock|halibut|sole|flounder|tilapia|catfish|perch|pike|carp|fish)\b/, 'fish'],
   [/\b(sweet potato|yam)/, 'roasted-sweet-potato'],
@@ -79,7 +80,9 @@ const FOTOS_ALIMENTO = [
   [/\beggplant|aubergine/, 'eggplant'],
   [/\bcarrot/, 'carrot'],
   [/\bcorn\b(?!starch| flour|meal| syrup| oil)|\bsweet corn|popcorn/, 'ear-of-corn'],
-  [/\bbell pepper|sweet pepper|pimiento/, 'bell-pepper'],
+  // The set's pepper is green: a red or yellow one keeps its drawn figure.
+  [/\b(red|yellow|orange) (bell|sweet) pepper|roasted pepper|pimiento/, undefined],
+  [/\bbell pepper|sweet pepper/, 'bell-pepper'],
   [/\bchil(e|i|li)\b(?! powder)|jalape|serrano pepper|poblano|habanero|cayenne pepper, fresh|red chili pepper|hot pepper/, 'hot-pepper'],
   [/\bcucumber|gherkin|pickle/, 'cucumber'],
   [/\bbroccoli/, 'broccoli'],
@@ -152,15 +155,20 @@ export function emojiDeAlimento(nombreIngles, grupo) {
  * bowl, a pan) says little: those rules name `conIngrediente`, and the recipe picture adds the
  * dish's main ingredient beside it. `junto` names a fixed companion instead.
  */
-const FOTOS_PLATO = [
+export const FOTOS_PLATO = [
   { p: /churros/, e: 'hot-beverage', junto: 'baguette-bread' },
   // Dishes named like another kind that are not: they show their foods on a plate.
-  { p: /kartoffelsalat|ensaladilla|potato salad|salade de pommes de terre|cake sal[ée]|pabell[oó]n|bandeja paisa/, e: null },
+  { p: /kartoffelsalat|ensaladilla|potato salad|salade de pommes de terre|cake sal[ée]|pabell[oó]n|bandeja paisa|pastel de choclo|carottes r[âa]p[ée]es|gurkensalat|fruit salad|macedonia|obstsalat|salade de fruits|salpic[oó]n de frutas/, e: null },
+  { p: /currywurst/, e: 'french-fries', junto: 'hot-dog' },
+  { p: /t[ée] helado|iced tea|eistee|th[ée] glac[ée]/, e: 'tropical-drink', conIngrediente: true },
+  { p: /leche merengada|milchkaffee|\bmilk\b(?!shake)/, e: 'glass-of-milk' },
+  { p: /hefezopf|\bzopf\b|brioche|challah/, e: 'bread' },
+  { p: /(?<!eis)tee\b|\bt[ée]\b(?! helado)|(?<!iced )\btea\b|\bth[ée]\b(?! glac)|infusi[oó]n|tisane/, e: 'teacup-without-handle' },
   { p: /sopa paraguaya/, e: 'flatbread', junto: 'ear-of-corn' },
   { p: /goug[èe]res/, e: 'bread', junto: 'cheese-wedge' },
   { p: /mousse.*chocolat|chocolate mousse|schokoladen(pudding|mousse)/, e: 'custard', junto: 'chocolate-bar' },
   { p: /(fondant|brownie|g[âa]teau|bizcocho|kuchen|torte|\bcake\b|tarta).*(chocolat|chocolate|schoko|cacao)|(schoko|chocolate|chocolat)\w*(kuchen|torte|cake)|chocotorta/, e: 'shortcake', junto: 'chocolate-bar' },
-  { p: /ensalada|salad|salat\b|salade|ensaladilla|coleslaw|carottes r[âa]p[ée]es|c[ée]leri r[ée]moulade|pico de gallo|pebre|salpic[oó]n|wurstsalat|kartoffelsalat/, e: 'green-salad' },
+  { p: /ensalada|(?<![a-z])salad|salat\b|(?<![a-z])salade\b|coleslaw|c[ée]leri r[ée]moulade|pico de gallo|pebre|salpic[oó]n|wurstsalat/, e: 'green-salad' },
   { p: /eiskaffee|iced coffee|caf[ée] glac[ée]|caf[ée] helado|granizado de caf[ée]/, e: 'cup-with-straw' },
   { p: /espagueti|spaghetti|macarrones|lasa[ñn]a|tallarines|\bnudeln\b|nudelauflauf|sp[äa]tzle|p[âa]tes|\bpasta\b|penne|tagliatelle|macaronis|magronen|schupfnudeln|coquillettes|lasagne/, e: 'spaghetti' },
   { p: /socca|farinata/, e: 'flatbread' },
@@ -178,7 +186,7 @@ const FOTOS_PLATO = [
   { p: /flan\b|natillas|cr[èe]me caramel|cr[èe]me br[ûu]l[ée]e|crema catalana|quesillo|tembleque|pudding|pudín|tocino de cielo|karamellpudding|schokoladenpudding|panna cotta|mousse|suspiro|[iî]le flottante|rote gr[üu]tze|leche frita|dulce de leche/, e: 'custard' },
   { p: /tortitas|pancakes?|cr[eê]pes?|pfannkuchen|kaiserschmarrn|galettes?/, e: 'pancakes' },
   { p: /waffle|waffeln|gaufres?/, e: 'waffle' },
-  { p: /empanad|dumpling|kn[öo]del|maultasche|ravioli|pastel de choclo|gyoza|rellenitos|gougères/, e: 'dumpling' },
+  { p: /empanad|dumpling|kn[öo]del|maultasche|ravioli|gyoza|rellenitos/, e: 'dumpling' },
   { p: /pizza|flammkuchen|pissaladi[eè]re|\bcoca\b/, e: 'pizza' },
   { p: /hamburgues|burger/, e: 'hamburger' },
   { p: /hot ?dog|perrito caliente|currywurst/, e: 'hot-dog' },
@@ -187,7 +195,7 @@ const FOTOS_PLATO = [
   { p: /kebab|gyros|d[öo]ner|shawarma/, e: 'stuffed-flatbread' },
   { p: /fondue/, e: 'fondue' },
   { p: /sandwich|s[áa]ndwich|bocadillo|croque|chivito|strammer max|montadito|pan bagnat|sándwich|mixto/, e: 'sandwich' },
-  { p: /huevos rotos|huevos fritos|huevos rancheros|spiegelei|[œo]eufs? au plat|fried egg|tortilla de patatas|spanish omelet|omelett?e?|r[üu]hrei|revueltos|scrambled|bauernfr[üu]hst[üu]ck|piperade|oeufs cocotte|[œo]eufs cocotte|muffins de huevo/, e: 'cooking' },
+  { p: /huevos rotos|huevos fritos|huevos rancheros|spiegelei|[œo]eufs? au plat|fried egg|tortilla de patatas|spanish omelet|omelett?e?|r[üu]hrei|revueltos|scrambled|brouill[ée]s|bauernfr[üu]hst[üu]ck|piperade|oeufs cocotte|[œo]eufs cocotte|muffins de huevo/, e: 'cooking', conIngrediente: true, sin: ['egg'] },
   { p: /tarta de santiago|tarta de la abuela|tarta de queso|cheesecake|k[äa]sekuchen|marmorkuchen|bizcocho|g[âa]teau|torte\b|brownie|\bcake\b|pastel tres leches|tres leches|chocotorta|quatre-quarts|fondant|pain d'[ée]pices|zwetschgendatschi|hefezopf|far breton|\bloaf/, e: 'shortcake' },
   { p: /tarte|\btarta\b|\bpie\b|quiche|strudel|clafoutis|kuchen|crumble|tatin/, e: 'pie' },
   { p: /magdalenas|madeleines|muffins|cupcakes?/, e: 'cupcake' },
@@ -197,7 +205,6 @@ const FOTOS_PLATO = [
   { p: /palomitas|popcorn/, e: 'popcorn' },
   { p: /brezel|pretzel/, e: 'pretzel' },
   { p: /caf[ée]|coffee|kaffee|espresso|chocolate caliente|hei[ßs]e schokolade|chocolat chaud|leche dorada|golden milk/, e: 'hot-beverage' },
-  { p: /\bt[ée]\b|\btea\b|\btee\b|\bth[ée]\b|infusi[oó]n|tisane/, e: 'teacup-without-handle' },
   { p: /batido|smoothie|milchshake|milk-?shake|licuado|shake|lassi/, e: 'cup-with-straw', conIngrediente: true },
   { p: /zumo|jugo|juice|\bsaft\b|\bjus\b|limonada|lemonade|limonade|citronnade|schorle|agua de|horchata|sangr[ií]a|morir so[ñn]ando|mote con huesillo|buttermilch|refresco|th[ée] glac[ée]|t[ée] helado|iced tea|eistee/, e: 'tropical-drink', conIngrediente: true },
   { p: /risotto|\barroz\b|\breis\b|\briz\b/, e: 'cooked-rice', conIngrediente: true },
