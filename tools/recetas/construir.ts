@@ -383,12 +383,12 @@ export function cuentaDe(serie: Serie, fuente: Fuente): CuentaPublicacion {
   return CUENTAS.find((c) => c.serie === serie && c.publica(fuente))!;
 }
 
-/** The credit line: our own kitchen wrote every recipe and drew every picture. */
-export const CREDITOS: Readonly<Record<IdIdioma, { autor: string; autorImagen: string }>> = {
-  espanol: { autor: 'Cocina Marlune', autorImagen: 'Dibujo de Marlune' },
-  ingles: { autor: 'Marlune Kitchen', autorImagen: 'Drawing by Marlune' },
-  aleman: { autor: 'Marlune Küche', autorImagen: 'Zeichnung von Marlune' },
-  frances: { autor: 'Cuisine Marlune', autorImagen: 'Dessin de Marlune' },
+/** The credit lines: our own kitchen wrote every recipe; the pictures are composed from Fluent Emoji. */
+export const CREDITOS: Readonly<Record<IdIdioma, { autor: string; autorImagen: string; copyrightImagen: string }>> = {
+  espanol: { autor: 'Cocina Marlune', autorImagen: 'Composición de Marlune con Fluent Emoji', copyrightImagen: 'Fluent Emoji: Microsoft, licencia MIT' },
+  ingles: { autor: 'Marlune Kitchen', autorImagen: 'Composed by Marlune from Fluent Emoji', copyrightImagen: 'Fluent Emoji: Microsoft, MIT License' },
+  aleman: { autor: 'Marlune Küche', autorImagen: 'Von Marlune aus Fluent Emoji zusammengestellt', copyrightImagen: 'Fluent Emoji: Microsoft, MIT-Lizenz' },
+  frances: { autor: 'Cuisine Marlune', autorImagen: 'Composition de Marlune avec Fluent Emoji', copyrightImagen: 'Fluent Emoji : Microsoft, licence MIT' },
 };
 
 /** Stamps of each table's one export pass, first and last: the last record's plus 1000 ms is the load's cutoff. */
@@ -702,7 +702,7 @@ export function registroDe(
     autor: CREDITOS[idioma].autor,
     copyright: '',
     autorImagen: CREDITOS[idioma].autorImagen,
-    copyrightImagen: '',
+    copyrightImagen: CREDITOS[idioma].copyrightImagen,
     ingredientes,
     seccionesIngredientes: [...secciones],
     descripcion: bloque.descripcion.trim(),
