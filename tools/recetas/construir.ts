@@ -147,14 +147,14 @@ export type Pieza = keyof typeof PIEZAS;
 const ESTADO_PIEZA: Readonly<Record<Pieza, Readonly<Record<CodigoLengua, string>>>> = {
   polloEntero: { es: 'entero', en: 'whole', de: 'im Ganzen', fr: 'entier' },
   polloSoloCarne: { es: 'entero', en: 'whole', de: 'im Ganzen', fr: 'entier' },
-  musloConHueso: { es: 'con hueso', en: 'on the bone', de: 'mit Knochen', fr: 'avec l'os' },
-  pataConHueso: { es: 'con hueso', en: 'on the bone', de: 'mit Knochen', fr: 'avec l'os' },
-  jamoncitoConHueso: { es: 'con hueso', en: 'on the bone', de: 'mit Knochen', fr: 'avec l'os' },
+  musloConHueso: { es: 'con hueso', en: 'on the bone', de: 'mit Knochen', fr: "avec l'os" },
+  pataConHueso: { es: 'con hueso', en: 'on the bone', de: 'mit Knochen', fr: "avec l'os" },
+  jamoncitoConHueso: { es: 'con hueso', en: 'on the bone', de: 'mit Knochen', fr: "avec l'os" },
   conejo: { es: 'con hueso', en: 'on the bone', de: 'mit Knochen', fr: 'avec les os' },
-  asadoConHueso: { es: 'con hueso', en: 'on the bone', de: 'mit Knochen', fr: 'avec l'os' },
+  asadoConHueso: { es: 'con hueso', en: 'on the bone', de: 'mit Knochen', fr: "avec l'os" },
   costillas: { es: 'con hueso', en: 'on the bone', de: 'mit Knochen', fr: 'avec les os' },
   pescadoEntero: { es: 'enteros', en: 'whole', de: 'im Ganzen', fr: 'entiers' },
-  rodajasConEspina: { es: 'con espina', en: 'on the bone', de: 'mit Gräte', fr: 'avec l'arête' },
+  rodajasConEspina: { es: 'con espina', en: 'on the bone', de: 'mit Gräte', fr: "avec l'arête" },
 };
 
 /** The note a counted row's preparation gets, so the cook still reads what to buy or heat. */
