@@ -66,9 +66,9 @@ export interface FilaFuente {
  * food's names, the one in the dish's own register: Spain's dishes say patata and gambas, Latin
  * American ones papa and camarones.
  */
-const PALABRAS_ESPANA = palabras('patatas?|gambas?|judías?|alubias?|boquer[oó]n(es)?|melocot[oó]n(es)?|zumo|guisantes?|nata|piña|carne picada|calabac[ií]n|champiñ[oó]n(es)?|cacahuetes?|boniato|fresas?|bizcocho|beicon|albaricoques?|azúcar glas|remolacha|cebolletas?|guindillas?|panceta|mantequilla|(semi)?desnatad[ao]s?');
+const PALABRAS_ESPANA = palabras('patatas?|gambas?|judías?|alubias?|boquer[oó]n(es)?|melocot[oó]n(es)?|zumo|guisantes?|nata|carne picada|calabac[ií]n|cacahuetes?|beicon|albaricoques?|azúcar glas|cebolletas?|guindillas?|(semi)?desnatad[ao]s?');
 const PALABRAS_LATINOAMERICA = palabras(
-  'papas?|camar[oó]n(es)?|ejotes?|frijol(es)?|porotos?|duraznos?|jugo|arvejas?|ch[ií]charos?|crema de leche|anan[aá]|carne molida|calabacitas?|zapallitos?|hongos?|man[ií]|cacahuates?|camotes?|frutillas?|queque|tocino|tocineta|damascos?|chabacanos?|choclo|elotes?|jitomates?|betabel|cebolla de verdeo|cebollín|chancho|puerco|palta|banano|(semi)?descremad[ao]s?',
+  'papas?|camar[oó]n(es)?|ejotes?|frijol(es)?|porotos?|duraznos?|jugo|arvejas?|ch[ií]charos?|crema de leche|anan[aá]|carne molida|calabacitas?|zapallitos?|hongos?|man[ií]|cacahuates?|camotes?|frutillas?|queque|tocino|tocineta|damascos?|chabacanos?|choclo|elotes?|jitomates?|betabel|cebolla de verdeo|cebollín|chancho|puerco|palta|banano|(semi)?descremad[ao]s?|de res|crema espesa|crema doble|soya|polvo (para|de) hornear|pavo molido|cáscara',
 );
 
 function palabras(lista: string): RegExp {
@@ -81,27 +81,32 @@ export function registroPais(pais: string): Registro {
   return PAISES_LATINOAMERICA.has(pais) ? 'latinoamerica' : 'espana';
 }
 
-function puntosRegistro(nombre: string, registro: Registro): number {
-  const [propio, ajeno] = registro === 'espana' ? [PALABRAS_ESPANA, PALABRAS_LATINOAMERICA] : [PALABRAS_LATINOAMERICA, PALABRAS_ESPANA];
-  return (propio.test(nombre) ? 1 : 0) - (ajeno.test(nombre) ? 1 : 0);
+/** Whether a name is of the other register: it has the other's word and none of its own. */
+function ajeno(nombre: string, registro: Registro): boolean {
+  const [propio, otro] = registro === 'espana' ? [PALABRAS_ESPANA, PALABRAS_LATINOAMERICA] : [PALABRAS_LATINOAMERICA, PALABRAS_ESPANA];
+  return otro.test(nombre) && !propio.test(nombre);
 }
 
 export function nombresDe(alimento: Pick<Alimento, 'nombre' | 'nombre2' | 'nombre3'>): string[] {
   return [alimento.nombre, alimento.nombre2, alimento.nombre3].filter((n): n is string => typeof n === 'string' && n.trim() !== '');
 }
 
-/** Of a Spanish food's names, the one in the register (the first of the best); other languages keep the first. */
+/**
+ * Of a Spanish food's names, the first unless it is of the other register; then the first that
+ * is of the dish's own, or else the first that is of neither. Other languages keep the first.
+ * Latin America is no one register (jitomate, palta, frutilla are one country's), so its dishes
+ * keep the food's first name unless that one is Spain's.
+ */
 export function nombreEnRegistro(alimento: Pick<Alimento, 'nombre' | 'nombre2' | 'nombre3'>, idioma: IdIdioma, registro: Registro): string {
   const nombres = nombresDe(alimento);
-  if (idioma !== 'espanol') return nombres[0];
-  let mejor = nombres[0];
-  for (const n of nombres) if (puntosRegistro(n, registro) > puntosRegistro(mejor, registro)) mejor = n;
-  return mejor;
+  if (idioma !== 'espanol' || !ajeno(nombres[0], registro)) return nombres[0];
+  const propio = registro === 'espana' ? PALABRAS_ESPANA : PALABRAS_LATINOAMERICA;
+  return nombres.find((n) => propio.test(n)) ?? nombres.find((n) => !ajeno(n, registro)) ?? nombres[0];
 }
 
-/** Whether a Spanish row's name is of the other register while its food has a name of the dish's own. */
+/** Whether a Spanish row's name is of the other register while its food has a name that is not. */
 export function fueraDeRegistro(nombre: string, alimento: Pick<Alimento, 'nombre' | 'nombre2' | 'nombre3'>, registro: Registro): boolean {
-  return puntosRegistro(nombre, registro) < puntosRegistro(nombreEnRegistro(alimento, 'espanol', registro), registro);
+  return ajeno(nombre, registro) && nombresDe(alimento).some((n) => !ajeno(n, registro));
 }
 
 // --- What a row counts ------------------------------------------------------------------------------
