@@ -113,6 +113,8 @@ export function principalesConFoto(ingredientes, { excluir = [], principal, bebi
   for (const pasada of [false, true]) {
     for (const x of ordenados) {
       if (!x.e || vistos.has(x.e) || NUNCA.has(x.e) || (!pasada && apartar.has(x.e)) || /water/i.test(x.nombre)) continue;
+      // At this size the set's egg and potato look alike: one of them per picture.
+      if ((x.e === 'egg' && lista.includes('potato')) || (x.e === 'potato' && lista.includes('egg'))) continue;
       vistos.add(x.e);
       lista.push(x.e);
     }
