@@ -143,6 +143,8 @@ export const PIEZAS = {
   costillas: 0.65,
   /** Whole gutted fish: head, bones, fins and skin stay on the plate. */
   pescadoEntero: 0.55,
+  /** Shrimp or prawns bought whole, with heads and shells. */
+  mariscoEntero: 0.5,
   /** Fish steaks across the backbone. */
   rodajasConEspina: 0.85,
 } as const;
@@ -159,6 +161,7 @@ const ESTADO_PIEZA: Readonly<Record<Pieza, Readonly<Record<CodigoLengua, string>
   asadoConHueso: { es: 'con hueso', en: 'on the bone', de: 'mit Knochen', fr: "avec l'os" },
   costillas: { es: 'con hueso', en: 'on the bone', de: 'mit Knochen', fr: 'avec les os' },
   pescadoEntero: { es: 'enteros', en: 'whole', de: 'im Ganzen', fr: 'entiers' },
+  mariscoEntero: { es: 'con cabeza y caparazón', en: 'whole, in their shells', de: 'ganz, mit Schale', fr: 'entières, avec la carapace' },
   rodajasConEspina: { es: 'con espina', en: 'on the bone', de: 'mit Gräte', fr: "avec l'arête" },
 };
 
@@ -448,6 +451,8 @@ const DIETAS = ['lactosa', 'gluten', 'vegetariana', 'mediterranea'] as const;
 // Cooking words that mark an oil row as a frying bath.
 const PALABRAS_FRITURA = /para fre[ií]r|para pochar|for (deep-|shallow-|slow-)?frying|zum (Aus)?backen|zum Frittieren|zum Braten|pour la friture|pour frire|pour la friteuse/i;
 const UNIDADES_PESO = new Set(['g', 'kg', 'lb', 'oz']);
+// Words that mark a weighed cut of meat or fish as bought on the bone or whole.
+const PALABRAS_PIEZA = /con hueso|\benter[oa]s?\b|\bwhole\b|bone-in|on the bone|mit Knochen|im Ganzen|küchenfertig|Suppenhuhn|avec l'os|avec les os|\bentiers?\b|découpé|un poulet|un lapin|un gigot/i;
 
 const esTexto = (v: unknown): v is string => typeof v === 'string';
 const esRegistro = (v: unknown): v is Record<string, unknown> => v !== null && typeof v === 'object' && !Array.isArray(v);
@@ -574,6 +579,10 @@ export function problemasFuente(archivo: ArchivoFuente, alimentos: Entradas['ali
     if (pieza !== undefined && !Object.keys(PIEZAS).includes(pieza as string)) mal(`${donde}.pieza`, `"${String(pieza)}" is none of ${Object.keys(PIEZAS).join(', ')}`);
     if (pieza !== undefined && !UNIDADES_PESO.has(medida as string)) mal(`${donde}.pieza`, 'is only for a weight as bought (a piece already counts its edible part)');
     if (pieza !== undefined && fritura !== undefined) mal(`${donde}`, 'is either a frying bath or a cut, not both');
+    const carneOPescado = grupo.endsWith('/carne.png') || grupo.endsWith('/pescados.png');
+    if (pieza === undefined && carneOPescado && UNIDADES_PESO.has(medida as string) && esRegistro(forma) && Object.values(forma).some((t) => PALABRAS_PIEZA.test(String(t)))) {
+      mal(`${donde}.pieza`, 'is missing: a cut bought on the bone or whole counts its edible part');
+    }
   });
   return p;
 }
