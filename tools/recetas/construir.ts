@@ -145,6 +145,8 @@ export const PIEZAS = {
   pescadoEntero: 0.55,
   /** Shrimp or prawns bought whole, with heads and shells. */
   mariscoEntero: 0.5,
+  /** Mussels, clams or cockles in their shells: the meat is about a quarter to a third. */
+  moluscoConConcha: 0.3,
   /** Fish steaks across the backbone. */
   rodajasConEspina: 0.85,
 } as const;
@@ -162,6 +164,7 @@ const ESTADO_PIEZA: Readonly<Record<Pieza, Readonly<Record<CodigoLengua, string>
   costillas: { es: 'con hueso', en: 'on the bone', de: 'mit Knochen', fr: 'avec les os' },
   pescadoEntero: { es: 'enteros', en: 'whole', de: 'im Ganzen', fr: 'entiers' },
   mariscoEntero: { es: 'con cabeza y caparazón', en: 'whole, in their shells', de: 'ganz, mit Schale', fr: 'entières, avec la carapace' },
+  moluscoConConcha: { es: 'con concha', en: 'in their shells', de: 'mit Schale', fr: 'avec leur coquille' },
   rodajasConEspina: { es: 'con espina', en: 'on the bone', de: 'mit Gräte', fr: "avec l'arête" },
 };
 
@@ -452,7 +455,7 @@ const DIETAS = ['lactosa', 'gluten', 'vegetariana', 'mediterranea'] as const;
 const PALABRAS_FRITURA = /para fre[ií]r|para pochar|for (deep-|shallow-|slow-)?frying|zum (Aus)?backen|zum Frittieren|zum Braten|pour la friture|pour frire|pour la friteuse/i;
 const UNIDADES_PESO = new Set(['g', 'kg', 'lb', 'oz']);
 // Words that mark a weighed cut of meat or fish as bought on the bone or whole.
-const PALABRAS_PIEZA = /con hueso|\benter[oa]s?\b|\bwhole\b|bone-in|on the bone|mit Knochen|im Ganzen|küchenfertig|Suppenhuhn|avec l'os|avec les os|\bentiers?\b|découpé|un poulet|un lapin|un gigot/i;
+const PALABRAS_PIEZA = /con hueso|\benter[oa]s?\b|\bwhole\b|bone-in|on the bone|mit Knochen|im Ganzen|küchenfertig|Suppenhuhn|avec l'os|avec les os|\bentiers?\b|découpé|un poulet|un lapin|un gigot|con concha|in (their|the) shells?|mit Schale|coquilles?/i;
 
 const esTexto = (v: unknown): v is string => typeof v === 'string';
 const esRegistro = (v: unknown): v is Record<string, unknown> => v !== null && typeof v === 'object' && !Array.isArray(v);
