@@ -455,7 +455,7 @@ const DIETAS = ['lactosa', 'gluten', 'vegetariana', 'mediterranea'] as const;
 const PALABRAS_FRITURA = /para fre[ií]r|para pochar|for (deep-|shallow-|slow-)?frying|zum (Aus)?backen|zum Frittieren|zum Braten|pour la friture|pour frire|pour la friteuse/i;
 const UNIDADES_PESO = new Set(['g', 'kg', 'lb', 'oz']);
 // Words that mark a weighed cut of meat or fish as bought on the bone or whole.
-const PALABRAS_PIEZA = /con hueso|\benter[oa]s?\b|\bwhole\b|bone-in|on the bone|mit Knochen|im Ganzen|küchenfertig|Suppenhuhn|avec l'os|avec les os|\bentiers?\b|découpé|un poulet|un lapin|un gigot|con concha|in (their|the) shells?|mit Schale|coquilles?/i;
+const PALABRAS_PIEZA = /con hueso|\benter[oa]s?\b|\bwhole\b|bone-in|on the bone|mit Knochen|im Ganzen|küchenfertig|Suppenhuhn|avec l'os|avec les os|\bentiers?\b|découpé|un poulet|un lapin|un gigot|con concha|in (their|the) shells?|mit Schale|\bcoquilles?\b/i;
 
 const esTexto = (v: unknown): v is string => typeof v === 'string';
 const esRegistro = (v: unknown): v is Record<string, unknown> => v !== null && typeof v === 'object' && !Array.isArray(v);
