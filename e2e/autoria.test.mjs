@@ -268,6 +268,7 @@ describe('recipe authoring in the phone emulation', () => {
     await abrirCrear(pagina, 'crear-receta');
     const oferta = alerta(pagina).filter({ hasText: T.tienesUnBorradorPendiente });
     await oferta.waitFor();
+    await pagina.waitForTimeout(500);
     await pagina.screenshot({ path: `${CAPTURAS}/borrador-es.png` });
     await oferta.locator('button', { hasText: T.cargarBorrador }).click();
     await valorHasta(editor(pagina).locator('ion-input.nombre input'), 'Lentejas de la abuela');
@@ -296,6 +297,8 @@ describe('recipe authoring in the phone emulation', () => {
     await pagina.waitForTimeout(600);
     await pagina.screenshot({ path: `${CAPTURAS}/editor-1-en.png` });
     await editor(pagina).locator('.atras').click();
+    await alerta(pagina).waitFor();
+    await pagina.waitForTimeout(500);
     await pagina.screenshot({ path: `${CAPTURAS}/salir-en.png` });
     await alerta(pagina).locator('button', { hasText: T.salirSinGuardar }).click();
     await editor(pagina).waitFor({ state: 'detached' });
