@@ -40,12 +40,13 @@ export class ListaRecetasUsuarioPage {
     this.usuario.saveAnalyticsInFirestore(true, 'listaRecetasUsuario');
     const lista = String(this.dataTransfer.data['lista'] ?? 'propias');
     const duenio = this.dataTransfer.data['usuario'] as Record<string, unknown> | undefined;
-    if (!duenio) return;
     const tipo = LISTAS_USUARIO[lista];
+    // The header names the list even when there is no user to show it of.
+    if (tipo) this.titulo = this.msj.texto(tipo[1]);
+    if (!duenio) return;
     if (tipo) {
       const recetas = duenio[tipo[0]];
       this.listaRecetas = Array.isArray(recetas) ? (recetas as Receta[]) : [];
-      this.titulo = this.msj.texto(tipo[1]);
     }
     for (const t of this.temporizadores) clearTimeout(t);
     this.temporizadores.clear();
