@@ -34,7 +34,10 @@ export class ListaRecetasUsuarioPage {
     public msj: MsjProvider,
     private dataTransfer: DataTransferProvider,
     private usuario: UsuarioProvider,
-  ) {}
+  ) {
+    // The header has its title from the first drawing on.
+    this.titulo = this.msj.texto((LISTAS_USUARIO[String(this.dataTransfer.data['lista'] ?? 'propias')] ?? LISTAS_USUARIO['propias'])[1]);
+  }
 
   ionViewWillEnter(): void {
     this.usuario.saveAnalyticsInFirestore(true, 'listaRecetasUsuario');
