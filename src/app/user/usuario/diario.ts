@@ -41,7 +41,7 @@ export const TIPOS_COMIDA_CONSUMO: readonly (readonly [mostrado: string, guardad
 ];
 
 /** Routes whose pages show copies of catalogue records rather than the records themselves. */
-const RUTAS_CON_COPIAS = ['detalle-receta', 'lista-recetas'];
+const RUTAS_CON_COPIAS = ['detalle-receta', 'lista-recetas', 'diario-tab1', 'diario-tab2', 'diario-tab3', 'diario-tab4'];
 
 /** The user state the diary works on, with the service's own save and counter. */
 export interface EstadoDiario extends Usuario {
