@@ -1,0 +1,125 @@
+import { after, before, describe, it } from 'node:test';
+import assert from 'node:assert/strict';
+import { readFileSync } from 'node:fs';
+import { entorno } from './entorno.mjs';
+import { navegar, paginaVigilada, visible } from './navegador.mjs';
+
+const TEXTOS = JSON.parse(readFileSync('src/assets/documents/idiomaEspanol.json', 'utf8')).textos;
+
+let env;
+before(async () => (env = await entorno()));
+after(async () => env?.cerrar());
+
+const toast = (pagina, texto) => pagina.locator('ion-toast').filter({ hasText: texto });
+
+function catalogosListos(pagina) {
+  return pagina.waitForFunction(() => {
+    const e = globalThis.marluneEmulacion;
+    return e?.recetas && !e.recetas.cargando && e.recetas.listaRecetas.length > 0 && e.alimentos?.listaAlimentosCompleta.length > 0;
+  });
+}
+
+/**
+ * A signed-in user with the first built-in recipe on the to-do list, seeded past the rules as
+ * whoever runs the backend would. The recipe's first meal type is what its reminder follows.
+ */
+async function entrar(pagina) {
+  await pagina.goto(env.urls.telefono);
+  await catalogosListos(pagina);
+  const datos = await pagina.evaluate(async () => {
+    const b = globalThis.marluneBackend;
+    const admin = b.documentosAdministrador;
+    const cuenta = await b.cuentas.crearCuentaConEmail('marta@example.com', 'secreto-123');
+    const ref = b.documentos.doc('Usuarios');
+    const receta = globalThis.marluneEmulacion.recetas.listaRecetas[0];
+    const usuario = {
+      key: ref.id, id: 9, uid: cuenta.uid, email: 'marta@example.com', nombre: 'Marta Ruiz', descripcion: '', imagen: '',
+      seguidores: [], seguidos: [], chats: [], recetasPropias: [], recetasPorHacer: [receta.id], recetasPreparadas: [], recetasFavoritas: [],
+      calendario: [], conectado: true, genero: 'f', fechaNacimiento: '1990-01-10', altura: 168, peso: 60,
+      meta: 'mantenerse', KcalDiarias: 1900, actividadFisica: '2', horaDeDormir: '23:00', horaDeDesayunar: '8:00', horaDeAlmorzar: '13:00',
+      horaDeCenar: '19:00',
+    };
+    await admin.establecer(admin.doc('Usuarios', ref.id), usuario);
+    localStorage.setItem('usuario', JSON.stringify(usuario));
+    localStorage.setItem('idioma', 'espanol');
+    return { key: ref.id, receta: { id: receta.id, nombre: receta.nombre } };
+  });
+  await pagina.reload();
+  await catalogosListos(pagina);
+  await pagina.waitForFunction(() => globalThis.marluneEmulacion?.usuario?.conectado === true);
+  return datos;
+}
+
+const pendientes = (pagina) =>
+  pagina.evaluate(async () =>
+    (await globalThis.marluneEmulacion.notificaciones.pendientes()).map((r) => ({ id: r.id, titulo: r.titulo, datos: r.datos, en: r.disparo.en })),
+  );
+
+const calendarioDelDocumento = (pagina, key) =>
+  pagina.evaluate(async (key) => {
+    const admin = globalThis.marluneBackend.documentosAdministrador;
+    return (await admin.obtener(admin.doc('Usuarios', key))).data().calendario;
+  }, key);
+
+const dos = (n) => String(n).padStart(2, '0');
+
+describe('planning a recipe on the calendar', () => {
+  it('plans a to-do recipe next month, shows its mark, row and reminder, and removes them again', async () => {
+    const { contexto, pagina, errores } = await paginaVigilada(env.chromium);
+    const { key, receta } = await entrar(pagina);
+    await pagina.evaluate(() => globalThis.marluneEmulacion.usuario.actualizarTodasRecetasCompletas());
+    await navegar(pagina, '/calendario');
+    const pag = visible(pagina, 'app-calendario');
+    await pag.locator('mwl-calendar-month-view .cal-day-cell').first().waitFor();
+
+    const hoy = new Date();
+    const siguiente = new Date(hoy.getFullYear(), hoy.getMonth() + 1, 15);
+    const fecha = `15/${dos(siguiente.getMonth() + 1)}/${siguiente.getFullYear()}`;
+    const tituloMes = new Intl.DateTimeFormat('es', { month: 'long', year: 'numeric' }).format(siguiente);
+    await pag.locator('.mes-siguiente').click();
+    await pag.locator('ion-title', { hasText: tituloMes }).waitFor();
+    await pag.locator('.cal-day-cell.cal-in-month', { has: pagina.locator('.cal-day-number', { hasText: /^15$/ }) }).click();
+    await pag.getByText(`${TEXTOS.recetasDelDia} ${fecha}`).waitFor();
+
+    await pag.locator('ion-button.agregar').click();
+    const modal = pagina.locator('ion-modal app-modal');
+    await modal.getByText(`${TEXTOS.eligeUnaRecetaParaAgendar} ${fecha}`).waitFor();
+    // Saving with no card chosen keeps the modal open and says why.
+    await modal.locator('ion-button.guardar').click();
+    await toast(pagina, `${TEXTOS.eligeUnaRecetaParaAgendar} ${fecha}`).first().waitFor();
+    await modal.locator('ion-card.tarjeta-receta').first().click();
+    await modal.locator('ion-icon.marca').waitFor();
+    await modal.locator('ion-button.guardar').click();
+    await modal.waitFor({ state: 'detached' });
+    await toast(pagina, TEXTOS.seHaAgendadoNotificacionComida).first().waitFor();
+
+    const fila = pag.locator('ion-item.fila-receta');
+    await fila.getByText(receta.nombre).waitFor();
+    assert.match(await fila.locator('.hora').innerText(), /^\d{1,2}:\d{2}(am|pm)$/);
+    const celda = pag.locator('.cal-day-cell.cal-in-month', { has: pagina.locator('.cal-day-number', { hasText: /^15$/ }) });
+    await celda.locator('.cal-event').waitFor();
+
+    const [recordatorio] = await pendientes(pagina);
+    assert.equal(recordatorio.id, 1000);
+    assert.equal(recordatorio.titulo, receta.nombre);
+    assert.deepEqual(recordatorio.datos, { tipo: 'receta', fecha, receta: receta.id });
+    assert.equal(new Date(recordatorio.en).getDate(), 15);
+    const guardado = await calendarioDelDocumento(pagina, key);
+    assert.deepEqual(guardado.map((d) => [d.fecha, d.recetas.map((r) => r.id)]), [[fecha, [receta.id]]]);
+
+    // Tapping the mark shows its day in the fixed English long form.
+    await celda.locator('.cal-event').click();
+    const alerta = pagina.locator('ion-alert:not(.overlay-hidden)').last();
+    await alerta.getByText(/^From: \w+day, \w+ 15, \d{4} 12:00 AM$/).waitFor();
+    await alerta.locator('button', { hasText: 'OK' }).click();
+
+    await fila.locator('ion-button.quitar').click();
+    await toast(pagina, `${TEXTOS.seEliminoLaRecetaAgendada}: ${receta.nombre}`).waitFor();
+    await fila.waitFor({ state: 'detached' });
+    await celda.locator('.cal-event').waitFor({ state: 'detached' });
+    await pagina.waitForFunction(async () => (await globalThis.marluneEmulacion.notificaciones.pendientes()).length === 0);
+    assert.deepEqual(await calendarioDelDocumento(pagina, key), [{ fecha, recetas: [] }]);
+    assert.deepEqual(errores, []);
+    await contexto.close();
+  });
+});
