@@ -3,6 +3,9 @@ import { Capacitor } from '@capacitor/core';
 import { AlertController, Platform, ToastController } from '@ionic/angular';
 import { ServicioCuentas } from '../backend/servicio-cuentas';
 import { Camara } from './camara';
+import { Compartir } from './compartir';
+import { CompartirNativo } from './compartir.nativo';
+import { CompartirWeb } from './compartir.web';
 import { CamaraNativa } from './camara.nativa';
 import { CamaraWeb } from './camara.web';
 import { elegirConAlerta } from './elegir-identidad.web';
@@ -57,6 +60,7 @@ export function proveerPlataforma(emular = environment.emularTelefono): Environm
     },
     { provide: ArchivosApp, useFactory: () => new ArchivosWeb() },
     { provide: Camara, useFactory: () => (nativo ? new CamaraNativa() : new CamaraWeb()) },
+    { provide: Compartir, useFactory: () => (nativo ? new CompartirNativo() : new CompartirWeb()) },
     {
       provide: InicioSesionFacebook,
       useFactory: () =>
