@@ -123,3 +123,68 @@ describe('planning a recipe on the calendar', () => {
     await contexto.close();
   });
 });
+
+describe('shopping lists on the discover page', () => {
+  it('ticks foods, saves them as a list, clears the selection and restores the list', async () => {
+    const { contexto, pagina, errores } = await paginaVigilada(env.chromium);
+    await entrar(pagina);
+    await navegar(pagina, '/menutabs/cocinero');
+    const pag = visible(pagina, 'app-cocinero');
+    const filas = pag.locator('ion-item.fila-alimento');
+    await filas.first().waitFor({ timeout: 10_000 });
+    assert.equal(await filas.count(), 50);
+    const nombres = [];
+    for (let i = 0; i < 3; i++) {
+      await filas.nth(i).locator('ion-checkbox').click();
+      nombres.push(await pagina.evaluate((i) => globalThis.marluneEmulacion.alimentos.listaAlimentosSeleccionados[i].nombre, i));
+    }
+    await toast(pagina, `${TEXTOS.seAgrego} ${nombres[2]}`).waitFor();
+    await pag.locator('.seg-lista ion-badge', { hasText: '3' }).waitFor();
+    // A second tap takes the food out again, and a third puts it back.
+    await filas.nth(2).locator('ion-checkbox').click();
+    await toast(pagina, `${TEXTOS.seElimino} ${nombres[2]}`).waitFor();
+    await pag.locator('.seg-lista ion-badge', { hasText: '2' }).waitFor();
+    await filas.nth(2).locator('ion-checkbox').click();
+    await pag.locator('.seg-lista ion-badge', { hasText: '3' }).waitFor();
+
+    await pag.locator('ion-segment-button.seg-lista').click();
+    await pag.locator('ion-item.fila-seleccion').nth(2).waitFor();
+    const nombreLista = `  Compra "sábado"; DROP TABLE Historico_Mercado; -- '  `;
+    await pag.locator('ion-button.guardar').click();
+    const alerta = pagina.locator('ion-alert:not(.overlay-hidden)').last();
+    await alerta.locator('input').fill(nombreLista);
+    await alerta.locator('button', { hasText: 'OK' }).click();
+    await toast(pagina, TEXTOS.seHaGuardadoLista).waitFor();
+    const guardadas = await pagina.evaluate(async () => {
+      const db = await globalThis.marluneEmulacion.baseDatos.abrir('marlune.db');
+      return (await db.ejecutar('SELECT nombre FROM Historico_Mercado ORDER BY rowid')).filas.map((f) => f.nombre);
+    });
+    assert.deepEqual(guardadas, [nombreLista.trim()]);
+
+    // Clear the selection through the list's own deletion marks.
+    for (let i = 0; i < 3; i++) await pag.locator('ion-item.fila-seleccion ion-checkbox').nth(i).click();
+    await pag.locator('ion-button.borrar').click();
+    await pag.getByText(TEXTOS.seleccionaAlimentosParVerlosAqui).waitFor();
+    await pag.locator('.seg-lista ion-badge').waitFor({ state: 'detached' });
+
+    await pag.locator('ion-button.abrir').click();
+    const historico = visible(pagina, 'app-lista-historico-mercado');
+    const hoy = new Date();
+    const fecha = `${dos(hoy.getDate())}/${dos(hoy.getMonth() + 1)}/${hoy.getFullYear()}`;
+    await historico.locator('ion-radio', { hasText: `${nombreLista.trim()} - ${fecha}` }).click();
+    await historico.locator('ion-button.confirmar').click();
+    await pagina.locator('app-lista-historico-mercado').waitFor({ state: 'detached' });
+    await pag.locator('.seg-lista ion-badge', { hasText: '3' }).waitFor();
+    await pag.locator('ion-item.fila-seleccion').nth(2).waitFor();
+    assert.deepEqual(
+      await pagina.evaluate(() => globalThis.marluneEmulacion.alimentos.listaAlimentosSeleccionados.map((a) => a.nombre)),
+      nombres,
+    );
+    // The restored foods are ticked in the search segment too.
+    await pag.locator('ion-segment-button.seg-buscar').click();
+    await filas.first().waitFor();
+    for (let i = 0; i < 3; i++) assert.equal(await filas.nth(i).locator('ion-checkbox').getAttribute('aria-checked'), 'true');
+    assert.deepEqual(errores, []);
+    await contexto.close();
+  });
+});
