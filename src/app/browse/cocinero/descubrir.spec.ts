@@ -10,7 +10,7 @@ import { SqliteProvider } from '../../user/sqlite.provider';
 import { UsuarioProvider } from '../../user/usuario.provider';
 import { UtilsProvider } from '../../user/utils.provider';
 import { PlataformaFalsa } from '../../../testing/dispositivo-falso';
-import { CocineroPage } from './cocinero.page';
+import { Descubrir } from './descubrir';
 import { nombreLista, nombreVisible } from './lista-mercado';
 
 const alimento = (id: number, nombre: string, extra: Partial<Alimento> = {}) => ({ id, nombre, imagen: 'g.png', ...extra }) as Alimento;
@@ -33,7 +33,7 @@ function crear(n = 130) {
   utils.createToastLongerTime = async (t: string) => void largos.push(t);
   const alimentos = { listaAlimentosCompleta: catalogo(n), listaAlimentosSeleccionados: [] as Alimento[] } as AlimentosProvider;
   alimentos.getAlimentosCompletos = () => alimentos.listaAlimentosCompleta;
-  const pagina = new CocineroPage(
+  const pagina = new Descubrir(
     msj,
     alimentos,
     {} as RecetasProvider,
