@@ -71,6 +71,19 @@ describe('discover page', () => {
     expect(pagina.hayMasAlimentos).toBe(false);
   });
 
+  it('builds its list when entered once the catalogue has arrived after the page was made', async () => {
+    const { pagina, alimentos } = crear();
+    const catalogoTardio = alimentos.listaAlimentosCompleta;
+    alimentos.listaAlimentosCompleta = [];
+    pagina.ngOnInit();
+    await vi.advanceTimersByTimeAsync(2500);
+    expect(pagina.alimentosMostrados).toEqual([]);
+    alimentos.listaAlimentosCompleta = catalogoTardio;
+    pagina.ionViewWillEnter();
+    await vi.advanceTimersByTimeAsync(2500);
+    expect(pagina.alimentosMostrados).toHaveLength(50);
+  });
+
   it('searches after a 100 ms pause from three characters, as plain text, and rebuilds on an empty text', async () => {
     const { pagina } = crear();
     pagina.ngOnInit();

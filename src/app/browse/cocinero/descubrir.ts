@@ -77,6 +77,8 @@ export class Descubrir implements OnInit, OnDestroy {
     this.usuario.saveAnalyticsInFirestore(true, 'cocinero');
     // The selection may have been emptied or replaced elsewhere: earlier marks belong to another list.
     this.marcadosParaEliminar = [];
+    // The catalogue arrived after the page was made: build the list from it now.
+    if (this.copiaAlimentos.length === 0 && this.alimentos.getAlimentosCompletos().length > 0) this.inicializarAlimentos();
   }
 
   get seleccion(): Alimento[] {
