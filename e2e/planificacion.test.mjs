@@ -188,3 +188,25 @@ describe('shopping lists on the discover page', () => {
     await contexto.close();
   });
 });
+
+describe('reminders in the phone emulation', () => {
+  it('keep their schedule across a reload and show one that falls due while the app is open', async () => {
+    const { contexto, pagina, errores } = await paginaVigilada(env.chromium);
+    await pagina.goto(env.urls.telefono);
+    await catalogosListos(pagina);
+    const apariencia = { iconoPequeno: 'res://ic_stat_notify.png', iconoGrande: 'res://icon.png', colorAcento: '#FF5A09', colorLed: '#ED5315', borrarAlTocar: true };
+    await pagina.evaluate((apariencia) => {
+      const pronto = new Date(Date.now() + 1500).toISOString();
+      const manana = new Date(Date.now() + 86_400_000).toISOString();
+      const r = (id, titulo, en) => ({ id, titulo, texto: '¡Hola Marta!', imagen: '', disparo: { tipo: 'una-vez', en }, apariencia });
+      localStorage.setItem('recordatoriosEmulados', JSON.stringify([r(1000, 'Lentejas', pronto), r(1001, 'Gazpacho', manana)]));
+    }, apariencia);
+    await pagina.reload();
+    await catalogosListos(pagina);
+    assert.deepEqual((await pendientes(pagina)).map((r) => r.id), [1000, 1001]);
+    await toast(pagina, 'Lentejas').waitFor({ timeout: 10_000 });
+    assert.deepEqual((await pendientes(pagina)).map((r) => r.id), [1001]);
+    assert.deepEqual(errores, []);
+    await contexto.close();
+  });
+});

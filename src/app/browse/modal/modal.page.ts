@@ -124,11 +124,12 @@ export class ModalPage implements OnInit {
     void this.notificaciones
       .agendarNotificationReceta(dia, palabra, entrada)
       .catch((e) => console.error('No se pudo programar el recordatorio', e));
-    await this.modalCtrl.dismiss(marca);
+    await this.modalCtrl.dismiss(marca).catch(() => false);
     this.guardando = false;
   }
 
+  /** Closes without a result; opened by its own route there is no modal to close. */
   cerrarModal(): Promise<boolean> {
-    return this.modalCtrl.dismiss();
+    return this.modalCtrl.dismiss().catch(() => false);
   }
 }

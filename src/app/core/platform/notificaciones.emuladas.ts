@@ -44,6 +44,7 @@ export class NotificacionesEmuladas extends Notificaciones {
   }
 
   async programar(recordatorios: readonly Recordatorio[]): Promise<void> {
+    pedirPermisoNavegador();
     const ids = new Set(recordatorios.map((r) => r.id));
     const desde = this.ahora().toISOString();
     const nuevos = recordatorios.map((r): RecordatorioGuardado => ({ ...r, disparo: guardarDisparo(r.disparo), desde }));
@@ -117,6 +118,15 @@ function guardarDisparo(d: Recordatorio['disparo']): RecordatorioGuardado['dispa
 function leerRecordatorio(g: RecordatorioGuardado): Recordatorio {
   const { desde: _desde, disparo, ...resto } = g;
   return { ...resto, disparo: disparo.tipo === 'una-vez' ? { tipo: 'una-vez', en: new Date(disparo.en) } : { ...disparo } };
+}
+
+/** Asks once for the browser's notifications, as a phone asks before its first reminder; a refusal leaves the toast. */
+function pedirPermisoNavegador(): void {
+  const N = (globalThis as { Notification?: typeof Notification }).Notification;
+  if (!N || N.permission !== 'default' || typeof N.requestPermission !== 'function') return;
+  void Promise.resolve()
+    .then(() => N.requestPermission())
+    .catch(() => undefined);
 }
 
 /**
