@@ -172,15 +172,16 @@ describe('grid paging and search', () => {
 });
 
 describe('recipe card actions', () => {
-  class CompartirFijo extends Compartir {
-    constructor(public resultado: ResultadoCompartir) {
-      super();
-    }
-    pedidos: string[] = [];
-    async compartir(c: { url: string }): Promise<ResultadoCompartir> {
-      this.pedidos.push(c.url);
-      return this.resultado;
-    }
+  /** A share sheet that always ends the same way. */
+  function compartirFijo(resultado: ResultadoCompartir) {
+    const pedidos: string[] = [];
+    return {
+      pedidos,
+      compartir: async (c: { url: string }) => {
+        pedidos.push(c.url);
+        return resultado;
+      },
+    };
   }
 
   async function tarjeta(o: { ruta?: string; compartir?: ResultadoCompartir; datos?: Record<string, unknown>; autor?: 'propio' | 'otro' } = {}) {
@@ -205,7 +206,7 @@ describe('recipe card actions', () => {
     } as unknown as LogrosService;
     const c = crearSqlite();
     const almacen = new AlmacenMemoria();
-    const compartir = new CompartirFijo(o.compartir ?? 'compartido');
+    const compartir = compartirFijo(o.compartir ?? 'compartido');
     const event = new EventProvider();
     const eventos: string[] = [];
     event.getObservable('recargarRecetas').subscribe(() => eventos.push('recargarRecetas'));
@@ -223,7 +224,7 @@ describe('recipe card actions', () => {
       event,
       d.backend.documentos,
       almacen,
-      compartir,
+      compartir as unknown as Compartir,
     );
     comp.receta = receta;
     comp.ngOnInit();

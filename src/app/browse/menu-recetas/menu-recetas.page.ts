@@ -123,12 +123,12 @@ export class MenuRecetasPage {
   async abrirListaRecetas(clave: string): Promise<void> {
     const tipo = LISTAS_TIPO[clave];
     if (tipo) {
-      this.abrirLista(structuredClone(this.recetas[tipo[0]] as Receta[]), this.msj.texto(tipo[1]));
+      this.abrirLista([...(this.recetas[tipo[0]] as Receta[])], this.msj.texto(tipo[1]));
       return;
     }
     const dieta = FILTROS_DIETA[clave];
     if (dieta) {
-      this.abrirLista(structuredClone(this.recetas.listaRecetas.filter(dieta)), this.msj.texto(clave));
+      this.abrirLista(this.recetas.listaRecetas.filter(dieta), this.msj.texto(clave));
       return;
     }
     switch (clave) {
@@ -139,7 +139,7 @@ export class MenuRecetasPage {
         await this.preguntarPrecision();
         return;
       case 'paises':
-        this.dataTransfer.data['listaRecetas'] = structuredClone(this.recetas.listaRecetas);
+        this.dataTransfer.data['listaRecetas'] = [...this.recetas.listaRecetas];
         await this.router.navigateByUrl('seleccion-pais');
         return;
       case 'ingredientesPrincipales':
@@ -152,6 +152,10 @@ export class MenuRecetasPage {
     void this.router.navigateByUrl('gustos');
   }
 
+  /**
+   * The list page takes its own deep copy of what it is handed, so the lists handed over here are new
+   * arrays of the catalogue's records: one copy of the catalogue per opening, not two.
+   */
   private abrirLista(lista: Receta[], titulo: string): void {
     this.dataTransfer.data['listaRecetas'] = lista;
     this.dataTransfer.data['titulo'] = titulo;

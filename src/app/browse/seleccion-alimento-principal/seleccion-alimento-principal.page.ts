@@ -81,7 +81,8 @@ export class SeleccionAlimentoPrincipalPage {
     this.opciones.filtroIngredientePrincipal = this.listaIngredientesPrincipales;
     let lista: Receta[] = [];
     try {
-      lista = await this.utils.filtrarPorIngredientePrincipal(structuredClone(this.recetas.listaRecetas));
+      // The filter only reads the records, and the list page copies what it is handed.
+      lista = await this.utils.filtrarPorIngredientePrincipal([...this.recetas.listaRecetas]);
     } finally {
       this.loader.removeLoading();
     }

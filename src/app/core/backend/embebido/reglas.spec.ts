@@ -345,6 +345,9 @@ const CASOS: Record<string, Caso[]> = {
   ],
   'Recetas: other fields': [
     ["another user writes 'nutrientesTotal'", 'beto', (db, e) => db.actualizar(e.receta, { nutrientesTotal: [] }), false],
+    ["nobody signed in writes 'nutrientesTotal'", 'nadie', (db, e) => db.actualizar(e.receta, { nutrientesTotal: [] }), false],
+    ["another user's like carries new 'nutrientesTotal'", 'beto', (db, e) =>
+      enTransaccion(db, e.receta, (d) => ({ ...d, likes: (d['likes'] as number) + 1, nutrientesTotal: [{ nombre: 'Energía', cantidad: 1, medicion: 'Kcal' }] })), false],
     ["the author writes 'nutrientesTotal'", 'ana', (db, e) => db.actualizar(e.receta, { nutrientesTotal: [{ nombre: 'Energía', cantidad: 300, medicion: 'Kcal' }] }), true],
     ['another user renames the recipe', 'beto', (db, e) => db.actualizar(e.receta, { nombre: 'Mías' }), false],
     ["the author rewrites 'usuario'", 'ana', (db, e) => db.actualizar(e.receta, { 'usuario.key': e.B }), false],
