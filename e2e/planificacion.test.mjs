@@ -67,8 +67,12 @@ describe('planning a recipe on the calendar', () => {
   it('plans a to-do recipe next month, shows its mark, row and reminder, and removes them again', async () => {
     const { contexto, pagina, errores } = await paginaVigilada(env.chromium);
     const { key, receta } = await entrar(pagina);
-    await pagina.evaluate(() => globalThis.marluneEmulacion.usuario.actualizarTodasRecetasCompletas());
-    await navegar(pagina, '/calendario');
+    // Through the app's own way in: the diary button, the to-do tab, its calendar button.
+    await navegar(pagina, '/menutabs/cocinero');
+    await visible(pagina, 'app-cocinero').locator('ion-button.abrir-diario').click();
+    await pagina.waitForURL(/diario-tab1/);
+    await pagina.locator('ion-tab-button#tab-button-diario-tab2').click();
+    await visible(pagina, 'app-diario-tab2').locator('ion-fab-button.calendario').click();
     const pag = visible(pagina, 'app-calendario');
     await pag.locator('mwl-calendar-month-view .cal-day-cell').first().waitFor();
 
