@@ -1,17 +1,13 @@
 import { Injectable } from '@angular/core';
 import { BaseDocumentos } from '../core/backend/base-documentos';
 import { consulta, DatosDocumento, donde, limitar, ValorCampo } from '../core/backend/tipos';
+import { UsuarioBasico } from '../core/modelos/recetas';
 import { Chat } from '../core/modelos/usuario';
 import { timeConvert } from '../core/utils/fechas';
 
 export const COLECCION_CHATS = 'Chats';
 
-/** A user as a chat keeps its members and a comment its author. */
-export interface UsuarioBasico {
-  key: string;
-  nombre: string;
-  imagen: string;
-}
+export type { UsuarioBasico };
 
 export interface Mensaje {
   mensaje: string;
