@@ -77,7 +77,7 @@ describe('macronutrient shares', () => {
     ['proteinas', 0.35, 'carbohidratos would be 35 %'],
     ['carbohidratos', 0.65, 'fat would be 15 %'],
     ['grasas', 0.33, 'not an option'],
-  ] as const)('refuses %s %s (%s)', (macro, valor) => {
+  ] as const)('refuses %s %s (%s)', (macro, valor, _porque) => {
     expect(repartir(base, macro, valor)).toBeUndefined();
   });
 });
