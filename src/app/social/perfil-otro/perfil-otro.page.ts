@@ -4,7 +4,6 @@ import { NavController } from '@ionic/angular';
 import { addIcons } from 'ionicons';
 import { chatbubbleEllipses, notifications } from 'ionicons/icons';
 import { BaseDocumentos } from '../../core/backend/base-documentos';
-import { consulta, donde } from '../../core/backend/tipos';
 import { DataTransferProvider } from '../../core/providers/data-transfer.provider';
 import { MsjProvider } from '../../localisation/msj.provider';
 import { RecetasProvider } from '../../recipes/recetas.provider';
@@ -44,9 +43,9 @@ export class PerfilOtroPage {
     this.usuario.saveAnalyticsInFirestore(true, 'perfilOtro');
     const key = this.dataTransfer.data.usuarioPerfil?.key;
     try {
-      const r = typeof key === 'string' && key ? await this.documentos.consultar(consulta(COLECCION_USUARIOS, donde('key', '==', key))) : undefined;
-      const doc = r?.docs[0];
-      if (!doc) {
+      // A user's key is its document's id: one read by id, which the backend answers with the public fields.
+      const doc = typeof key === 'string' && key ? await this.documentos.obtener(this.documentos.doc(COLECCION_USUARIOS, key)) : undefined;
+      if (!doc?.exists) {
         void this.utils.createToastLongerTime(this.msj.texto('elUsuarioNoExiste'));
         void this.nav.back();
         return;

@@ -24,18 +24,15 @@ import {
   IonTitle,
   IonToolbar,
 } from '@ionic/angular';
-import { IdiomasPageModule } from '../../localisation/idiomas/idiomas.module';
 import { ComponentesSocialModule } from '../componentes/componentes-social.module';
 import { PerfilPageRoutingModule } from './perfil-routing.module';
 import { PerfilPage } from './perfil.page';
 
-// The language page comes along: the flag opens it as a modal.
 @NgModule({
   imports: [
     CommonModule,
     FormsModule,
     ComponentesSocialModule,
-    IdiomasPageModule,
     PerfilPageRoutingModule,
     IonBackButton,
     IonButton,
