@@ -106,6 +106,8 @@ export class PerfilPage {
     this.alturaEscrita = this.usuario.altura;
     this.pesoEscrito = this.usuario.peso;
     void this.recordarPeso();
+    // Opened before the home page loaded them (a reload here): the achievements come in now.
+    if (this.logros.listaLogros.length === 0) this.logros.setLogrosSegunIdioma();
     this.logros.actualizarListaLogros();
     this.verificarLogroSeguidores();
   }
