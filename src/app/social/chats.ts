@@ -157,3 +157,16 @@ export class Chats {
     }
   }
 }
+
+/** Opens the chat page on the chat with that id, when it can be read back with data. */
+export async function abrirChat(
+  chats: Chats,
+  dataTransfer: { data: Record<string, unknown> },
+  router: { navigateByUrl(url: string): Promise<boolean> },
+  key: string,
+): Promise<void> {
+  const datos = await chats.leer(key);
+  if (!datos) return;
+  dataTransfer.data['chat'] = datos;
+  void router.navigateByUrl('/chat');
+}

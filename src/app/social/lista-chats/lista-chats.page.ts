@@ -7,7 +7,7 @@ import { Chat } from '../../core/modelos/usuario';
 import { DataTransferProvider } from '../../core/providers/data-transfer.provider';
 import { MsjProvider } from '../../localisation/msj.provider';
 import { UsuarioProvider } from '../../user/usuario.provider';
-import { Chats, Mensaje, UsuarioBasico, usuarioReceptor } from '../chats';
+import { abrirChat, Chats, Mensaje, UsuarioBasico, usuarioReceptor } from '../chats';
 
 export interface FilaChat extends DatosDocumento {
   key: string;
@@ -64,11 +64,8 @@ export class ListaChatsPage {
     return this.entradas.length > 0 && this.lista.length === 0;
   }
 
-  async abrirChat(key: string): Promise<void> {
-    const datos = await this.chats.leer(key);
-    if (!datos) return;
-    this.dataTransfer.data['chat'] = datos;
-    void this.router.navigateByUrl('/chat');
+  abrirChat(key: string): Promise<void> {
+    return abrirChat(this.chats, this.dataTransfer, this.router, key);
   }
 
   verListaParaChat(): void {

@@ -8,7 +8,7 @@ import { EntradaSeguimiento } from '../../core/modelos/usuario';
 import { DataTransferProvider } from '../../core/providers/data-transfer.provider';
 import { MsjProvider } from '../../localisation/msj.provider';
 import { COLECCION_USUARIOS, UsuarioProvider } from '../../user/usuario.provider';
-import { Chats, obtenerKeysCombinedMenor } from '../chats';
+import { abrirChat, Chats, obtenerKeysCombinedMenor } from '../chats';
 
 export interface FilaSeguido {
   key: string;
@@ -130,10 +130,7 @@ export class ListaSeguidosPage {
     if (chat) await this.abrirChat(String(chat['key']));
   }
 
-  async abrirChat(key: string): Promise<void> {
-    const datos = await this.chats.leer(key);
-    if (!datos) return;
-    this.dataTransfer.data['chat'] = datos;
-    void this.router.navigateByUrl('/chat');
+  abrirChat(key: string): Promise<void> {
+    return abrirChat(this.chats, this.dataTransfer, this.router, key);
   }
 }

@@ -9,7 +9,7 @@ import { MsjProvider } from '../../localisation/msj.provider';
 import { RecetasProvider } from '../../recipes/recetas.provider';
 import { COLECCION_USUARIOS, UsuarioProvider } from '../../user/usuario.provider';
 import { UtilsProvider } from '../../user/utils.provider';
-import { Chats, obtenerKeysCombinedMenor, UsuarioBasico } from '../chats';
+import { abrirChat, Chats, obtenerKeysCombinedMenor, UsuarioBasico } from '../chats';
 import { PerfilPublico, perfilPublico } from '../perfil-publico';
 
 /** Another user's public profile: follow, open their lists, open or start a chat. */
@@ -111,10 +111,7 @@ export class PerfilOtroPage {
     if (chat) await this.abrirChat(String(chat['key']));
   }
 
-  async abrirChat(key: string): Promise<void> {
-    const datos = await this.chats.leer(key);
-    if (!datos) return;
-    this.dataTransfer.data['chat'] = datos;
-    void this.router.navigateByUrl('/chat');
+  abrirChat(key: string): Promise<void> {
+    return abrirChat(this.chats, this.dataTransfer, this.router, key);
   }
 }
