@@ -15,7 +15,7 @@ async function escena() {
   return { a, b, nadie, ana, beto, yoAna, yoBeto };
 }
 
-const mensaje = (key: string, texto: string): Mensaje => ({ mensaje: texto, emisor: { key, nombre: key }, hora: '1/1/2024, 9:05AM' });
+const mensaje = (u: UsuarioChats, texto: string): Mensaje => ({ mensaje: texto, emisor: { key: u.key, nombre: u.nombre }, hora: '1/1/2024, 9:05AM' });
 const esperar = (ms = 20) => new Promise((r) => setTimeout(r, ms));
 
 describe('chat texts and keys', () => {
@@ -72,13 +72,13 @@ describe('chats on the backend', () => {
     const chat = (await new Chats(e.a.documentos).crear(e.yoAna, { key: e.beto.key, nombre: 'Beto', imagen: '' }))!;
     const key = String(chat['key']);
     const [x, y] = await Promise.all([
-      new Chats(e.a.documentos).enviar(key, mensaje(e.ana.key, 'hola')),
-      new Chats(e.b.documentos).enviar(key, mensaje(e.beto.key, 'hola')),
+      new Chats(e.a.documentos).enviar(key, mensaje(e.yoAna, 'hola')),
+      new Chats(e.b.documentos).enviar(key, mensaje(e.yoBeto, 'hola')),
     ]);
     expect([x, y]).toEqual([true, true]);
     const guardados = (await e.a.documentos.obtener(e.a.documentos.doc('Chats', key))).data()!['mensajes'] as Mensaje[];
     expect(guardados.map((m) => m.emisor.key).sort()).toEqual([e.ana.key, e.beto.key].sort());
-    expect(await new Chats(e.b.documentos).enviar(key, mensaje(e.ana.key, 'soy Ana, de verdad'))).toBe(false);
+    expect(await new Chats(e.b.documentos).enviar(key, mensaje(e.yoAna, 'soy Ana, de verdad'))).toBe(false);
   });
 
   it('follows the chat live in the other tab', async () => {
@@ -88,7 +88,7 @@ describe('chats on the backend', () => {
     const fin = e.b.documentos.observar(e.b.documentos.doc('Chats', String(chat['key'])), (d) => {
       vistos.push(((d.data()?.['mensajes'] as unknown[]) ?? []).length);
     });
-    await new Chats(e.a.documentos).enviar(String(chat['key']), mensaje(e.ana.key, '¿cenamos?'));
+    await new Chats(e.a.documentos).enviar(String(chat['key']), mensaje(e.yoAna, '¿cenamos?'));
     await esperar(50);
     fin();
     expect(vistos.at(-1)).toBe(1);
