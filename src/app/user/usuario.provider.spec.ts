@@ -195,12 +195,12 @@ describe('UsuarioProvider', () => {
       ]);
     });
 
-    it('keeps the values in memory when the update fails', async () => {
+    it('keeps the values in memory and answers false when the update fails', async () => {
       const { usuario, documentos } = crear();
       conectar(usuario);
       documentos.fallar = true;
       vi.spyOn(console, 'error').mockImplementation(() => {});
-      await expect(usuario.actualizarUsuario()).resolves.toBeUndefined();
+      await expect(usuario.actualizarUsuario()).resolves.toBe(false);
       expect(usuario.nombre).toBe('Luz');
       vi.restoreAllMocks();
     });

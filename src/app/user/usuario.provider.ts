@@ -243,16 +243,18 @@ export class UsuarioProvider implements Usuario {
     }
   }
 
-  /** Writes the profile fields and the hours to the user document; a failure leaves memory as it is. */
-  async actualizarUsuario(): Promise<void> {
+  /** Writes the profile fields and the hours to the user document; false (memory unchanged) when it failed. */
+  async actualizarUsuario(): Promise<boolean> {
     this.checkHoursUndefined();
     const campos: Record<string, unknown> = {};
     for (const campo of CAMPOS_PERFIL) campos[campo] = this[campo];
     for (const hora of HORAS_USUARIO) campos[hora] = horaParaDocumento(this[hora]);
     try {
       await this.baseDocumentos.actualizar(this.baseDocumentos.doc(COLECCION_USUARIOS, this.key), campos);
+      return true;
     } catch (e) {
       console.error('No se pudo actualizar el documento del usuario', e);
+      return false;
     }
   }
 
