@@ -375,7 +375,7 @@ export class PerfilPage {
     const r = await imagenDeArchivo(this.camara, archivo);
     this.loader.removeLoading();
     if (!r.ok) {
-      const clave = r.motivo === 'tipo' ? 'soloArchivosDeImagen' : r.motivo === 'tamano' ? 'imagenDemasiadoGrande' : 'noSeHaPodidoLeerImagen';
+      const clave = r.motivo === 'tipo' ? 'soloImagenes' : r.motivo === 'tamano' ? 'imagenDemasiadoGrande' : 'noSeHaPodidoLeerImagen';
       void this.utils.showAlert(this.msj.texto(clave));
       return;
     }
