@@ -47,6 +47,14 @@ const CASOS: readonly [IdIdioma, string, string, string, string][] = [
   ['frances', '3', 'unité (s)', 'Œuf cru', '3 œufs'],
   ['frances', '2', 'unité (s)', 'Cuisse de poulet avec la peau crue', '2 cuisses de poulet avec la peau'],
   ['frances', '3', 'unité (s)', 'Ail cru', "3 gousses d'ail"],
+  ['espanol', '0.5', 'unidad(es)', 'Cebolla cruda', '½ cebolla'],
+  ['espanol', '1.25', 'tz(s)', 'Arroz blanco crudo', '1 ¼ tazas de arroz blanco'],
+  ['espanol', '0.33', 'tz(s)', 'Miel', '⅓ taza de miel'],
+  ['ingles', '0.75', 'cup(s)', 'White sugar', '¾ cup white sugar'],
+  ['ingles', '0.5', 'g(s)', 'Bay leaves', '0.5 g bay leaves'],
+  ['aleman', '0.5', 'Einheiten', 'Zitrone', '½ Zitrone'],
+  ['aleman', '1.2', 'kg(s)', 'Rindfleisch', '1,2 kg Rindfleisch'],
+  ['frances', '0.5', 'cuillère à café', 'Thym séché', '½ cuillère à café de thym séché'],
   ['frances', '1', 'tranche (s)', 'Jambon cuit en tranches', '1 tranche de jambon cuit en tranches'],
 ];
 

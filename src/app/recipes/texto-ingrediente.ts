@@ -29,8 +29,20 @@ interface Numero {
   valor: number;
 }
 
-/** "1 1/2" → "1 ½", "2.5" → "2,5" (a comma outside English); undefined for no quantity. */
-function numeroDe(cantidad: string | number, idioma: IdIdioma): Numero | undefined {
+// Stored records keep quantities as numbers (½ is 0.5): a cook counts onions and cups in halves,
+// thirds and quarters, so those read as fractions again. Weights and volumes stay decimal.
+const PARTES: readonly [number, string][] = [[1 / 2, '½'], [1 / 4, '¼'], [3 / 4, '¾'], [1 / 3, '⅓'], [2 / 3, '⅔'], [1 / 8, '⅛']];
+
+function comoFraccion(valor: number): string | undefined {
+  const entero = Math.floor(valor);
+  const resto = valor - entero;
+  const parte = PARTES.find(([v]) => Math.abs(resto - v) < 0.01);
+  if (!parte) return undefined;
+  return entero > 0 ? `${entero} ${parte[1]}` : parte[1];
+}
+
+/** "1 1/2" → "1 ½", "2.5" → "2,5" (a comma outside English), or "2 ½" where `fracciones`; undefined for no quantity. */
+function numeroDe(cantidad: string | number, idioma: IdIdioma, fracciones = false): Numero | undefined {
   const t = String(cantidad ?? '').trim();
   if (t === '') return undefined;
   const mixto = /^(\d+) (\d+)\/(\d+)$/.exec(t);
@@ -42,6 +54,8 @@ function numeroDe(cantidad: string | number, idioma: IdIdioma): Numero | undefin
   if (fraccion) return { texto: FRACCIONES[t] ?? t, valor: Number(fraccion[1]) / Number(fraccion[2]) };
   const valor = Number(t.replace(',', '.'));
   if (!Number.isFinite(valor)) return { texto: t, valor: NaN };
+  const partes = fracciones && !Number.isInteger(valor) ? comoFraccion(valor) : undefined;
+  if (partes) return { texto: partes, valor };
   const texto = idioma === 'ingles' ? t.replace(',', '.') : t.replace('.', ',');
   return { texto, valor };
 }
@@ -194,6 +208,11 @@ function deFrances(nombre: string): string {
   return /^(h(?!ar|om|ou)|[aeiouyéèêàâîôœ])/i.test(nombre) ? `d'${nombre}` : `de ${nombre}`;
 }
 
+/** Counts and spoon or cup measures read in fractions; grams, litres and unknown words do not. */
+function enPartes(m: ReturnType<typeof medidaDe>): boolean {
+  return m !== undefined && m !== 'gramos' && !esUnidadFija(m);
+}
+
 // --- The wording -------------------------------------------------------------------------------------
 
 /**
@@ -202,7 +221,7 @@ function deFrances(nombre: string): string {
  */
 export function textoCantidad(idioma: IdIdioma, cantidad: string | number, medida: string): string {
   const m = medidaDe(String(medida ?? ''), idioma);
-  const n = numeroDe(cantidad, idioma);
+  const n = numeroDe(cantidad, idioma, enPartes(m));
   if (!n) return '';
   if (m === undefined) return [n.texto, String(medida ?? '').trim()].filter(Boolean).join(' ');
   if (m === 'gramos') return `${n.texto} g`;
@@ -223,7 +242,7 @@ export function textoIngrediente(idioma: IdIdioma, cantidad: string | number, me
   const base = sinEstado(String(nombre ?? ''), idioma);
   if (base === '') return textoCantidad(idioma, cantidad, medida);
   const m = medidaDe(String(medida ?? ''), idioma);
-  const n = numeroDe(cantidad, idioma);
+  const n = numeroDe(cantidad, idioma, enPartes(m));
   const frase = enFrase(base, idioma);
   const mayuscula = (t: string) => t[0].toUpperCase() + t.slice(1);
 
