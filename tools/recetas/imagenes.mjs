@@ -126,7 +126,7 @@ export function principalesConFoto(ingredientes, { excluir = [], principal, bebi
 /** What a recipe's picture shows: the dish's own picture (with a companion), or its main foods on a plate. */
 export function composicion({ tipo, principales, nombres, ingredientes }) {
   const plato = emojiDePlato(nombres);
-  if (plato) {
+  if (plato && !(plato.conTomate && !ingredientes.some((x) => /tomato/i.test(x.nombre)))) {
     const junto = plato.junto ?? (plato.conIngrediente ? principalesConFoto(ingredientes, { excluir: [plato.e, ...(plato.sin ?? [])], principal: principales, bebida: tipo === 'bebidas' })[0] : undefined);
     return { plato: plato.e, junto };
   }
