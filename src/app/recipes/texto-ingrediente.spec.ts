@@ -54,7 +54,7 @@ const CASOS: readonly [IdIdioma, string, string, string, string][] = [
   ['ingles', '0.5', 'g(s)', 'Bay leaves', '0.5 g bay leaves'],
   ['aleman', '0.5', 'Einheiten', 'Zitrone', '½ Zitrone'],
   ['aleman', '1.2', 'kg(s)', 'Rindfleisch', '1,2 kg Rindfleisch'],
-  ['frances', '0.5', 'cuillère à café', 'Thym séché', '½ cuillère à café de thym séché'],
+  ['frances', '0.5', 'cuillère à thé (s)', 'Thym séché', '½ cuillère à café de thym séché'],
   ['frances', '1', 'tranche (s)', 'Jambon cuit en tranches', '1 tranche de jambon cuit en tranches'],
 ];
 
