@@ -94,7 +94,7 @@ const ESTADO_CRUDO: Readonly<Record<IdIdioma, RegExp>> = {
 };
 
 // Names that open with a proper name keep their capital after a number.
-const NOMBRE_PROPIO = /^(Dijon|Parmesan|Greek|Worcestershire|Cheddar|Swiss|Italian|French|Mexican|Hass|Granny|Gruyère|Roquefort|Emmental|Comté|Philadelphia|Tabasco)\b/;
+const NOMBRE_PROPIO = /^(Marie|Dijon|Parmesan|Greek|Worcestershire|Cheddar|Swiss|Italian|French|Mexican|Hass|Granny|Gruyère|Roquefort|Emmental|Comté|Philadelphia|Tabasco)\b/;
 
 function sinEstado(nombre: string, idioma: IdIdioma): string {
   const limpio = nombre.trim().replace(ESTADO_CRUDO[idioma], '').trim();
@@ -114,7 +114,11 @@ function enFrase(nombre: string, idioma: IdIdioma): string {
 
 const TILDE_FINAL: Readonly<Record<string, string>> = { á: 'a', é: 'e', í: 'i', ó: 'o', ú: 'u' };
 
+// Borrowed variety names keep their form: "papas russet", "dátiles medjool".
+const INVARIABLES_ES = /^(russet|medjool|cherry|baby|kale)$/i;
+
 function pluralEspanol(palabra: string): string {
+  if (INVARIABLES_ES.test(palabra)) return palabra;
   if (/[aeiouáéó]$/i.test(palabra)) return `${palabra}s`;
   if (/z$/i.test(palabra)) return `${palabra.slice(0, -1)}ces`;
   if (/[íú]$/i.test(palabra)) return `${palabra}es`;
@@ -132,7 +136,10 @@ function pluralFrances(palabra: string): string {
 }
 
 function pluralIngles(palabra: string): string {
+  // "anchovies", "oats", "chickpeas": already plural.
+  if (/[^su]s$/i.test(palabra)) return palabra;
   if (/(tomato|potato|mango)$/i.test(palabra)) return `${palabra}es`;
+  if (/zucchini$/i.test(palabra)) return palabra;
   if (/[^aeiou]y$/i.test(palabra)) return `${palabra.slice(0, -1)}ies`;
   if (/(s|sh|ch|x|z)$/i.test(palabra)) return `${palabra}es`;
   if (/leaf$/i.test(palabra)) return `${palabra.slice(0, -1)}ves`;
@@ -152,6 +159,7 @@ const PLURALES_ALEMAN: Readonly<Record<string, string>> = {
   Eigelb: 'Eigelb',
   Eiweiß: 'Eiweiß',
   Gurke: 'Gurken',
+  Schenkel: 'Schenkel',
 };
 
 function pluralAleman(sustantivo: string): string {
@@ -160,7 +168,7 @@ function pluralAleman(sustantivo: string): string {
     // Compounds take the plural of their last part: Bratwurst → Bratwürste, Salatgurke → Salatgurken.
     if (sustantivo.endsWith(singular.toLowerCase()) && sustantivo.length > singular.length) return sustantivo.slice(0, -singular.length) + pl.toLowerCase();
   }
-  if (/(chen|lein|er|en)$/.test(sustantivo)) return sustantivo;
+  if (/(chen|lein|er|en)$/.test(sustantivo) || /[^s]s$/.test(sustantivo)) return sustantivo;
   if (/(e|el)$/.test(sustantivo)) return `${sustantivo}n`;
   if (/(ine|ion|ose)$/.test(sustantivo)) return `${sustantivo}n`;
   return `${sustantivo}e`;
