@@ -221,6 +221,14 @@ function enPartes(m: ReturnType<typeof medidaDe>): boolean {
   return m !== undefined && m !== 'gramos' && !esUnidadFija(m);
 }
 
+// Foods bought by weight but counted in the kitchen, by the name's head.
+const CONTABLES: Readonly<Record<IdIdioma, RegExp>> = {
+  espanol: /^$/,
+  ingles: /(^|\s)(potato|carrot|apple|onion|tomato|plum|pear|apricot|peach|mushroom|shallot)$/i,
+  aleman: /(kartoffel|apfel|pflaume|zwiebel|tomate|karotte|möhre|birne|aprikose|zwetschge)$/i,
+  frances: /^(pomme de terre|carotte|pomme|oignon|tomate|poire|prune|abricot|pêche|champignon|échalote|navet)$/i,
+};
+
 // --- The wording -------------------------------------------------------------------------------------
 
 /**
@@ -279,12 +287,17 @@ export function textoIngrediente(idioma: IdIdioma, cantidad: string | number, me
     return `${n.texto} ${plural(n, idioma) ? nombrePlural(frase, idioma) : frase}`;
   }
   const cantidadYMedida = textoCantidad(idioma, cantidad, medida);
+  // "1000 g Kartoffeln", "500 g carrots", "500 g de carottes": a weight of foods a cook counts
+  // reads in the plural.
+  const pesado = m === 'gramos' || m === 'g(s)' || m === 'kg(s)' || m === 'lb(s)' || m === 'oz(s)';
+  const cabeza = frase.split(/,| mit | with /)[0];
+  const conjunto = pesado && idioma !== 'espanol' && CONTABLES[idioma].test(cabeza) ? nombrePlural(frase, idioma) : frase;
   switch (idioma) {
     case 'espanol':
       return `${cantidadYMedida} de ${frase}`;
     case 'frances':
-      return `${cantidadYMedida} ${deFrances(frase)}`;
+      return `${cantidadYMedida} ${deFrances(conjunto)}`;
     default:
-      return `${cantidadYMedida} ${frase}`;
+      return `${cantidadYMedida} ${conjunto}`;
   }
 }
