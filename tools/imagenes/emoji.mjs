@@ -158,7 +158,7 @@ export function emojiDeAlimento(nombreIngles, grupo) {
 export const FOTOS_PLATO = [
   { p: /churros/, e: 'hot-beverage', junto: 'baguette-bread' },
   // Dishes named like another kind that are not: they show their foods on a plate.
-  { p: /kartoffelsalat|ensaladilla|potato salad|salade de pommes de terre|cake sal[ée]|pabell[oó]n|bandeja paisa|pastel de choclo|carottes r[âa]p[ée]es|gurkensalat|fruit salad|macedonia|obstsalat|salade de fruits|salpic[oó]n de frutas/, e: null },
+  { p: /kartoffelsalat|ensaladilla|potato salad|salade de pommes de terre|cake sal[ée]|pabell[oó]n|bandeja paisa|pastel de choclo|carottes r[âa]p[ée]es|gurkensalat|fruit salad|macedonia|obstsalat|salade de fruits|salpic[oó]n de frutas|galettes? compl[eè]tes?|semmelkn[öo]del/, e: null },
   { p: /currywurst/, e: 'french-fries', junto: 'hot-dog' },
   { p: /t[ée] helado|iced tea|eistee|th[ée] glac[ée]/, e: 'tropical-drink', conIngrediente: true },
   { p: /leche merengada|milchkaffee|horchata|\bmilk\b(?!shake)/, e: 'glass-of-milk' },

@@ -40,6 +40,8 @@ test('a dish takes its own picture by a word of any of its names, and never a wr
     [['Sopa paraguaya'], 'flatbread'],
     [['Macedonia de frutas', 'Fruit salad'], undefined],
     [['Wiener Schnitzel'], undefined],
+    [['Galettes complètes'], undefined],
+    [['Semmelknödel'], undefined],
   ];
   for (const [nombres, esperado] of casos) assert.equal(emojiDePlato(nombres)?.e, esperado, nombres[0]);
 });
