@@ -1,0 +1,24 @@
+import { Camara } from '../core/platform/camara';
+
+/** Largest picture file a profile takes. */
+export const TAMANO_MAXIMO_IMAGEN = 5 * 1024 * 1024;
+
+export type ImagenElegida = { ok: true; dataUrl: string } | { ok: false; motivo: 'tipo' | 'tamano' | 'lectura' };
+
+/**
+ * A chosen picture file as the data URL to upload: only image types up to 5 MB, read, drawn upright
+ * and compressed (ratio 50, quality 50), whether or not the file carries an orientation tag.
+ */
+export async function imagenDeArchivo(camara: Camara, archivo: File): Promise<ImagenElegida> {
+  if (!archivo.type.startsWith('image/')) return { ok: false, motivo: 'tipo' };
+  if (archivo.size > TAMANO_MAXIMO_IMAGEN) return { ok: false, motivo: 'tamano' };
+  try {
+    const leida = await camara.leerComoDataUrl(archivo);
+    await camara.leerOrientacion(archivo);
+    const lienzo = await camara.redibujar(leida, 1);
+    return { ok: true, dataUrl: await camara.comprimir(lienzo.toDataURL(), 1, 50, 50) };
+  } catch (e) {
+    console.error('No se pudo preparar la imagen', e);
+    return { ok: false, motivo: 'lectura' };
+  }
+}
