@@ -46,7 +46,6 @@ export const PICTURES = {
       F.hamburguesa(c);
       c.restore();
     }),
-  'icono.png': () => figura(96, 'E2F3DA', (c) => F.hojas(c, '5DAE4A', { venas: 'ffffff88', compacta: true })),
 };
 
 export function generar(carpeta = CARPETA) {
