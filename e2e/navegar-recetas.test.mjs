@@ -175,20 +175,30 @@ describe('recipe browsing, signed out', () => {
     await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
     const total = await pagina.evaluate(() => globalThis.marluneEmulacion.recetas.listaRecetas.length);
     await pagina.evaluate(() => {
-      globalThis.tareasLargas = [];
-      new PerformanceObserver((l) => globalThis.tareasLargas.push(...l.getEntries().map((e) => e.duration))).observe({ type: 'longtask' });
+      const m = (globalThis.medidaLista = { tareas: [] });
+      new PerformanceObserver((l) => m.tareas.push(...l.getEntries().map((e) => ({ inicio: e.startTime, duracion: e.duration })))).observe({ type: 'longtask' });
+      // From the first card element the grid creates to the tenth card drawn.
+      new MutationObserver(() => {
+        const lista = [...document.querySelectorAll('app-lista-recetas')].pop();
+        if (!lista) return;
+        if (m.creada === undefined && lista.querySelector('app-imagen-receta-simple')) m.creada = performance.now();
+        if (m.mostrada === undefined && lista.querySelectorAll('.tarjeta-receta').length >= 10) m.mostrada = performance.now();
+      }).observe(document.body, { childList: true, subtree: true });
     });
     const t0 = Date.now();
     await visible(pagina, 'app-seleccion-alimento-principal').locator('.ver-recetas').click();
     await tarjetas(pagina).nth(9).waitFor();
     const ms = Date.now() - t0;
-    const largas = await pagina.evaluate(() => globalThis.tareasLargas);
+    await pagina.waitForTimeout(300);
+    const m = await pagina.evaluate(() => globalThis.medidaLista);
     await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 });
     // Only the first page is built: the cards (and their nutrients) of the other recipes wait for the scroll.
     assert.equal(await tarjetas(pagina).count(), 10);
+    const enPagina = m.tareas.filter((t) => t.inicio + t.duracion >= m.creada && t.inicio <= m.mostrada).map((t) => Math.round(t.duracion));
     console.log(
-      `whole catalogue (${total} recipes) to its first 10 cards at 4x CPU slow-down: ${ms} ms from the tap (navigation, transition and the cards' 100 ms included); ` +
-        `longest main-thread task ${Math.round(Math.max(0, ...largas))} ms, ${largas.length} tasks over 50 ms`,
+      `whole catalogue (${total} recipes) at 4x CPU slow-down: ${ms} ms from the tap to 10 cards (navigation and transition included); ` +
+        `first page: ${Math.round(m.mostrada - m.creada)} ms from the first card created to the tenth drawn (100 ms of it the card's own wait), ` +
+        `long tasks meanwhile ${JSON.stringify(enPagina)} ms; longest task of the whole opening ${Math.round(Math.max(0, ...m.tareas.map((t) => t.duracion)))} ms`,
     );
     assert.deepEqual(errores, []);
     await contexto.close();

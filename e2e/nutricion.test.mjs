@@ -61,7 +61,7 @@ async function abrirConSesion(idioma = 'Espanol', locale = 'es-ES') {
 async function registrar(pagina, id, busqueda, etiqueta, t = TEXTOS) {
   await navegar(pagina, '/lista-alimentos');
   const lista = visible(pagina, 'app-lista-alimentos');
-  await lista.locator('.tarjeta-alimento').nth(20).waitFor();
+  await lista.locator('.tarjeta-alimento').first().waitFor();
   await lista.locator('ion-searchbar input').fill(busqueda);
   await lista.locator(`.tarjeta-alimento[data-id="${id}"] .derecha`).click();
   await pagina.waitForURL(/\/detalle-alimento$/);
@@ -189,6 +189,8 @@ describe('the nutrition page and the assistant, signed in on a phone', () => {
     const en = textos('Ingles');
     const { contexto, pagina, errores } = await abrirConSesion('Ingles', 'en-GB');
     await registrar(pagina, 845, 'nopales', en.almuerzo, en);
+    // 100 g of olive oil is well over the day's fat.
+    await registrar(pagina, 605, 'olive oil', en.cena, en);
     await abrirNutricion(pagina);
     await seccion(pagina, en.almuerzo).locator('.tarjeta.entrada').first().waitFor();
     await nutricion(pagina).locator('.titulo', { hasText: en.nutrientesConsumidosPorDia }).waitFor();
@@ -197,6 +199,22 @@ describe('the nutrition page and the assistant, signed in on a phone', () => {
     await pagina.evaluate(() => globalThis.marluneEmulacion.tobbin.opcionesTobbin('opcionesChef'));
     await pagina.locator('tobbin .burbujaTexto .opcion', { hasText: en.verMisGustos }).waitFor();
     await captura(pagina, 'asistente-en');
+
+    // What went over today, and what to eat instead.
+    const burbuja = pagina.locator('tobbin .burbujaTexto');
+    await burbuja.locator('.opcion', { hasText: en.verNutrientesExcedidosHoy }).click();
+    await burbuja.locator('h2', { hasText: en.nutrientesQueExcedisteHoy }).waitFor();
+    await burbuja.locator('.opcion', { hasText: en.recomiendameAlimentos }).click();
+    await pagina.waitForURL(/\/lista-alimentos-recomendados$/);
+    const recomendados = visible(pagina, 'app-lista-alimentos-recomendados');
+    await recomendados.locator('ion-title', { hasText: en.nutrientesExcedentes }).waitFor();
+    await recomendados.locator('ion-card').first().click();
+    await recomendados.locator('.alternativa').first().waitFor();
+    await recomendados.locator('.alternativa .nombre', { hasText: /olive oil: \d+(\.\d+)?g/ }).first().waitFor();
+    await captura(pagina, 'excedentes-en');
+    await pagina.goBack();
+    await pagina.waitForURL(/\/menutabs\/nutricional$/);
+    await pagina.evaluate(() => globalThis.marluneEmulacion.tobbin.opcionesTobbin('opcionesChef'));
 
     // Two liked recipes give the tastes page something to count.
     const recetas = await pagina.evaluate(async () => {

@@ -34,18 +34,22 @@ export class ListaRecetasUsuarioPage {
     public msj: MsjProvider,
     private dataTransfer: DataTransferProvider,
     private usuario: UsuarioProvider,
-  ) {}
+  ) {
+    // The header has its title from the first drawing on.
+    this.titulo = this.msj.texto((LISTAS_USUARIO[String(this.dataTransfer.data['lista'] ?? 'propias')] ?? LISTAS_USUARIO['propias'])[1]);
+  }
 
   ionViewWillEnter(): void {
     this.usuario.saveAnalyticsInFirestore(true, 'listaRecetasUsuario');
     const lista = String(this.dataTransfer.data['lista'] ?? 'propias');
     const duenio = this.dataTransfer.data['usuario'] as Record<string, unknown> | undefined;
-    if (!duenio) return;
     const tipo = LISTAS_USUARIO[lista];
+    // The header names the list even when there is no user to show it of.
+    if (tipo) this.titulo = this.msj.texto(tipo[1]);
+    if (!duenio) return;
     if (tipo) {
       const recetas = duenio[tipo[0]];
       this.listaRecetas = Array.isArray(recetas) ? (recetas as Receta[]) : [];
-      this.titulo = this.msj.texto(tipo[1]);
     }
     for (const t of this.temporizadores) clearTimeout(t);
     this.temporizadores.clear();

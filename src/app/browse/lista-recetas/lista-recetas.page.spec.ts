@@ -34,6 +34,8 @@ describe('recipe list page', () => {
     expect(pagina.listaRecetas!.map((r) => r.id)).toEqual([2, 1]);
     expect(recetas.map((r) => r.id)).toEqual([1, 2]);
     expect(pagina.listaRecetas![0]).not.toBe(recetas[1]);
+    pagina.listaRecetas![0].likes = 99;
+    expect(recetas[1].likes).toBe(0);
   });
 
   it('orders the list it shows by the flags in force each time the options close', async () => {

@@ -17,6 +17,16 @@ export const PASOS_TUTORIAL_LISTA = 6;
 const ESPERA_TUTORIAL_MS = 500;
 
 /**
+ * The page's own list: its own array and a record of its own per recipe, so that ordering and the
+ * counters the diary raises on the shown record never touch the opener's. The rows inside are
+ * shared: nothing on this page, its grid or its cards writes them (the detail copies the recipe
+ * whole). A deep copy of the Spanish catalogue took 400 ms at 4x CPU slow-down, over any frame.
+ */
+export function copiaDeLista(lista: readonly Receta[]): Receta[] {
+  return lista.map((r) => ({ ...r }));
+}
+
+/**
  * A list of recipes handed over by its opener, newest first, reordered by the sort options. The
  * page works on its own copy; the opener's list keeps its order.
  */
@@ -47,7 +57,7 @@ export class ListaRecetasPage implements OnDestroy {
     addIcons({ options });
     this.titulo = String(this.dataTransfer.data['titulo'] ?? '');
     const entregada = this.dataTransfer.data['listaRecetas'];
-    const copia: Receta[] = Array.isArray(entregada) ? structuredClone(entregada) : [];
+    const copia: Receta[] = Array.isArray(entregada) ? copiaDeLista(entregada) : [];
     this.utils
       .filtrarPorMasNuevas(copia)
       .then((lista) => (this.listaRecetas = lista))

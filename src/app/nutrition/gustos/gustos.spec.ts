@@ -1,4 +1,4 @@
-import { describe, expect, it } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import { Alimento } from '../../core/modelos/alimentos';
 import { alimentosFavoritos, Catalogo, combinacionesFavoritas, porcentaje } from './gustos';
 
@@ -51,5 +51,47 @@ describe('favourite combinations', () => {
       [[1, 4], 4, 33],
       [[2, 3], 4, 33],
     ]);
+  });
+});
+
+describe('the tastes page', () => {
+  async function paginaCon(favoritas: number[][], itemsets: (soporte: number) => { items: number[]; support: number }[]) {
+    const { GustosPage } = await import('./gustos.page');
+    const minar = vi.fn(async (_t: readonly (readonly number[])[], soporte: number) => itemsets(soporte));
+    const ia = {
+      secuenciaFavoritasAlimentoReceta: favoritas.map((secuencia, rowid) => ({ rowid, secuencia, tipoComida: '', tipo: 'favorita' })),
+      minarConSoporte: minar,
+    };
+    const alimentos = { listaAlimentosCompleta: Array.from({ length: 40 }, (_, i) => alimento(i + 1)) };
+    const pagina = new GustosPage(
+      { texto: (k: string) => k } as never,
+      { saveAnalyticsInFirestore: vi.fn() } as never,
+      { getSecuenciaFPGrowthSegunFecha: async () => [] } as never,
+      ia as never,
+      alimentos as never,
+      { esCondimento: () => false } as never,
+      {} as never,
+      {} as never,
+    );
+    await pagina.cargar();
+    return { pagina, minar };
+  }
+
+  it('lowers its own support by tenths, 0.3 to 0.1, while fewer than ten combinations turn up', async () => {
+    const { pagina, minar } = await paginaCon([[1, 2], [1, 2, 3]], () => [{ items: [1, 2], support: 2 }]);
+    expect(minar.mock.calls.map(([, s]) => s)).toEqual([0.3, 0.2, 0.1]);
+    expect(pagina.listaAlimentosCombinados.map((c) => c.valorSecuenciaProgress)).toEqual([100]);
+  });
+
+  it('stops at the first support that finds ten', async () => {
+    const diez = Array.from({ length: 10 }, (_, i) => ({ items: [i + 1, i + 20], support: 1 }));
+    const { minar } = await paginaCon([[1, 20]], () => diez);
+    expect(minar.mock.calls.map(([, s]) => s)).toEqual([0.3]);
+  });
+
+  it('mines nothing without liked recipes', async () => {
+    const { pagina, minar } = await paginaCon([], () => []);
+    expect(minar).not.toHaveBeenCalled();
+    expect([pagina.listaAlimentos, pagina.listaAlimentosCombinados]).toEqual([[], []]);
   });
 });

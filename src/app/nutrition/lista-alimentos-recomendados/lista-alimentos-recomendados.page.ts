@@ -36,8 +36,9 @@ export class ListaAlimentosRecomendadosPage {
     this.listaAlimentosBusqueda = this.tobbin.listaProvisional;
   }
 
+  /** Foods for missing nutrients; also before any list was computed (the page opened by address). */
   get faltantes(): boolean {
-    return this.tobbin.data.tipo === 'faltantes';
+    return this.tobbin.data.tipo !== 'excedentes';
   }
 
   t(clave: string): string {

@@ -2,7 +2,7 @@ import { CODIGOS_CUENTA, CuentaUsuario, ErrorCuenta } from '../servicio-cuentas'
 import { AlmacenMemoria, CambioAlmacen } from './almacen';
 import { BackendEmbebido } from './backend-embebido';
 import { BusCambiosMemoria } from './canal';
-import { BLOQUEO_MS, DURACION_SESION_MS, ESPERA_BASE_MS, FALLOS_HASTA_BLOQUEO, FALLOS_SIN_ESPERA } from './cuentas-embebidas';
+import { BLOQUEO_MS, DURACION_SESION_MS, ESPERA_BASE_MS, FALLOS_HASTA_BLOQUEO, FALLOS_SIN_ESPERA, RESPUESTA_RESTABLECER_MS } from './cuentas-embebidas';
 import { deBase64Url } from './cripto';
 import { dosPestanas, ITERACIONES_PRUEBA, pausa, unaPestana } from './ayudas-prueba';
 import { GuardaSesionMemoria } from './sesion';
@@ -206,6 +206,29 @@ describe('CuentasEmbebidas: password reset', () => {
     expect(await fallo(b.cuentas.restablecerPassword(correo.codigo, 'tercer-secreto'))).toMatchObject({
       code: 'auth/invalid-action-code',
     });
+  });
+
+  it.each([
+    ['espanol', 'Restablece tu contraseña de Marlune', 'código'],
+    ['aleman', 'Setze dein Marlune-Passwort zurück', 'Code'],
+    ['frances', 'Réinitialisez votre mot de passe Marlune', 'code'],
+    [undefined, 'Reset your Marlune password', 'code'],
+  ])('writes the mail in the language asked for (%s), with a link to the page that sets the password', async (idioma, asunto, palabra) => {
+    await b.cuentas.enviarCorreoRestablecimiento('ana@marlune.app', idioma);
+    const [correo] = await b.cuentas.buzon();
+    expect(correo.asunto).toBe(asunto);
+    expect(correo.texto).toContain(palabra);
+    expect(correo.enlace).toBe(`/nueva-password?codigo=${encodeURIComponent(correo.codigo)}`);
+  });
+
+  it('takes the same time for a known and an unknown address: both wait to the same floor', async () => {
+    const esperas: number[] = [];
+    const t = unaPestana({ reloj: () => 1_000_000, esperar: async (ms) => void esperas.push(ms) });
+    await t.cuentas.crearCuentaConEmail('ana@marlune.app', 'viejo-secreto');
+    await t.cuentas.enviarCorreoRestablecimiento('ana@marlune.app');
+    await t.cuentas.enviarCorreoRestablecimiento('nadie@marlune.app');
+    expect(esperas).toEqual([RESPUESTA_RESTABLECER_MS, RESPUESTA_RESTABLECER_MS]);
+    expect((await t.cuentas.buzon()).map((c) => c.para)).toEqual(['ana@marlune.app']);
   });
 
   it('answers an unknown address as a known one, sending nothing, and refuses a malformed one with "auth/invalid-email"', async () => {
@@ -432,6 +455,9 @@ describe('CuentasEmbebidas: wrong passwords', () => {
     await a.cuentas.enviarCorreoRestablecimiento('ana@marlune.app');
     const [correo] = await a.cuentas.buzon();
     await a.cuentas.restablecerPassword(correo.codigo, 'nuevo-secreto');
+    // The reset's own floor aside, no wrong password has waited.
+    expect(esperas).toEqual([RESPUESTA_RESTABLECER_MS]);
+    esperas.length = 0;
     await fallar();
     expect(esperas).toEqual([]);
     await fallar();

@@ -169,6 +169,29 @@ describe('BaseDocumentosEmbebida: queries', () => {
   });
 });
 
+/** The Web Locks a browser gives the tabs of an origin: one holder per name at a time, in order. */
+class CerrojosPrueba {
+  pedidos = 0;
+  maximoALaVez = 0;
+  private dentro = 0;
+  private cola = new Map<string, Promise<unknown>>();
+
+  request<T>(nombre: string, trabajo: () => Promise<T>): Promise<T> {
+    this.pedidos++;
+    const previa = this.cola.get(nombre) ?? Promise.resolve();
+    const esta = previa.then(async () => {
+      this.maximoALaVez = Math.max(this.maximoALaVez, ++this.dentro);
+      try {
+        return await trabajo();
+      } finally {
+        this.dentro--;
+      }
+    });
+    this.cola.set(nombre, esta.catch(() => undefined));
+    return esta;
+  }
+}
+
 describe('BaseDocumentosEmbebida: transactions', () => {
   const sumar = (b: BackendEmbebido) =>
     b.documentos.transaccion(async (tx) => {
@@ -189,6 +212,16 @@ describe('BaseDocumentosEmbebida: transactions', () => {
     const { a, b } = dosPestanas({ reglas });
     await Promise.all(Array.from({ length: 50 }, (_, i) => sumar(i % 2 ? a : b)));
     expect((await b.documentos.obtener(b.documentos.doc('Notas', 'c'))).data()).toEqual({ n: 50 });
+  });
+
+  it('commits every transaction of 50 tabs on one document, each taking the shared lock in turn', async () => {
+    const cerrojos = new CerrojosPrueba();
+    const { crear } = dosPestanas({ reglas, cerrojos });
+    const tabs = Array.from({ length: 50 }, () => crear());
+    const resultados = await Promise.all(tabs.flatMap((t) => [sumar(t), sumar(t)]));
+    expect((await tabs[0].documentos.obtener(tabs[0].documentos.doc('Notas', 'c'))).data()).toEqual({ n: 100 });
+    expect(new Set(resultados).size).toBe(100);
+    expect([cerrojos.pedidos, cerrojos.maximoALaVez]).toEqual([100, 1]);
   });
 
   it('runs the work again on fresh reads when another tab changed a read document before the commit', async () => {

@@ -150,6 +150,8 @@ export class TobbinComponent implements OnInit, OnDestroy {
     if (!registro) return;
     this.dataTransfer.data['receta'] = registro;
     this.dataTransfer.data['id'] = registro.id;
+    // The user has chosen: the bubble does not stay over the recipe.
+    this.tobbin.ocultarTobbin();
     void this.router.navigateByUrl('/detalle-receta');
   }
 
