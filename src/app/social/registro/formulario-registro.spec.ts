@@ -26,8 +26,8 @@ const CAMPOS: [keyof FormularioRegistro, string, string][] = [
   ['confirmaPassword', 'secreto-1', 'introduzcaConfirmacionPassword'],
   ['fechaNacimiento', '1990-05-01', 'introduzcaFechaNacimiento'],
   ['genero', 'o', 'introduzcaGenero'],
-  ['altura', 'abc', 'introduzcaAltura'],
-  ['peso', '7.5', 'introduzcaPeso'],
+  ['altura', '170', 'introduzcaAltura'],
+  ['peso', '70.5', 'introduzcaPeso'],
   ['meta', 'Adelgazar', 'introduzcaMeta'],
   ['actividadFisica', '3', 'introduzcaActividadFisica'],
   ['horaDeDormir', '22:30', 'introduzcaHoraDeDormir'],
@@ -63,6 +63,9 @@ describe('sign-up validation', () => {
     ['an activity level never chosen', { actividadFisica: 0 }, 'introduzcaActividadFisica'],
     ['a meal hour that is not a time', { horaDeCenar: '25:00' }, 'introduzcaHoraDeCenar'],
     ['a name of blanks', { nombre: '   ' }, undefined],
+    ['a height no table covers', { altura: 'abc' }, 'alturaFueraDeRango'],
+    ['a weight no table covers', { peso: '7.5' }, 'pesoFueraDeRango'],
+    ['a birth date to come', { fechaNacimiento: '2999-01-01' }, 'fechaNacimientoFueraDeRango'],
   ])('tells %s', (_caso, cambio, error) => {
     const f = formularioVacio();
     for (const [campo, valor] of CAMPOS) (f as unknown as Record<string, string>)[campo] = valor;
