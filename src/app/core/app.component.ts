@@ -163,7 +163,12 @@ export class AppComponent {
   // Back button
 
   alPulsarAtras(): void {
-    if (!esPaginaInicio(this.router.url) || this.mostroMensajeSalir) return;
+    // The toolkit found no page to go back to (one opened by address, a tab's first page): the home tab.
+    if (!esPaginaInicio(this.router.url)) {
+      void this.router.navigateByUrl('/menutabs/home');
+      return;
+    }
+    if (this.mostroMensajeSalir) return;
     this.mostroMensajeSalir = true;
     if (this.almacen.obtener(CLAVE_YA_PUNTUO) !== null) {
       void this.mostrarMensajeSalir();
