@@ -107,6 +107,8 @@ describe('what a new user meets in the phone emulation', () => {
       const buzon = visible(pagina, 'app-buzon');
       await buzon.locator('.correo h2').first().waitFor();
       assert.equal(await buzon.locator('.correo h2').first().textContent(), idioma === 'frances' ? 'Réinitialisez votre mot de passe Marlune' : 'Restablece tu contraseña de Marlune');
+      // Once the page transition has ended.
+      await pagina.waitForFunction(() => !document.querySelector('app-login:not(.ion-page-hidden)'));
       await pagina.screenshot({ path: `${CAPTURAS}/buzon-${idioma}.png` });
       await buzon.locator('.correo ion-button').first().click();
 
