@@ -26,6 +26,7 @@ export const MINUTOS_SELECTOR = '0,15,30,45';
         <ion-datetime
           [presentation]="tipo === 'fecha' ? 'date' : 'time'"
           [preferWheel]="true"
+          size="cover"
           [locale]="locale"
           [hourCycle]="tipo === 'hora' ? 'h12' : undefined"
           [minuteValues]="minutos"
@@ -48,9 +49,16 @@ export const MINUTOS_SELECTOR = '0,15,30,45';
         color: var(--ion-color-medium);
       }
       ion-modal.selector-fecha-hora {
-        --width: 320px;
+        --width: min(360px, 92vw);
         --height: auto;
         --border-radius: 12px;
+        --backdrop-opacity: 0.4;
+        --background: var(--ion-background-color, #fff);
+        --box-shadow: 0 8px 28px rgba(0, 0, 0, 0.3);
+      }
+      ion-modal.selector-fecha-hora ion-datetime {
+        --background: var(--ion-background-color, #fff);
+        margin: 0 auto;
       }
     `,
   ],
