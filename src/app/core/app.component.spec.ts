@@ -376,7 +376,8 @@ describe('AppComponent back button', () => {
     expect(alertas.mensajes).toEqual(actua ? ['teHaGustadoLaApp'] : []);
     expect(app.mostroMensajeSalir).toBe(actua);
     // Anywhere else the toolkit had no page to go back to (it passes the press on only then): the home tab.
-    expect(router.navigateByUrl.mock.calls).toEqual(actua ? [] : [['/menutabs/home']]);
+    const aInicio = !actua && !url.startsWith('/menutabs/');
+    expect(router.navigateByUrl.mock.calls).toEqual(aInicio ? [['/menutabs/home']] : []);
   });
 
   // Each road: the signed-in state, the buttons tapped in turn, the dialogs shown and what the app does.

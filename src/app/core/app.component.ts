@@ -163,9 +163,10 @@ export class AppComponent {
   // Back button
 
   alPulsarAtras(): void {
-    // The toolkit found no page to go back to (one opened by address, a tab's first page): the home tab.
+    // The toolkit found no page to go back to: a page opened by address goes to the home tab; the
+    // other tabs stay as they are.
     if (!esPaginaInicio(this.router.url)) {
-      void this.router.navigateByUrl('/menutabs/home');
+      if (!this.router.url.startsWith('/menutabs/')) void this.router.navigateByUrl('/menutabs/home');
       return;
     }
     if (this.mostroMensajeSalir) return;

@@ -336,7 +336,9 @@ export class Diario {
       const previa = idsGuardados(usuario.data(), 'recetasPreparadas');
       if (!refReceta || !datos) return { existe: false, lista: previa, agregado: false };
       tx.actualizar(refReceta, { veces_preparada: numero(datos['veces_preparada']) + 1, ultima_vez_preparada: ValorCampo.horaServidor() });
-      const lista = this.cambiarLista(tx, refUsuario, usuario.data(), 'recetasPreparadas', receta.id, true);
+      // Written also when the id is there already: the backend counts a cooked mark with the caller's own list.
+      tx.actualizar(refUsuario, { recetasPreparadas: ValorCampo.unirArreglo(receta.id) });
+      const lista = previa.includes(receta.id) ? [...previa] : [...previa, receta.id];
       return { existe: true, lista, agregado: !previa.includes(receta.id) };
     });
     if (!existe) {
@@ -383,6 +385,7 @@ export class Diario {
       const veces = numero(datos?.['veces_preparada']);
       if (datos && veces > 0) tx.actualizar(refReceta, { veces_preparada: veces - 1 });
       if (quitarDeLista) this.cambiarLista(tx, refUsuario, usuario.data(), 'recetasPreparadas', receta.id, false);
+      else tx.actualizar(refUsuario, { recetasPreparadas: ValorCampo.unirArreglo(receta.id) });
     });
   }
 
@@ -419,14 +422,18 @@ export class Diario {
     const refUsu = refUsuario;
     const { existe, lista } = await this.s.documentos.transaccion<Confirmado>(async (tx) => {
       const documento = refDoc ? await tx.obtener(refDoc) : undefined;
-      const usuario = ultima ? await tx.obtener(refUsu) : undefined;
+      const usuario = await tx.obtener(refUsu);
       const datos = documento?.data();
       if (refDoc && datos) {
         const veces = numero(datos['veces_preparada']);
         if (veces > 0) tx.actualizar(refDoc, { veces_preparada: veces - 1 });
       }
-      const lista = ultima ? this.cambiarLista(tx, refUsu, usuario?.data(), 'recetasPreparadas', receta.id, false) : this.u.recetasPreparadas;
-      return { existe: !!datos, lista };
+      if (ultima) return { existe: !!datos, lista: this.cambiarLista(tx, refUsu, usuario.data(), 'recetasPreparadas', receta.id, false) };
+      // The list keeps the id; it is written unchanged, as the backend takes a mark back with the caller's own list.
+      if (idsGuardados(usuario.data(), 'recetasPreparadas').includes(receta.id)) {
+        tx.actualizar(refUsu, { recetasPreparadas: ValorCampo.unirArreglo(receta.id) });
+      }
+      return { existe: !!datos, lista: this.u.recetasPreparadas };
     });
     const registro = this.registro(indice);
     if (existe) {
