@@ -1,7 +1,7 @@
 import { ActivatedRoute, convertToParamMap, Router } from '@angular/router';
 import { BackendEmbebido } from '../../core/backend/embebido/backend-embebido';
 import { unaPestana } from '../../core/backend/embebido/ayudas-prueba';
-import { UtilsProvider } from '../../core/providers/utils.provider';
+import { UtilsProvider } from '../../user/utils.provider';
 import { MsjProvider } from '../../localisation/msj.provider';
 import { BuzonPage } from '../buzon/buzon.page';
 import { NuevaPasswordPage } from './nueva-password.page';

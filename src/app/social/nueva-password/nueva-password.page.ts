@@ -2,7 +2,7 @@ import { Component } from '@angular/core';
 import { ActivatedRoute, Router } from '@angular/router';
 import { BackendEmbebido } from '../../core/backend/embebido/backend-embebido';
 import { CODIGOS_CUENTA, ErrorCuenta } from '../../core/backend/servicio-cuentas';
-import { UtilsProvider } from '../../core/providers/utils.provider';
+import { UtilsProvider } from '../../user/utils.provider';
 import { MsjProvider } from '../../localisation/msj.provider';
 
 /** The least a password takes, as the accounts service asks. */
