@@ -220,9 +220,8 @@ await paso('editores', async () => {
   await e.locator('.atras').click();
   await alerta().waitFor();
   await foto('dentro-editor-salir', 500);
-  await alerta().locator('button').last().click();
-  await p.waitForTimeout(400);
-  if (await alerta().isVisible()) await alerta().locator('button').first().click();
+  // Leave without saving.
+  await alerta().locator('button').first().click();
   await e.waitFor({ state: 'detached' });
   await p.locator('ion-fab-button.boton-crear:visible').last().click();
   await p.locator('ion-fab-button.crear-receta-express:visible').last().click();
