@@ -3,7 +3,7 @@
 // Needs both builds in dist/. Not part of the test run; a step that fails is logged and skipped.
 import { mkdirSync } from 'node:fs';
 import { entorno } from '../entorno.mjs';
-import { paginaVigilada, visible } from '../navegador.mjs';
+import { navegar, paginaVigilada, visible } from '../navegador.mjs';
 
 const [idioma = 'espanol', carpeta = 'dist/capturas/pantallas'] = process.argv.slice(2);
 mkdirSync(carpeta, { recursive: true });
@@ -261,7 +261,7 @@ await paso('perfil', async () => {
   await perfil.locator('button.contador').nth(1).click();
   await visible(p, 'app-lista-seguidos').locator('ion-item').first().waitFor();
   await foto('dentro-seguidores', 1200);
-  await visible(p, 'app-lista-seguidos').locator('ion-item').first().click();
+  await visible(p, 'app-lista-seguidos').locator('button.accion').nth(1).click();
   await visible(p, 'app-perfil-otro').locator('.cabecera').waitFor();
   await foto('dentro-perfil-otro', 1200);
   await visible(p, 'app-perfil-otro').locator('ion-content').evaluate((c) => c.scrollToBottom(0));
@@ -276,9 +276,8 @@ await paso('perfil', async () => {
   await atras();
 });
 await paso('chats', async () => {
-  await tab('perfil');
-  const chats = visible(p, 'app-perfil').locator('.abrir-chats, [name="chatbubbles-outline"], [name="chatbubbles"]').first();
-  await chats.click({ timeout: 3000 });
+  // No button in the app leads here yet: reached by address.
+  await navegar(p, '/lista-chats');
   await visible(p, 'app-lista-chats').waitFor();
   await foto('dentro-lista-chats', 1200);
 });
