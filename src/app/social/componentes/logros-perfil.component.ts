@@ -11,7 +11,7 @@ import { GrupoLogros } from '../../core/modelos/usuario';
       <div class="cuadricula">
         @for (logro of grupo.logros; track logro.id) {
           <button class="logro" [class.cumplido]="logro.cumplido" (click)="elegir.emit(logro.descripcion)">
-            <img [src]="logro.cumplido ? 'assets/imgs/Copa.png' : 'assets/imgs/Copa-gris.png'" alt="cup" />
+            <img [src]="logro.cumplido ? 'assets/imgs/Copa.png' : 'assets/imgs/Copa-gris.png'" alt="" />
             <span>{{ logro.nombre }}</span>
           </button>
         }
