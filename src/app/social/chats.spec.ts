@@ -59,6 +59,20 @@ describe('chats on the backend', () => {
     expect(await new Chats(e.nadie.documentos).leer(String(chat!['key']))).toBeUndefined();
   });
 
+  it('lists a new chat once in the caller’s state, also when the live copy brought the entry first', async () => {
+    const e = await escena();
+    const documentos = e.a.documentos;
+    const original = documentos.actualizar.bind(documentos);
+    // The live copy of the user's document lands before the append's answer.
+    documentos.actualizar = async (ref, cambios) => {
+      await original(ref, cambios);
+      if (ref.id === e.ana.key) e.yoAna.chats = [...(((await documentos.obtener(ref)).data()!['chats'] as never[]) ?? [])];
+    };
+    await new Chats(documentos).crear(e.yoAna, { key: e.beto.key, nombre: 'Beto', imagen: '' });
+    await esperar();
+    expect(e.yoAna.chats).toHaveLength(1);
+  });
+
   it('never creates a chat with an empty or the same participant', async () => {
     const e = await escena();
     const chats = new Chats(e.a.documentos);

@@ -133,7 +133,8 @@ export class Chats {
   private async agregarEntradas(usuario: UsuarioChats, otra: string, entrada: Chat): Promise<void> {
     try {
       await this.documentos.actualizar(this.documentos.doc('Usuarios', usuario.key), { chats: ValorCampo.unirArreglo(entrada) });
-      usuario.chats.push(entrada);
+      // The live copy of the user's document may have brought the entry in already.
+      if (!usuario.chats.some((c) => c['key'] === entrada['key'])) usuario.chats.push(entrada);
       await this.documentos.actualizar(this.documentos.doc('Usuarios', otra), { chats: ValorCampo.unirArreglo(entrada) });
     } catch (e) {
       console.error('No se pudo anotar el chat en los usuarios', e);

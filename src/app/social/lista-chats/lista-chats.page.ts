@@ -48,8 +48,10 @@ export class ListaChatsPage {
     }
     this.lista = [];
     const visita = ++this.visita;
-    for (const entrada of this.entradas) {
-      void this.chats.leer(String(entrada['key'] ?? '')).then((datos) => {
+    // One row per chat, whatever the list repeats.
+    const claves = [...new Set(this.entradas.map((e) => String(e['key'] ?? '')))];
+    for (const key of claves) {
+      void this.chats.leer(key).then((datos) => {
         if (!datos || visita !== this.visita) return;
         const mensajes = Array.isArray(datos['mensajes']) ? (datos['mensajes'] as Mensaje[]) : [];
         this.lista = [
