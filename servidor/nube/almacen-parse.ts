@@ -1,0 +1,112 @@
+import { createHash } from 'node:crypto';
+import type { AlmacenDatos, CambioAlmacen, RegistroAlmacen } from '../../src/app/core/backend/embebido/almacen';
+import { porId } from '../../src/app/core/backend/embebido/almacen';
+
+/** Every record of the document store, documents and the backend's own, in one class. */
+export const CLASE_REGISTRO = 'Registro';
+/** Raised by the table's trigger when a write does not follow the version it expected. */
+export const MARCA_CONFLICTO = 'marlune_conflicto_version';
+
+/** The object id of a record: names may hold any character and be long, ids should not. */
+export function idObjeto(coleccion: string, id: string): string {
+  return createHash('sha256').update(coleccion).update('\u0000').update(id).digest('hex').slice(0, 40);
+}
+
+export interface Peticiones {
+  request(metodo: string, ruta: string, datos: unknown, opciones: Record<string, unknown>): Promise<any>;
+}
+
+declare const Parse: any;
+
+function rest(): Peticiones {
+  return Parse.CoreManager.getRESTController();
+}
+
+function registroDe(o: any): RegistroAlmacen {
+  return { coleccion: o.c, id: o.i, datos: JSON.parse(o.d), version: o.v };
+}
+
+/**
+ * The embedded backend's store on Parse: one object per record, its data as JSON text (field names and
+ * values of any form, which Parse's own objects would refuse), and a version that a trigger in the
+ * database checks on every write. A commit is one `/batch` transaction: a write whose expected version no
+ * longer holds makes the trigger fail it, and the database rolls the whole batch back.
+ */
+export class AlmacenParse implements AlmacenDatos {
+  async leer(coleccion: string, id: string): Promise<RegistroAlmacen | undefined> {
+    const r = await rest().request('GET', `classes/${CLASE_REGISTRO}`, { where: JSON.stringify({ objectId: idObjeto(coleccion, id) }), limit: 1 }, { useMasterKey: true });
+    const o = r.results?.[0];
+    return o ? registroDe(o) : undefined;
+  }
+
+  async listar(coleccion: string): Promise<RegistroAlmacen[]> {
+    const todos: RegistroAlmacen[] = [];
+    // Parse answers 100 objects unless told otherwise; page by id so that no record is missed or repeated.
+    let desde = '';
+    for (;;) {
+      const where: Record<string, unknown> = { c: coleccion };
+      if (desde) where['i'] = { $gt: desde };
+      const r = await rest().request(
+        'GET',
+        `classes/${CLASE_REGISTRO}`,
+        { where: JSON.stringify(where), order: 'i', limit: 1000 },
+        { useMasterKey: true },
+      );
+      const pagina = (r.results ?? []).map(registroDe);
+      todos.push(...pagina);
+      if (pagina.length < 1000) break;
+      desde = pagina[pagina.length - 1].id;
+    }
+    return todos.sort(porId);
+  }
+
+  async confirmar(cambios: readonly CambioAlmacen[]): Promise<boolean> {
+    if (cambios.length === 0) return true;
+    const requests = cambios.map((c) => {
+      const objectId = idObjeto(c.coleccion, c.id);
+      if (c.versionEsperada === 0) {
+        // A record never written is created, a check of one as a tombstone: either way a second creator fails on the id.
+        const d = JSON.stringify(c.nuevo ? c.nuevo.datos : null);
+        return { method: 'POST', path: `/parse/classes/${CLASE_REGISTRO}`, body: { objectId, c: c.coleccion, i: c.id, d, v: 1 } };
+      }
+      // A check only sets the version it saw, which the trigger takes only while the record still has it.
+      const body = c.nuevo ? { d: JSON.stringify(c.nuevo.datos), v: c.versionEsperada + 1 } : { v: c.versionEsperada };
+      return { method: 'PUT', path: `/parse/classes/${CLASE_REGISTRO}/${objectId}`, body };
+    });
+    try {
+      await rest().request('POST', 'batch', { requests, transaction: true }, { useMasterKey: true });
+      return true;
+    } catch (e) {
+      if (esConflicto(e)) return false;
+      throw e;
+    }
+  }
+}
+
+/** A batch fails with the list of each request's answer; a lost race shows as the trigger's mark or a taken id. */
+function esConflicto(e: unknown): boolean {
+  const lista = Array.isArray(e) ? e : [e];
+  return lista.some((r: any) => {
+    const err = r?.error ?? r;
+    const texto = `${err?.error ?? ''} ${err?.message ?? ''}`;
+    return texto.includes(MARCA_CONFLICTO) || err?.code === 137 || texto.includes('current transaction is aborted');
+  });
+}
+
+/** The trigger that makes every write of a record follow the version it read. */
+export const SQL_VERSIONES = `
+CREATE OR REPLACE FUNCTION marlune_versiones() RETURNS trigger AS $$
+BEGIN
+  IF TG_OP = 'INSERT' THEN
+    IF NEW.v IS DISTINCT FROM 1 THEN RAISE EXCEPTION '${MARCA_CONFLICTO}'; END IF;
+    RETURN NEW;
+  END IF;
+  IF NEW.v = OLD.v + 1 THEN RETURN NEW; END IF;
+  IF NEW.v = OLD.v AND NEW.d IS NOT DISTINCT FROM OLD.d THEN RETURN NEW; END IF;
+  RAISE EXCEPTION '${MARCA_CONFLICTO}';
+END;
+$$ LANGUAGE plpgsql;
+DROP TRIGGER IF EXISTS marlune_versiones ON "${CLASE_REGISTRO}";
+CREATE TRIGGER marlune_versiones BEFORE INSERT OR UPDATE ON "${CLASE_REGISTRO}" FOR EACH ROW EXECUTE FUNCTION marlune_versiones();
+CREATE INDEX IF NOT EXISTS registro_coleccion_id ON "${CLASE_REGISTRO}" (c, i);
+`;

@@ -1,0 +1,72 @@
+import { inject } from 'vitest';
+import { Banco, BackendPrueba, OpcionesBanco } from '../contrato/banco';
+import { BackendAlojado } from './backend-alojado';
+
+export interface ServidorPrueba {
+  readonly url: string;
+  readonly appId: string;
+  readonly claveMaestra: string;
+}
+
+declare module 'vitest' {
+  export interface ProvidedContext {
+    servidorAlojado: ServidorPrueba;
+  }
+}
+
+/**
+ * The hosted backend of the contract tests: the throw-away server that the test setup started. Each
+ * new scene empties it first (collections, accounts, sessions) and seeds the general parameters again,
+ * so that every test starts from a new backend, as an embedded one in memory does.
+ */
+export function bancoAlojado(servidor: ServidorPrueba = inject('servidorAlojado')): Banco {
+  let vaciado: Promise<void> = Promise.resolve();
+  const vaciar = (o?: OpcionesBanco) => {
+    if (o?.conservar) return;
+    vaciado = llamarMaestra(servidor, 'pruebas_vaciar', { abiertas: o?.abiertas ?? [] });
+  };
+  // Every request of a scene waits for the scene's emptying; a failed one fails them all.
+  const fetchTrasVaciar: typeof fetch = async (...args) => {
+    await vaciado;
+    return fetch(...args);
+  };
+  const crear = (): BackendPrueba => {
+    const cliente = new BackendAlojado({ url: servidor.url, appId: servidor.appId, fetch: fetchTrasVaciar });
+    let administrador: BackendAlojado | undefined;
+    return {
+      documentos: cliente.documentos,
+      cuentas: cliente.cuentas,
+      objetos: cliente.objetos,
+      fallos: cliente.fallos,
+      get documentosAdministrador() {
+        administrador ??= new BackendAlojado({ url: servidor.url, appId: servidor.appId, fetch: fetchTrasVaciar }, servidor.claveMaestra);
+        return administrador.documentos;
+      },
+      listo: () => cliente.listo(),
+      cerrar: () => {
+        cliente.cerrar();
+        administrador?.cerrar();
+      },
+    };
+  };
+  return {
+    tipo: 'alojado',
+    unaPestana: (o) => {
+      vaciar(o);
+      return crear();
+    },
+    dosPestanas: (o) => {
+      vaciar(o);
+      return { a: crear(), b: crear(), crear };
+    },
+  };
+}
+
+async function llamarMaestra(s: ServidorPrueba, funcion: string, params: unknown): Promise<void> {
+  const r = await fetch(`${s.url}/functions/${funcion}`, {
+    method: 'POST',
+    headers: { 'X-Parse-Application-Id': s.appId, 'X-Parse-Master-Key': s.claveMaestra, 'Content-Type': 'application/json' },
+    body: JSON.stringify(params),
+  });
+  if (!r.ok) throw new Error(`${funcion} failed: ${r.status} ${await r.text()}`);
+}

@@ -1,0 +1,35 @@
+import { AlmacenObjetos } from '../almacen-objetos';
+import { BaseDocumentos } from '../base-documentos';
+import { ServicioCuentas } from '../servicio-cuentas';
+import { InterruptorFallos } from '../embebido/fallos';
+
+/** One client of a backend under test: a tab of the embedded backend, a device of the hosted one. */
+export interface BackendPrueba {
+  readonly documentos: BaseDocumentos;
+  readonly cuentas: ServicioCuentas;
+  readonly objetos: AlmacenObjetos;
+  readonly fallos: InterruptorFallos;
+  /** Past the rules, as the tools of whoever runs the backend reach it. */
+  readonly documentosAdministrador: BaseDocumentos;
+  listo(): Promise<void>;
+  cerrar(): void;
+}
+
+export interface OpcionesBanco {
+  /** Collections open to everyone, for tests of the storage itself rather than of the rules. */
+  readonly abiertas?: readonly string[];
+  /** Keeps what earlier clients of this test wrote; otherwise each call starts from a new backend. */
+  readonly conservar?: boolean;
+}
+
+/**
+ * What the contract tests run against: the same tests, unchanged in what they assert, for every
+ * implementation of the three backend interfaces.
+ */
+export interface Banco {
+  readonly tipo: 'embebido' | 'alojado';
+  /** A new backend (seeded with the general parameters only) and one signed-out client of it. */
+  unaPestana(opciones?: OpcionesBanco): BackendPrueba;
+  /** A new backend and two clients of it, each with its own sign-in; `crear` makes more. */
+  dosPestanas(opciones?: OpcionesBanco): { a: BackendPrueba; b: BackendPrueba; crear: () => BackendPrueba };
+}
