@@ -36,14 +36,14 @@ const CLP_REGISTRO = {
   update: {},
   delete: {},
   addField: {},
-  protectedFields: { '*': ['d', 'c', 'i'] },
+  protectedFields: { '*': ['d'] },
 };
 const CERRADA = { get: {}, find: {}, count: {}, create: {}, update: {}, delete: {}, addField: {}, protectedFields: {} };
 
 async function prepararEsquema(url, appId, masterKey, databaseURI, sqlVersiones, clase) {
   const cabeceras = { 'X-Parse-Application-Id': appId, 'X-Parse-Master-Key': masterKey, 'Content-Type': 'application/json' };
   const existe = await fetch(`${url}/schemas/${clase}`, { headers: cabeceras });
-  const campos = { c: { type: 'String' }, i: { type: 'String' }, d: { type: 'String' }, v: { type: 'Number' } };
+  const campos = { c: { type: 'String' }, i: { type: 'String' }, d: { type: 'String' }, v: { type: 'Number' }, k: { type: 'String' } };
   if (existe.status !== 200) {
     const r = await fetch(`${url}/schemas/${clase}`, { method: 'POST', headers: cabeceras, body: JSON.stringify({ className: clase, fields: campos, classLevelPermissions: CLP_REGISTRO }) });
     if (!r.ok) throw new Error(`Could not create the class ${clase}: ${await r.text()}`);
@@ -111,7 +111,7 @@ export async function arrancarServidor(opciones) {
     http.once('error', reject);
     http.listen(puerto, host, resolve);
   });
-  const vivo = await ParseServer.createLiveQueryServer(http, redisURL ? { redisURL } : {}, { appId, masterKey, serverURL: url });
+  const vivo = await ParseServer.createLiveQueryServer(http, { appId, masterKey, serverURL: url, ...(redisURL ? { redisURL } : {}) }, { appId, masterKey, serverURL: url, ...(redisURL ? { redisURL } : {}) });
   // The schema first, then the Cloud Code's seeding, which writes through it.
   await servidor.start();
   await prepararEsquema(url, appId, masterKey, databaseURI, nube.SQL_VERSIONES, nube.CLASE_REGISTRO);

@@ -1,4 +1,4 @@
-import { createHash } from 'node:crypto';
+import { createHash, randomUUID } from 'node:crypto';
 import type { AlmacenDatos, CambioAlmacen, RegistroAlmacen } from '../../src/app/core/backend/embebido/almacen';
 import { porId } from '../../src/app/core/backend/embebido/almacen';
 
@@ -20,6 +20,11 @@ declare const Parse: any;
 
 function rest(): Peticiones {
   return Parse.CoreManager.getRESTController();
+}
+
+/** The server's mount path ("/parse"), which paths inside a batch carry. */
+function montaje(): string {
+  return new URL(Parse.serverURL).pathname.replace(/\/+$/, '');
 }
 
 function registroDe(o: any): RegistroAlmacen {
@@ -67,30 +72,30 @@ export class AlmacenParse implements AlmacenDatos {
       if (c.versionEsperada === 0) {
         // A record never written is created, a check of one as a tombstone: either way a second creator fails on the id.
         const d = JSON.stringify(c.nuevo ? c.nuevo.datos : null);
-        return { method: 'POST', path: `/parse/classes/${CLASE_REGISTRO}`, body: { objectId, c: c.coleccion, i: c.id, d, v: 1 } };
+        return { method: 'POST', path: `${montaje()}/classes/${CLASE_REGISTRO}`, body: { objectId, c: c.coleccion, i: c.id, d, v: 1 } };
       }
-      // A check only sets the version it saw, which the trigger takes only while the record still has it.
-      const body = c.nuevo ? { d: JSON.stringify(c.nuevo.datos), v: c.versionEsperada + 1 } : { v: c.versionEsperada };
-      return { method: 'PUT', path: `/parse/classes/${CLASE_REGISTRO}/${objectId}`, body };
+      // A check sets the version it saw and a new check mark, which the trigger takes only while the record
+      // still has that version: a write of the very data another writer just stored is no check.
+      const body = c.nuevo ? { d: JSON.stringify(c.nuevo.datos), v: c.versionEsperada + 1 } : { v: c.versionEsperada, k: randomUUID() };
+      return { method: 'PUT', path: `${montaje()}/classes/${CLASE_REGISTRO}/${objectId}`, body };
     });
     try {
       await rest().request('POST', 'batch', { requests, transaction: true }, { useMasterKey: true });
       return true;
     } catch (e) {
-      if (esConflicto(e)) return false;
+      // A failed transaction does not always say why (a failure at its commit reaches us as a TypeError
+      // of Parse's own): it lost a race when a record it expected no longer has the version it saw.
+      if (await this.algunoCambio(cambios)) return false;
       throw e;
     }
   }
-}
 
-/** A batch fails with the list of each request's answer; a lost race shows as the trigger's mark or a taken id. */
-function esConflicto(e: unknown): boolean {
-  const lista = Array.isArray(e) ? e : [e];
-  return lista.some((r: any) => {
-    const err = r?.error ?? r;
-    const texto = `${err?.error ?? ''} ${err?.message ?? ''}`;
-    return texto.includes(MARCA_CONFLICTO) || err?.code === 137 || texto.includes('current transaction is aborted');
-  });
+  private async algunoCambio(cambios: readonly CambioAlmacen[]): Promise<boolean> {
+    for (const c of cambios) {
+      if (((await this.leer(c.coleccion, c.id))?.version ?? 0) !== c.versionEsperada) return true;
+    }
+    return false;
+  }
 }
 
 /** The trigger that makes every write of a record follow the version it read. */
@@ -102,7 +107,7 @@ BEGIN
     RETURN NEW;
   END IF;
   IF NEW.v = OLD.v + 1 THEN RETURN NEW; END IF;
-  IF NEW.v = OLD.v AND NEW.d IS NOT DISTINCT FROM OLD.d THEN RETURN NEW; END IF;
+  IF NEW.v = OLD.v AND NEW.d IS NOT DISTINCT FROM OLD.d AND NEW.k IS DISTINCT FROM OLD.k THEN RETURN NEW; END IF;
   RAISE EXCEPTION '${MARCA_CONFLICTO}';
 END;
 $$ LANGUAGE plpgsql;

@@ -21,6 +21,11 @@ declare module 'vitest' {
  */
 export function bancoAlojado(servidor: ServidorPrueba = inject('servidorAlojado')): Banco {
   let vaciado: Promise<void> = Promise.resolve();
+  // Clients keep a live-query socket open; the run closes them at its end.
+  const abiertos = new Set<BackendAlojado>();
+  afterAll(() => {
+    for (const c of abiertos) c.cerrar();
+  });
   const vaciar = (o?: OpcionesBanco) => {
     if (o?.conservar) return;
     vaciado = llamarMaestra(servidor, 'pruebas_vaciar', { abiertas: o?.abiertas ?? [] });
@@ -32,6 +37,7 @@ export function bancoAlojado(servidor: ServidorPrueba = inject('servidorAlojado'
   };
   const crear = (): BackendPrueba => {
     const cliente = new BackendAlojado({ url: servidor.url, appId: servidor.appId, fetch: fetchTrasVaciar });
+    abiertos.add(cliente);
     let administrador: BackendAlojado | undefined;
     return {
       documentos: cliente.documentos,
@@ -59,6 +65,8 @@ export function bancoAlojado(servidor: ServidorPrueba = inject('servidorAlojado'
       vaciar(o);
       return { a: crear(), b: crear(), crear };
     },
+    // A change reaches another client through the server and the live-query socket, and is read again.
+    pausa: (ms = 5) => new Promise((r) => setTimeout(r, Math.max(ms, 5) * 60)),
   };
 }
 

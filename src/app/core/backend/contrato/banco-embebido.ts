@@ -1,4 +1,4 @@
-import { reglasConAbiertas, dosPestanas, unaPestana } from '../embebido/ayudas-prueba';
+import { dosPestanas, pausa, reglasConAbiertas, unaPestana } from '../embebido/ayudas-prueba';
 import { REGLAS } from '../embebido/reglas';
 import { Banco, OpcionesBanco } from './banco';
 
@@ -12,4 +12,5 @@ export const bancoEmbebido: Banco = {
     const { a, b, crear } = dosPestanas({ reglas: reglasDe(o) });
     return { a, b, crear };
   },
+  pausa,
 };

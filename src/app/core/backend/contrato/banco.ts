@@ -32,4 +32,6 @@ export interface Banco {
   unaPestana(opciones?: OpcionesBanco): BackendPrueba;
   /** A new backend and two clients of it, each with its own sign-in; `crear` makes more. */
   dosPestanas(opciones?: OpcionesBanco): { a: BackendPrueba; b: BackendPrueba; crear: () => BackendPrueba };
+  /** Long enough for changes to reach other clients: a turn of the event loop here, a round trip there. */
+  pausa(ms?: number): Promise<void>;
 }

@@ -11,7 +11,7 @@ import {
   RefDocumento,
   ValorCampo,
 } from '../tipos';
-import { pausa, registrarUsuario } from '../embebido/ayudas-prueba';
+import { registrarUsuario } from '../embebido/ayudas-prueba';
 import { combinarClaves } from '../embebido/reglas';
 import { Banco, BackendPrueba } from './banco';
 
@@ -648,9 +648,9 @@ describe(`backend rules (${banco.tipo})`, () => {
     e.tabs.carla.documentos.observar(e.chat, (s) => entregas.push(s), (err) => fallos.push((err as ErrorBackend).code));
     const miembro: unknown[] = [];
     e.tabs.beto.documentos.observar(e.chat, (s) => miembro.push(s.data()));
-    await pausa();
+    await banco.pausa();
     await e.tabs.ana.documentos.actualizar(e.chat, { mensajes: ValorCampo.unirArreglo(mensaje(e.A, 'segundo')) });
-    await pausa();
+    await banco.pausa();
     expect([entregas, fallos]).toEqual([[], ['permission-denied']]);
     expect(miembro).toHaveLength(2);
   });
