@@ -70,6 +70,7 @@ export async function arrancarPostgres(carpeta, puerto) {
   }
   chmodSync(secreto, 0o600);
   const password = (await import('node:fs')).readFileSync(secreto, 'utf8').trim();
+  if (enMarcha(datos)) throw new Error(`A PostgreSQL server already runs on ${datos}: stop it first (pg_ctl -D ${datos} stop)`);
   // The socket goes in the cluster's own folder: /var/run/postgresql may not exist or be writable.
   ejecutar('pg_ctl', ['-D', datos, '-w', '-t', '60', '-l', join(datos, 'registro.log'), '-o', `-p ${puerto} -k ${datos} -c listen_addresses=127.0.0.1`, 'start']);
   const base = `postgres://marlune:${encodeURIComponent(password)}@127.0.0.1:${puerto}`;
@@ -79,6 +80,15 @@ export async function arrancarPostgres(carpeta, puerto) {
     if (!String(e.stderr).includes('already exists')) throw e;
   }
   return { uri: `${base}/marlune`, datos };
+}
+
+function enMarcha(datos) {
+  try {
+    ejecutar('pg_ctl', ['-D', datos, 'status']);
+    return true;
+  } catch {
+    return false;
+  }
 }
 
 export function pararPostgres(datos) {

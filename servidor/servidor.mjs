@@ -96,6 +96,8 @@ export async function arrancarServidor(opciones) {
     fileUpload: { enableForPublic: false, enableForAnonymousUser: false, enableForAuthenticatedUser: false },
     liveQuery: { classNames: [nube.CLASE_REGISTRO], ...(redisURL ? { redisURL } : {}) },
     logLevel: process.env.MARLUNE_REGISTRO ?? 'error',
+    // The contract tests provoke refusals on purpose; their log would drown the test report.
+    silent: pruebas && !process.env.MARLUNE_REGISTRO,
     cloud: () => {
       sembrar = nube.registrarNube({
         semilla,

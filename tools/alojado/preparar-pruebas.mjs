@@ -16,8 +16,15 @@ export default async function preparar({ provide }) {
   const limpiar = async () => {
     await servidor?.cerrar().catch(() => undefined);
     if (pg) pararPostgres(pg.datos);
+    pg = undefined;
     rmSync(carpeta, { recursive: true, force: true });
   };
+  // Should the run end without its teardown (a crash, a kill), the cluster still stops with the process.
+  const alSalir = () => {
+    if (pg) pararPostgres(pg.datos);
+    rmSync(carpeta, { recursive: true, force: true });
+  };
+  process.once('exit', alSalir);
   try {
     pg = await arrancarPostgres(join(carpeta, 'db'), await puertoLibre());
     const claveMaestra = randomBytes(24).toString('hex');
