@@ -44,7 +44,7 @@ try {
     carpetaArchivos: process.env.MARLUNE_ARCHIVOS ?? join(datos, 'archivos'),
     redisURL: process.env.MARLUNE_REDIS_URL,
     pruebas: process.env.MARLUNE_PRUEBAS === '1',
-    semilla: 'app',
+    semilla: process.env.MARLUNE_SEMILLA === 'parametros' ? 'parametros' : 'app',
   });
   console.log(`Hosted backend at ${s.url} (app id "${process.env.MARLUNE_APP_ID ?? 'marlune'}"); Ctrl+C stops it.`);
 } catch (e) {

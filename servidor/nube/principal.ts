@@ -106,6 +106,21 @@ export function registrarNube(opciones: OpcionesNube): () => Promise<void> {
 
   const ref = (db: BaseDocumentosEmbebida, p: any): RefDocumento => db.doc(texto(p?.c, 'c'), texto(p?.i, 'i'));
 
+  // Writes to one document through this instance go one after another: many clients raising one
+  // counter then wait in line instead of losing races. Other instances still race, and retry.
+  const colas = new Map<string, Promise<unknown>>();
+  const enOrden = async <T>(rutas: string[], trabajo: () => Promise<T>): Promise<T> => {
+    const unicas = [...new Set(rutas)].sort();
+    const previas = unicas.map((r) => colas.get(r) ?? Promise.resolve());
+    const esta = Promise.all(previas.map((p) => p.catch(() => undefined))).then(trabajo);
+    const cola = esta.catch(() => undefined);
+    for (const r of unicas) colas.set(r, cola);
+    void cola.then(() => {
+      for (const r of unicas) if (colas.get(r) === cola) colas.delete(r);
+    });
+    return esta;
+  };
+
   // --- documents -------------------------------------------------------------------------------
   funcion('docs_obtener', async (request) => {
     const db = documentos(request);
@@ -120,10 +135,12 @@ export function registrarNube(opciones: OpcionesNube): () => Promise<void> {
     const db = documentos(request);
     const r = ref(db, request.params);
     const e = request.params?.e as EscrituraTransporte;
-    if (e?.tipo === 'eliminar') await db.eliminar(r);
-    else if (e?.tipo === 'establecer') await db.establecer(r, datosDeTransporte(e.datos) ?? {}, { combinar: e.combinar === true });
-    else if (e?.tipo === 'actualizar') await db.actualizar(r, datosDeTransporte(e.cambios) ?? {});
-    else throw new ErrorBackend('invalid-argument', 'Unknown write');
+    await enOrden([r.ruta], async () => {
+      if (e?.tipo === 'eliminar') await db.eliminar(r);
+      else if (e?.tipo === 'establecer') await db.establecer(r, datosDeTransporte(e.datos) ?? {}, { combinar: e.combinar === true });
+      else if (e?.tipo === 'actualizar') await db.actualizar(r, datosDeTransporte(e.cambios) ?? {});
+      else throw new ErrorBackend('invalid-argument', 'Unknown write');
+    });
     return {};
   });
 
@@ -149,7 +166,8 @@ export function registrarNube(opciones: OpcionesNube): () => Promise<void> {
     const db = documentos(request);
     const lecturas = Array.isArray(request.params?.lecturas) ? request.params.lecturas : [];
     const escrituras = Array.isArray(request.params?.escrituras) ? request.params.escrituras : [];
-    await db.transaccion(async (tx) => {
+    const rutas = [...lecturas, ...escrituras].map((x: any) => `${x?.c}/${x?.i}`);
+    await enOrden(rutas, () => db.transaccion(async (tx) => {
       for (const l of lecturas) {
         const actual = await tx.obtener(ref(db, l));
         if (!sonIguales(actual.data(), datosDeTransporte(l.d))) throw new ErrorBackend('aborted', 'A document the transaction read has changed');
@@ -162,7 +180,7 @@ export function registrarNube(opciones: OpcionesNube): () => Promise<void> {
         else if (e?.tipo === 'actualizar') tx.actualizar(r, datosDeTransporte(e.cambios) ?? {});
         else throw new ErrorBackend('invalid-argument', 'Unknown write');
       }
-    });
+    }));
     return {};
   });
 
