@@ -5,17 +5,15 @@
 // - a read-then-write transaction run by 20 clients at once: the final count;
 // - the server killed in the middle of transactions that each write two documents, then restarted:
 //   each pair is there whole or not at all, and every write the client was told succeeded is there.
-import { ChildProcess, spawn } from 'node:child_process';
-import { existsSync, mkdtempSync, rmSync, chmodSync } from 'node:fs';
-import { tmpdir } from 'node:os';
-import { join } from 'node:path';
-import { randomBytes } from 'node:crypto';
+import { existsSync } from 'node:fs';
 import { BackendAlojado } from '../../src/app/core/backend/alojado/backend-alojado';
 import { BaseDocumentos } from '../../src/app/core/backend/base-documentos';
 import { ErrorBackend, ValorCampo } from '../../src/app/core/backend/tipos';
 import { dosPestanas, reglasConAbiertas } from '../../src/app/core/backend/embebido/ayudas-prueba';
 // @ts-expect-error plain JavaScript of the server's folder, without types
-import { arrancarPostgres, binariosPostgres, pararPostgres, puertoLibre } from '../../servidor/pg.mjs';
+import { binariosPostgres } from '../../servidor/pg.mjs';
+// @ts-expect-error plain JavaScript of the server's folder, without types
+import { arrancarEfimero } from '../../servidor/efimero.mjs';
 
 const CLIENTES = 20;
 const INCREMENTOS = 1000;
@@ -31,46 +29,7 @@ function disponible(): string | undefined {
   return undefined;
 }
 
-interface Servidor {
-  url: string;
-  proceso: ChildProcess;
-}
-
-async function arrancar(uri: string, puerto: number, claveMaestra: string, archivos: string): Promise<Servidor> {
-  const proceso = spawn(process.execPath, ['servidor/iniciar.mjs'], {
-    env: {
-      ...process.env,
-      MARLUNE_DATABASE_URI: uri,
-      MARLUNE_MASTER_KEY: claveMaestra,
-      MARLUNE_APP_ID: 'marlune-bench',
-      MARLUNE_PUERTO: String(puerto),
-      MARLUNE_PRUEBAS: '1',
-      MARLUNE_SEMILLA: 'parametros',
-      MARLUNE_ARCHIVOS: archivos,
-    },
-    stdio: ['ignore', 'pipe', 'pipe'],
-  });
-  await new Promise<void>((resolve, reject) => {
-    let salida = '';
-    proceso.stdout!.on('data', (d) => {
-      salida += String(d);
-      if (salida.includes('Hosted backend at')) resolve();
-    });
-    proceso.stderr!.on('data', () => undefined);
-    proceso.once('exit', (c) => reject(new Error(`The server ended (${c}) before it was up`)));
-  });
-  return { url: `http://127.0.0.1:${puerto}/parse`, proceso };
-}
-
-function parar(s: Servidor, senal: NodeJS.Signals = 'SIGTERM'): Promise<void> {
-  return new Promise((r) => {
-    if (s.proceso.exitCode !== null) return r();
-    s.proceso.once('exit', () => r());
-    s.proceso.kill(senal);
-  });
-}
-
-async function maestra(s: Servidor, clave: string, funcion: string, params: unknown): Promise<void> {
+async function maestra(s: { url: string }, clave: string, funcion: string, params: unknown): Promise<void> {
   const r = await fetch(`${s.url}/functions/${funcion}`, {
     method: 'POST',
     headers: { 'X-Parse-Application-Id': 'marlune-bench', 'X-Parse-Master-Key': clave, 'Content-Type': 'application/json' },
@@ -117,17 +76,11 @@ if (motivo) {
   process.exit(0);
 }
 
-const carpeta = mkdtempSync(join(tmpdir(), 'marlune-bench-'));
-chmodSync(carpeta, 0o755);
-let pg: { uri: string; datos: string } | undefined;
-let servidor: Servidor | undefined;
+const servidor = await arrancarEfimero({ appId: 'marlune-bench' });
 try {
-  pg = await arrancarPostgres(join(carpeta, 'db'), await puertoLibre());
-  const clave = randomBytes(24).toString('hex');
-  const puerto = await puertoLibre();
-  servidor = await arrancar(pg!.uri, puerto, clave, join(carpeta, 'archivos'));
+  const clave: string = servidor.claveMaestra;
   await maestra(servidor, clave, 'pruebas_vaciar', { abiertas: ['Notas'] });
-  const nuevo = () => new BackendAlojado({ url: servidor!.url, appId: 'marlune-bench' }).documentos;
+  const nuevo = () => new BackendAlojado({ url: servidor.url, appId: 'marlune-bench' }).documentos;
   const alojados = Array.from({ length: CLIENTES }, nuevo);
 
   const alojado = await incrementos(alojados, INCREMENTOS);
@@ -164,9 +117,9 @@ try {
     }
   });
   await new Promise((r) => setTimeout(r, 400));
-  await parar(servidor, 'SIGKILL');
+  await servidor.matar();
   await Promise.all(escritores);
-  servidor = await arrancar(pg!.uri, puerto, clave, join(carpeta, 'archivos'));
+  await servidor.reiniciar();
   // The restarted server has forgotten the open test collection; the check reads past the rules.
   const lector = new BackendAlojado({ url: servidor.url, appId: 'marlune-bench' }, clave).documentos;
   let enteros = 0;
@@ -188,7 +141,5 @@ try {
   console.log(`  told done but missing: ${dichosOkAusentes}; told failed: ${fallidos}, of which committed as the server died: ${dichosFalloPresentes}`);
   if (alojado.final !== INCREMENTOS || tx.final !== TRANSACCIONES || partidos > 0 || dichosOkAusentes > 0) process.exitCode = 1;
 } finally {
-  if (servidor) await parar(servidor);
-  if (pg) pararPostgres(pg.datos);
-  rmSync(carpeta, { recursive: true, force: true });
+  await servidor.cerrar();
 }

@@ -8,7 +8,8 @@ import { ConexionAlojada } from './conexion';
 import { consultaATransporte, datosDeTransporte, escrituraATransporte } from './transporte';
 import { CanalVivo } from './vivo';
 
-const INTENTOS_TRANSACCION = 30;
+// More tries than the embedded backend: a race here is lost over the network, with many devices at once.
+const INTENTOS_TRANSACCION = 60;
 
 interface Leido {
   readonly ref: RefDocumento;
@@ -23,7 +24,7 @@ interface TrabajoEnCurso {
 }
 
 function esperarTrasConflicto(intento: number): Promise<void> {
-  return new Promise((r) => setTimeout(r, Math.random() * Math.min(2 ** intento * 5, 200)));
+  return new Promise((r) => setTimeout(r, Math.random() * Math.min(2 ** intento * 5, 1000)));
 }
 
 /**
