@@ -10,6 +10,7 @@ function ejecutar(cmd, args) {
 if (!process.env.E2E_SIN_COMPILAR) {
   ejecutar('npx', ['ng', 'build', '--configuration', 'production']);
   ejecutar('npx', ['ng', 'build', '--configuration', 'browser']);
+  ejecutar('npx', ['ng', 'build', '--configuration', 'alojado']);
 }
 const pruebas = readdirSync('e2e').filter((f) => f.endsWith('.test.mjs')).map((f) => `e2e/${f}`);
 ejecutar(process.execPath, ['--test', '--test-concurrency=1', ...pruebas]);

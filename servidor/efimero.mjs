@@ -13,7 +13,8 @@ import { arrancarPostgres, pararPostgres, puertoLibre } from './pg.mjs';
 const propia = dirname(fileURLToPath(import.meta.url));
 const aqui = existsSync(join(propia, 'iniciar.mjs')) ? propia : join(process.cwd(), 'servidor');
 
-export async function arrancarEfimero({ appId = 'marlune-pruebas' } = {}) {
+/** `semilla` "parametros" (the general parameters alone) or "app" (the built-in recipe documents and their accounts too). */
+export async function arrancarEfimero({ appId = 'marlune-pruebas', semilla = 'parametros' } = {}) {
   const carpeta = mkdtempSync(join(tmpdir(), 'marlune-efimero-'));
   // The cluster's owner (postgres, under root) must reach the folder.
   chmodSync(carpeta, 0o755);
@@ -40,7 +41,7 @@ export async function arrancarEfimero({ appId = 'marlune-pruebas' } = {}) {
           MARLUNE_APP_ID: appId,
           MARLUNE_PUERTO: String(puerto),
           MARLUNE_PRUEBAS: '1',
-          MARLUNE_SEMILLA: 'parametros',
+          MARLUNE_SEMILLA: semilla,
           MARLUNE_ARCHIVOS: join(carpeta, 'archivos'),
         },
         stdio: ['ignore', 'pipe', 'pipe'],

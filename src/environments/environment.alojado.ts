@@ -1,8 +1,9 @@
 import { Configuracion, configuracionBase } from './configuracion';
 
-// The phone emulation against the hosted server that `npm run servidor` starts on this machine.
+// The phone emulation against a hosted server on the page's own origin: `npm run start:alojado` passes
+// /parse on to the server that `npm run servidor` starts, as a deployment's web server would.
 export const environment: Configuracion = {
   ...configuracionBase,
   emularTelefono: true,
-  backend: { ...configuracionBase.backend, tipo: 'alojado', databaseURL: 'http://127.0.0.1:1337/parse', appId: 'marlune' },
+  backend: { ...configuracionBase.backend, tipo: 'alojado', databaseURL: '/parse', appId: 'marlune' },
 };

@@ -96,9 +96,10 @@ export class ConexionAlojada {
     throw errorDeRed(ambito, new Error('The session could not be renewed'));
   }
 
-  /** The address of the live-query socket: the server's, with ws(s). */
+  /** The address of the live-query socket: the server's, with ws(s); a server on the page's own origin ("/parse") too. */
   urlSocket(): string {
-    return this.o.url.replace(/^http/, 'ws');
+    const base = typeof location !== 'undefined' ? location.href : undefined;
+    return new URL(this.o.url, base).href.replace(/^http/, 'ws');
   }
 
   crearSocket(): WebSocket {

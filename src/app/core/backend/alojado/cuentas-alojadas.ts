@@ -27,6 +27,8 @@ export class CuentasAlojadas extends ServicioCuentas {
     conexion.alTerminarSesion(() => {
       if (this.conexion.token() === null && this.actual) this.cambiar(null);
     });
+    // The sign-in of an earlier run is looked up at once, as the app starts.
+    void this.listo().catch(() => undefined);
   }
 
   listo(): Promise<void> {
