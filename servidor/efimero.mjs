@@ -21,6 +21,7 @@ export async function arrancarEfimero({ appId = 'marlune-pruebas', semilla = 'pa
   let pg;
   let proceso;
   const claveMaestra = randomBytes(24).toString('hex');
+  const claveFirma = randomBytes(32).toString('hex');
   const puerto = await puertoLibre();
   const limpiarYa = () => {
     if (proceso && proceso.exitCode === null) proceso.kill('SIGKILL');
@@ -38,6 +39,8 @@ export async function arrancarEfimero({ appId = 'marlune-pruebas', semilla = 'pa
           ...process.env,
           MARLUNE_DATABASE_URI: pg.uri,
           MARLUNE_MASTER_KEY: claveMaestra,
+          MARLUNE_CLAVE_FIRMA: claveFirma,
+          MARLUNE_DATOS: carpeta,
           MARLUNE_APP_ID: appId,
           MARLUNE_PUERTO: String(puerto),
           MARLUNE_PRUEBAS: '1',
@@ -50,9 +53,14 @@ export async function arrancarEfimero({ appId = 'marlune-pruebas', semilla = 'pa
       let errores = '';
       proceso.stdout.on('data', (d) => {
         salida += String(d);
+        if (process.env.MARLUNE_REGISTRO) process.stderr.write(d);
         if (salida.includes('Hosted backend at')) resolve();
       });
-      proceso.stderr.on('data', (d) => (errores = (errores + String(d)).slice(-4000)));
+      proceso.stderr.on('data', (d) => {
+        errores = (errores + String(d)).slice(-4000);
+        // MARLUNE_REGISTRO=error (or another level) shows the server's log.
+        if (process.env.MARLUNE_REGISTRO) process.stderr.write(d);
+      });
       proceso.once('exit', (c) => reject(new Error(`The server ended (${c}) before it was up: ${errores}`)));
     });
 

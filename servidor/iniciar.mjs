@@ -38,6 +38,8 @@ try {
     databaseURI,
     appId: process.env.MARLUNE_APP_ID ?? 'marlune',
     masterKey: secreto('MARLUNE_MASTER_KEY', 'clave-maestra'),
+    claveFirma: secreto('MARLUNE_CLAVE_FIRMA', 'clave-firma'),
+    identidadesPrueba: process.env.MARLUNE_IDENTIDADES_PRUEBA === '1',
     puerto,
     host: process.env.MARLUNE_HOST ?? '127.0.0.1',
     publicServerURL: process.env.MARLUNE_URL_PUBLICA,

@@ -50,10 +50,16 @@ async function prepararEsquema(url, appId, masterKey, databaseURI, sqlVersiones,
   } else {
     await fetch(`${url}/schemas/${clase}`, { method: 'PUT', headers: cabeceras, body: JSON.stringify({ className: clase, classLevelPermissions: CLP_REGISTRO }) });
   }
-  for (const cerrada of ['_User']) {
-    const r = await fetch(`${url}/schemas/${cerrada}`, { method: 'PUT', headers: cabeceras, body: JSON.stringify({ className: cerrada, classLevelPermissions: CERRADA }) });
-    if (!r.ok) throw new Error(`Could not close the class ${cerrada}: ${await r.text()}`);
-  }
+  // The accounts' own fields, present before the first query names them.
+  const deUsuario = { correo: { type: 'String' }, proveedores: { type: 'Array' }, vinculos: { type: 'Array' }, generacion: { type: 'Number' } };
+  const actual = await (await fetch(`${url}/schemas/_User`, { headers: cabeceras })).json();
+  const faltan = Object.fromEntries(Object.entries(deUsuario).filter(([k]) => !actual.fields?.[k]));
+  const r = await fetch(`${url}/schemas/_User`, {
+    method: 'PUT',
+    headers: cabeceras,
+    body: JSON.stringify({ className: '_User', classLevelPermissions: CERRADA, ...(Object.keys(faltan).length ? { fields: faltan } : {}) }),
+  });
+  if (!r.ok) throw new Error(`Could not prepare the class _User: ${await r.text()}`);
   const pgp = require('pg-promise')();
   const db = pgp(databaseURI);
   try {
@@ -69,6 +75,7 @@ async function prepararEsquema(url, appId, masterKey, databaseURI, sqlVersiones,
  */
 export async function arrancarServidor(opciones) {
   const { databaseURI, appId, masterKey, puerto, host = '127.0.0.1', pruebas = false, semilla = 'app', redisURL } = opciones;
+  if (!/^([0-9a-f]{2}){32,}$/i.test(opciones.claveFirma ?? '')) throw new Error('claveFirma must be at least 32 bytes in hex');
   const url = `http://127.0.0.1:${puerto}/parse`;
   const publico = opciones.publicServerURL ?? `http://${host === '0.0.0.0' ? '127.0.0.1' : host}:${puerto}/parse`;
   const nube = await import(pathToFileURL(await construirNube()).href);
@@ -103,6 +110,10 @@ export async function arrancarServidor(opciones) {
         semilla,
         pruebas,
         contrasenas: { hash: password.hash, comparar: password.compare },
+        claveFirma: opciones.claveFirma,
+        identidadesPrueba: pruebas || opciones.identidadesPrueba === true,
+        // No mail transport yet: a test server keeps its mails for the tests to read.
+        ...(pruebas ? { enviarCorreo: async (c) => void nube.buzonPruebas.push(c) } : {}),
         ...(pruebas ? { esperar: async () => undefined } : {}),
       });
     },

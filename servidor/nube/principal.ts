@@ -16,9 +16,13 @@ import {
   ESPERA_MAXIMA_MS,
   FALLOS_HASTA_BLOQUEO,
   FALLOS_SIN_ESPERA,
+  CorreoEnviado,
+  correoRestablecimiento,
   FORMA_EMAIL,
+  VALIDEZ_CODIGO_MS,
   VENTANA_FALLOS_MS,
 } from '../../src/app/core/backend/embebido/cuentas-embebidas';
+import { firmarToken, idAleatorio, sha256, verificarToken } from '../../src/app/core/backend/embebido/cripto';
 import {
   datosDeTransporte,
   aTransporte,
@@ -40,6 +44,15 @@ export interface OpcionesNube {
   readonly esperar?: (ms: number) => Promise<void>;
   /** Parse's own password hashing, for the check that an unknown address costs. */
   readonly contrasenas: { hash(p: string): Promise<string>; comparar(p: string, h: string): Promise<boolean> };
+  /** The key (hex) that signs reset codes and test identities; all instances of one backend share it. */
+  readonly claveFirma: string;
+  /**
+   * Signs the test identities that the phone emulation's Facebook and Google stand-ins hand over, as the
+   * embedded backend does: anyone may then sign in as any such identity, so never on a real deployment.
+   */
+  readonly identidadesPrueba: boolean;
+  /** Delivers a mail; without it the server sends none and refuses reset requests. */
+  readonly enviarCorreo?: (correo: CorreoEnviado) => Promise<void>;
 }
 
 const almacen = new AlmacenParse();
@@ -264,7 +277,7 @@ export function registrarNube(opciones: OpcionesNube): () => Promise<void> {
       if (typeof password !== 'string' || password.length < 6) throw fallo(CODIGOS_CUENTA.passwordDebil, 'The password must be at least 6 characters long.');
       let creado: any;
       try {
-        creado = await rest().request('POST', 'users', { username: email.toLowerCase(), email: email.toLowerCase(), correo: email, password }, { useMasterKey: true });
+        creado = await rest().request('POST', 'users', { username: email.toLowerCase(), email: email.toLowerCase(), correo: email, password, proveedores: ['password'], generacion: 0 }, { useMasterKey: true });
       } catch (e: any) {
         if (e?.code === Parse.Error.USERNAME_TAKEN || e?.code === Parse.Error.EMAIL_TAKEN || e?.code === Parse.Error.DUPLICATE_VALUE) {
           throw fallo(CODIGOS_CUENTA.emailEnUso, 'The e-mail address is already in use by another account.');
@@ -291,7 +304,7 @@ export function registrarNube(opciones: OpcionesNube): () => Promise<void> {
         try {
           // Parse answers a wrong password, and an account without one, with 101.
           await rest().request('GET', 'verifyPassword', { username: email.toLowerCase(), password }, {});
-          correcta = true;
+          correcta = !Array.isArray(usuario.proveedores) || usuario.proveedores.includes('password');
         } catch (e: any) {
           if (e?.code !== Parse.Error.OBJECT_NOT_FOUND) throw e;
         }
@@ -325,6 +338,136 @@ export function registrarNube(opciones: OpcionesNube): () => Promise<void> {
       if (!request.user) return { cuenta: null };
       const u = request.user;
       return { cuenta: { uid: u.id, email: u.get('correo') ?? u.get('email'), proveedores: u.get('proveedores') ?? ['password'] } };
+    },
+    CODIGOS_CUENTA.interno,
+  );
+
+  const clave = crypto.subtle.importKey(
+    'raw',
+    Uint8Array.from(opciones.claveFirma.match(/../g) ?? [], (h) => parseInt(h, 16)),
+    { name: 'HMAC', hash: 'SHA-256' },
+    false,
+    ['sign', 'verify'],
+  );
+  const usuarioPorId = async (uid: string) => {
+    const r = await rest().request('GET', 'classes/_User', { where: JSON.stringify({ objectId: uid }), limit: 1 }, { useMasterKey: true });
+    return r.results?.[0];
+  };
+  const terminarSesiones = async (uid: string) => {
+    const r = await rest().request('GET', 'classes/_Session', { where: JSON.stringify({ user: { __type: 'Pointer', className: '_User', objectId: uid } }), limit: 1000 }, { useMasterKey: true });
+    for (const s of r.results ?? []) await rest().request('DELETE', `classes/_Session/${s.objectId}`, {}, { useMasterKey: true });
+  };
+
+  if (opciones.identidadesPrueba) {
+    funcion(
+      'cuentas_emitirPrueba',
+      async (request) => {
+        const { proveedor, id, email, validezMs } = request.params ?? {};
+        if ((proveedor !== 'facebook.com' && proveedor !== 'google.com') || typeof id !== 'string' || typeof email !== 'string') {
+          throw fallo(CODIGOS_CUENTA.credencialInvalida, 'Unknown test identity');
+        }
+        const validez = typeof validezMs === 'number' && Number.isFinite(validezMs) ? validezMs : 3_600_000;
+        return { token: await firmarToken(await clave, { tipo: 'proveedor', proveedor, sub: id, email, exp: Date.now() + validez, n: idAleatorio() }) };
+      },
+      CODIGOS_CUENTA.interno,
+    );
+  }
+
+  /** A device sign-in's credential: the first sign-in of that person creates the account, without a password. */
+  funcion(
+    'cuentas_credencial',
+    async (request) => {
+      const { proveedor, tokenId, tokenAcceso } = request.params ?? {};
+      const contenido = await verificarToken(await clave, proveedor === 'google.com' ? tokenId : tokenAcceso);
+      const valido =
+        (proveedor === 'facebook.com' || proveedor === 'google.com') &&
+        contenido?.['tipo'] === 'proveedor' &&
+        contenido['proveedor'] === proveedor &&
+        typeof contenido['sub'] === 'string' &&
+        typeof contenido['email'] === 'string' &&
+        typeof contenido['exp'] === 'number' &&
+        contenido['exp'] > Date.now();
+      if (!contenido || !valido) throw fallo(CODIGOS_CUENTA.credencialInvalida, 'The credential is malformed, expired or was not issued here.');
+      const email = contenido['email'] as string;
+      const vinculo = `${proveedor}:${contenido['sub'] as string}`;
+      for (let intento = 0; intento < 5; intento++) {
+        const r = await rest().request('GET', 'classes/_User', { where: JSON.stringify({ vinculos: { $all: [vinculo] } }), limit: 1 }, { useMasterKey: true });
+        const existente = r.results?.[0];
+        if (existente) {
+          const s = await sesionPara(existente);
+          return { token: s.token, cuenta: { ...s.cuenta, email: existente.correo ?? existente.email } };
+        }
+        if (await usuarioPorEmail(email)) {
+          throw fallo(CODIGOS_CUENTA.cuentaConOtraCredencial, 'An account already exists with the same e-mail address but a different sign-in method.');
+        }
+        try {
+          // Parse wants a password for every user: this one is random and never leaves the server.
+          const creado = await rest().request(
+            'POST',
+            'users',
+            { username: email.toLowerCase(), email: email.toLowerCase(), correo: email, password: randomBytes(32).toString('base64'), proveedores: [proveedor], vinculos: [vinculo], generacion: 0 },
+            { useMasterKey: true },
+          );
+          const s = await sesionPara({ objectId: creado.objectId });
+          return { token: s.token, cuenta: { uid: creado.objectId, email, proveedores: [proveedor] } };
+        } catch (e: any) {
+          // Another device signed the same person in first: look again.
+          if (e?.code !== Parse.Error.USERNAME_TAKEN && e?.code !== Parse.Error.EMAIL_TAKEN && e?.code !== Parse.Error.DUPLICATE_VALUE) throw e;
+        }
+      }
+      throw fallo(CODIGOS_CUENTA.interno, 'The sign-in could not be completed.');
+    },
+    CODIGOS_CUENTA.interno,
+  );
+
+  /** The reset mail: an unknown address is answered as a known one, and nothing is sent. */
+  funcion(
+    'cuentas_restablecer',
+    async (request) => {
+      const email = validarEmail(request.params?.email);
+      if (!opciones.enviarCorreo) throw fallo(CODIGOS_CUENTA.interno, 'This server sends no mail');
+      const usuario = await usuarioPorEmail(email);
+      if (!usuario) return {};
+      // The code names the account's password generation: once the password changes, earlier codes stop working.
+      const codigo = await firmarToken(await clave, {
+        tipo: 'restablecer',
+        uid: usuario.objectId,
+        exp: Date.now() + VALIDEZ_CODIGO_MS,
+        generacion: usuario.generacion ?? 0,
+        n: idAleatorio(),
+      });
+      const para = usuario.correo ?? usuario.email;
+      await opciones.enviarCorreo({ id: idAleatorio(), para, ...correoRestablecimiento(para, codigo), codigo, enviado: Date.now() });
+      return {};
+    },
+    CODIGOS_CUENTA.interno,
+  );
+
+  /** Sets a new password with a reset code, once; ends every session of the account and its count of failures. */
+  funcion(
+    'cuentas_nuevaPassword',
+    async (request) => {
+      const invalido = () => fallo(CODIGOS_CUENTA.codigoInvalido, 'The reset code is invalid, used or expired.');
+      const codigo = request.params?.codigo;
+      const password = request.params?.password;
+      const c = await verificarToken(await clave, codigo);
+      if (c?.['tipo'] !== 'restablecer' || typeof c['uid'] !== 'string' || typeof c['exp'] !== 'number' || c['exp'] <= Date.now()) throw invalido();
+      if (typeof password !== 'string' || password.length < 6) throw fallo(CODIGOS_CUENTA.passwordDebil, 'The password must be at least 6 characters long.');
+      const usuario = await usuarioPorId(c['uid']);
+      if (!usuario || (usuario.generacion ?? 0) !== c['generacion']) throw invalido();
+      // One use only, even for two requests at once: the first to record the code wins.
+      const usado = await almacen.confirmar([{ coleccion: '__codigosUsados', id: await sha256(codigo as string), versionEsperada: 0, nuevo: { datos: { uid: usuario.objectId } } }]);
+      if (!usado) throw invalido();
+      const proveedores: string[] = Array.isArray(usuario.proveedores) ? usuario.proveedores : ['password'];
+      await rest().request(
+        'PUT',
+        `users/${usuario.objectId}`,
+        { password, generacion: (usuario.generacion ?? 0) + 1, proveedores: proveedores.includes('password') ? proveedores : ['password', ...proveedores] },
+        { useMasterKey: true },
+      );
+      await terminarSesiones(usuario.objectId);
+      await olvidarFallos(usuario.correo ?? usuario.email);
+      return {};
     },
     CODIGOS_CUENTA.interno,
   );
@@ -375,6 +518,10 @@ export function registrarNube(opciones: OpcionesNube): () => Promise<void> {
 
   // --- tests only -------------------------------------------------------------------------------
   if (opciones.pruebas) {
+    Parse.Cloud.define('pruebas_buzon', async (request: any) => {
+      soloMaestra(request);
+      return { correos: buzonPruebas };
+    });
     const soloMaestra = (request: any) => {
       if (!request.master) throw new Parse.Error(Parse.Error.OPERATION_FORBIDDEN, 'Master key required');
     };
@@ -385,12 +532,16 @@ export function registrarNube(opciones: OpcionesNube): () => Promise<void> {
       const sql = opcionesSql.vaciar;
       if (sql) await sql();
       sembrado = undefined;
+      buzonPruebas.length = 0;
       await sembrar();
       return {};
     });
   }
   return sembrar;
 }
+
+/** The mails of a server started for tests, in place of a mailbox. */
+export const buzonPruebas: CorreoEnviado[] = [];
 
 /** Set by the server: how to empty the tables for the contract tests. */
 export const opcionesSql: { vaciar?: () => Promise<void> } = {};

@@ -1,5 +1,6 @@
 import { inject } from 'vitest';
 import { Banco, BackendPrueba, OpcionesBanco } from '../contrato/banco';
+import { CorreoEnviado } from '../embebido/cuentas-embebidas';
 import { BackendAlojado } from './backend-alojado';
 
 export interface ServidorPrueba {
@@ -28,7 +29,7 @@ export function bancoAlojado(servidor: ServidorPrueba = inject('servidorAlojado'
   });
   const vaciar = (o?: OpcionesBanco) => {
     if (o?.conservar) return;
-    vaciado = llamarMaestra(servidor, 'pruebas_vaciar', { abiertas: o?.abiertas ?? [] });
+    vaciado = llamarMaestra(servidor, 'pruebas_vaciar', { abiertas: o?.abiertas ?? [] }).then(() => undefined);
   };
   // Every request of a scene waits for the scene's emptying; a failed one fails them all.
   const fetchTrasVaciar: typeof fetch = async (...args) => {
@@ -39,9 +40,13 @@ export function bancoAlojado(servidor: ServidorPrueba = inject('servidorAlojado'
     const cliente = new BackendAlojado({ url: servidor.url, appId: servidor.appId, fetch: fetchTrasVaciar });
     abiertos.add(cliente);
     let administrador: BackendAlojado | undefined;
+    // The outbox of a test server is read with the master key, as whoever runs the backend would.
+    const cuentas = Object.assign(cliente.cuentas, {
+      buzon: async () => (await llamarMaestra<{ correos: CorreoEnviado[] }>(servidor, 'pruebas_buzon', {})).correos,
+    });
     return {
       documentos: cliente.documentos,
-      cuentas: cliente.cuentas,
+      cuentas,
       objetos: cliente.objetos,
       fallos: cliente.fallos,
       get documentosAdministrador() {
@@ -70,11 +75,12 @@ export function bancoAlojado(servidor: ServidorPrueba = inject('servidorAlojado'
   };
 }
 
-async function llamarMaestra(s: ServidorPrueba, funcion: string, params: unknown): Promise<void> {
+async function llamarMaestra<T = unknown>(s: ServidorPrueba, funcion: string, params: unknown): Promise<T> {
   const r = await fetch(`${s.url}/functions/${funcion}`, {
     method: 'POST',
     headers: { 'X-Parse-Application-Id': s.appId, 'X-Parse-Master-Key': s.claveMaestra, 'Content-Type': 'application/json' },
     body: JSON.stringify(params),
   });
   if (!r.ok) throw new Error(`${funcion} failed: ${r.status} ${await r.text()}`);
+  return ((await r.json()) as { result: T }).result;
 }

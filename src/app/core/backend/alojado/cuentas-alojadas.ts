@@ -1,4 +1,5 @@
-import { CODIGOS_CUENTA, Credencial, CuentaUsuario, ErrorCuenta, ServicioCuentas } from '../servicio-cuentas';
+import { CODIGOS_CUENTA, Credencial, CuentaUsuario, ErrorCuenta, ProveedorCredencial, ServicioCuentas } from '../servicio-cuentas';
+import type { PerfilProveedor } from '../embebido/cuentas-embebidas';
 import { InterruptorFallos } from '../embebido/fallos';
 import { ConexionAlojada } from './conexion';
 
@@ -86,14 +87,31 @@ export class CuentasAlojadas extends ServicioCuentas {
     const teniaSesion = this.conexion.token() !== null;
     const llamada = teniaSesion ? this.conexion.llamar('cuentas_salir', {}, 'cuentas') : Promise.resolve();
     // The call above already carries the token: the tab forgets it now, whatever the server answers.
-    this.conexion.guardarToken(null);
     this.cambiar(null);
+    this.conexion.guardarToken(null);
     await llamada;
   }
 
   async enviarCorreoRestablecimiento(email: string): Promise<void> {
     this.fallos.comprobar('enviarCorreoRestablecimiento');
     await this.conexion.llamar('cuentas_restablecer', { email }, 'cuentas');
+  }
+
+  // --- beyond the hosted interface, as in the embedded backend ---------------------------------------
+
+  /** Sets a new password with the code of a reset mail; the server ends every session of the account. */
+  async restablecerPassword(codigo: string, nuevaPassword: string): Promise<void> {
+    this.fallos.comprobar('restablecerPassword');
+    await this.conexion.llamar('cuentas_nuevaPassword', { codigo, password: nuevaPassword }, 'cuentas');
+  }
+
+  /**
+   * A token for a test identity, which the phone emulation's Facebook and Google stand-ins hand over;
+   * only a server started with test identities signs them.
+   */
+  async emitirTokenProveedor(proveedor: ProveedorCredencial, perfil: PerfilProveedor, validezMs = 3_600_000): Promise<string> {
+    const r = await this.conexion.llamar<{ token: string }>('cuentas_emitirPrueba', { proveedor, id: perfil.id, email: perfil.email, validezMs }, 'cuentas');
+    return r.token;
   }
 
   private abrir(r: RespuestaSesion): CuentaUsuario {

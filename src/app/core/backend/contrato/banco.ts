@@ -1,12 +1,21 @@
 import { AlmacenObjetos } from '../almacen-objetos';
 import { BaseDocumentos } from '../base-documentos';
-import { ServicioCuentas } from '../servicio-cuentas';
+import { ProveedorCredencial, ServicioCuentas } from '../servicio-cuentas';
+import { CorreoEnviado, PerfilProveedor } from '../embebido/cuentas-embebidas';
 import { InterruptorFallos } from '../embebido/fallos';
+
+/** The accounts, with what the tests of a backend use beyond the app's interface. */
+export interface CuentasPrueba extends ServicioCuentas {
+  /** The reset mails sent so far, oldest first. */
+  buzon(): Promise<CorreoEnviado[]>;
+  emitirTokenProveedor(proveedor: ProveedorCredencial, perfil: PerfilProveedor, validezMs?: number): Promise<string>;
+  restablecerPassword(codigo: string, nuevaPassword: string): Promise<void>;
+}
 
 /** One client of a backend under test: a tab of the embedded backend, a device of the hosted one. */
 export interface BackendPrueba {
   readonly documentos: BaseDocumentos;
-  readonly cuentas: ServicioCuentas;
+  readonly cuentas: CuentasPrueba;
   readonly objetos: AlmacenObjetos;
   readonly fallos: InterruptorFallos;
   /** Past the rules, as the tools of whoever runs the backend reach it. */

@@ -92,6 +92,17 @@ export interface CorreoEnviado {
   readonly enviado: number;
 }
 
+/** The reset mail's subject and text, the same from every backend. */
+export function correoRestablecimiento(email: string, codigo: string): { asunto: string; texto: string } {
+  return {
+    asunto: 'Reset your Marlune password',
+    texto:
+      `Hello,\n\nsomeone asked to reset the password of the Marlune account ${email}. ` +
+      `Use this code to choose a new one:\n\n${codigo}\n\n` +
+      'The code works for one hour. If you did not ask for it, you can ignore this message.',
+  };
+}
+
 /** What a device sign-in stand-in knows of the person it signs in. */
 export interface PerfilProveedor {
   readonly id: string;
@@ -116,7 +127,7 @@ export interface EntornoCuentas {
 
 export const FORMA_EMAIL =
   /^[^\s@"(),:;<>[\]\\.]+(?:\.[^\s@"(),:;<>[\]\\.]+)*@(?:[A-Za-z0-9](?:[A-Za-z0-9-]*[A-Za-z0-9])?\.)+[A-Za-z]{2,}$/;
-const VALIDEZ_CODIGO_MS = 60 * 60 * 1000;
+export const VALIDEZ_CODIGO_MS = 60 * 60 * 1000;
 
 function claveEmail(email: string): string {
   return encodeURIComponent(email.toLowerCase());
@@ -333,11 +344,7 @@ export class CuentasEmbebidas extends ServicioCuentas {
       const correo: CorreoEnviado = {
         id: idAleatorio(),
         para: registro.email,
-        asunto: 'Reset your Marlune password',
-        texto:
-          `Hello,\n\nsomeone asked to reset the password of the Marlune account ${registro.email}. ` +
-          `Use this code to choose a new one:\n\n${codigo}\n\n` +
-          'The code works for one hour. If you did not ask for it, you can ignore this message.',
+        ...correoRestablecimiento(registro.email, codigo),
         codigo,
         enviado: this.ahora(),
       };
