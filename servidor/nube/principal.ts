@@ -205,7 +205,7 @@ export function registrarNube(opciones: OpcionesNube): () => Promise<void> {
     const i = where.i;
     const claves = Object.keys(where).filter((k) => k !== 'user');
     if (typeof c !== 'string' || typeof i !== 'string' || where.objectId !== idObjeto(c, i) || claves.length !== 3) {
-      throw new Parse.Error(Parse.Error.OPERATION_FORBIDDEN, mensajeConCodigo('permission-denied', 'Follow one document by its collection and id ' + JSON.stringify(where)));
+      throw new Parse.Error(Parse.Error.OPERATION_FORBIDDEN, mensajeConCodigo('permission-denied', 'Follow one document by its collection and id'));
     }
     const db = documentos({ user: request.user, master: false });
     try {

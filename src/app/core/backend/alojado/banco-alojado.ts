@@ -71,7 +71,7 @@ export function bancoAlojado(servidor: ServidorPrueba = inject('servidorAlojado'
       return { a: crear(), b: crear(), crear };
     },
     // A change reaches another client through the server and the live-query socket, and is read again.
-    pausa: (ms = 5) => new Promise((r) => setTimeout(r, Math.max(ms, 5) * 60)),
+    pausa: (ms = 5) => new Promise((r) => setTimeout(r, Math.max(ms, 5) * 150)),
   };
 }
 

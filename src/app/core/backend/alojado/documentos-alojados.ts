@@ -36,6 +36,8 @@ function esperarTrasConflicto(intento: number): Promise<void> {
 export class BaseDocumentosAlojada extends BaseDocumentos {
   private colaTransacciones: Promise<unknown> = Promise.resolve();
   private trabajoEnCurso: TrabajoEnCurso | null = null;
+  /** This instance's followers by document path: its own writes reach them before the write returns. */
+  private readonly locales = new Map<string, Set<() => Promise<void>>>();
 
   constructor(
     private readonly conexion: ConexionAlojada,
@@ -113,13 +115,14 @@ export class BaseDocumentosAlojada extends BaseDocumentos {
       if (!activo) return;
       activo = false;
       dejar?.();
+      quitarLocal();
       try {
         alFallar?.(error);
       } catch (e) {
         console.error(`A subscriber of ${ref.ruta} failed on an error`, e);
       }
     };
-    const entregar = () => {
+    const entregar = (): Promise<void> => {
       cadena = cadena.then(async () => {
         if (!activo) return;
         let leido: { datos: DatosDocumento | undefined; version: number };
@@ -137,19 +140,37 @@ export class BaseDocumentosAlojada extends BaseDocumentos {
           console.error(`A subscriber of ${ref.ruta} failed`, e);
         }
       });
+      return cadena;
+    };
+    const propios = this.locales.get(ref.ruta) ?? new Set<() => Promise<void>>();
+    this.locales.set(ref.ruta, propios);
+    propios.add(entregar);
+    const quitarLocal = () => {
+      propios.delete(entregar);
+      if (propios.size === 0 && this.locales.get(ref.ruta) === propios) this.locales.delete(ref.ruta);
     };
     try {
       this.fallos.comprobar('observar', ref.coleccion);
     } catch (e) {
       setTimeout(() => fallar(e as Error), 0);
-      return () => (activo = false);
+      return () => {
+        activo = false;
+        quitarLocal();
+      };
     }
     // Subscribed first, then read: no change between the two is missed.
     dejar = this.vivo.seguir(ref, { alCambiar: entregar, alFallar: fallar, alConectar: entregar });
     return () => {
       activo = false;
       dejar?.();
+      quitarLocal();
     };
+  }
+
+  /** Delivers this instance's own committed writes to its followers; never fails the write. */
+  private async avisarLocales(refs: readonly RefDocumento[]): Promise<void> {
+    const rutas = new Set(refs.map((r) => r.ruta));
+    await Promise.all([...rutas].flatMap((r) => [...(this.locales.get(r) ?? [])].map((f) => f().catch(() => undefined))));
   }
 
   // --- internals -------------------------------------------------------------------------------
@@ -167,6 +188,7 @@ export class BaseDocumentosAlojada extends BaseDocumentos {
   private async escribir(ref: RefDocumento, escritura: Escritura, operacion: OperacionFallable): Promise<void> {
     this.fallos.comprobar(operacion, ref.coleccion);
     await this.conexion.llamar('docs_escribir', { c: ref.coleccion, i: ref.id, e: escrituraATransporte(escritura) }, 'documentos');
+    await this.avisarLocales([ref]);
   }
 
   private vigilarAnidada(t: TrabajoEnCurso, entrada: { empezada: boolean; rechazada: boolean }, rechazar: () => void): void {
@@ -211,6 +233,7 @@ export class BaseDocumentosAlojada extends BaseDocumentos {
           },
           'documentos',
         );
+        await this.avisarLocales(tx.escrituras.map((w) => w.ref));
         return resultado;
       } catch (e) {
         if (!(e instanceof ErrorBackend && e.code === 'aborted')) throw e;
