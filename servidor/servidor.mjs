@@ -103,6 +103,9 @@ export async function arrancarServidor(opciones) {
     fileUpload: { enableForPublic: false, enableForAnonymousUser: false, enableForAuthenticatedUser: false },
     liveQuery: { classNames: [nube.CLASE_REGISTRO], ...(redisURL ? { redisURL } : {}) },
     logLevel: process.env.MARLUNE_REGISTRO ?? 'error',
+    // Parse would log every call's input, reset codes and sign-in tokens included: the functions log
+    // their own unforeseen failures, without their input.
+    logLevels: { cloudFunctionError: 'silent', cloudFunctionSuccess: 'silent', triggerBeforeError: 'silent', triggerBeforeSuccess: 'silent', triggerAfter: 'silent' },
     // The contract tests provoke refusals on purpose; their log would drown the test report.
     silent: pruebas && !process.env.MARLUNE_REGISTRO,
     cloud: () => {
