@@ -1,7 +1,7 @@
 // Small recipe records for tests, valid in their language unless a test changes them.
 import { nuevoIdDocumento } from '../app/core/backend/base-documentos';
 import { IdIdioma } from '../app/localisation/idiomas';
-import { Receta } from '../app/recipes/modelos';
+import { Receta } from '../app/core/modelos/recetas';
 import { nombresNutrientes, NUTRIENTES, posicionIdioma, textosVocabulario } from '../app/recipes/vocabulario';
 
 /** Stamps of one table's export pass. */

@@ -8,13 +8,14 @@ import { dosPestanas, registrarUsuario } from '../app/core/backend/embebido/ayud
 import { EventProvider } from '../app/core/providers/event.provider';
 import { LoaderProvider } from '../app/core/providers/loader.provider';
 import { OpcionesProvider } from '../app/core/providers/opciones.provider';
-import { SqliteProvider } from '../app/core/providers/sqlite.provider';
-import { UsuarioProvider } from '../app/core/providers/usuario.provider';
-import { UtilsProvider } from '../app/core/providers/utils.provider';
+import { SqliteProvider } from '../app/user/sqlite.provider';
+import { ALMACEN_USUARIO } from '../app/user/usuario/almacen';
+import { UsuarioProvider } from '../app/user/usuario.provider';
+import { UtilsProvider } from '../app/user/utils.provider';
 import { AlimentosProvider } from '../app/foods/alimentos.provider';
 import { MsjProvider } from '../app/localisation/msj.provider';
 import { CalculosProvider } from '../app/nutrition/calculos.provider';
-import { Receta } from '../app/recipes/modelos';
+import { Receta } from '../app/core/modelos/recetas';
 import { RecetasProvider } from '../app/recipes/recetas.provider';
 import { AlmacenMemoria, PlataformaFalsa } from './dispositivo-falso';
 import { tablaPrueba } from './recetas-prueba';
@@ -133,6 +134,7 @@ export async function dispositivo(backend: BackendEmbebido, email: string, key: 
       { provide: RecetasProvider, useValue: { listaRecetas: catalogo } },
       { provide: CalculosProvider, useFactory: () => calculos },
       { provide: SqliteProvider, useFactory: () => sqlite },
+      { provide: ALMACEN_USUARIO, useFactory: () => sqlite },
     ],
   });
   const almacen = new AlmacenMemoria();

@@ -3,9 +3,9 @@
 import { readFileSync } from 'node:fs';
 import { AlertController, ToastController } from '@ionic/angular';
 import { Plataforma } from '../../src/app/core/platform/plataforma';
-import { UtilsProvider } from '../../src/app/core/providers/utils.provider';
+import { UtilsProvider } from '../../src/app/user/utils.provider';
 import { formaBusqueda } from '../../src/app/foods/alimentos.provider';
-import { Alimento } from '../../src/app/foods/modelos';
+import { Alimento } from '../../src/app/core/modelos/alimentos';
 import { MsjProvider } from '../../src/app/localisation/msj.provider';
 import { mediana } from './medir';
 

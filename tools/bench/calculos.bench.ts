@@ -5,7 +5,7 @@ import { readFileSync } from 'node:fs';
 import { BaseDocumentos } from '../../src/app/core/backend/base-documentos';
 import { AlmacenLocal } from '../../src/app/core/platform/plataforma';
 import { AlimentosProvider } from '../../src/app/foods/alimentos.provider';
-import { Alimento } from '../../src/app/foods/modelos';
+import { Alimento } from '../../src/app/core/modelos/alimentos';
 import { MsjProvider } from '../../src/app/localisation/msj.provider';
 import { calcularReceta, ContextoCalculo, IngredienteCalculable, RecetaCalculable } from '../../src/app/nutrition/aritmetica';
 import { CalculosProvider, EQUIVALENCIAS_INICIALES } from '../../src/app/nutrition/calculos.provider';

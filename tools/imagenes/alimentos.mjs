@@ -8,6 +8,7 @@ import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 import * as F from './figuras.mjs';
 import { drawPicture } from './grupos.mjs';
+import { aPng, colocar, emojiDeAlimento, svg } from './emoji.mjs';
 import { Canvas } from './raster.mjs';
 
 const HERE = path.dirname(fileURLToPath(import.meta.url));
@@ -614,8 +615,29 @@ export function leerAlimentos() {
   return seleccion.map((s) => {
     const n = ingles.get(s.id);
     if (!n) throw new Error(`el alimento ${s.id} no tiene nombre en inglés`);
-    return { id: Number(s.id), grupo: s.grupo, texto: [n.nombre, n.nombre2, n.nombre3, n.descripcion].filter(Boolean).join(' | ') };
+    return { id: Number(s.id), grupo: s.grupo, nombre: n.nombre, texto: [n.nombre, n.nombre2, n.nombre3, n.descripcion].filter(Boolean).join(' | ') };
   });
+}
+
+// Only a food as it comes takes the set's picture: a cooked, canned, dried or ground one keeps the
+// drawn figure, which shows the tin, the glass or the cooked colour.
+const TRANSFORMADO = /\b(canned|juice|dried|dehydrated|powder|paste|sauce|jam|jelly|syrup|soup|oil|flour|meal|frozen|pickled|candied|puree|purée|nectar|chips|concentrate|spread|smoked|instant|mix|drink|sweetened|ground|breaded|battered|mashed|salted|cured|cream of|flakes|seeds|sprouts|extract|sticks|bar|filling|nuggets|patty|patties)\b/;
+
+/** The set's picture for a food as it comes, or undefined. */
+export function fotoDelSet(a) {
+  const nombre = a.nombre.toLowerCase();
+  if (COCIDO.test(nombre) || TRANSFORMADO.test(nombre)) return undefined;
+  const emoji = emojiDeAlimento(a.nombre);
+  // Milks and creams differ by fat, which only the drawn glass tells.
+  return emoji === 'glass-of-milk' ? undefined : emoji;
+}
+
+/** A food's picture from the set: the group's disc and the picture on it. */
+export function dibujarDelSet(grupo, emoji, tamano = TAMANO) {
+  const r = (tamano * 120) / 256;
+  const lado = Math.round(tamano * 0.66);
+  const o = (tamano - lado) / 2;
+  return aPng(svg(tamano, tamano, `<circle cx="${tamano / 2}" cy="${tamano / 2}" r="${r}" fill="#${DISCOS[grupo]}"/>${colocar(emoji, o, o, lado)}`), tamano, tamano, COLORES);
 }
 
 /** Every food's picture as PNG bytes, by id; equal figures are drawn once. */
@@ -623,6 +645,13 @@ export function generar(alimentos = leerAlimentos()) {
   const hechas = new Map();
   const salida = new Map();
   for (const a of alimentos) {
+    const emoji = fotoDelSet(a);
+    if (emoji) {
+      const clave = `${a.grupo}/${emoji}`;
+      if (!hechas.has(clave)) hechas.set(clave, dibujarDelSet(a.grupo, emoji));
+      salida.set(a.id, hechas.get(clave));
+      continue;
+    }
     const figura = figuraDe(a.grupo, a.texto);
     const clave = a.grupo + JSON.stringify(figura);
     let png = hechas.get(clave);

@@ -1,6 +1,9 @@
 // Writes the country flag pictures (src/assets/imgs/Banderas/<English name>.png)
-// and the four language flags (src/assets/imgs/<language>.png), 60x40 each.
+// and the four language flags (src/assets/imgs/<language>.png), 60x40 each, from the flag-icons set
+// (MIT, its 4:3 SVGs set on our 3:2 picture) rendered by resvg.
 // Run from anywhere: node tools/imagenes/banderas.mjs
+//
+// The drawing programs below are older: only the cover picture (portada.mjs) still draws with them.
 //
 // Each flag is a short drawing program on a 60x40 grid, commands split by ';':
 //   bg C                      fill everything
@@ -24,7 +27,11 @@
 import fs from 'node:fs';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
+import { createRequire } from 'node:module';
+import { aPng } from './emoji.mjs';
 import { Canvas, linePts, shieldPts, rectPts } from './raster.mjs';
+
+const require = createRequire(import.meta.url);
 
 const HERE = path.dirname(fileURLToPath(import.meta.url));
 const ROOT = path.resolve(HERE, '..', '..');
@@ -613,6 +620,37 @@ export function renderFlag(name, scale = 1) {
   return canvas;
 }
 
+/** Our English country names where flag-icons names the country otherwise. */
+const NOMBRE_EN_SET = {
+  Brunei: 'Brunei Darussalam',
+  'Cape Verde': 'Cabo Verde',
+  Congo: 'Republic of the Congo',
+  'DR Congo': 'Democratic Republic of the Congo',
+  'East Timor': 'Timor-Leste',
+  'Ivory Coast': "Côte d'Ivoire",
+  Micronesia: 'Federated States of Micronesia',
+  Palestine: 'State of Palestine',
+  Turkey: 'Türkiye',
+  'United States': 'United States of America',
+  'Vatican City': 'Holy See',
+};
+
+let codigos;
+/** The flag-icons code of a country by our English name; a country the set lacks is a mistake. */
+export function codigoBandera(ingles) {
+  codigos ??= new Map(require('flag-icons/country.json').map((c) => [c.name, c.code]));
+  const codigo = codigos.get(NOMBRE_EN_SET[ingles] ?? ingles);
+  if (!codigo) throw new Error(`flag-icons has no flag for ${ingles}`);
+  return codigo;
+}
+
+/** A country's flag from the set as a 60x40 PNG. */
+export function banderaDelSet(ingles) {
+  const archivo = require.resolve(`flag-icons/flags/4x3/${codigoBandera(ingles)}.svg`);
+  const svg = fs.readFileSync(archivo, 'utf8').replace(/<svg\b/, `<svg width="${W}" height="${H}" preserveAspectRatio="none"`);
+  return aPng(svg, W, H, 64);
+}
+
 export function loadCountries() {
   return JSON.parse(fs.readFileSync(path.join(ROOT, 'tools', 'textos', 'paises.json'), 'utf8'));
 }
@@ -621,16 +659,14 @@ function main() {
   const countries = loadCountries();
   const outDir = path.join(ROOT, 'src', 'assets', 'imgs', 'Banderas');
   fs.mkdirSync(outDir, { recursive: true });
-  const missing = countries.map((c) => c.ingles).filter((n) => !(n in FLAGS));
-  if (missing.length) throw new Error(`no flag drawn for: ${missing.join(', ')}`);
   let bytes = 0;
   for (const { ingles } of countries) {
-    const png = renderFlag(ingles).png();
+    const png = banderaDelSet(ingles);
     fs.writeFileSync(path.join(outDir, `${ingles}.png`), png);
     bytes += png.length;
   }
   for (const [file, country] of Object.entries(LANGUAGE_FLAGS)) {
-    fs.writeFileSync(path.join(ROOT, 'src', 'assets', 'imgs', `${file}.png`), renderFlag(country).png());
+    fs.writeFileSync(path.join(ROOT, 'src', 'assets', 'imgs', `${file}.png`), banderaDelSet(country));
   }
   console.log(`${countries.length} flags (${Math.round(bytes / 1024)} KB) and ${Object.keys(LANGUAGE_FLAGS).length} language flags written`);
 }

@@ -73,3 +73,13 @@ test('the languages differ in their texts', () => {
     assert.deepEqual(iguales, [], `${idioma} repeats English descriptions`);
   }
 });
+
+test('the category label of a ten-level group names the role its titles carry, in every language', () => {
+  const raiz = join(dirname(fileURLToPath(import.meta.url)), '..', 'textos');
+  for (const idioma of Object.keys(IDIOMAS)) {
+    const textos = JSON.parse(readFileSync(join(raiz, `${idioma}.json`), 'utf8'));
+    for (const clave of GRUPOS_DIEZ_NIVELES) {
+      assert.equal(textos[clave], IDIOMAS[idioma].roles[clave], `${idioma}.${clave}: the label and the titles' role differ`);
+    }
+  }
+});

@@ -136,9 +136,9 @@ export const IDIOMAS = {
       ],
       descripcion: (n, f) => `Use Marlune on ${f} different days.`,
     },
-    profesional: (rol) => `Professional ${rol}`,
+    profesional: (rol) => `Master ${rol}`,
     roles: {
-      sociable: 'Sharer',
+      sociable: 'Recipe Sharer',
       degustador: 'Taster',
       cocinero: 'Home Cook',
       visionario: 'Visionary',

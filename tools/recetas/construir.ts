@@ -2,9 +2,9 @@
 // pictures to draw, from the recipe sources (FORMATO.md). Every number comes from the app's own
 // arithmetic and every stored word from the app's own vocabulary, so the tables hold exactly what
 // the app would compute and store. Pure: the caller reads the files and writes the results.
-import { Alimento } from '../../src/app/foods/modelos';
+import { Alimento } from '../../src/app/core/modelos/alimentos';
 import { IdIdioma, IDIOMAS } from '../../src/app/localisation/idiomas';
-import { AutorReceta, Ingrediente, MIEMBROS_RECETA, Receta } from '../../src/app/recipes/modelos';
+import { AutorReceta, Ingrediente, MIEMBROS_RECETA, Receta } from '../../src/app/core/modelos/recetas';
 import { cantidadPublicada, fechaCreacionEnMs } from '../../src/app/recipes/publicacion';
 import {
   CLAVES_TIPO_COMIDA,
@@ -17,6 +17,7 @@ import {
   UnidadFija,
 } from '../../src/app/recipes/vocabulario';
 import { calcularReceta, cantidadEnGramos, ContextoCalculo, Equivalencias, porcentajesMacros } from '../../src/app/nutrition/aritmetica';
+import { textoCantidad } from '../../src/app/recipes/texto-ingrediente';
 
 // --- The sources -----------------------------------------------------------------------------------
 
@@ -50,7 +51,188 @@ export interface FilaFuente {
   medida: CodigoMedida;
   forma?: Partial<Record<CodigoLengua, string>>;
   seccion?: number;
+  /** The row's name per language when it is not the first (or, in Spanish, the register's): one of the food's names. */
+  nombre?: Partial<Record<CodigoLengua, string>>;
+  /** Oil or fat heated for frying: the quantity is what goes in the pan, the food takes up a share. */
+  fritura?: MetodoFritura;
+  /** Meat, poultry or fish bought with bone or whole: the weight is as bought, the edible part counts. */
+  pieza?: Pieza;
 }
+
+// --- What a row is called -----------------------------------------------------------------------------
+
+/**
+ * Words that mark a Spanish food name as Spain's or Latin America's. A Spanish row takes, of its
+ * food's names, the one in the dish's own register: Spain's dishes say patata and gambas, Latin
+ * American ones papa and camarones.
+ */
+const PALABRAS_ESPANA = palabras('patatas?|gambas?|judías?|alubias?|boquer[oó]n(es)?|melocot[oó]n(es)?|zumo|guisantes?|nata|carne picada|calabac[ií]n|cacahuetes?|beicon|albaricoques?|azúcar glas|cebolletas?|guindillas?|(semi)?desnatad[ao]s?');
+const PALABRAS_LATINOAMERICA = palabras(
+  'papas?|camar[oó]n(es)?|ejotes?|frijol(es)?|porotos?|duraznos?|jugo|arvejas?|ch[ií]charos?|crema de leche|anan[aá]|carne molida|calabacitas?|zapallitos?|hongos?|man[ií]|cacahuates?|camotes?|frutillas?|queque|tocino|tocineta|damascos?|chabacanos?|choclo|elotes?|jitomates?|betabel|cebolla de verdeo|cebollín|chancho|puerco|palta|banano|(semi)?descremad[ao]s?|de res|crema espesa|crema doble|soya|polvo (para|de) hornear|pavo molido|cáscara',
+);
+
+function palabras(lista: string): RegExp {
+  return new RegExp(`(?<!\\p{L})(${lista})(?!\\p{L})`, 'iu');
+}
+
+export type Registro = 'espana' | 'latinoamerica';
+
+export function registroPais(pais: string): Registro {
+  return PAISES_LATINOAMERICA.has(pais) ? 'latinoamerica' : 'espana';
+}
+
+/** Whether a name is of the other register: it has the other's word and none of its own. */
+function ajeno(nombre: string, registro: Registro): boolean {
+  const [propio, otro] = registro === 'espana' ? [PALABRAS_ESPANA, PALABRAS_LATINOAMERICA] : [PALABRAS_LATINOAMERICA, PALABRAS_ESPANA];
+  return otro.test(nombre) && !propio.test(nombre);
+}
+
+export function nombresDe(alimento: Pick<Alimento, 'nombre' | 'nombre2' | 'nombre3'>): string[] {
+  return [alimento.nombre, alimento.nombre2, alimento.nombre3].filter((n): n is string => typeof n === 'string' && n.trim() !== '');
+}
+
+/**
+ * Of a Spanish food's names, the first unless it is of the other register; then the first that
+ * is of the dish's own, or else the first that is of neither. Other languages keep the first.
+ * Latin America is no one register (jitomate, palta, frutilla are one country's), so its dishes
+ * keep the food's first name unless that one is Spain's.
+ */
+export function nombreEnRegistro(alimento: Pick<Alimento, 'nombre' | 'nombre2' | 'nombre3'>, idioma: IdIdioma, registro: Registro): string {
+  const nombres = nombresDe(alimento);
+  if (idioma !== 'espanol' || !ajeno(nombres[0], registro)) return nombres[0];
+  const propio = registro === 'espana' ? PALABRAS_ESPANA : PALABRAS_LATINOAMERICA;
+  return nombres.find((n) => propio.test(n)) ?? nombres.find((n) => !ajeno(n, registro)) ?? nombres[0];
+}
+
+/** Whether a Spanish row's name is of the other register while its food has a name that is not. */
+export function fueraDeRegistro(nombre: string, alimento: Pick<Alimento, 'nombre' | 'nombre2' | 'nombre3'>, registro: Registro): boolean {
+  return ajeno(nombre, registro) && nombresDe(alimento).some((n) => !ajeno(n, registro));
+}
+
+// --- What a row counts ------------------------------------------------------------------------------
+
+/**
+ * The share of the oil put in the pan that ends up in the food, per frying method. Deep-fried
+ * foods take up about a tenth to a sixth of a home bath sized to the batch; a shallow layer leaves
+ * about two thirds in the pan; a sauté keeps most of its oil, less the film left behind.
+ */
+export const FRACCION_FRITURA = { profunda: 0.15, somera: 0.35, salteado: 0.8 } as const;
+export type MetodoFritura = keyof typeof FRACCION_FRITURA;
+
+/**
+ * The edible share of a cut bought by weight, from the refuse (bone, head, fins, and where the
+ * recipe throws it away, skin) such cuts typically carry. A food counted by the piece (`unidad`)
+ * already weighs its edible part, so only gram weights take a share.
+ */
+export const PIEZAS = {
+  /** A whole chicken, meat and skin counted. */
+  polloEntero: 0.68,
+  /** A whole chicken whose skin and bones are removed (stock, soup): its meat alone. */
+  polloSoloCarne: 0.5,
+  /** Chicken thighs on the bone. */
+  musloConHueso: 0.8,
+  /** Chicken leg quarters (thigh and drumstick) on the bone. */
+  pataConHueso: 0.75,
+  /** Drumsticks on the bone. */
+  jamoncitoConHueso: 0.7,
+  /** A rabbit in pieces. */
+  conejo: 0.7,
+  /** Leg or shoulder of lamb (or another joint) on the bone. */
+  asadoConHueso: 0.8,
+  /** Pork spareribs: bone is a good third of their weight. */
+  costillas: 0.65,
+  /** Whole gutted fish: head, bones, fins and skin stay on the plate. */
+  pescadoEntero: 0.55,
+  /** Shrimp or prawns bought whole, with heads and shells. */
+  mariscoEntero: 0.5,
+  /** Mussels, clams or cockles in their shells: the meat is about a quarter to a third. */
+  moluscoConConcha: 0.3,
+  /** Fish steaks across the backbone. */
+  rodajasConEspina: 0.85,
+} as const;
+export type Pieza = keyof typeof PIEZAS;
+
+/** How the note after a counted row names what went in, per language. */
+const ESTADO_PIEZA: Readonly<Record<Pieza, Readonly<Record<CodigoLengua, string>>>> = {
+  polloEntero: { es: 'entero', en: 'whole', de: 'im Ganzen', fr: 'entier' },
+  polloSoloCarne: { es: 'entero', en: 'whole', de: 'im Ganzen', fr: 'entier' },
+  musloConHueso: { es: 'con hueso', en: 'on the bone', de: 'mit Knochen', fr: "avec l'os" },
+  pataConHueso: { es: 'con hueso', en: 'on the bone', de: 'mit Knochen', fr: "avec l'os" },
+  jamoncitoConHueso: { es: 'con hueso', en: 'on the bone', de: 'mit Knochen', fr: "avec l'os" },
+  conejo: { es: 'con hueso', en: 'on the bone', de: 'mit Knochen', fr: 'avec les os' },
+  asadoConHueso: { es: 'con hueso', en: 'on the bone', de: 'mit Knochen', fr: "avec l'os" },
+  costillas: { es: 'con hueso', en: 'on the bone', de: 'mit Knochen', fr: 'avec les os' },
+  pescadoEntero: { es: 'enteros', en: 'whole', de: 'im Ganzen', fr: 'entiers' },
+  mariscoEntero: { es: 'con cabeza y caparazón', en: 'whole, in their shells', de: 'ganz, mit Schale', fr: 'entières, avec la carapace' },
+  moluscoConConcha: { es: 'con concha', en: 'in their shells', de: 'mit Schale', fr: 'avec leur coquille' },
+  rodajasConEspina: { es: 'con espina', en: 'on the bone', de: 'mit Gräte', fr: "avec l'arête" },
+};
+
+/** The note a counted row's preparation gets, so the cook still reads what to buy or heat. */
+export function notaCuenta(lengua: CodigoLengua, fila: Pick<FilaFuente, 'fritura' | 'pieza'>, cantidad: string): string {
+  if (fila.fritura) {
+    return {
+      es: `${cantidad} en la sartén; se cuenta lo que absorbe`,
+      en: `${cantidad} in the pan; only what the food absorbs is counted`,
+      de: `${cantidad} in der Pfanne; gezählt wird nur, was beim Braten aufgenommen wird`,
+      fr: `${cantidad} dans la poêle ; seule la part absorbée est comptée`,
+    }[lengua];
+  }
+  if (fila.pieza === 'polloSoloCarne') {
+    return {
+      es: `${cantidad} entero; se cuenta solo la carne, sin piel ni huesos`,
+      en: `${cantidad} whole; only the meat counts, without skin or bones`,
+      de: `${cantidad} im Ganzen; gezählt wird nur das Fleisch ohne Haut und Knochen`,
+      fr: `${cantidad} entier ; seule la chair, sans peau ni os, est comptée`,
+    }[lengua];
+  }
+  const estado = ESTADO_PIEZA[fila.pieza!][lengua];
+  return {
+    es: `${cantidad} ${estado}; se cuenta la parte comestible`,
+    en: `${cantidad} ${estado}; the edible part is counted`,
+    de: `${cantidad} ${estado}; gezählt wird der essbare Anteil`,
+    fr: `${cantidad} ${estado} ; seule la partie comestible est comptée`,
+  }[lengua];
+}
+
+/** The share of a row's grams that counts: 1 for a plain row. */
+export function fraccionContada(fila: Pick<FilaFuente, 'fritura' | 'pieza'>): number {
+  if (fila.fritura) return FRACCION_FRITURA[fila.fritura];
+  if (fila.pieza) return PIEZAS[fila.pieza];
+  return 1;
+}
+
+/**
+ * Keto: under 10 % of the energy of protein, carbohydrate and fat comes from carbohydrate (4, 4
+ * and 9 kcal per gram). Computed from the rows, never set by hand.
+ */
+export const TOPE_KETO = 10;
+export function porcentajeEnergiaCarbohidratos(filas: readonly { id: number; cantidadEnGramos: number }[], contexto: ContextoCalculo): number {
+  const gramos = (a: Alimento, clave: string, g: number) => {
+    const n = a.nutrientes?.find((c) => c.nombre === contexto.texto(clave));
+    return n ? (g * Number(n.cantidad)) / 100 : 0;
+  };
+  let proteina = 0;
+  let carbohidratos = 0;
+  let grasas = 0;
+  for (const f of filas) {
+    const a = contexto.buscarAlimento(f.id) as Alimento | undefined;
+    if (!a || !(f.cantidadEnGramos > 0)) continue;
+    proteina += gramos(a, 'proteina', f.cantidadEnGramos);
+    carbohidratos += gramos(a, 'carbohidratos', f.cantidadEnGramos);
+    grasas += gramos(a, 'grasaTotal', f.cantidadEnGramos);
+  }
+  const energia = 4 * proteina + 4 * carbohidratos + 9 * grasas;
+  return energia > 0 ? (400 * carbohidratos) / energia : 0;
+}
+
+/**
+ * Energy per serving that needs a reason in the source (`energia`): a main dish above the upper
+ * bound, any dish below the lower one.
+ */
+export const ENERGIA_PLATO_PRINCIPAL_MAX = 1200;
+export const ENERGIA_MIN = 80;
+export const TIPOS_PLATO_PRINCIPAL: readonly string[] = ['almuerzos', 'cenas'];
 
 export interface BloqueLengua {
   nombre: string;
@@ -70,8 +252,9 @@ export interface Fuente {
   gluten: boolean;
   vegetariana: boolean;
   mediterranea: boolean;
-  keto: boolean;
   ingredientes: FilaFuente[];
+  /** Why the dish's energy per serving lies outside the usual bounds (a sauce, a feast dish). */
+  energia?: string;
   es?: BloqueLengua;
   en?: BloqueLengua;
   de?: BloqueLengua;
@@ -211,12 +394,12 @@ export function cuentaDe(serie: Serie, fuente: Fuente): CuentaPublicacion {
   return CUENTAS.find((c) => c.serie === serie && c.publica(fuente))!;
 }
 
-/** The credit line: our own kitchen wrote every recipe and drew every picture. */
-export const CREDITOS: Readonly<Record<IdIdioma, { autor: string; autorImagen: string }>> = {
-  espanol: { autor: 'Cocina Marlune', autorImagen: 'Dibujo de Marlune' },
-  ingles: { autor: 'Marlune Kitchen', autorImagen: 'Drawing by Marlune' },
-  aleman: { autor: 'Marlune Küche', autorImagen: 'Zeichnung von Marlune' },
-  frances: { autor: 'Cuisine Marlune', autorImagen: 'Dessin de Marlune' },
+/** The credit lines: our own kitchen wrote every recipe; the pictures are composed from Fluent Emoji. */
+export const CREDITOS: Readonly<Record<IdIdioma, { autor: string; autorImagen: string; copyrightImagen: string }>> = {
+  espanol: { autor: 'Cocina Marlune', autorImagen: 'Composición de Marlune con Fluent Emoji', copyrightImagen: 'Fluent Emoji: Microsoft, licencia MIT' },
+  ingles: { autor: 'Marlune Kitchen', autorImagen: 'Composed by Marlune from Fluent Emoji', copyrightImagen: 'Fluent Emoji: Microsoft, MIT License' },
+  aleman: { autor: 'Marlune Küche', autorImagen: 'Von Marlune aus Fluent Emoji zusammengestellt', copyrightImagen: 'Fluent Emoji: Microsoft, MIT-Lizenz' },
+  frances: { autor: 'Cuisine Marlune', autorImagen: 'Composition de Marlune avec Fluent Emoji', copyrightImagen: 'Fluent Emoji : Microsoft, licence MIT' },
 };
 
 /** Stamps of each table's one export pass, first and last: the last record's plus 1000 ms is the load's cutoff. */
@@ -267,7 +450,12 @@ const CODIGOS_MEDIDA = new Set<string>([...Object.keys(UNIDAD_DE_CODIGO), ...MED
 const SIN_CANTIDAD = new Set<string>(['pizca', 'alGusto']);
 const CANTIDAD_FUENTE = /^(\d+(\.\d+)?|\d+\/\d+|\d+ \d+\/\d+)$/;
 const MESES_SERIE: Readonly<Record<Serie, readonly number[]>> = { 'es-en': [1, 2, 3, 4], de: [6, 7], fr: [6, 7] };
-const DIETAS = ['lactosa', 'gluten', 'vegetariana', 'mediterranea', 'keto'] as const;
+const DIETAS = ['lactosa', 'gluten', 'vegetariana', 'mediterranea'] as const;
+// Cooking words that mark an oil row as a frying bath.
+const PALABRAS_FRITURA = /para fre[ií]r|para pochar|for (deep-|shallow-|slow-)?frying|zum (Aus)?backen|zum Frittieren|zum Braten|pour la friture|pour frire|pour la friteuse/i;
+const UNIDADES_PESO = new Set(['g', 'kg', 'lb', 'oz']);
+// Words that mark a weighed cut of meat or fish as bought on the bone or whole.
+const PALABRAS_PIEZA = /con hueso|\benter[oa]s?\b|\bwhole\b|bone-in|on the bone|mit Knochen|im Ganzen|küchenfertig|Suppenhuhn|avec l'os|avec les os|\bentiers?\b|découpé|un poulet|un lapin|un gigot|con concha|in (their|the) shells?|mit Schale|\bcoquilles?\b/i;
 
 const esTexto = (v: unknown): v is string => typeof v === 'string';
 const esRegistro = (v: unknown): v is Record<string, unknown> => v !== null && typeof v === 'object' && !Array.isArray(v);
@@ -305,8 +493,10 @@ export function problemasFuente(archivo: ArchivoFuente, alimentos: Entradas['ali
   }
   if (!esTexto(f['pais']) || (f['pais'] !== '' && !paisesIngles.includes(f['pais']))) mal('pais', `"${String(f['pais'])}" is no English country name`);
   for (const d of DIETAS) if (typeof f[d] !== 'boolean') mal(d, 'is not true or false');
+  if ('keto' in f) mal('keto', 'is computed from the rows, never given');
+  if (f['energia'] !== undefined && (!esTexto(f['energia']) || f['energia'].trim() === '')) mal('energia', 'is not a reason');
   for (const clave of Object.keys(f)) {
-    const conocidas = ['id', 'fecha', 'raciones', 'tipos', 'principales', 'pais', ...DIETAS, 'ingredientes', ...lenguas];
+    const conocidas = ['id', 'fecha', 'raciones', 'tipos', 'principales', 'pais', ...DIETAS, 'ingredientes', 'energia', ...lenguas];
     if (!conocidas.includes(clave)) mal(clave, 'is no member of a source of this series');
   }
   const bloques: Record<string, BloqueLengua> = {};
@@ -369,7 +559,32 @@ export function problemasFuente(archivo: ArchivoFuente, alimentos: Entradas['ali
       if (!Number.isSafeInteger(seccion) || (seccion as number) < 0 || (seccion as number) >= secciones[0]) mal(`${donde}.seccion`, 'names none of the sections');
     } else if (seccion !== undefined) mal(`${donde}.seccion`, 'names a section the recipe does not have');
     for (const clave of Object.keys(fila)) {
-      if (!['id', 'cantidad', 'medida', 'forma', 'seccion'].includes(clave)) mal(`${donde}.${clave}`, 'is no member of a row');
+      if (!['id', 'cantidad', 'medida', 'forma', 'seccion', 'fritura', 'pieza', 'nombre'].includes(clave)) mal(`${donde}.${clave}`, 'is no member of a row');
+    }
+    const nombre = fila['nombre'];
+    if (nombre !== undefined) {
+      if (!esRegistro(nombre) || Object.keys(nombre).some((k) => !lenguas.includes(k as CodigoLengua))) mal(`${donde}.nombre`, `is not a text per language of ${lenguas.join(', ')}`);
+      else
+        for (const [l, n] of Object.entries(nombre)) {
+          const a = alimentos[IDIOMA_DE_LENGUA[l as CodigoLengua]].find((x) => x.id === id);
+          if (a && !nombresDe(a).includes(n as string)) mal(`${donde}.nombre.${l}`, `"${String(n)}" is none of the food's names (${nombresDe(a).join(', ')})`);
+        }
+    }
+    const base = alimentos.espanol.find((a) => a.id === id) ?? alimentos[IDIOMA_DE_LENGUA[lenguas[0]]].find((a) => a.id === id);
+    const grupo = String(base?.imagen ?? '');
+    const fritura = fila['fritura'];
+    const pieza = fila['pieza'];
+    if (fritura !== undefined && !Object.keys(FRACCION_FRITURA).includes(fritura as string)) mal(`${donde}.fritura`, `"${String(fritura)}" is none of ${Object.keys(FRACCION_FRITURA).join(', ')}`);
+    if (fritura !== undefined && (SIN_CANTIDAD.has(medida as string) || !grupo.endsWith('/aceite.png'))) mal(`${donde}.fritura`, 'is only for an oil or fat measured by a quantity');
+    if (fritura === undefined && grupo.endsWith('/aceite.png') && esRegistro(forma) && Object.values(forma).some((t) => PALABRAS_FRITURA.test(String(t)))) {
+      mal(`${donde}.fritura`, 'is missing: a frying bath counts the share the food takes up');
+    }
+    if (pieza !== undefined && !Object.keys(PIEZAS).includes(pieza as string)) mal(`${donde}.pieza`, `"${String(pieza)}" is none of ${Object.keys(PIEZAS).join(', ')}`);
+    if (pieza !== undefined && !UNIDADES_PESO.has(medida as string)) mal(`${donde}.pieza`, 'is only for a weight as bought (a piece already counts its edible part)');
+    if (pieza !== undefined && fritura !== undefined) mal(`${donde}`, 'is either a frying bath or a cut, not both');
+    const carneOPescado = grupo.endsWith('/carne.png') || grupo.endsWith('/pescados.png');
+    if (pieza === undefined && carneOPescado && UNIDADES_PESO.has(medida as string) && esRegistro(forma) && Object.values(forma).some((t) => PALABRAS_PIEZA.test(String(t)))) {
+      mal(`${donde}.pieza`, 'is missing: a cut bought on the bone or whole counts its edible part');
     }
   });
   return p;
@@ -420,6 +635,22 @@ function paisDe(idioma: IdIdioma, pais: string, textos: Readonly<Record<string, 
   return propios[ingles.indexOf(pais)];
 }
 
+/**
+ * A row as the table stores it: a frying bath or a cut bought by weight becomes the grams that
+ * count, and its preparation names what went in.
+ */
+export function filaContada(fila: FilaFuente, lengua: CodigoLengua, alimento: Alimento, contexto: ContextoCalculo): FilaFuente {
+  const fraccion = fraccionContada(fila);
+  if (fraccion === 1) return fila;
+  const idioma = IDIOMA_DE_LENGUA[lengua];
+  const palabra = palabraMedida(fila.medida, idioma);
+  const gramos = cantidadEnGramos(fila.cantidad, palabra, alimento.medidas, contexto.texto);
+  const contados = Math.round(gramos * fraccion);
+  const nota = notaCuenta(lengua, fila, textoCantidad(idioma, fila.cantidad, palabra));
+  const propia = fila.forma?.[lengua];
+  return { ...fila, cantidad: String(contados), medida: 'g', forma: { ...fila.forma, [lengua]: propia ? `${propia} (${nota})` : nota } };
+}
+
 /** One table record, without the key and stamp, which depend on the whole table. */
 export function registroDe(
   entradas: Pick<Entradas, 'alimentos' | 'textos' | 'equivalencias'>,
@@ -434,15 +665,16 @@ export function registroDe(
   const contexto = contextoDe(entradas, idioma);
   const bloque = fuente[lengua]!;
   const secciones = bloque.secciones ?? [];
-  const ingredientes: Ingrediente[] = fuente.ingredientes.map((fila) => {
-    const alimento = contexto.buscarAlimento(fila.id) as Alimento;
+  const ingredientes: Ingrediente[] = fuente.ingredientes.map((fuenteFila) => {
+    const alimento = contexto.buscarAlimento(fuenteFila.id) as Alimento;
+    const fila = filaContada(fuenteFila, lengua, alimento, contexto);
     const medida = palabraMedida(fila.medida, idioma);
     const sinGramos = SIN_CANTIDAD.has(fila.medida);
     const ingrediente: Ingrediente = {
       id: fila.id,
       id2: 0,
       id3: 0,
-      nombre: alimento.nombre,
+      nombre: fila.nombre?.[lengua] ?? nombreEnRegistro(alimento, idioma, registroPais(fuente.pais)),
       nombre2: sinTildes(alimento.nombre2),
       nombre3: sinTildes(alimento.nombre3),
       cantidad: cantidadPublicada(fila.cantidad)!,
@@ -487,7 +719,7 @@ export function registroDe(
     autor: CREDITOS[idioma].autor,
     copyright: '',
     autorImagen: CREDITOS[idioma].autorImagen,
-    copyrightImagen: '',
+    copyrightImagen: CREDITOS[idioma].copyrightImagen,
     ingredientes,
     seccionesIngredientes: [...secciones],
     descripcion: bloque.descripcion.trim(),
@@ -497,7 +729,7 @@ export function registroDe(
     gluten: fuente.gluten,
     vegetariana: fuente.vegetariana,
     mediterranea: fuente.mediterranea,
-    keto: fuente.keto,
+    keto: porcentajeEnergiaCarbohidratos(ingredientes, contexto) < TOPE_KETO,
     cantProt: cuotas.cantProt,
     cantCarb: cuotas.cantCarb,
     cantGras: cuotas.cantGras,
@@ -572,6 +804,10 @@ export interface Dibujo {
   principales: string[];
   /** Per-recipe variation, stable across builds. */
   variacion: number;
+  /** The dish's names in the series' languages: they pick the dish's own picture. */
+  nombres: string[];
+  /** Its foods by English name with the grams that count, in row order: the main ones go on the plate. */
+  ingredientes: { nombre: string; grupo: string; gramos: number }[];
 }
 
 export interface Resultado {
@@ -624,16 +860,37 @@ export function construir(entradas: Entradas): Resultado {
         r.timestamp = selloDe(idioma, i, registros.length);
       });
       tablas[idioma] = registros;
-      ordenados.forEach((a) => {
+      const ingles = new Map(entradas.alimentos.ingles.map((x) => [x.id, x]));
+      const grupoDe = (a?: Alimento) => /\/grupos\/([a-z]+)\.png$/.exec(String(a?.imagen ?? ''))?.[1] ?? '';
+      ordenados.forEach((a, i) => {
         const f = a.datos as Fuente;
         const { carpeta, nombre } = imagenDe(idioma, f, a.archivo);
         const ruta = `${CARPETA_IMAGENES}/${carpeta}/${nombre}`;
-        if (!dibujos.has(ruta)) dibujos.set(ruta, { ruta, tipo: f.tipos[0], principales: [...f.principales], variacion: numeroDe(`${serie}/${f.id}`) });
+        if (dibujos.has(ruta)) return;
+        dibujos.set(ruta, {
+          ruta,
+          tipo: f.tipos[0],
+          principales: [...f.principales],
+          variacion: numeroDe(`${serie}/${f.id}`),
+          nombres: LENGUAS_SERIE[serie].map((l) => f[l]!.nombre),
+          ingredientes: registros[i].ingredientes.map((x) => ({ nombre: ingles.get(x.id)?.nombre ?? '', grupo: grupoDe(ingles.get(x.id)), gramos: x.cantidadEnGramos })),
+        });
       });
     }
   }
   const retratos = CUENTAS.filter((c) => porSerie.has(c.serie)).map((cuenta) => ({ ruta: cuenta.imagen, cuenta }));
   return { tablas, semilla: semillaDe(tablas), dibujos: [...dibujos.values()], retratos, problemas };
+}
+
+/** The reasons the sources give for an energy outside the bounds, per language and recipe id. */
+export function motivosEnergiaDe(fuentes: readonly ArchivoFuente[]): Partial<Record<IdIdioma, Map<number, string>>> {
+  const motivos: Partial<Record<IdIdioma, Map<number, string>>> = {};
+  for (const a of fuentes) {
+    const f = a.datos as Partial<Fuente> | null;
+    if (!f || typeof f.energia !== 'string' || typeof f.id !== 'number') continue;
+    for (const l of LENGUAS_SERIE[a.serie]) (motivos[IDIOMA_DE_LENGUA[l]] ??= new Map()).set(f.id, f.energia);
+  }
+  return motivos;
 }
 
 /** A table's text: one record per line, so a change to one recipe is a change to one line. */

@@ -30,7 +30,7 @@ export async function generar({ fuentes = leerFuentes(), conImagenes = true } = 
     documentos[idioma] = JSON.parse(texto);
   }
   const dibujados = new Set(r.dibujos.map((d) => d.ruta).concat(r.retratos.map((x) => x.ruta)));
-  const faltas = m.validarTablas({ ...fijas, tablas: documentos, existeImagen: (ruta) => dibujados.has(ruta) });
+  const faltas = m.validarTablas({ ...fijas, tablas: documentos, existeImagen: (ruta) => dibujados.has(ruta), motivosEnergia: m.motivosEnergiaDe(fuentes) });
   if (faltas.length) return { archivos: new Map(), problemas: faltas.map((f) => `${f.ruta}: ${f.motivo}`), tablas: documentos };
   archivos.set(RUTA_SEMILLA, `${JSON.stringify(r.semilla, null, 1)}\n`);
   if (conImagenes) {

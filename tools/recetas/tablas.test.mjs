@@ -26,7 +26,7 @@ test('the committed tables, seed and pictures are exactly what the sources give'
 
 test('the four tables pass every check and hold the recipes the catalogue needs', () => {
   assert.deepEqual(Object.keys(tablas).sort(), [...IDIOMAS].sort());
-  assert.deepEqual(m.validarTablas({ ...fijas, tablas, existeImagen }).slice(0, 20), []);
+  assert.deepEqual(m.validarTablas({ ...fijas, tablas, existeImagen, motivosEnergia: m.motivosEnergiaDe(fuentes) }).slice(0, 20), []);
   const ids = (i) => tablas[i].listaRecetas.map((r) => r.id);
   assert.ok(ids('espanol').length >= 200, `${ids('espanol').length} Spanish recipes`);
   assert.deepEqual(ids('ingles'), ids('espanol'));
@@ -103,7 +103,30 @@ const defectos = [
   ['a twin with other foods', 'ingles', (l) => (l[1].ingredientes[0].cantidad = '7'), /recetasIngles\.json id 10\.ingredientes: are not the Spanish twin’s foods/],
   ['a Spanish recipe without its twin', 'ingles', (l) => l.pop(), /recetasIngles\.json: has no twin of Spanish recipe 10/],
   ['a member too many', 'aleman', (l) => (l[0].preparadaHoy = true), /listaRecetas\.0\.preparadaHoy: lives in memory only/],
+  ['a keto mark set by hand', 'espanol', (l) => (l[0].keto = !l[0].keto), /listaRecetas\.0\.keto: is (true|false), but .* 10 % of the energy comes from carbohydrate/],
 ];
+
+// The energy bounds, on tables built from changed sources so every other number stays consistent.
+function faltasEnergia(cambio) {
+  const datos = structuredClone(base.datos);
+  cambio(datos);
+  const fuentesCambiadas = [{ ...base, datos }];
+  const r = m.construir({ ...fijas, fuentes: fuentesCambiadas });
+  assert.deepEqual(r.problemas, []);
+  const t = Object.fromEntries(Object.entries(r.tablas).map(([i, l]) => [i, JSON.parse(m.textoTabla(l))]));
+  return m.validarTablas({ ...fijas, tablas: t, motivosEnergia: m.motivosEnergiaDe(fuentesCambiadas) }).filter((f) => /kcal/.test(f.motivo)).map((f) => `${f.ruta}: ${f.motivo}`);
+}
+
+test('a main dish above 1,200 kcal a serving, or any dish below 80, needs the source’s reason', () => {
+  const mucho = (d) => (d.ingredientes[0].cantidad = String(Number(d.ingredientes[0].cantidad) * 8));
+  const alto = faltasEnergia((d) => ((d.tipos = ['almuerzos']), mucho(d)));
+  assert.equal(alto.filter((f) => /above 1200 for a main dish, and the source gives no reason/.test(f)).length, 2, alto.join('\n'));
+  assert.deepEqual(faltasEnergia((d) => ((d.tipos = ['almuerzos']), mucho(d), (d.energia = 'a feast dish'))), []);
+  // Only main dishes have the upper bound.
+  assert.deepEqual(faltasEnergia((d) => ((d.tipos = ['postres']), mucho(d))), []);
+  const bajo = faltasEnergia((d) => (d.ingredientes = d.ingredientes.filter((f) => [64, 560].includes(f.id)).map((f) => ({ ...f, cantidad: f.cantidad && '5' }))));
+  assert.ok(bajo.some((f) => /below 80, and the source gives no reason/.test(f)), bajo.join('\n'));
+});
 
 for (const [nombre, idioma, cambio, esperado] of defectos) {
   test(`the checks name ${nombre}`, () => {
@@ -125,6 +148,12 @@ const erroresFuente = [
   ['a date outside the series’ months', (d) => (d.fecha = '15/8/2020'), /fecha: 15\/8\/2020 is outside the months/],
   ['a missing English text', (d) => delete d.en, /en: has no text block/],
   ['a country by its Spanish name', (d) => (d.pais = 'España'), /pais: "España" is no English country name/],
+  ['a keto mark set by hand', (d) => (d.keto = true), /keto: is computed from the rows/],
+  ['a frying bath counted whole', (d) => d.ingredientes.push({ id: 605, cantidad: '1', medida: 'taza', forma: { es: 'para freír', en: 'for frying' } }), /fritura: is missing/],
+  ['an unknown frying method', (d) => d.ingredientes.push({ id: 605, cantidad: '1', medida: 'taza', fritura: 'mucha' }), /fritura: "mucha" is none of profunda, somera, salteado/],
+  ['a frying share on a food that is no fat', (d) => (d.ingredientes[1].fritura = 'profunda'), /ingredientes\.1\.fritura: is only for an oil or fat/],
+  ['a row name that is none of the food’s names', (d) => (d.ingredientes[1].nombre = { es: 'Judía mágica' }), /ingredientes\.1\.nombre\.es: "Judía mágica" is none of the food's names/],
+  ['an edible share on a count of pieces', (d) => d.ingredientes.push({ id: 64, cantidad: '4', medida: 'unidad', pieza: 'musloConHueso' }), /pieza: is only for a weight as bought/],
 ];
 
 for (const [nombre, cambio, esperado] of erroresFuente) {
@@ -136,6 +165,31 @@ for (const [nombre, cambio, esperado] of erroresFuente) {
     assert.ok(problemas.some((p) => p.startsWith(`es-en/${base.archivo}: `) && esperado.test(p)), problemas.join('\n'));
   });
 }
+
+test('a Spanish row is named in the dish’s register, and the checks refuse the other one', () => {
+  const paella = construidas.tablas.espanol.find((r) => r.id === 4);
+  const porId = new Map(fijas.alimentos.espanol.map((a) => [a.id, a]));
+  const i = paella.ingredientes.findIndex((f) => m.nombresDe(porId.get(f.id)).some((n) => m.fueraDeRegistro(n, porId.get(f.id), 'espana')));
+  assert.ok(i >= 0, 'the paella has a food with a Latin American name');
+  const ajeno = m.nombresDe(porId.get(paella.ingredientes[i].id)).find((n) => m.fueraDeRegistro(n, porId.get(paella.ingredientes[i].id), 'espana'));
+  assert.notEqual(paella.ingredientes[i].nombre, ajeno);
+  const faltas = conCambio('espanol', (l) => (l.find((r) => r.id === 4).ingredientes[i].nombre = ajeno));
+  assert.ok(faltas.some((f) => /is not what a Spanish dish calls it/.test(f)), faltas.join('\n'));
+});
+
+test('a frying bath counts the share the food takes up, a cut on the bone its edible part, and both say what went in', () => {
+  const datos = structuredClone(base.datos);
+  datos.ingredientes.push({ id: 605, cantidad: '1', medida: 'taza', forma: { es: 'para freír', en: 'for frying' }, fritura: 'profunda' });
+  datos.ingredientes.push({ id: 72, cantidad: '1.5', medida: 'kg', pieza: 'polloEntero' });
+  const r = m.construir({ ...fijas, fuentes: [{ ...base, datos }] });
+  assert.deepEqual(r.problemas, []);
+  const [aceite, pollo] = r.tablas.espanol[0].ingredientes.slice(-2);
+  const taza = fijas.alimentos.espanol.find((a) => a.id === 605).medidas.taza;
+  assert.deepEqual([aceite.cantidad, aceite.medida, aceite.cantidadEnGramos], [String(Math.round(taza * 0.15)), 'g(s)', Math.round(taza * 0.15)]);
+  assert.equal(aceite.forma_preparacion, 'para freír (1 taza en la sartén; se cuenta lo que absorbe)');
+  assert.deepEqual([pollo.cantidad, pollo.cantidadEnGramos], ['1020', 1020]);
+  assert.equal(r.tablas.ingles[0].ingredientes.at(-1).forma_preparacion, '1.5 kg whole; the edible part is counted');
+});
 
 test('two sources of one series with one id are refused', async () => {
   const otra = { ...base, archivo: base.archivo.replace('paella-valenciana', 'otra-paella') };

@@ -3,12 +3,29 @@
 // (invariantes.ts): foods and measures of the same language's food table, the stored numbers equal
 // to what the app's arithmetic gives, each language's own words, stamps in the table's window, the
 // picture's place, and the Spanish and English twins.
-import { Alimento } from '../../src/app/foods/modelos';
+import { Alimento } from '../../src/app/core/modelos/alimentos';
 import { IdIdioma, IDIOMAS } from '../../src/app/localisation/idiomas';
 import { calcularReceta, cantidadEnGramos, Equivalencias, porcentajesMacros } from '../../src/app/nutrition/aritmetica';
 import { comprobarTablaRecetas, Falta } from '../../src/app/recipes/invariantes';
 import { MEDIDAS_CASERAS_RECETA, medidaParaCalculo, posicionIdioma, TIPOS_COMIDA } from '../../src/app/recipes/vocabulario';
-import { ARCHIVO_IDIOMA, autorDe, contextoDe, CUENTAS, IDIOMA_DE_LENGUA, LENGUAS_SERIE, VENTANAS_SELLOS } from './construir';
+import {
+  ARCHIVO_IDIOMA,
+  autorDe,
+  contextoDe,
+  CUENTAS,
+  ENERGIA_MIN,
+  fueraDeRegistro,
+  nombreEnRegistro,
+  nombresDe,
+  registroPais,
+  ENERGIA_PLATO_PRINCIPAL_MAX,
+  IDIOMA_DE_LENGUA,
+  LENGUAS_SERIE,
+  porcentajeEnergiaCarbohidratos,
+  TIPOS_PLATO_PRINCIPAL,
+  TOPE_KETO,
+  VENTANAS_SELLOS,
+} from './construir';
 
 export type { Falta };
 
@@ -20,6 +37,8 @@ export interface EntradasValidacion {
   equivalencias: Equivalencias;
   /** Whether a picture exists under src/, given its path ("assets/imgs/recetas/Cenas/3-x.png"). */
   existeImagen?: (ruta: string) => boolean;
+  /** The reasons the sources give for an energy per serving outside the bounds, by recipe id. */
+  motivosEnergia?: Partial<Record<IdIdioma, ReadonlyMap<number, string>>>;
 }
 
 type Registro = Record<string, unknown>;
@@ -76,6 +95,8 @@ function comprobarRegistro(e: EntradasValidacion, idioma: IdIdioma, r: Registro,
   }
 
   const filas = Array.isArray(r['ingredientes']) ? (r['ingredientes'] as unknown[]) : [];
+  const paisIngles = idioma === 'espanol' && typeof pais === 'string' ? ((textos['listaPaisesIngles'] as string[])[paises.indexOf(pais)] ?? '') : '';
+  const registroEspanol = registroPais(paisIngles);
   const sinGramos = new Set(MEDIDAS_CASERAS_RECETA.filter((m) => !m.campo).map((m) => m.textos[pos]));
   let calculable = filas.length > 0;
   filas.forEach((fila, i) => {
@@ -86,7 +107,11 @@ function comprobarRegistro(e: EntradasValidacion, idioma: IdIdioma, r: Registro,
       calculable = false;
       return falta(`${ruta}.id`, `${String(fila['id'])} is no food of the ${idioma} food table`);
     }
-    if (fila['nombre'] !== alimento.nombre) falta(`${ruta}.nombre`, `is not the food's name "${alimento.nombre}"`);
+    const nombres = nombresDe(alimento);
+    if (!nombres.includes(fila['nombre'] as string)) falta(`${ruta}.nombre`, `is none of the food's names (${nombres.join(', ')})`);
+    else if (idioma === 'espanol' && fueraDeRegistro(fila['nombre'] as string, alimento, registroEspanol)) {
+      falta(`${ruta}.nombre`, `"${String(fila['nombre'])}" is not what a ${registroEspanol === 'espana' ? 'Spanish' : 'Latin American'} dish calls it ("${nombreEnRegistro(alimento, 'espanol', registroEspanol)}")`);
+    }
     if (!iguales(fila['tipo_nutriente'], alimento.tipo_nutriente)) falta(`${ruta}.tipo_nutriente`, "is not the food's");
     const medida = fila['medida'];
     const reconocida = medidaParaCalculo(medida, textos);
@@ -116,6 +141,15 @@ function comprobarRegistro(e: EntradasValidacion, idioma: IdIdioma, r: Registro,
   });
   if (!iguales(copia.nutrientesTotal, r['nutrientesTotal'])) falta('nutrientesTotal', 'differs from a recomputation');
   const cuotas = porcentajesMacros(filas as never, contexto);
+  const keto = porcentajeEnergiaCarbohidratos(filas as never, contexto) < TOPE_KETO;
+  if (r['keto'] !== keto) falta('keto', `is ${String(r['keto'])}, but ${keto ? 'under' : 'at least'} ${TOPE_KETO} % of the energy comes from carbohydrate`);
+  const energia = (r['nutrientesTotal'] as { cantidad?: unknown }[] | undefined)?.[0]?.cantidad;
+  const principal = TIPOS_COMIDA.filter((t) => TIPOS_PLATO_PRINCIPAL.includes(t.clave)).some((t) => t.textos[pos] === (r['tipo_comida'] as unknown[] | undefined)?.[0]);
+  const motivo = e.motivosEnergia?.[idioma]?.get(Number(r['id']));
+  if (typeof energia === 'number' && !motivo) {
+    if (principal && energia > ENERGIA_PLATO_PRINCIPAL_MAX) falta('nutrientesTotal', `${energia} kcal per serving is above ${ENERGIA_PLATO_PRINCIPAL_MAX} for a main dish, and the source gives no reason`);
+    if (energia < ENERGIA_MIN) falta('nutrientesTotal', `${energia} kcal per serving is below ${ENERGIA_MIN}, and the source gives no reason`);
+  }
   for (const c of ['cantProt', 'cantCarb', 'cantGras'] as const) {
     if (cuotas && r[c] !== cuotas[c]) falta(c, `is ${String(r[c])}, not the recomputed ${cuotas[c]}`);
   }

@@ -4,7 +4,7 @@ import { DocumentsProvider } from '../core/providers/documents.provider';
 import { MsjProvider } from '../localisation/msj.provider';
 import { AlmacenMemoria, ArchivosFalsos, PlataformaFalsa } from '../../testing/dispositivo-falso';
 import { AlimentosProvider, MARGEN_ALIMENTOS_NUEVOS_MS, formaBusqueda } from './alimentos.provider';
-import { Alimento } from './modelos';
+import { Alimento } from '../core/modelos/alimentos';
 
 const SELLO = 1_594_000_000_000;
 

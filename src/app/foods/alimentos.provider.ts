@@ -5,7 +5,7 @@ import { AlmacenLocal, Plataforma } from '../core/platform/plataforma';
 import { DocumentsProvider } from '../core/providers/documents.provider';
 import { eliminarAcentos } from '../core/utils/busqueda';
 import { MsjProvider } from '../localisation/msj.provider';
-import { Alimento } from './modelos';
+import { Alimento } from '../core/modelos/alimentos';
 
 /** Backend foods stamped more than this after the file's last record are newer than the file. */
 export const MARGEN_ALIMENTOS_NUEVOS_MS = 10_000;

@@ -1,4 +1,4 @@
-import { Alimento } from './modelos';
+import { Alimento } from '../core/modelos/alimentos';
 
 /** Where each food's own picture lives, and the picture shown when it cannot be loaded. */
 export const CARPETA_IMAGENES_ALIMENTOS = 'assets/imgs/ingredientes/';

@@ -8,7 +8,7 @@ import { DocumentsProvider } from '../core/providers/documents.provider';
 import { MsjProvider } from '../localisation/msj.provider';
 import { AlmacenMemoria, ArchivosFalsos, PlataformaFalsa } from '../../testing/dispositivo-falso';
 import { AlimentosProvider } from './alimentos.provider';
-import { Alimento } from './modelos';
+import { Alimento } from '../core/modelos/alimentos';
 import { NUTRIENTES } from './nutrientes';
 
 const tablas = IDIOMAS.map((id) => ({

@@ -4,7 +4,7 @@ import { AlimentosProvider } from '../foods/alimentos.provider';
 import { MsjProvider } from '../localisation/msj.provider';
 import { RecetasProvider } from '../recipes/recetas.provider';
 import { CalculosProvider } from '../nutrition/calculos.provider';
-import { UsuarioProvider } from '../core/providers/usuario.provider';
+import { UsuarioProvider } from '../user/usuario.provider';
 import { HomePage } from './home.page';
 
 interface Escenario {

@@ -1,7 +1,7 @@
 import { Component, OnInit } from '@angular/core';
 import { AlmacenLocal, Plataforma } from '../core/platform/plataforma';
 import { OpcionesProvider } from '../core/providers/opciones.provider';
-import { UsuarioProvider } from '../core/providers/usuario.provider';
+import { UsuarioProvider } from '../user/usuario.provider';
 import { AlimentosProvider } from '../foods/alimentos.provider';
 import { MsjProvider } from '../localisation/msj.provider';
 import { primerIdioma } from '../localisation/idiomas';

@@ -1,6 +1,6 @@
 import { readFileSync } from 'node:fs';
 import { resolve } from 'node:path';
-import { CantidadNutriente, Medidas } from '../foods/modelos';
+import { CantidadNutriente, Medidas } from '../core/modelos/alimentos';
 import {
   AlimentoCalculable,
   calcularNutrientesAlimento,

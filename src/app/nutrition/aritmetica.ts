@@ -1,7 +1,7 @@
 // Nutrient arithmetic of ingredients and recipes. Pure: no framework, no services. Everything it needs
 // (the food lookup, the language's texts, the grams per unit) comes in as arguments, so the data tools
 // that build the built-in recipe tables run the very same code as the app.
-import { CantidadNutriente, Medidas } from '../foods/modelos';
+import { CantidadNutriente, Medidas } from '../core/modelos/alimentos';
 import { aGramos, leerCantidad, leerDecimal, leerFraccion, redondear } from '../core/utils/cantidades';
 import { esPizcaOAlGusto, esUnidadFija, medidaParaCalculo, UnidadFija } from '../core/utils/medidas';
 

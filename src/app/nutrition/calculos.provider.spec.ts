@@ -3,7 +3,7 @@ import { resolve } from 'node:path';
 import { BaseDocumentos } from '../core/backend/base-documentos';
 import { InstantaneaConsulta, InstantaneaDocumento } from '../core/backend/tipos';
 import { AlimentosProvider } from '../foods/alimentos.provider';
-import { Alimento, CantidadNutriente } from '../foods/modelos';
+import { Alimento, CantidadNutriente } from '../core/modelos/alimentos';
 import { MsjProvider, TextosIdioma } from '../localisation/msj.provider';
 import { AlmacenMemoria } from '../../testing/dispositivo-falso';
 import { AlmacenConsumo, FilaTotalDia } from './almacen-consumo';

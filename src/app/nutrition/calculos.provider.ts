@@ -5,7 +5,7 @@ import { consulta, limitar } from '../core/backend/tipos';
 import { AlmacenLocal } from '../core/platform/plataforma';
 import { leerDecimal, redondear } from '../core/utils/cantidades';
 import { AlimentosProvider } from '../foods/alimentos.provider';
-import { Alimento, CantidadNutriente } from '../foods/modelos';
+import { Alimento, CantidadNutriente } from '../core/modelos/alimentos';
 import { MsjProvider } from '../localisation/msj.provider';
 import { ALMACEN_CONSUMO, AlmacenConsumo, FilaTotalDia } from './almacen-consumo';
 import {

@@ -1,4 +1,4 @@
-import { CantidadNutriente } from '../foods/modelos';
+import { CantidadNutriente } from '../core/modelos/alimentos';
 
 /** The user's daily targets: 25 nutrients, four index-aligned lists. */
 export interface RecomendadoDiario {

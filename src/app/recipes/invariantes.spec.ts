@@ -1,7 +1,7 @@
 import { IDIOMAS } from '../localisation/idiomas';
 import { clavePrueba, recetaExpressPrueba, recetaPrueba, SELLO_TABLA } from '../../testing/recetas-prueba';
 import { comprobarReceta, comprobarTablaRecetas } from './invariantes';
-import { Receta } from './modelos';
+import { Receta } from '../core/modelos/recetas';
 import { textosVocabulario } from './vocabulario';
 
 type Cambio = (r: Record<string, any>) => void;

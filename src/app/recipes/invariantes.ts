@@ -2,7 +2,7 @@
 // build the built-in tables. Pure: no Angular, so esbuild can bundle it for Node.
 import { redondear } from '../core/utils/cantidades';
 import { IdIdioma, IDIOMAS } from '../localisation/idiomas';
-import { MIEMBROS_RECETA } from './modelos';
+import { MIEMBROS_RECETA } from '../core/modelos/recetas';
 import { fechaCreacionEnMs } from './publicacion';
 import {
   ETIQUETAS_CUCHARAS_TAZA,

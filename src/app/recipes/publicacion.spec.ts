@@ -1,7 +1,7 @@
 import { configuracionBase } from '../../environments/configuracion';
 import { recetaPrueba } from '../../testing/recetas-prueba';
 import { comprobarReceta } from './invariantes';
-import { MIEMBROS_RECETA } from './modelos';
+import { MIEMBROS_RECETA } from '../core/modelos/recetas';
 import {
   autorDeReceta,
   cantidadPublicada,

@@ -2,7 +2,7 @@
 // in two shapes. Pure: the data tools bundle this file too.
 import { configuracionBase } from '../../environments/configuracion';
 import { leerFraccion } from '../core/utils/cantidades';
-import { AutorReceta, Ingrediente, MIEMBROS_RECETA, MiembroReceta, Receta } from './modelos';
+import { AutorReceta, Ingrediente, MIEMBROS_RECETA, MiembroReceta, Receta } from '../core/modelos/recetas';
 
 export type FormaPublicacion = 'completa' | 'express';
 

@@ -6,12 +6,12 @@ import { consulta, Consulta } from '../core/backend/tipos';
 import { DocumentsProvider } from '../core/providers/documents.provider';
 import { ToastProvider } from '../core/providers/toast.provider';
 import { AlimentosProvider } from '../foods/alimentos.provider';
-import { Alimento } from '../foods/modelos';
+import { Alimento } from '../core/modelos/alimentos';
 import { capitalizar, IDIOMAS, IdIdioma } from '../localisation/idiomas';
 import { MsjProvider } from '../localisation/msj.provider';
 import { AlmacenMemoria, ArchivosFalsos, PlataformaFalsa } from '../../testing/dispositivo-falso';
 import { clavePrueba, recetaExpressPrueba, recetaPrueba, SELLO_TABLA, tablaPrueba } from '../../testing/recetas-prueba';
-import { Receta } from './modelos';
+import { Receta } from '../core/modelos/recetas';
 import { COLECCION_CONTADORES, MARGEN_RECETAS_NUEVAS_MS, RecetasProvider } from './recetas.provider';
 import { textosVocabulario } from './vocabulario';
 

@@ -7,7 +7,7 @@ import { ToastProvider } from '../core/providers/toast.provider';
 import { AlimentosProvider } from '../foods/alimentos.provider';
 import { esIdIdioma } from '../localisation/idiomas';
 import { MsjProvider } from '../localisation/msj.provider';
-import { Receta } from './modelos';
+import { Receta } from '../core/modelos/recetas';
 import { fechaCreacionEnMs } from './publicacion';
 import { ClaveTipoComida, tieneTipoComida, TIPOS_COMIDA } from './vocabulario';
 

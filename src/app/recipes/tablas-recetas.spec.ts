@@ -10,7 +10,7 @@ import { AlimentosProvider } from '../foods/alimentos.provider';
 import { capitalizar, IDIOMAS, IdIdioma } from '../localisation/idiomas';
 import { MsjProvider } from '../localisation/msj.provider';
 import { AlmacenMemoria, ArchivosFalsos, PlataformaFalsa } from '../../testing/dispositivo-falso';
-import { Receta } from './modelos';
+import { Receta } from '../core/modelos/recetas';
 import { RecetasProvider } from './recetas.provider';
 
 const leer = (ruta: string) => JSON.parse(readFileSync(resolve(ruta), 'utf8'));

@@ -1,6 +1,6 @@
 import { readFileSync } from 'node:fs';
 import { resolve } from 'node:path';
-import { CantidadNutriente } from '../foods/modelos';
+import { CantidadNutriente } from '../core/modelos/alimentos';
 import { capitalizar, IDIOMAS, IdIdioma } from '../localisation/idiomas';
 import { nutrientesPrueba } from '../../testing/recetas-prueba';
 import {

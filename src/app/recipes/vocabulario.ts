@@ -6,10 +6,10 @@
 import { ETIQUETAS_CUCHARAS_TAZA, MEDIDAS_CASERAS_RECETA, textoDe, UNIDADES } from '../core/utils/medidas';
 import type { Textos, TextosPorIdioma } from '../core/utils/medidas';
 import { listaPaisesInglesImagenes } from '../core/utils/paises';
-import { CantidadNutriente } from '../foods/modelos';
+import { CantidadNutriente } from '../core/modelos/alimentos';
 import { NUTRIENTES } from '../foods/nutrientes';
 import { IDIOMAS, IdIdioma } from '../localisation/idiomas';
-import { Receta } from './modelos';
+import { Receta } from '../core/modelos/recetas';
 
 export function posicionIdioma(idioma: IdIdioma): number {
   return IDIOMAS.indexOf(idioma);

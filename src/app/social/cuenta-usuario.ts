@@ -1,7 +1,7 @@
 import { BaseDocumentos } from '../core/backend/base-documentos';
 import { ServicioCuentas } from '../core/backend/servicio-cuentas';
 import { consulta, DatosDocumento, donde, limitar } from '../core/backend/tipos';
-import { COLECCION_USUARIOS } from '../core/providers/usuario.provider';
+import { COLECCION_USUARIOS } from '../user/usuario.provider';
 
 /** The user document of the account `uid` (its id and fields), or undefined when it has none. */
 export async function documentoDeLaCuenta(

@@ -1,7 +1,7 @@
 import { Component } from '@angular/core';
 import { addIcons } from 'ionicons';
 import { calendarOutline, createOutline, heartOutline } from 'ionicons/icons';
-import { ICONOS_PROPIOS } from '../../core/menutabs/iconos-propios';
+import { ICONOS_PROPIOS } from '../../core/utils/iconos-propios';
 import { MsjProvider } from '../../localisation/msj.provider';
 
 const TABS_DIARIO = [

@@ -1,4 +1,4 @@
-import { CantidadNutriente } from '../../foods/modelos';
+import { CantidadNutriente } from './alimentos';
 
 /** A row of the weight history as the reads return it. */
 export interface FilaPeso {

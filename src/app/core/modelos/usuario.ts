@@ -1,4 +1,4 @@
-import { Receta } from '../../recipes/modelos';
+import { Receta } from './recetas';
 import type { GrupoLogros } from './logros';
 
 /** A follow-list entry: a snapshot of another user taken when the follow happened. */

@@ -1,5 +1,5 @@
 import { aFraccion, aGramos, cambiarValoresAGramos, leerCantidad, leerDecimal, leerFraccion, occurrencias, redondear } from './cantidades';
-import { Medidas } from '../../foods/modelos';
+import { Medidas } from '../modelos/alimentos';
 
 const ingles: Record<string, string> = {
   cucharadaAbrev: 'tbsp(s)',

@@ -1,4 +1,4 @@
-import { CantidadNutriente, Medidas } from '../../foods/modelos';
+import { CantidadNutriente, Medidas } from '../modelos/alimentos';
 import { esUnidadFija, medidaParaConversion, UnidadFija } from './medidas';
 
 /** Metric and imperial unit texts; they are the same in every language. */

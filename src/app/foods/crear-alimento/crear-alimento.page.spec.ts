@@ -1,7 +1,7 @@
 import { Router } from '@angular/router';
 import { unaPestana, registrarUsuario } from '../../core/backend/embebido/ayudas-prueba';
 import { consulta, donde } from '../../core/backend/tipos';
-import { UsuarioProvider } from '../../core/providers/usuario.provider';
+import { UsuarioProvider } from '../../user/usuario.provider';
 import { alimentosEspanol, crearSqlite, TEXTOS_ES } from '../../../testing/sqlite-prueba';
 import { AlimentosProvider } from '../alimentos.provider';
 import { CrearAlimentoPage } from './crear-alimento.page';

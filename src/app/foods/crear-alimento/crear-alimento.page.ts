@@ -4,8 +4,8 @@ import { BaseDocumentos } from '../../core/backend/base-documentos';
 import { ServicioCuentas } from '../../core/backend/servicio-cuentas';
 import { consulta, limitar, ordenarPor } from '../../core/backend/tipos';
 import { LoaderProvider } from '../../core/providers/loader.provider';
-import { UsuarioProvider } from '../../core/providers/usuario.provider';
-import { UtilsProvider } from '../../core/providers/utils.provider';
+import { UsuarioProvider } from '../../user/usuario.provider';
+import { UtilsProvider } from '../../user/utils.provider';
 import { MsjProvider } from '../../localisation/msj.provider';
 import { AlimentosProvider } from '../alimentos.provider';
 import {

@@ -1,4 +1,4 @@
-import { Alimento, CantidadNutriente, Medidas } from '../modelos';
+import { Alimento, CantidadNutriente, Medidas } from '../../core/modelos/alimentos';
 
 type Texto = (clave: string) => string;
 

@@ -2,11 +2,11 @@ import { AlertButton, AlertInput } from '@ionic/angular';
 import { RegistroEliminacion, ResultadoEscritura } from '../../core/modelos/historico';
 import { AdmobService } from '../../core/providers/admob.service';
 import { DataTransferProvider } from '../../core/providers/data-transfer.provider';
-import { UsuarioProvider } from '../../core/providers/usuario.provider';
+import { UsuarioProvider } from '../../user/usuario.provider';
 import { PlataformaFalsa } from '../../../testing/dispositivo-falso';
 import { alimentosEspanol, crearSqlite, TEXTOS_ES } from '../../../testing/sqlite-prueba';
 import { AlimentosProvider } from '../alimentos.provider';
-import { Medidas } from '../modelos';
+import { Medidas } from '../../core/modelos/alimentos';
 import { DetalleAlimentoPage } from './detalle-alimento.page';
 import { opcionesMedida } from './medidas-alimento';
 

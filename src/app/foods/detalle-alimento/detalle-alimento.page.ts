@@ -1,16 +1,16 @@
 import { Component, OnDestroy } from '@angular/core';
 import { addIcons } from 'ionicons';
-import { ICONOS_PROPIOS } from '../../core/menutabs/iconos-propios';
+import { ICONOS_PROPIOS } from '../../core/utils/iconos-propios';
 import { AdmobService } from '../../core/providers/admob.service';
 import { DataTransferProvider } from '../../core/providers/data-transfer.provider';
 import { LoaderProvider } from '../../core/providers/loader.provider';
-import { SqliteProvider } from '../../core/providers/sqlite.provider';
-import { UsuarioProvider } from '../../core/providers/usuario.provider';
-import { UtilsProvider } from '../../core/providers/utils.provider';
+import { SqliteProvider } from '../../user/sqlite.provider';
+import { UsuarioProvider } from '../../user/usuario.provider';
+import { UtilsProvider } from '../../user/utils.provider';
 import { Plataforma } from '../../core/platform/plataforma';
 import { MsjProvider } from '../../localisation/msj.provider';
 import { AlimentosProvider } from '../alimentos.provider';
-import { Alimento, CantidadNutriente } from '../modelos';
+import { Alimento, CantidadNutriente } from '../../core/modelos/alimentos';
 import { capitalizarPalabras, imagenAlimento, usarImagenRespaldo } from '../presentacion';
 import { escalarNutrientes, OpcionMedida, opcionesMedida } from './medidas-alimento';
 

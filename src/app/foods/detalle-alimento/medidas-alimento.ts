@@ -1,5 +1,5 @@
 import { MEDIDAS_CASERAS_RECETA, UNIDADES } from '../../core/utils/medidas';
-import { CantidadNutriente, Medidas } from '../modelos';
+import { CantidadNutriente, Medidas } from '../../core/modelos/alimentos';
 
 /** One choice of the measure select: the value stored in `medida` and the text key of its label. */
 export interface OpcionMedida {

@@ -14,7 +14,7 @@ import {
   IonTitle,
   IonToolbar,
 } from '@ionic/angular';
-import { ComponentesModule } from '../../core/widgets/componentes.module';
+import { ComponentesModule } from '../../widgets/componentes.module';
 import { ListaAlimentosPageRoutingModule } from './lista-alimentos-routing.module';
 import { ListaAlimentosPage } from './lista-alimentos.page';
 

@@ -1,9 +1,9 @@
 import { Router } from '@angular/router';
 import { DataTransferProvider } from '../../core/providers/data-transfer.provider';
-import { UsuarioProvider } from '../../core/providers/usuario.provider';
+import { UsuarioProvider } from '../../user/usuario.provider';
 import { alimentosEspanol, crearSqlite, TEXTOS_ES } from '../../../testing/sqlite-prueba';
 import { AlimentosProvider, formaBusqueda } from '../alimentos.provider';
-import { Alimento } from '../modelos';
+import { Alimento } from '../../core/modelos/alimentos';
 import { ListaAlimentosPage } from './lista-alimentos.page';
 
 const T = TEXTOS_ES as Record<string, string>;

@@ -3,11 +3,11 @@ import { Router } from '@angular/router';
 import { addIcons } from 'ionicons';
 import { alertCircleOutline } from 'ionicons/icons';
 import { DataTransferProvider } from '../../core/providers/data-transfer.provider';
-import { UsuarioProvider } from '../../core/providers/usuario.provider';
-import { UtilsProvider } from '../../core/providers/utils.provider';
+import { UsuarioProvider } from '../../user/usuario.provider';
+import { UtilsProvider } from '../../user/utils.provider';
 import { MsjProvider } from '../../localisation/msj.provider';
 import { AlimentosProvider } from '../alimentos.provider';
-import { Alimento } from '../modelos';
+import { Alimento } from '../../core/modelos/alimentos';
 import { imagenAlimento, nombresAlimento, usarImagenRespaldo } from '../presentacion';
 
 export const TAMANO_PAGINA = 50;

@@ -1,12 +1,12 @@
 import { BaseDocumentos } from '../../core/backend/base-documentos';
 import { InstantaneaConsulta } from '../../core/backend/tipos';
-import { UsuarioProvider } from '../../core/providers/usuario.provider';
+import { UsuarioProvider } from '../../user/usuario.provider';
 import { AlmacenMemoria, PlataformaFalsa } from '../../../testing/dispositivo-falso';
 import { alimentosEspanol, crearSqlite, TEXTOS_ES } from '../../../testing/sqlite-prueba';
 import { AlmacenConsumo } from '../../nutrition/almacen-consumo';
 import { CalculosProvider } from '../../nutrition/calculos.provider';
 import { AlimentosProvider } from '../alimentos.provider';
-import { CantidadNutriente } from '../modelos';
+import { CantidadNutriente } from '../../core/modelos/alimentos';
 import { filasComparacion, TablaNutrientesAlimentoComponent } from './tabla-nutrientes-alimento.component';
 
 const CATALOGO = alimentosEspanol();

@@ -1,14 +1,14 @@
 import { Component, Inject, Input, OnInit } from '@angular/core';
 import { Plataforma } from '../../core/platform/plataforma';
-import { UsuarioProvider } from '../../core/providers/usuario.provider';
-import { UtilsProvider } from '../../core/providers/utils.provider';
+import { UsuarioProvider } from '../../user/usuario.provider';
+import { UtilsProvider } from '../../user/utils.provider';
 import { leerDecimal } from '../../core/utils/cantidades';
 import { MsjProvider } from '../../localisation/msj.provider';
 import { ALMACEN_CONSUMO, AlmacenConsumo } from '../../nutrition/almacen-consumo';
 import { aEntero } from '../../nutrition/aritmetica';
 import { CalculosProvider, enUnidad } from '../../nutrition/calculos.provider';
 import { NutrienteConsumido, Objetivo } from '../../nutrition/modelos';
-import { CantidadNutriente } from '../modelos';
+import { CantidadNutriente } from '../../core/modelos/alimentos';
 
 /** One row as the table draws it. */
 export interface FilaNutrienteAlimento {

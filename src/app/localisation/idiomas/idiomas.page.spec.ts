@@ -2,7 +2,7 @@ import { ElementRef } from '@angular/core';
 import { IonRouterOutlet, NavController } from '@ionic/angular';
 import { registrarUsuario, unaPestana } from '../../core/backend/embebido/ayudas-prueba';
 import { OpcionesProvider } from '../../core/providers/opciones.provider';
-import { UsuarioProvider } from '../../core/providers/usuario.provider';
+import { UsuarioProvider } from '../../user/usuario.provider';
 import { CalculosProvider } from '../../nutrition/calculos.provider';
 import { RecetasProvider } from '../../recipes/recetas.provider';
 import { capitalizar } from '../idiomas';

@@ -4,7 +4,7 @@ import { addIcons } from 'ionicons';
 import { arrowBack } from 'ionicons/icons';
 import { BaseDocumentos } from '../../core/backend/base-documentos';
 import { OpcionesProvider } from '../../core/providers/opciones.provider';
-import { COLECCION_USUARIOS, UsuarioProvider } from '../../core/providers/usuario.provider';
+import { COLECCION_USUARIOS, UsuarioProvider } from '../../user/usuario.provider';
 import { CalculosProvider } from '../../nutrition/calculos.provider';
 import { RecetasProvider } from '../../recipes/recetas.provider';
 import { IdIdioma } from '../idiomas';

@@ -1,6 +1,6 @@
 import { Injectable } from '@angular/core';
 import { BaseDocumentos } from '../../core/backend/base-documentos';
-import { COLECCION_USUARIOS, UsuarioProvider } from '../../core/providers/usuario.provider';
+import { COLECCION_USUARIOS, UsuarioProvider } from '../../user/usuario.provider';
 import { LogrosService } from '../logros/logros.service';
 import { copiarCambiosDelDocumento } from './copia-usuario';
 

@@ -1,6 +1,6 @@
 import { registrarUsuario, pausa } from '../../core/backend/embebido/ayudas-prueba';
 import { reservarSiguienteId } from '../../core/backend/reservar-id';
-import { Receta } from '../../recipes/modelos';
+import { Receta } from '../../core/modelos/recetas';
 import { entornoCuentas, llenarFormulario, texto } from '../../../testing/cuentas-prueba';
 import { RegistroPage } from '../registro/registro.page';
 

@@ -3,7 +3,7 @@ import espanol from '../../../assets/documents/logrosEspanol.json';
 import { GrupoLogros } from '../../core/modelos/logros';
 import { DocumentsProvider } from '../../core/providers/documents.provider';
 import { EventProvider } from '../../core/providers/event.provider';
-import { UsuarioProvider } from '../../core/providers/usuario.provider';
+import { UsuarioProvider } from '../../user/usuario.provider';
 import { MsjProvider } from '../../localisation/msj.provider';
 import { CANAL_MOSTRAR_TOBBIN, CANAL_OCULTAR_TOBBIN, PedidoBurbuja, TobbinProvider } from '../../nutrition/tobbin.provider';
 import { AlmacenMemoria, ArchivosFalsos, PlataformaFalsa } from '../../../testing/dispositivo-falso';

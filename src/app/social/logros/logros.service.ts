@@ -2,7 +2,7 @@ import { Injectable } from '@angular/core';
 import { CLAVES_GRUPOS_LOGROS, GrupoLogros, Logro, claveMarcaLogro, logroMarcado, ponerMarcasLogros } from '../../core/modelos/logros';
 import { AlmacenLocal, Plataforma } from '../../core/platform/plataforma';
 import { DocumentsProvider } from '../../core/providers/documents.provider';
-import { UsuarioProvider } from '../../core/providers/usuario.provider';
+import { UsuarioProvider } from '../../user/usuario.provider';
 import { MsjProvider } from '../../localisation/msj.provider';
 import { TobbinProvider } from '../../nutrition/tobbin.provider';
 

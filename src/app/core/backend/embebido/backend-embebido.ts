@@ -7,13 +7,11 @@ import { AlmacenObjetosEmbebido } from './objetos-embebidos';
 import { Regla, reglaAbierta, VINCULO_CLAVE, VINCULO_CUENTA } from './reglas';
 import { GuardaSesion, GuardaSesionMemoria } from './sesion';
 import semillaBase from './semilla.json';
-import { documentosDeRecetas, unirSemillas } from './semilla-recetas';
+import { documentosDeRecetas, Semilla, unirSemillas } from './semilla-recetas';
 import { codificarDocumento, decodificarDocumento, normalizarDatos } from './valores';
 
 /** Documents the backend holds from its first start, by collection and id. */
-export interface Semilla {
-  readonly documentos: Readonly<Record<string, Readonly<Record<string, Record<string, unknown>>>>>;
-}
+export type { Semilla } from './semilla-recetas';
 
 export interface OpcionesBackendEmbebido {
   /** Memory unless given; two instances on one store (and one channel) are two tabs of one origin. */

@@ -4,7 +4,11 @@
 // plus the publishing accounts' user documents. They are generated with the tables
 // (tools/recetas/generar.mjs) in a compact form and expanded here.
 import compacta from './semilla-recetas.json';
-import type { Semilla } from './backend-embebido';
+
+/** Documents to write into an empty store: collection, then document id, then its fields. */
+export interface Semilla {
+  readonly documentos: Readonly<Record<string, Readonly<Record<string, Record<string, unknown>>>>>;
+}
 
 /** One table record: document id, recipe id, stamp, index of its author in `autores`. */
 export type FilaSemillaReceta = readonly [string, number, number, number];

@@ -1,6 +1,6 @@
 import { Component, Input, OnChanges, OnInit } from '@angular/core';
-import { UsuarioProvider } from '../../../core/providers/usuario.provider';
-import { UtilsProvider } from '../../../core/providers/utils.provider';
+import { UsuarioProvider } from '../../../user/usuario.provider';
+import { UtilsProvider } from '../../../user/utils.provider';
 import { leerDecimal } from '../../../core/utils/cantidades';
 import { MsjProvider } from '../../../localisation/msj.provider';
 import { aEntero } from '../../aritmetica';

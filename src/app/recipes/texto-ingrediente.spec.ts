@@ -1,0 +1,82 @@
+import { IdIdioma } from '../localisation/idiomas';
+import { textoCantidad, textoIngrediente } from './texto-ingrediente';
+
+// [language, quantity, stored measure word, food name, what the screen shows]
+const CASOS: readonly [IdIdioma, string, string, string, string][] = [
+  ['espanol', '1/2', 'tz(s)', 'Harina de trigo', '½ taza de harina de trigo'],
+  ['espanol', '1 1/2', 'tz(s)', 'Harina de trigo', '1 ½ tazas de harina de trigo'],
+  ['espanol', '2', 'cda(s)', 'Aceite de oliva', '2 cucharadas de aceite de oliva'],
+  ['espanol', '1', 'cdta(s)', 'Pimentón', '1 cucharadita de pimentón'],
+  ['espanol', '1', 'unidad(es)', 'Cebolla cruda', '1 cebolla'],
+  ['espanol', '2', 'unidad(es)', 'Cebolla cruda', '2 cebollas'],
+  ['espanol', '3', 'unidad(es)', 'Limón', '3 limones'],
+  ['espanol', '2', 'unidad(es)', 'Pimiento rojo crudo', '2 pimientos rojos'],
+  ['espanol', '4', 'unidad(es)', 'Ajo crudo', '4 dientes de ajo'],
+  ['espanol', '2', 'unidad(es)', 'Aguacate Hass', '2 aguacates Hass'],
+  ['espanol', '250', 'g(s)', 'Arroz blanco crudo', '250 g de arroz blanco'],
+  ['espanol', '1.6', 'kg(s)', 'Pollo entero con piel, crudo', '1,6 kg de pollo entero con piel'],
+  ['espanol', '', 'Al gusto', 'Sal', 'Sal al gusto'],
+  ['espanol', '', 'Pizca', 'Sal', 'Una pizca de sal'],
+  ['ingles', '1/2', 'cup(s)', 'All-purpose flour', '½ cup all-purpose flour'],
+  ['ingles', '2', 'cup(s)', 'Whole milk', '2 cups whole milk'],
+  ['ingles', '1', 'tbsp(s)', 'Olive oil', '1 tablespoon olive oil'],
+  ['ingles', '3', 'unit(s)', 'Tomato, raw', '3 tomatoes'],
+  ['ingles', '2', 'unit(s)', 'Egg, raw', '2 eggs'],
+  ['ingles', '2', 'unit(s)', 'Chicken breast, skinless, raw', '2 chicken breasts, skinless'],
+  ['ingles', '1', 'tbsp(s)', 'Dijon mustard', '1 tablespoon Dijon mustard'],
+  ['ingles', '2.5', 'ml(s)', 'Vanilla extract', '2.5 ml vanilla extract'],
+  ['ingles', '', 'to taste', 'Salt', 'Salt to taste'],
+  ['ingles', '', 'pinch', 'Salt', 'A pinch of salt'],
+  ['aleman', '', 'schmecken', 'Salz', 'Salz nach Geschmack'],
+  ['aleman', '1', 'Einheiten', 'Zwiebel, roh', '1 Zwiebel'],
+  ['aleman', '2', 'Einheiten', 'Zwiebel, roh', '2 Zwiebeln'],
+  ['aleman', '3', 'Einheiten', 'Ei, roh', '3 Eier'],
+  ['aleman', '2', 'Einheiten', 'Apfel mit Schale', '2 Äpfel mit Schale'],
+  ['aleman', '2', 'Einheiten', 'Rote Paprika, roh', '2 rote Paprika'],
+  ['aleman', '4', 'Einheiten', 'Bratwurst, gebraten', '4 Bratwürste, gebraten'],
+  ['aleman', '', 'Prise', 'Salz', '1 Prise Salz'],
+  ['aleman', '2', 'EL', 'Olivenöl', '2 EL Olivenöl'],
+  ['aleman', '1/2', 'Tassen', 'Milch', '½ Tasse Milch'],
+  ['aleman', '2', 'Tassen', 'Milch', '2 Tassen Milch'],
+  ['aleman', '1.5', 'l(s)', 'Wasser', '1,5 l Wasser'],
+  ['frances', '', 'Pincer', 'Sel', 'Sel (une pincée)'],
+  ['frances', '', 'Goûter', 'Poivre noir', 'Poivre noir selon le goût'],
+  ['frances', '2', 'cuillère à soupe', 'Farine de blé', '2 cuillères à soupe de farine de blé'],
+  ['frances', '1', 'cuillère à soupe', "Huile d'olive", "1 cuillère à soupe d'huile d'olive"],
+  ['frances', '1 1/2', 'tz (s)', 'Lait entier', '1 ½ tasse de lait entier'],
+  ['frances', '3', 'unité (s)', 'Œuf cru', '3 œufs'],
+  ['frances', '2', 'unité (s)', 'Cuisse de poulet avec la peau crue', '2 cuisses de poulet avec la peau'],
+  ['frances', '3', 'unité (s)', 'Ail cru', "3 gousses d'ail"],
+  ['frances', '1', 'tranche (s)', 'Jambon cuit en tranches', '1 tranche de jambon cuit en tranches'],
+];
+
+describe('textoIngrediente', () => {
+  it.each(CASOS)('%s: %s %s %s reads "%s"', (idioma, cantidad, medida, nombre, esperado) => {
+    expect(textoIngrediente(idioma, cantidad, medida, nombre)).toBe(esperado);
+  });
+
+  it('shows a measure word it does not know as stored, and never an empty text for a named food', () => {
+    expect(textoIngrediente('espanol', '2', 'puñados', 'Nueces')).toBe('2 puñados de nueces');
+    expect(textoIngrediente('ingles', '', 'unit(s)', 'Banana')).toBe('Banana');
+    expect(textoIngrediente('aleman', '1', 'cup(s)', 'Mehl')).toBe('1 cup(s) Mehl');
+  });
+
+  it('reads the older Spanish words and the full spoon labels', () => {
+    expect(textoIngrediente('espanol', '2', 'unidad', 'Huevo entero, crudo')).toBe('2 huevos enteros');
+    expect(textoIngrediente('espanol', '', 'al gusto', 'Pimienta negra')).toBe('Pimienta negra al gusto');
+    expect(textoIngrediente('ingles', '3', 'tablespoon(s)', 'Sugar')).toBe('3 tablespoons sugar');
+  });
+});
+
+describe('textoCantidad', () => {
+  it.each([
+    ['espanol', '3/4', 'tz(s)', '¾ taza'],
+    ['ingles', '1', 'cup(s)', '1 cup'],
+    ['aleman', '150', 'g(s)', '150 g'],
+    ['frances', '1.8', 'kg(s)', '1,8 kg'],
+    ['frances', '2', 'cuillère à thé (s)', '2 cuillères à café'],
+    ['espanol', '', 'Pizca', ''],
+  ] as const)('%s: %s %s reads "%s"', (idioma, cantidad, medida, esperado) => {
+    expect(textoCantidad(idioma, cantidad, medida)).toBe(esperado);
+  });
+});

@@ -1,0 +1,263 @@
+// How an ingredient row reads on screen: "2 cucharadas de aceite de oliva", "1 Zwiebel", "Salz nach
+// Geschmack", "sel (une pincée)". Records keep the stored measure words as they are; only the
+// wording shown is built here, from the stored word, the quantity and the food's name. Pure: every
+// screen that lists ingredients and the data tools call it.
+import { IdIdioma } from '../localisation/idiomas';
+import { Casera, esUnidadFija, ETIQUETAS_CUCHARAS_TAZA, MEDIDAS_CASERAS_RECETA, MedidaCasera, PALABRAS_ANTIGUAS, UnidadFija } from '../core/utils/medidas';
+import { posicionIdioma } from './vocabulario';
+
+/** What a stored word stands for, in any of the four languages' stored forms. */
+function medidaDe(medida: string, idioma: IdIdioma): MedidaCasera | UnidadFija | 'gramos' | undefined {
+  if (medida === '') return 'gramos';
+  if (esUnidadFija(medida)) return medida;
+  const pos = posicionIdioma(idioma);
+  const propia = MEDIDAS_CASERAS_RECETA.find((m) => m.textos[pos] === medida) ?? ETIQUETAS_CUCHARAS_TAZA.find((m) => m.textos[pos] === medida);
+  if (propia) return propia.medida;
+  const antigua = medida.toLowerCase();
+  if (antigua === PALABRAS_ANTIGUAS.unidad || antigua === 'ud' || antigua === 'uds') return 'unidad';
+  if (antigua === PALABRAS_ANTIGUAS.pizca) return 'pizca';
+  if (antigua === PALABRAS_ANTIGUAS.alGusto) return 'alGusto';
+  return undefined;
+}
+
+// --- Numbers -----------------------------------------------------------------------------------------
+
+const FRACCIONES: Readonly<Record<string, string>> = { '1/2': '½', '1/4': '¼', '3/4': '¾', '1/3': '⅓', '2/3': '⅔', '1/8': '⅛' };
+
+interface Numero {
+  texto: string;
+  valor: number;
+}
+
+/** "1 1/2" → "1 ½", "2.5" → "2,5" (a comma outside English); undefined for no quantity. */
+function numeroDe(cantidad: string | number, idioma: IdIdioma): Numero | undefined {
+  const t = String(cantidad ?? '').trim();
+  if (t === '') return undefined;
+  const mixto = /^(\d+) (\d+)\/(\d+)$/.exec(t);
+  const fraccion = /^(\d+)\/(\d+)$/.exec(t);
+  if (mixto) {
+    const f = `${mixto[2]}/${mixto[3]}`;
+    return { texto: `${mixto[1]} ${FRACCIONES[f] ?? f}`, valor: Number(mixto[1]) + Number(mixto[2]) / Number(mixto[3]) };
+  }
+  if (fraccion) return { texto: FRACCIONES[t] ?? t, valor: Number(fraccion[1]) / Number(fraccion[2]) };
+  const valor = Number(t.replace(',', '.'));
+  if (!Number.isFinite(valor)) return { texto: t, valor: NaN };
+  const texto = idioma === 'ingles' ? t.replace(',', '.') : t.replace('.', ',');
+  return { texto, valor };
+}
+
+/** Whether a quantity takes the plural: French from 2 on, the others anything but exactly 1 (and ½). */
+function plural(n: Numero | undefined, idioma: IdIdioma): boolean {
+  if (!n || !Number.isFinite(n.valor)) return false;
+  return idioma === 'frances' ? n.valor >= 2 : n.valor > 1;
+}
+
+// --- Measure words -----------------------------------------------------------------------------------
+
+type Formas = readonly [string, string];
+const PALABRAS: Readonly<Record<IdIdioma, Readonly<Record<Exclude<Casera, 'unidad'>, Formas>>>> = {
+  espanol: { cucharada: ['cucharada', 'cucharadas'], cucharadita: ['cucharadita', 'cucharaditas'], taza: ['taza', 'tazas'], rebanada: ['rebanada', 'rebanadas'] },
+  ingles: { cucharada: ['tablespoon', 'tablespoons'], cucharadita: ['teaspoon', 'teaspoons'], taza: ['cup', 'cups'], rebanada: ['slice', 'slices'] },
+  aleman: { cucharada: ['EL', 'EL'], cucharadita: ['TL', 'TL'], taza: ['Tasse', 'Tassen'], rebanada: ['Scheibe', 'Scheiben'] },
+  frances: {
+    cucharada: ['cuillère à soupe', 'cuillères à soupe'],
+    cucharadita: ['cuillère à café', 'cuillères à café'],
+    taza: ['tasse', 'tasses'],
+    rebanada: ['tranche', 'tranches'],
+  },
+};
+
+const SIMBOLOS: Readonly<Record<UnidadFija, string>> = { 'g(s)': 'g', 'kg(s)': 'kg', 'mg(s)': 'mg', 'ml(s)': 'ml', 'l(s)': 'l', 'lb(s)': 'lb', 'oz(s)': 'oz' };
+
+// --- Food names --------------------------------------------------------------------------------------
+
+// An ingredient list is of raw foods unless it says otherwise: the raw-state word goes.
+const ESTADO_CRUDO: Readonly<Record<IdIdioma, RegExp>> = {
+  espanol: /,? crud[oa]s?$/i,
+  ingles: /, raw$/i,
+  aleman: /, roh$/i,
+  frances: /,? cru(e|s|es)?$/i,
+};
+
+// Names that open with a proper name keep their capital after a number.
+const NOMBRE_PROPIO = /^(Dijon|Parmesan|Greek|Worcestershire|Cheddar|Swiss|Italian|French|Mexican|Hass|Granny|Gruyère|Roquefort|Emmental|Comté|Philadelphia|Tabasco)\b/;
+
+function sinEstado(nombre: string, idioma: IdIdioma): string {
+  const limpio = nombre.trim().replace(ESTADO_CRUDO[idioma], '').trim();
+  return limpio === '' ? nombre.trim() : limpio;
+}
+
+/** The name as it reads inside a sentence: small initial outside German (and proper names). */
+function enFrase(nombre: string, idioma: IdIdioma): string {
+  if (idioma === 'aleman') {
+    // "Rote Paprika" → "rote Paprika": an adjective before the noun takes a small letter.
+    const [primera, segunda] = nombre.split(' ');
+    return segunda && /^[A-ZÄÖÜ]/.test(segunda) && /(e|er|es|en)$/.test(primera) ? nombre[0].toLowerCase() + nombre.slice(1) : nombre;
+  }
+  if (NOMBRE_PROPIO.test(nombre) || /^[A-ZÁÉÍÓÚÑ]{2}/.test(nombre)) return nombre;
+  return nombre[0].toLowerCase() + nombre.slice(1);
+}
+
+const TILDE_FINAL: Readonly<Record<string, string>> = { á: 'a', é: 'e', í: 'i', ó: 'o', ú: 'u' };
+
+function pluralEspanol(palabra: string): string {
+  if (/[aeiouáéó]$/i.test(palabra)) return `${palabra}s`;
+  if (/z$/i.test(palabra)) return `${palabra.slice(0, -1)}ces`;
+  if (/[íú]$/i.test(palabra)) return `${palabra}es`;
+  // "limón" → "limones": the accent is no longer needed.
+  const m = /^(.*)([áéíóú])([nsl])$/.exec(palabra);
+  if (m) return `${m[1]}${TILDE_FINAL[m[2]]}${m[3]}es`;
+  if (/s$/i.test(palabra)) return palabra;
+  return `${palabra}es`;
+}
+
+function pluralFrances(palabra: string): string {
+  if (/[sxz]$/i.test(palabra)) return palabra;
+  if (/(eau|eu)$/i.test(palabra)) return `${palabra}x`;
+  return `${palabra}s`;
+}
+
+function pluralIngles(palabra: string): string {
+  if (/(tomato|potato|mango)$/i.test(palabra)) return `${palabra}es`;
+  if (/[^aeiou]y$/i.test(palabra)) return `${palabra.slice(0, -1)}ies`;
+  if (/(s|sh|ch|x|z)$/i.test(palabra)) return `${palabra}es`;
+  if (/leaf$/i.test(palabra)) return `${palabra.slice(0, -1)}ves`;
+  return `${palabra}s`;
+}
+
+const PLURALES_ALEMAN: Readonly<Record<string, string>> = {
+  Apfel: 'Äpfel',
+  Ei: 'Eier',
+  Wurst: 'Würste',
+  Brot: 'Brote',
+  Lauch: 'Lauchstangen',
+  Knoblauch: 'Knoblauchzehen',
+  Kiwi: 'Kiwis',
+  Zucchini: 'Zucchini',
+  Paprika: 'Paprika',
+  Eigelb: 'Eigelb',
+  Eiweiß: 'Eiweiß',
+  Gurke: 'Gurken',
+};
+
+function pluralAleman(sustantivo: string): string {
+  for (const [singular, pl] of Object.entries(PLURALES_ALEMAN)) {
+    if (sustantivo === singular) return pl;
+    // Compounds take the plural of their last part: Bratwurst → Bratwürste, Salatgurke → Salatgurken.
+    if (sustantivo.endsWith(singular.toLowerCase()) && sustantivo.length > singular.length) return sustantivo.slice(0, -singular.length) + pl.toLowerCase();
+  }
+  if (/(chen|lein|er|en)$/.test(sustantivo)) return sustantivo;
+  if (/(e|el)$/.test(sustantivo)) return `${sustantivo}n`;
+  if (/(ine|ion|ose)$/.test(sustantivo)) return `${sustantivo}n`;
+  return `${sustantivo}e`;
+}
+
+/** Counted foods in the plural: the head noun and the adjectives that agree with it. */
+function nombrePlural(nombre: string, idioma: IdIdioma): string {
+  const coma = nombre.indexOf(',');
+  const cabeza = coma < 0 ? nombre : nombre.slice(0, coma);
+  const resto = coma < 0 ? '' : nombre.slice(coma);
+  const palabras = cabeza.split(' ');
+  if (idioma === 'aleman') {
+    // The noun is the last capitalised word before any "mit ...".
+    const corte = palabras.findIndex((p) => /^(mit|ohne|aus|in|vom|von)$/.test(p));
+    const hasta = corte < 0 ? palabras.length : corte;
+    palabras[hasta - 1] = pluralAleman(palabras[hasta - 1]);
+    return palabras.join(' ') + resto;
+  }
+  if (idioma === 'ingles') {
+    const corte = palabras.findIndex((p) => /^(with|in|of)$/.test(p));
+    const hasta = corte < 0 ? palabras.length : corte;
+    palabras[hasta - 1] = pluralIngles(palabras[hasta - 1]);
+    return palabras.join(' ') + resto;
+  }
+  // Spanish and French: every word up to the first preposition agrees, proper names aside.
+  const corte = palabras.findIndex((p) => /^(de|del|d'.*|con|sin|en|a|al|à|au|aux|avec|sans|para|pour)$/i.test(p) || /^d'/.test(p));
+  const hasta = corte < 0 ? palabras.length : corte;
+  for (let i = 0; i < hasta; i++) {
+    if (i > 0 && /^[A-ZÁÉÍÓÚ]/.test(palabras[i])) continue;
+    palabras[i] = idioma === 'espanol' ? pluralEspanol(palabras[i]) : pluralFrances(palabras[i]);
+  }
+  return palabras.join(' ') + resto;
+}
+
+// A garlic "unit" is a clove, and a cook counts it so.
+const DIENTE_AJO: Readonly<Record<IdIdioma, { nombre: RegExp; formas: Formas }>> = {
+  espanol: { nombre: /^ajo$/i, formas: ['diente de ajo', 'dientes de ajo'] },
+  ingles: { nombre: /^garlic$/i, formas: ['garlic clove', 'garlic cloves'] },
+  aleman: { nombre: /^knoblauch$/i, formas: ['Knoblauchzehe', 'Knoblauchzehen'] },
+  frances: { nombre: /^ail$/i, formas: ["gousse d'ail", "gousses d'ail"] },
+};
+
+/** French "de" before a name: "d'" before a vowel or a mute h. */
+function deFrances(nombre: string): string {
+  return /^(h(?!ar|om|ou)|[aeiouyéèêàâîôœ])/i.test(nombre) ? `d'${nombre}` : `de ${nombre}`;
+}
+
+// --- The wording -------------------------------------------------------------------------------------
+
+/**
+ * The quantity and measure as they read before a food's name, without it: "½ taza", "2 cuillères à
+ * soupe", "1,6 kg", "3 EL". Empty for pinch and to taste without a quantity, and for a count.
+ */
+export function textoCantidad(idioma: IdIdioma, cantidad: string | number, medida: string): string {
+  const m = medidaDe(String(medida ?? ''), idioma);
+  const n = numeroDe(cantidad, idioma);
+  if (!n) return '';
+  if (m === undefined) return [n.texto, String(medida ?? '').trim()].filter(Boolean).join(' ');
+  if (m === 'gramos') return `${n.texto} g`;
+  if (m === 'unidad') return n.texto;
+  if (m === 'pizca' || m === 'alGusto') return n.texto;
+  if (esUnidadFija(m)) return `${n.texto} ${SIMBOLOS[m]}`;
+  const [uno, varios] = PALABRAS[idioma][m];
+  return `${n.texto} ${plural(n, idioma) ? varios : uno}`;
+}
+
+/**
+ * One ingredient row as it reads on screen, from its stored quantity, stored measure word and the
+ * food's name: "2 cucharadas de aceite de oliva", "1 cebolla", "sal al gusto", "½ cup flour",
+ * "1 Prise Salz", "Salz nach Geschmack", "sel (une pincée)", "poivre noir selon le goût".
+ * A word the vocabulary does not know shows as stored, before the name.
+ */
+export function textoIngrediente(idioma: IdIdioma, cantidad: string | number, medida: string, nombre: string): string {
+  const base = sinEstado(String(nombre ?? ''), idioma);
+  if (base === '') return textoCantidad(idioma, cantidad, medida);
+  const m = medidaDe(String(medida ?? ''), idioma);
+  const n = numeroDe(cantidad, idioma);
+  const frase = enFrase(base, idioma);
+  const mayuscula = (t: string) => t[0].toUpperCase() + t.slice(1);
+
+  if (m === 'alGusto') {
+    const cola = { espanol: 'al gusto', ingles: 'to taste', aleman: 'nach Geschmack', frances: 'selon le goût' }[idioma];
+    return `${mayuscula(base)} ${cola}`;
+  }
+  if (m === 'pizca') {
+    const varias = plural(n, idioma);
+    const cuantas = n && !(n.valor === 1) ? n.texto : undefined;
+    switch (idioma) {
+      case 'espanol':
+        return `${cuantas ? `${cuantas} ${varias ? 'pizcas' : 'pizca'}` : 'Una pizca'} de ${frase}`;
+      case 'ingles':
+        return `${cuantas ? `${cuantas} ${varias ? 'pinches' : 'pinch'}` : 'A pinch'} of ${frase}`;
+      case 'aleman':
+        return `${cuantas ?? '1'} ${varias ? 'Prisen' : 'Prise'} ${frase}`;
+      case 'frances':
+        return `${mayuscula(base)} (${cuantas ? `${cuantas} ${varias ? 'pincées' : 'pincée'}` : 'une pincée'})`;
+    }
+  }
+  if (!n) return mayuscula(base);
+  if (m === 'unidad') {
+    const ajo = DIENTE_AJO[idioma];
+    if (ajo.nombre.test(base)) return `${n.texto} ${plural(n, idioma) ? ajo.formas[1] : ajo.formas[0]}`;
+    return `${n.texto} ${plural(n, idioma) ? nombrePlural(frase, idioma) : frase}`;
+  }
+  const cantidadYMedida = textoCantidad(idioma, cantidad, medida);
+  switch (idioma) {
+    case 'espanol':
+      return `${cantidadYMedida} de ${frase}`;
+    case 'frances':
+      return `${cantidadYMedida} ${deFrances(frase)}`;
+    default:
+      return `${cantidadYMedida} ${frase}`;
+  }
+}

@@ -1,0 +1,251 @@
+import { Component } from '@angular/core';
+import { Router } from '@angular/router';
+import type { AlertButton } from '@ionic/angular';
+import { environment } from '../../environments/environment';
+import { esIdIdioma } from '../localisation/idiomas';
+import { MsjProvider } from '../localisation/msj.provider';
+import { CalculosProvider } from '../nutrition/calculos.provider';
+import { BaseDocumentos } from '../core/backend/base-documentos';
+import { DatosDocumento, InstantaneaDocumento } from '../core/backend/tipos';
+import { CAMPOS_DOCUMENTO_USUARIO, HORAS_USUARIO, Usuario } from '../core/modelos/usuario';
+import { AlmacenLocal, ControlApp, Plataforma } from '../core/platform/plataforma';
+import { LoaderProvider } from '../core/providers/loader.provider';
+import { SqliteProvider } from '../user/sqlite.provider';
+import { CLAVE_REGISTRO_LOCAL, COLECCION_USUARIOS, UsuarioProvider } from '../user/usuario.provider';
+import { UtilsProvider } from '../user/utils.provider';
+import { horaNormal } from '../core/utils/horas';
+
+/** Present once the user has agreed to rate the app; any value counts. */
+export const CLAVE_YA_PUNTUO = 'yaPuntuoApp';
+
+/** Below the toolkit's own back navigation (0), which then passes the press on to this listener. */
+const PRIORIDAD_BOTON_ATRAS = -1;
+
+const ESPERA_GRACIAS_MS = 2000;
+
+/**
+ * What the save on leaving writes, in this order. Not `seguidores`: other users add themselves to
+ * it in the document, and the copy in memory may be older than theirs. Not the recipe lists nor
+ * `seguidos` either: every action that changes them writes its change to the document as it
+ * happens, and a whole list from memory would undo what another device of the user added since.
+ */
+const CAMPOS_AL_SALIR = [
+  'actividadFisica',
+  'meta',
+  'peso',
+  'KcalDiarias',
+  'imagen',
+] as const satisfies readonly (keyof Usuario)[];
+
+type EstadoCopiado = Pick<Usuario, (typeof CAMPOS_DOCUMENTO_USUARIO)[number] | (typeof HORAS_USUARIO)[number] | 'logros'> & {
+  checkHoursUndefined(): void;
+};
+
+/**
+ * Takes the profile, the lists and the hours of the user document into the user state. The hours
+ * come only from a document that has a bedtime and a breakfast hour; without them the state keeps
+ * its own, filled with defaults where missing.
+ */
+export function copiarDocumentoUsuario(usuario: EstadoCopiado, documento: DatosDocumento): void {
+  const destino = usuario as unknown as Record<string, unknown>;
+  for (const campo of CAMPOS_DOCUMENTO_USUARIO) destino[campo] = documento[campo];
+  if (documento['horaDeDormir'] && documento['horaDeDesayunar']) {
+    for (const hora of HORAS_USUARIO) destino[hora] = horaNormal(documento[hora]);
+  }
+  usuario.checkHoursUndefined();
+  usuario.logros = (documento['logros'] as Usuario['logros'] | undefined) ?? [];
+}
+
+export function camposAlSalir(usuario: Pick<Usuario, (typeof CAMPOS_AL_SALIR)[number]>): DatosDocumento {
+  const campos: DatosDocumento = {};
+  for (const campo of CAMPOS_AL_SALIR) campos[campo] = usuario[campo];
+  campos['conectado'] = false;
+  return campos;
+}
+
+/** The landing tab or the top-level home route, whatever the query or fragment. */
+export function esPaginaInicio(url: string): boolean {
+  const ruta = url.split(/[?#]/)[0].replace(/\/+$/, '');
+  return ruta === '/menutabs/home' || ruta === '/home';
+}
+
+/**
+ * The shell around the page area. Once the device is ready it loads the stored language's texts,
+ * restores the user, opens the local database, follows the user's document and takes over the hardware back button on the home page:
+ * the rate-the-app dialogs, then the exit prompt, which saves the user's lists before leaving.
+ */
+@Component({
+  selector: 'app-root',
+  standalone: false,
+  template: `<ion-app><ion-router-outlet></ion-router-outlet></ion-app>`,
+})
+export class AppComponent {
+  /** A back press has started the dialogs; until it clears, later presses do nothing. */
+  mostroMensajeSalir = false;
+  /** Resolves when the start-up sequence has run. */
+  readonly arranque: Promise<void>;
+
+  constructor(
+    private plataforma: Plataforma,
+    private controlApp: ControlApp,
+    private almacen: AlmacenLocal,
+    private baseDocumentos: BaseDocumentos,
+    private router: Router,
+    private usuario: UsuarioProvider,
+    private sqlite: SqliteProvider,
+    private loader: LoaderProvider,
+    private utils: UtilsProvider,
+    private msj: MsjProvider,
+    // Made with the shell: making it starts its work (reference tables, grams per unit, stored split).
+    private calculos: CalculosProvider,
+  ) {
+    this.arranque = this.initializeApp();
+  }
+
+  async initializeApp(): Promise<void> {
+    await this.plataforma.listo();
+    this.cargarTextosGuardados();
+    this.usuario.leerDeLocalStorage();
+    if (this.plataforma.es('mobile')) {
+      // The store opens on its own timers; nothing here waits for it.
+      void this.sqlite.createDataBase();
+    }
+    if (this.usuario.conectado) this.seguirDocumentoUsuario(this.usuario.key);
+    this.controlApp.alPulsarAtras(PRIORIDAD_BOTON_ATRAS, () => this.alPulsarAtras());
+    this.controlApp.estiloBarraEstado('claro').catch((e) => console.error('No se pudo fijar la barra de estado', e));
+    this.controlApp.ocultarSplash().catch((e) => console.error('No se pudo ocultar la pantalla de inicio', e));
+  }
+
+  /**
+   * A page opened or reloaded before the home page shows the stored language too. The first
+   * choice on a new device, and the reloads that follow a load, stay with the home page.
+   */
+  private cargarTextosGuardados(): void {
+    const idioma = this.almacen.obtener('idioma');
+    if (esIdIdioma(idioma) && !this.msj.tablaAlimentos) this.msj.setLenguaje(idioma);
+  }
+
+  // Live copy of the user document
+
+  /** Made once, for the user signed in at start; a later sign-in starts its own copy. */
+  private seguirDocumentoUsuario(key: string): void {
+    this.baseDocumentos.observar(
+      this.baseDocumentos.doc(COLECCION_USUARIOS, key),
+      (instantanea) => this.aplicarDocumentoUsuario(key, instantanea),
+      (error) => {
+        // A refused copy without a backend session means the sign-in is over, not a broken document.
+        if (this.usuario.cerrarSesionSinCuenta()) return;
+        console.error('Se dejó de seguir el documento del usuario', error);
+      },
+    );
+  }
+
+  /** A delivery counts only while the user it was made for is still the one signed in. */
+  aplicarDocumentoUsuario(key: string, instantanea: InstantaneaDocumento): void {
+    if (!this.usuario.conectado || this.usuario.key !== key) return;
+    const documento = instantanea.data();
+    if (!documento) {
+      // The user stays signed in in memory for this run and is signed out at the next start.
+      this.almacen.eliminar(CLAVE_REGISTRO_LOCAL);
+      // The first delivery usually comes before the home page has loaded the texts.
+      void this.msj.textosListos.then(() =>
+        this.alerta(this.msj.texto('elUsuarioNoExiste') + ' o ' + this.msj.texto('problemaDeConexionSalir'), [
+          { text: 'OK' },
+          { text: this.msj.texto('salir'), handler: () => this.controlApp.salir() },
+        ]),
+      );
+      return;
+    }
+    copiarDocumentoUsuario(this.usuario, documento);
+    if (this.plataforma.es('nativo')) void this.sqlite.verificarPesoExistenteEnSQLite(this.usuario);
+  }
+
+  // Back button
+
+  alPulsarAtras(): void {
+    if (!esPaginaInicio(this.router.url) || this.mostroMensajeSalir) return;
+    this.mostroMensajeSalir = true;
+    if (this.almacen.obtener(CLAVE_YA_PUNTUO) !== null) {
+      void this.mostrarMensajeSalir();
+    } else {
+      void this.preguntarSiLeGusta();
+    }
+  }
+
+  private preguntarSiLeGusta(): Promise<void> {
+    return this.alerta(this.msj.texto('teHaGustadoLaApp'), [
+      {
+        text: this.msj.texto('no'),
+        handler: () => void (this.usuario.conectado ? this.pedirOpinion() : this.mostrarMensajeSalir()),
+      },
+      { text: this.msj.texto('si'), handler: () => void this.pedirPuntuacion() },
+    ]);
+  }
+
+  private pedirOpinion(): Promise<void> {
+    return this.alerta(this.msj.texto('queremosMejorar'), [
+      // The flag stays set: the back button is silent for the rest of the run.
+      { text: this.msj.texto('estaBien'), handler: () => this.abrirEscribenos() },
+      { text: this.msj.texto('noAhora'), handler: () => void this.mostrarMensajeSalir() },
+    ]);
+  }
+
+  private pedirPuntuacion(): Promise<void> {
+    return this.alerta(this.msj.texto('puntuaApp'), [
+      { text: this.msj.texto('noAhora'), handler: () => void this.mostrarMensajeSalir() },
+      { text: this.msj.texto('estaBien'), handler: () => this.irATienda() },
+    ]);
+  }
+
+  private irATienda(): void {
+    this.controlApp.abrirTienda(environment.idTienda).catch((e) => console.error('No se pudo abrir la tienda', e));
+    setTimeout(() => {
+      void this.alerta(this.msj.texto('graciasPuntuar'), [{ text: 'OK', handler: () => void this.mostrarMensajeSalir() }]);
+      this.almacen.guardar(CLAVE_YA_PUNTUO, 'true');
+    }, ESPERA_GRACIAS_MS);
+  }
+
+  /** The exit prompt; leaving saves a signed-in user's lists first. */
+  mostrarMensajeSalir(): Promise<void> {
+    return this.alerta(this.msj.texto('salirDeLaApp'), [
+      { text: 'Cancel', handler: () => void (this.mostroMensajeSalir = false) },
+      { text: 'OK', handler: () => void this.salir() },
+    ]);
+  }
+
+  /**
+   * Closes the app once the user document has taken the lists. When the backend cannot be reached
+   * the app stays open, the overlay goes at its time-out and the back button stays silent.
+   */
+  private async salir(): Promise<void> {
+    if (!this.usuario.conectado) {
+      this.controlApp.salir();
+      return;
+    }
+    try {
+      await this.loader.showLoadingPersonalizado(this.msj.texto('guardandoAntesDeSalir'));
+    } catch (e) {
+      console.error('No se pudo mostrar la espera', e);
+    }
+    const ref = this.baseDocumentos.doc(COLECCION_USUARIOS, this.usuario.key);
+    try {
+      await this.baseDocumentos.obtener(ref);
+      await this.baseDocumentos.actualizar(ref, camposAlSalir(this.usuario));
+    } catch (e) {
+      console.error('No se pudo guardar el usuario antes de salir', e);
+      return;
+    }
+    this.mostroMensajeSalir = false;
+    this.loader.removeLoading();
+    this.controlApp.salir();
+  }
+
+  /** The contact form for a signed-in user; otherwise the sign-in check has said why, and sign-in opens. */
+  abrirEscribenos(): void {
+    void this.router.navigateByUrl(this.usuario.validarInicioDeSesion() ? 'escribenos' : 'login');
+  }
+
+  private alerta(mensaje: string, buttons: AlertButton[]): Promise<void> {
+    return this.utils.showAlertPersonalized({ message: mensaje, buttons });
+  }
+}

@@ -1,0 +1,344 @@
+import { Injectable } from '@angular/core';
+import { environment } from '../../environments/environment';
+import { AlimentosProvider } from '../foods/alimentos.provider';
+import { Alimento } from '../core/modelos/alimentos';
+import { MsjProvider } from '../localisation/msj.provider';
+import { IaProvider } from '../nutrition/ia.provider';
+import { SecuenciaFPGrowth } from '../nutrition/ia/modelos';
+import {
+  ConsumoDelDia,
+  FilaHistorico,
+  FilaPeso,
+  FilaTotalDia,
+  FilaTotalPorDia,
+  ListaMercado,
+  RegistroEliminacion,
+  RegistroHistorico,
+  ResultadoEscritura,
+} from '../core/modelos/historico';
+import { Usuario } from '../core/modelos/usuario';
+import { BaseDatosLocal, ConexionSql, ControlApp, ResultadoSql } from '../core/platform/plataforma';
+import { identificadorSeguro, sqlColumnas } from '../core/platform/sql-comun';
+import { EventProvider } from '../core/providers/event.provider';
+import { LoaderProvider } from '../core/providers/loader.provider';
+import { ServiciosSqlite } from './sqlite/contexto';
+import { COLUMNAS, COLUMNAS_AGREGADAS, NombreTabla, ORDEN_CREACION, TABLAS } from './sqlite/esquema';
+import * as gustos from './sqlite/gustos';
+import * as historico from './sqlite/historico';
+import * as mercado from './sqlite/mercado';
+import { filas, insertarFila } from './sqlite/sentencias';
+import { UsuarioProvider } from './usuario.provider';
+import { UtilsProvider } from './utils.provider';
+
+export type { NombreTabla } from './sqlite/esquema';
+
+/** Nothing was stored because no local database is open. */
+const SIN_BASE: ResultadoEscritura = { ok: false, motivo: 'sin-base' };
+
+export const NOMBRE_BASE_DATOS = 'marlune.db';
+
+/** Opens tried before the error alert: the first one and five retries. */
+export const APERTURAS_MAXIMAS = 6;
+
+export const ASUNTO_ERROR_BD = 'Error con BD local';
+export const CUERPO_ERROR_BD = 'Un usuario ha encontrado un error con la BD local: ';
+
+/**
+ * The device's personal history (diary entries with their nutrients, taste sequences, weights,
+ * shopping lists) in the local SQL database. It exists only on a phone; while no database is open
+ * every operation does nothing and gives an absent result.
+ */
+@Injectable({ providedIn: 'root' })
+export class SqliteProvider {
+  /** Set only once the tables are ready, so that every caller finds them. */
+  db?: ConexionSql;
+  readonly tablas = TABLAS;
+  /** Failed opens so far; never reset. */
+  intentosCrearDB = 0;
+
+  private apertura?: Promise<void>;
+  private verificacionPeso: Promise<void> = Promise.resolve();
+  private readonly servicios: ServiciosSqlite;
+
+  constructor(
+    private baseDatos: BaseDatosLocal,
+    private controlApp: ControlApp,
+    private msj: MsjProvider,
+    private utils: UtilsProvider,
+    alimentos: AlimentosProvider,
+    ia: IaProvider,
+    event: EventProvider,
+    loader: LoaderProvider,
+    usuario: UsuarioProvider,
+  ) {
+    this.servicios = {
+      msj,
+      utils,
+      alimentos,
+      ia,
+      event,
+      loader,
+      propietario: () => (usuario.conectado ? usuario.key : ''),
+    };
+  }
+
+  // Opening
+
+  /**
+   * Opens "marlune.db", creating it and its tables when absent and bringing an older file up to
+   * date. Six failed opens in a row show one alert that offers to mail the error to support; the
+   * store then stays closed for the rest of the run. Resolves when it is open or has given up.
+   */
+  createDataBase(): Promise<void> {
+    if (!this.baseDatos.disponible()) return Promise.resolve();
+    this.apertura ??= this.abrir();
+    return this.apertura;
+  }
+
+  private async abrir(): Promise<void> {
+    for (;;) {
+      try {
+        const conexion = await this.baseDatos.abrir(NOMBRE_BASE_DATOS);
+        await this.prepararTablas(conexion);
+        this.db = conexion;
+        return;
+      } catch (error) {
+        if (this.intentosCrearDB < APERTURAS_MAXIMAS - 1) {
+          this.intentosCrearDB++;
+          continue;
+        }
+        await this.avisarErrorApertura(error);
+        return;
+      }
+    }
+  }
+
+  // The schema is ready before the database is handed out. A create or migration statement that
+  // fails does not stop the opening: the store goes on, and the operations on a missing table fail
+  // the way each of them handles its own failures.
+  private async prepararTablas(conexion: ConexionSql): Promise<void> {
+    for (const tabla of ORDEN_CREACION) {
+      await this.createTables(tabla, conexion).catch(() => undefined);
+    }
+    for (const [tabla, columna] of COLUMNAS_AGREGADAS) {
+      await this.isFieldExist(tabla, columna, conexion).catch(() => undefined);
+    }
+  }
+
+  /** Creates one of the store's tables when it does not exist yet. */
+  createTables(tabla: NombreTabla, conexion: ConexionSql | undefined = this.db): Promise<ResultadoSql | undefined> {
+    const columnas = COLUMNAS[tabla];
+    if (!columnas) return Promise.reject(new Error(`Tabla desconocida: ${tabla}`));
+    if (!conexion) return Promise.resolve(undefined);
+    const definicion = columnas.map(([nombre, tipo]) => `${nombre} ${tipo} NOT NULL`).join(', ');
+    return conexion.ejecutar(`CREATE TABLE IF NOT EXISTS ${identificadorSeguro(tabla)} (${definicion})`);
+  }
+
+  /**
+   * Adds a column that a file of an earlier version lacks. Gives the column's description, or
+   * nothing when it had to be added: then it has no NOT NULL rule, so older rows hold null in it.
+   */
+  async isFieldExist(
+    tabla: NombreTabla,
+    columna: string,
+    conexion: ConexionSql | undefined = this.db,
+  ): Promise<Record<string, unknown> | undefined> {
+    if (!conexion) return undefined;
+    const { filas } = await conexion.ejecutar(sqlColumnas(tabla));
+    const existente = filas.find((f) => f['name'] === columna);
+    if (existente) return existente;
+    // Name alone: no type, rule or default, as the column had in the version that added it.
+    await conexion.ejecutar(`ALTER TABLE ${identificadorSeguro(tabla)} ADD COLUMN ${identificadorSeguro(columna)}`);
+    return undefined;
+  }
+
+  private async avisarErrorApertura(error: unknown): Promise<void> {
+    const detalle = error instanceof Error ? error.message : String(error);
+    try {
+      await this.utils.showAlertPersonalized({
+        message: this.msj.texto('haOcurridoUnErrorFavorNotificar'),
+        buttons: [
+          {
+            text: 'OK',
+            handler: () => {
+              void this.controlApp.abrirCorreo(environment.correoSoporte, ASUNTO_ERROR_BD, `${CUERPO_ERROR_BD}\n\n${detalle}`);
+            },
+          },
+          { text: 'Cancel', role: 'cancel' },
+        ],
+      });
+    } catch (e) {
+      console.error('No se pudo mostrar el error de la base de datos local', e);
+    }
+  }
+
+  // Statements
+
+  /**
+   * Inserts one row and gives the rowid of that very insert, which is what links rows together:
+   * another insert into the same table in the meantime cannot change it. Absent while no database is
+   * open. Column names come from this service's own code, never from outside text.
+   */
+  async insertar(tabla: NombreTabla, fila: Readonly<Record<string, unknown>>): Promise<number | undefined> {
+    const db = this.db;
+    if (!db) return undefined;
+    return insertarFila(db, tabla, fila);
+  }
+
+  /** The rows of a read; absent while no database is open. */
+  private async consultar(sql: string, parametros: readonly unknown[] = []): Promise<Record<string, unknown>[] | undefined> {
+    const db = this.db;
+    if (!db) return undefined;
+    return filas(db, sql, parametros);
+  }
+
+  // Consumption history. Reads give an absent result while no database is open and fail with the
+  // database's error; writes tell what they stored. Days are local calendar days of the dates given.
+
+  /**
+   * Records a recipe (one serving) or a food (the quantity eaten) as consumed or, with `consumido`
+   * false, as a favourite; the meal slot is "" for a favourite. Completes once the whole entry is
+   * stored, with its rowid, or with why nothing was stored.
+   */
+  async guardarEnHistoricoReceta(
+    registro: RegistroHistorico,
+    consumido: boolean,
+    esReceta: boolean,
+    tipoComida: string,
+  ): Promise<ResultadoEscritura> {
+    const db = this.db;
+    if (!db) return SIN_BASE;
+    return historico.guardarEnHistoricoReceta(db, this.servicios, registro, consumido, esReceta, tipoComida);
+  }
+
+  /** Removes one of today's entries of the record with that action (see the record type). */
+  async eliminarDeHistoricoReceta(registro: RegistroEliminacion, consumido: boolean): Promise<ResultadoEscritura> {
+    const db = this.db;
+    if (!db) return SIN_BASE;
+    return historico.eliminarDeHistoricoReceta(db, this.servicios, registro, consumido);
+  }
+
+  async buscarRecetaPreparadaHoy(registro: { id: number | string }): Promise<boolean | undefined> {
+    const db = this.db;
+    return db ? historico.buscarRecetaPreparadaHoy(db, this.servicios, registro) : undefined;
+  }
+
+  async buscarListaRecetasPreparadasHoy(): Promise<FilaHistorico[] | undefined> {
+    const db = this.db;
+    return db ? historico.buscarListaRecetasPreparadasHoy(db, this.servicios) : undefined;
+  }
+
+  async buscarCantidadVecesPreparada(registro: { id: number | string }): Promise<number | undefined> {
+    const db = this.db;
+    return db ? historico.buscarCantidadVecesPreparada(db, registro) : undefined;
+  }
+
+  async getNutrientesConsumidosHoy(): Promise<FilaTotalDia[] | undefined> {
+    return this.getNutrientesConsumidosPorFecha(new Date());
+  }
+
+  /** With `usuario`, only what was recorded while that user was signed in on this device. */
+  async getNutrientesConsumidosPorFecha(fecha: Date, opciones?: { usuario?: string }): Promise<FilaTotalDia[] | undefined> {
+    const db = this.db;
+    return db ? historico.getNutrientesConsumidosPorFecha(db, this.servicios, fecha, opciones) : undefined;
+  }
+
+  async getNutrientesConsumidosElDia(fecha: Date): Promise<ConsumoDelDia[] | undefined> {
+    const db = this.db;
+    return db ? historico.getNutrientesConsumidosElDia(db, this.servicios, fecha) : undefined;
+  }
+
+  async getAllRecetasConNutrientes(): Promise<FilaTotalPorDia[] | undefined> {
+    const db = this.db;
+    return db ? historico.getAllRecetasConNutrientes(db) : undefined;
+  }
+
+  // Taste sequences
+
+  /** Refills the taste runner's two lists; completes at once with no rows while no database is open. */
+  async getSecuenciaFPGrowthSegunFecha(fecha?: Date): Promise<SecuenciaFPGrowth[]> {
+    const db = this.db;
+    return db ? gustos.getSecuenciaFPGrowthSegunFecha(db, this.servicios, fecha) : [];
+  }
+
+  async eliminarSecuenciasFPGrowth(): Promise<ResultadoEscritura> {
+    const db = this.db;
+    return db ? gustos.eliminarSecuenciasFPGrowth(db) : SIN_BASE;
+  }
+
+  // Shopping lists
+
+  async insertHistoricoMercado(nombre: string, alimentos: readonly Pick<Alimento, 'id' | 'nombre'>[]): Promise<ResultadoEscritura> {
+    const db = this.db;
+    return db ? mercado.insertHistoricoMercado(db, this.servicios, nombre, alimentos) : SIN_BASE;
+  }
+
+  async selectListasHistoricoMercado(): Promise<ListaMercado[] | undefined> {
+    const db = this.db;
+    return db ? mercado.selectListasHistoricoMercado(db) : undefined;
+  }
+
+  /** Refills the shared food selection with a saved list's foods; absent while no database is open. */
+  async selectListaUnicaMercado(rowid: number): Promise<Alimento[] | undefined> {
+    const db = this.db;
+    return db ? mercado.selectListaUnicaMercado(db, this.servicios, rowid) : undefined;
+  }
+
+  // Weight history
+
+  /** Records a weight for today. Failures only reach the console. */
+  async insertHistoricoPeso(peso: number | string | null | undefined): Promise<void> {
+    if (!this.db) return;
+    try {
+      // An empty weight goes in as null, which the NOT NULL rule refuses.
+      const texto = peso === null || peso === undefined || peso === '' ? null : String(peso);
+      await this.insertar(TABLAS.historicoPeso, { peso: texto, fecha: this.utils.formatDate(new Date()) });
+    } catch (e) {
+      console.error('No se pudo guardar el peso', e);
+    }
+  }
+
+  /** Every weight row; absent while no database is open or when the read fails. */
+  async selectHistoricoPeso(): Promise<FilaPeso[] | undefined> {
+    return this.leerPesos(`SELECT rowid, peso, fecha FROM ${identificadorSeguro(TABLAS.historicoPeso)}`, []);
+  }
+
+  /** The weight rows of the given days. */
+  async selectHistoricoPesoByDates(fechas: readonly (Date | string)[]): Promise<FilaPeso[] | undefined> {
+    if (!this.db) return undefined;
+    if (fechas.length === 0) return [];
+    const dias = fechas.map((f) => this.utils.formatDate(f));
+    const marcas = dias.map(() => '?').join(', ');
+    return this.leerPesos(
+      `SELECT rowid, peso, fecha FROM ${identificadorSeguro(TABLAS.historicoPeso)} WHERE fecha IN (${marcas})`,
+      dias,
+    );
+  }
+
+  /**
+   * Starts the weight history with the user's weight when it is empty (a failed read counts as
+   * empty). Checks run one after another, so that several changes of the user document in a row
+   * cannot each find the history empty and insert the first weight twice.
+   */
+  verificarPesoExistenteEnSQLite(usuario: Pick<Usuario, 'peso'>): Promise<void> {
+    const paso = this.verificacionPeso.then(async () => {
+      if (!this.db) return;
+      const filas = await this.selectHistoricoPeso();
+      if (!filas || filas.length === 0) {
+        await this.insertHistoricoPeso(usuario.peso);
+      }
+    });
+    this.verificacionPeso = paso;
+    return paso;
+  }
+
+  private async leerPesos(sql: string, parametros: readonly unknown[]): Promise<FilaPeso[] | undefined> {
+    try {
+      const filas = await this.consultar(sql, parametros);
+      return filas?.map((f) => ({ rowid: Number(f['rowid']), peso: String(f['peso']), fecha: String(f['fecha']) }));
+    } catch (e) {
+      console.error('No se pudo leer el historial de peso', e);
+      return undefined;
+    }
+  }
+}

@@ -1,0 +1,58 @@
+import { Component, Type } from '@angular/core';
+import { Router } from '@angular/router';
+import { ModalController } from '@ionic/angular';
+import { addIcons } from 'ionicons';
+import { add, create, nutrition, time } from 'ionicons/icons';
+import { CrearRecetaExpressPage } from '../../authoring/crear-receta-express/crear-receta-express.page';
+import { CrearRecetaPage } from '../../authoring/crear-receta/crear-receta.page';
+import { MsjProvider } from '../../localisation/msj.provider';
+import { EventProvider } from '../../core/providers/event.provider';
+import { UsuarioProvider } from '../../user/usuario.provider';
+
+/** The diary tab whose lists are reloaded when an editor opened from it closes. */
+export const URL_DIARIO_RECETAS = 'diario-tab1';
+export const EVENTO_RECARGAR_RECETAS = 'recargarRecetas';
+
+/** The floating "+" button: a new express recipe, a new recipe or a new food, each for a signed-in user. */
+@Component({
+  selector: 'boton-crear',
+  standalone: false,
+  templateUrl: './boton-crear.component.html',
+  styleUrl: './boton-crear.component.scss',
+})
+export class BotonCrearComponent {
+  constructor(
+    private router: Router,
+    private modalCtrl: ModalController,
+    public msj: MsjProvider,
+    private usuario: UsuarioProvider,
+    private event: EventProvider,
+  ) {
+    addIcons({ add, create, nutrition, time });
+  }
+
+  crearNuevaReceta(): Promise<void> {
+    return this.abrirEditor(CrearRecetaPage);
+  }
+
+  crearNuevaRecetaExpress(): Promise<void> {
+    return this.abrirEditor(CrearRecetaExpressPage);
+  }
+
+  async crearNuevoAlimento(): Promise<void> {
+    await this.router.navigateByUrl(this.usuario.validarInicioDeSesion() ? 'crear-alimento' : 'login');
+  }
+
+  private async abrirEditor(pagina: Type<unknown>): Promise<void> {
+    if (!this.usuario.validarInicioDeSesion()) {
+      await this.router.navigateByUrl('login');
+      return;
+    }
+    const modal = await this.modalCtrl.create({ component: pagina });
+    // The URL that counts is the one current when the editor closes, not the one that opened it.
+    void modal.onDidDismiss().then(() => {
+      if (this.router.url.includes(URL_DIARIO_RECETAS)) this.event.publish(EVENTO_RECARGAR_RECETAS, null);
+    });
+    await modal.present();
+  }
+}

@@ -1,0 +1,71 @@
+import { Component } from '@angular/core';
+import { Router } from '@angular/router';
+import { NavController } from '@ionic/angular';
+import { addIcons } from 'ionicons';
+import { bookOutline, closeOutline } from 'ionicons/icons';
+import { OpcionesProvider } from '../../core/providers/opciones.provider';
+import { UsuarioProvider } from '../../user/usuario.provider';
+
+/** The header button that opens the recipe diary (book) and closes it again (cross). */
+@Component({
+  selector: 'boton-diario',
+  standalone: false,
+  templateUrl: './boton-diario.component.html',
+})
+export class BotonDiarioComponent {
+  constructor(
+    private router: Router,
+    private navCtrl: NavController,
+    private opciones: OpcionesProvider,
+    private usuario: UsuarioProvider,
+  ) {
+    addIcons({ bookOutline, closeOutline });
+  }
+
+  // Plain substring tests on the whole URL: any address holding the word counts.
+  esPaginaLoader(): boolean {
+    return this.router.url.includes('loading');
+  }
+
+  esLoginPage(): boolean {
+    return this.router.url.includes('login');
+  }
+
+  esIdiomasPage(): boolean {
+    return this.router.url.includes('idiomas');
+  }
+
+  /** A recipe opened from within the diary. */
+  esPaginaDetalleEnDiario(): boolean {
+    return this.router.url.includes('detalle-receta') && this.opciones.estaEnDiario;
+  }
+
+  private oculto(): boolean {
+    return this.esPaginaLoader() || this.esLoginPage() || this.esIdiomasPage() || this.esPaginaDetalleEnDiario();
+  }
+
+  diarioAbiertoVisible(): boolean {
+    return !this.oculto() && !this.usuario.diarioAbierto;
+  }
+
+  diarioCerradoVisible(): boolean {
+    return !this.oculto() && this.usuario.diarioAbierto;
+  }
+
+  async mostrarDiario(): Promise<void> {
+    if (!this.usuario.validarInicioDeSesion()) {
+      await this.router.navigateByUrl('login');
+      return;
+    }
+    // A second tap that lands before the icon has changed.
+    if (this.usuario.diarioAbierto) return;
+    this.usuario.actualizarTodasRecetasCompletas();
+    this.usuario.diarioAbierto = true;
+    await this.router.navigateByUrl('diario');
+  }
+
+  cerrarDiario(): void {
+    this.usuario.diarioAbierto = false;
+    this.navCtrl.back();
+  }
+}
