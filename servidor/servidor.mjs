@@ -103,6 +103,8 @@ export async function arrancarServidor(opciones) {
     fileUpload: { enableForPublic: false, enableForAnonymousUser: false, enableForAuthenticatedUser: false },
     liveQuery: { classNames: [nube.CLASE_REGISTRO], ...(redisURL ? { redisURL } : {}) },
     logLevel: process.env.MARLUNE_REGISTRO ?? 'error',
+    // The log goes to the console (the service manager keeps it); no log files in the working folder.
+    logsFolder: null,
     // Parse would log every call's input, reset codes and sign-in tokens included: the functions log
     // their own unforeseen failures, without their input.
     logLevels: { cloudFunctionError: 'silent', cloudFunctionSuccess: 'silent', triggerBeforeError: 'silent', triggerBeforeSuccess: 'silent', triggerAfter: 'silent' },
