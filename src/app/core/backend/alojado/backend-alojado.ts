@@ -23,6 +23,7 @@ export class BackendAlojado {
   readonly documentos: BaseDocumentosAlojada;
   readonly cuentas: CuentasAlojadas;
   readonly objetos: AlmacenObjetosAlojado;
+  private readonly vivo: CanalVivo;
 
   constructor(opciones: OpcionesBackendAlojado, claveMaestra?: string) {
     this.conexion = new ConexionAlojada({
@@ -34,13 +35,19 @@ export class BackendAlojado {
       WebSocket: opciones.WebSocket,
     });
     this.fallos = opciones.fallos ?? new InterruptorFallos();
-    this.documentos = new BaseDocumentosAlojada(this.conexion, this.fallos, new CanalVivo(this.conexion));
+    this.vivo = new CanalVivo(this.conexion);
+    this.documentos = new BaseDocumentosAlojada(this.conexion, this.fallos, this.vivo);
     this.cuentas = new CuentasAlojadas(this.conexion, this.fallos);
     this.objetos = new AlmacenObjetosAlojado(this.conexion, this.fallos);
   }
 
   listo(): Promise<void> {
     return this.cuentas.listo();
+  }
+
+  /** Whether calls are still on their way, and when the live socket last spoke: to wait for quiet. */
+  actividad(): { llamadas: number; ultimoMensaje: number } {
+    return { llamadas: this.conexion.enVuelo, ultimoMensaje: this.vivo.ultimoMensaje };
   }
 
   cerrar(): void {

@@ -70,8 +70,21 @@ export function bancoAlojado(servidor: ServidorPrueba = inject('servidorAlojado'
       vaciar(o);
       return { a: crear(), b: crear(), crear };
     },
-    // A change reaches another client through the server and the live-query socket, and is read again.
-    pausa: (ms = 5) => new Promise((r) => setTimeout(r, Math.max(ms, 5) * 150)),
+    // A change reaches another client through the server and the live-query socket, and is read again:
+    // the pause lasts until every client has had no call on its way and no live message for a while.
+    pausa: async (ms = 5) => {
+      const espera = (t: number) => new Promise((r) => setTimeout(r, t));
+      await espera(Math.max(ms, 5) * 40);
+      const hasta = Date.now() + 5000;
+      for (;;) {
+        const quietos = [...abiertos].every((c) => {
+          const a = c.actividad();
+          return a.llamadas === 0 && Date.now() - a.ultimoMensaje > 200;
+        });
+        if (quietos || Date.now() > hasta) return;
+        await espera(25);
+      }
+    },
   };
 }
 

@@ -42,6 +42,8 @@ export type Ambito = 'documentos' | 'cuentas';
  */
 export class ConexionAlojada {
   private readonly oyentesSesion = new Set<() => void>();
+  /** Calls sent and not yet answered. */
+  enVuelo = 0;
 
   constructor(readonly o: OpcionesConexion) {}
 
@@ -68,6 +70,15 @@ export class ConexionAlojada {
   }
 
   async llamar<T = any>(funcion: string, params: unknown, ambito: Ambito): Promise<T> {
+    this.enVuelo++;
+    try {
+      return await this.llamarUnaVez<T>(funcion, params, ambito);
+    } finally {
+      this.enVuelo--;
+    }
+  }
+
+  private async llamarUnaVez<T>(funcion: string, params: unknown, ambito: Ambito): Promise<T> {
     for (let intento = 0; intento < 2; intento++) {
       const conToken = this.token() !== null;
       let respuesta: Response;

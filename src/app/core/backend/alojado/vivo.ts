@@ -37,6 +37,8 @@ export class CanalVivo {
   private readonly suscripciones = new Map<number, Suscripcion>();
   private cerrado = false;
   private pausa = 250;
+  /** When the server last said something on the socket (ms since the epoch). */
+  ultimoMensaje = 0;
 
   constructor(private readonly conexion: ConexionAlojada) {}
 
@@ -107,6 +109,7 @@ export class CanalVivo {
   }
 
   private alMensaje(datos: unknown): void {
+    this.ultimoMensaje = Date.now();
     let m: any;
     try {
       m = JSON.parse(String(datos));
