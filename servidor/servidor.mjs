@@ -42,9 +42,10 @@ const CERRADA = { get: {}, find: {}, count: {}, create: {}, update: {}, delete: 
 
 async function prepararEsquema(url, appId, masterKey, databaseURI, sqlVersiones, clase) {
   const cabeceras = { 'X-Parse-Application-Id': appId, 'X-Parse-Master-Key': masterKey, 'Content-Type': 'application/json' };
-  const existe = await fetch(`${url}/schemas/${clase}`, { headers: cabeceras });
+  // All schemas at once: asking for a missing class would log an error at every first start.
+  const todas = await (await fetch(`${url}/schemas`, { headers: cabeceras })).json();
   const campos = { c: { type: 'String' }, i: { type: 'String' }, d: { type: 'String' }, v: { type: 'Number' }, k: { type: 'String' } };
-  if (existe.status !== 200) {
+  if (!todas.results?.some((e) => e.className === clase)) {
     const r = await fetch(`${url}/schemas/${clase}`, { method: 'POST', headers: cabeceras, body: JSON.stringify({ className: clase, fields: campos, classLevelPermissions: CLP_REGISTRO }) });
     if (!r.ok) throw new Error(`Could not create the class ${clase}: ${await r.text()}`);
   } else {
@@ -100,7 +101,15 @@ export async function arrancarServidor(opciones) {
     revokeSessionOnPasswordReset: true,
     // Files live in the folder given; several machines need a shared store instead (see the README).
     filesAdapter: new FSFilesAdapter({ filesSubDirectory: archivos }),
-    fileUpload: { enableForPublic: false, enableForAnonymousUser: false, enableForAuthenticatedUser: false },
+    fileUpload: { enableForPublic: false, enableForAnonymousUser: false, enableForAuthenticatedUser: false, allowedFileUrlDomains: [] },
+    // Parse's coming defaults, set now: the stricter ones, none of which the app's calls come near.
+    pages: { encodePageParamHeaders: true },
+    installation: { duplicateDeviceTokenActionEnforceAuth: true },
+    readOnlyMasterKeyIps: ['127.0.0.1', '::1'],
+    protectedFieldsOwnerExempt: false,
+    protectedFieldsSaveResponseExempt: false,
+    protectedFieldsTriggerExempt: true,
+    requestComplexity: { batchRequestLimit: 100, graphQLDepth: 20, graphQLFields: 200, includeCount: 100, includeDepth: 10, queryDepth: 10, subqueryDepth: 10 },
     liveQuery: { classNames: [nube.CLASE_REGISTRO], ...(redisURL ? { redisURL } : {}) },
     logLevel: process.env.MARLUNE_REGISTRO ?? 'error',
     // The log goes to the console (the service manager keeps it); no log files in the working folder.
