@@ -1,6 +1,7 @@
 import { createHash, randomUUID } from 'node:crypto';
 import type { AlmacenDatos, CambioAlmacen, RegistroAlmacen } from '../../src/app/core/backend/embebido/almacen';
 import { porId } from '../../src/app/core/backend/embebido/almacen';
+import { aTransporte, deTransporte } from '../../src/app/core/backend/alojado/transporte';
 
 /** Every record of the document store, documents and the backend's own, in one class. */
 export const CLASE_REGISTRO = 'Registro';
@@ -27,8 +28,13 @@ function montaje(): string {
   return new URL(Parse.serverURL).pathname.replace(/\/+$/, '');
 }
 
+/** A record's data as text: through the app's transport form, which JSON alone is not (it loses -0). */
+function aTexto(datos: unknown): string {
+  return JSON.stringify(aTransporte(datos));
+}
+
 function registroDe(o: any): RegistroAlmacen {
-  return { coleccion: o.c, id: o.i, datos: JSON.parse(o.d), version: o.v };
+  return { coleccion: o.c, id: o.i, datos: deTransporte(JSON.parse(o.d)), version: o.v };
 }
 
 /**
@@ -71,12 +77,12 @@ export class AlmacenParse implements AlmacenDatos {
       const objectId = idObjeto(c.coleccion, c.id);
       if (c.versionEsperada === 0) {
         // A record never written is created, a check of one as a tombstone: either way a second creator fails on the id.
-        const d = JSON.stringify(c.nuevo ? c.nuevo.datos : null);
+        const d = aTexto(c.nuevo ? c.nuevo.datos : null);
         return { method: 'POST', path: `${montaje()}/classes/${CLASE_REGISTRO}`, body: { objectId, c: c.coleccion, i: c.id, d, v: 1 } };
       }
       // A check sets the version it saw and a new check mark, which the trigger takes only while the record
       // still has that version: a write of the very data another writer just stored is no check.
-      const body = c.nuevo ? { d: JSON.stringify(c.nuevo.datos), v: c.versionEsperada + 1 } : { v: c.versionEsperada, k: randomUUID() };
+      const body = c.nuevo ? { d: aTexto(c.nuevo.datos), v: c.versionEsperada + 1 } : { v: c.versionEsperada, k: randomUUID() };
       return { method: 'PUT', path: `${montaje()}/classes/${CLASE_REGISTRO}/${objectId}`, body };
     });
     try {

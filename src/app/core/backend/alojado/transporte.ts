@@ -11,7 +11,8 @@ export type ValorTransporte = string | number | boolean | null | unknown[];
 export function aTransporte(valor: unknown): ValorTransporte {
   if (valor === null || typeof valor === 'string' || typeof valor === 'boolean') return valor;
   if (typeof valor === 'number') {
-    // JSON has no NaN or infinities; they travel as texts in a tag of their own.
+    // JSON has no NaN, infinities or negative zero; they travel as texts in a tag of their own.
+    if (Object.is(valor, -0)) return ['n', '-0'];
     return Number.isFinite(valor) ? valor : ['n', String(valor)];
   }
   if (valor instanceof MarcaTiempo) return ['t', valor.seconds, valor.nanoseconds];
@@ -33,7 +34,7 @@ export function deTransporte(valor: unknown): unknown {
   const [tag, a, b, c] = valor as [unknown, unknown, unknown, unknown];
   switch (tag) {
     case 'n':
-      if (a !== 'NaN' && a !== 'Infinity' && a !== '-Infinity') throw malFormado();
+      if (a !== 'NaN' && a !== 'Infinity' && a !== '-Infinity' && a !== '-0') throw malFormado();
       return Number(a);
     case 't':
       try {
