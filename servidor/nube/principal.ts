@@ -1,7 +1,6 @@
-import { AsyncLocalStorage } from 'node:async_hooks';
 import { randomBytes } from 'node:crypto';
 import { CODIGOS_CUENTA, CuentaUsuario } from '../../src/app/core/backend/servicio-cuentas';
-import { consulta as nuevaConsulta, Consulta, ErrorBackend, RefDocumento } from '../../src/app/core/backend/tipos';
+import { Consulta, ErrorBackend, RefDocumento } from '../../src/app/core/backend/tipos';
 import { duenoDeRuta } from '../../src/app/core/backend/rutas-objetos';
 import { BackendEmbebido, SEMILLA_PARAMETROS, semillaDeLaApp } from '../../src/app/core/backend/embebido/backend-embebido';
 import { CanalMudo } from '../../src/app/core/backend/embebido/canal';
