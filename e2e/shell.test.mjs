@@ -47,9 +47,10 @@ const RUTAS = [
   ['popover', 'app-popover', 'popover'],
 ];
 
+/** The calendar's title: the month shown, in the app's language. */
 function mesActual() {
-  const hoy = new Date();
-  return `${TEXTOS.listaMeses[hoy.getMonth()]} ${hoy.getFullYear()}`;
+  const t = new Intl.DateTimeFormat('es', { month: 'long', year: 'numeric' }).format(new Date());
+  return t.charAt(0).toUpperCase() + t.slice(1);
 }
 
 let env;

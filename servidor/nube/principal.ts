@@ -16,12 +16,13 @@ import {
   FALLOS_HASTA_BLOQUEO,
   FALLOS_SIN_ESPERA,
   CorreoEnviado,
-  correoRestablecimiento,
   FORMA_EMAIL,
+  RESPUESTA_RESTABLECER_MS,
   VALIDEZ_CODIGO_MS,
   VENTANA_FALLOS_MS,
 } from '../../src/app/core/backend/embebido/cuentas-embebidas';
 import { firmarToken, idAleatorio, sha256, verificarToken } from '../../src/app/core/backend/embebido/cripto';
+import { correoRestablecimiento, RUTA_NUEVA_PASSWORD } from '../../src/app/core/backend/embebido/correos';
 import {
   datosDeTransporte,
   aTransporte,
@@ -419,25 +420,45 @@ export function registrarNube(opciones: OpcionesNube): () => Promise<void> {
     CODIGOS_CUENTA.interno,
   );
 
-  /** The reset mail: an unknown address is answered as a known one, and nothing is sent. */
+  /**
+   * The reset mail, in the language asked for. A known and an unknown address cost the same work (a code
+   * is signed either way) and the answer comes no sooner than the embedded backend's floor, so neither
+   * the answer nor its time tells which addresses have accounts.
+   */
   funcion(
     'cuentas_restablecer',
     async (request) => {
       const email = validarEmail(request.params?.email);
+      const idioma = typeof request.params?.idioma === 'string' ? request.params.idioma : undefined;
       if (!opciones.enviarCorreo) throw fallo(CODIGOS_CUENTA.interno, 'This server sends no mail');
-      const usuario = await usuarioPorEmail(email);
-      if (!usuario) return {};
-      // The code names the account's password generation: once the password changes, earlier codes stop working.
-      const codigo = await firmarToken(await clave, {
-        tipo: 'restablecer',
-        uid: usuario.objectId,
-        exp: Date.now() + VALIDEZ_CODIGO_MS,
-        generacion: usuario.generacion ?? 0,
-        n: idAleatorio(),
-      });
-      const para = usuario.correo ?? usuario.email;
-      await opciones.enviarCorreo({ id: idAleatorio(), para, ...correoRestablecimiento(para, codigo), codigo, enviado: Date.now() });
-      return {};
+      const inicio = Date.now();
+      try {
+        const usuario = await usuarioPorEmail(email);
+        // The code names the account's password generation: once the password changes, earlier codes stop working.
+        const codigo = await firmarToken(await clave, {
+          tipo: 'restablecer',
+          uid: usuario?.objectId ?? idAleatorio(),
+          exp: Date.now() + VALIDEZ_CODIGO_MS,
+          generacion: usuario?.generacion ?? 0,
+          n: idAleatorio(),
+        });
+        if (!usuario) return {};
+        const para = usuario.correo ?? usuario.email;
+        const { asunto, texto } = correoRestablecimiento(idioma, para, codigo);
+        await opciones.enviarCorreo({
+          id: idAleatorio(),
+          para,
+          asunto,
+          texto,
+          codigo,
+          enlace: `/${RUTA_NUEVA_PASSWORD}?codigo=${encodeURIComponent(codigo)}`,
+          enviado: Date.now(),
+        });
+        return {};
+      } finally {
+        const resto = RESPUESTA_RESTABLECER_MS - (Date.now() - inicio);
+        if (resto > 0) await new Promise((r) => setTimeout(r, resto));
+      }
     },
     CODIGOS_CUENTA.interno,
   );

@@ -108,8 +108,6 @@ export function recetaExpressPrueba(idioma: IdIdioma, id: number, autor: string,
     cantidad_raciones: 1,
     preparacion: [],
     ingrediente_principal: [],
-    tiempo_preparacion: 0,
-    tiempo_coccion: '',
     express: true,
     ...cambios,
   };

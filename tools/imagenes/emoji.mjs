@@ -158,10 +158,10 @@ export function emojiDeAlimento(nombreIngles, grupo) {
 export const FOTOS_PLATO = [
   { p: /churros/, e: 'hot-beverage', junto: 'baguette-bread' },
   // Dishes named like another kind that are not: they show their foods on a plate.
-  { p: /kartoffelsalat|ensaladilla|potato salad|salade de pommes de terre|cake sal[ée]|pabell[oó]n|bandeja paisa|pastel de choclo|carottes r[âa]p[ée]es|gurkensalat|fruit salad|macedonia|obstsalat|salade de fruits|salpic[oó]n de frutas/, e: null },
+  { p: /kartoffelsalat|ensaladilla|potato salad|salade de pommes de terre|cake sal[ée]|pabell[oó]n|bandeja paisa|pastel de choclo|carottes r[âa]p[ée]es|gurkensalat|fruit salad|macedonia|obstsalat|salade de fruits|salpic[oó]n de frutas|galettes? compl[eè]tes?|semmelkn[öo]del/, e: null },
   { p: /currywurst/, e: 'french-fries', junto: 'hot-dog' },
   { p: /t[ée] helado|iced tea|eistee|th[ée] glac[ée]/, e: 'tropical-drink', conIngrediente: true },
-  { p: /leche merengada|milchkaffee|\bmilk\b(?!shake)/, e: 'glass-of-milk' },
+  { p: /leche merengada|milchkaffee|horchata|\bmilk\b(?!shake)/, e: 'glass-of-milk' },
   { p: /hefezopf|\bzopf\b|brioche|challah/, e: 'bread' },
   { p: /(?<!eis)tee\b|\bt[ée]\b(?! helado)|(?<!iced )\btea\b|\bth[ée]\b(?! glac)|infusi[oó]n|tisane/, e: 'teacup-without-handle' },
   { p: /sopa paraguaya/, e: 'flatbread', junto: 'ear-of-corn' },
@@ -170,7 +170,8 @@ export const FOTOS_PLATO = [
   { p: /(fondant|brownie|g[âa]teau|bizcocho|kuchen|torte|\bcake\b|tarta).*(chocolat|chocolate|schoko|cacao)|(schoko|chocolate|chocolat)\w*(kuchen|torte|cake)|chocotorta/, e: 'shortcake', junto: 'chocolate-bar' },
   { p: /ensalada|(?<![a-z])salad|salat\b|(?<![a-z])salade\b|coleslaw|c[ée]leri r[ée]moulade|pico de gallo|pebre|salpic[oó]n|wurstsalat/, e: 'green-salad' },
   { p: /eiskaffee|iced coffee|caf[ée] glac[ée]|caf[ée] helado|granizado de caf[ée]/, e: 'cup-with-straw' },
-  { p: /espagueti|spaghetti|macarrones|lasa[ñn]a|tallarines|\bnudeln\b|nudelauflauf|sp[äa]tzle|p[âa]tes|\bpasta\b|penne|tagliatelle|macaronis|magronen|schupfnudeln|coquillettes|lasagne/, e: 'spaghetti' },
+  // The set's spaghetti wear a red sauce: pasta without tomato (cheese, cream, salmon) shows its foods on a plate.
+  { p: /espagueti|spaghetti|macarrones|lasa[ñn]a|tallarines|\bnudeln\b|nudelauflauf|sp[äa]tzle|p[âa]tes|\bpasta\b|penne|tagliatelle|macaronis|magronen|schupfnudeln|coquillettes|lasagne/, e: 'spaghetti', conTomate: true },
   { p: /socca|farinata/, e: 'flatbread' },
   { p: /compota|compote|apfelmus|pur[ée]e de pommes/, e: 'bowl-with-spoon', conIngrediente: true },
   { p: /paella|arroz a banda|fideu[aà]|arroz al horno|arroz negro|arroz con pollo/, e: 'shallow-pan-of-food', conIngrediente: true, sin: ['cooked-rice', 'spaghetti'] },
@@ -178,6 +179,8 @@ export const FOTOS_PLATO = [
   { p: /burrito|\bwraps?\b|baleada|enchilada/, e: 'burrito' },
   { p: /tamal/, e: 'tamale' },
   { p: /quesadilla|arepa|pupusa|cachapa|sopaipilla|tortas fritas|patacones|tostones/, e: 'flatbread', conIngrediente: true },
+  // Before the porridge rule: oatmeal cookies are cookies.
+  { p: /galletas|cookies|kekse|biscuits|alfajores|sabl[ée]s|pl[äa]tzchen/, e: 'cookie' },
   { p: /arroz con leche|riz au lait|milchreis|porridge|avena|haferbrei|grie(ß|ss)brei|granola|m[üu]e?sli|pudin de chia|pudín de chía|chia/, e: 'bowl-with-spoon', conIngrediente: true },
   { p: /gazpacho|salmorejo|ajoblanco|\bsopas?\b|\bcrema de (?!queso)|caldo|soupe|velout[ée]|suppe|porrusalda|locro|ajiaco|pozole|cazuela|potage|consom|changua|vichyssoise|bouillon|bisque/, e: 'bowl-with-spoon', conIngrediente: true },
   { p: /fideo|nudel|ramen|noodle/, e: 'steaming-bowl', conIngrediente: true },
@@ -199,7 +202,6 @@ export const FOTOS_PLATO = [
   { p: /tarta de santiago|tarta de la abuela|tarta de queso|cheesecake|k[äa]sekuchen|marmorkuchen|bizcocho|g[âa]teau|torte\b|brownie|\bcake\b|pastel tres leches|tres leches|chocotorta|quatre-quarts|fondant|pain d'[ée]pices|zwetschgendatschi|hefezopf|far breton|\bloaf/, e: 'shortcake' },
   { p: /tarte|\btarta\b|\bpie\b|quiche|strudel|clafoutis|kuchen|crumble|tatin/, e: 'pie' },
   { p: /magdalenas|madeleines|muffins|cupcakes?/, e: 'cupcake' },
-  { p: /galletas|cookies|kekse|biscuits|alfajores|sabl[ée]s|pl[äa]tzchen/, e: 'cookie' },
   { p: /helado|ice cream|\beis\b|glace|sorbet|nicecream/, e: 'ice-cream' },
   { p: /granizado|granit[ée]/, e: 'shaved-ice' },
   { p: /palomitas|popcorn/, e: 'popcorn' },

@@ -40,6 +40,8 @@ test('a dish takes its own picture by a word of any of its names, and never a wr
     [['Sopa paraguaya'], 'flatbread'],
     [['Macedonia de frutas', 'Fruit salad'], undefined],
     [['Wiener Schnitzel'], undefined],
+    [['Galettes complètes'], undefined],
+    [['Semmelknödel'], undefined],
   ];
   for (const [nombres, esperado] of casos) assert.equal(emojiDePlato(nombres)?.e, esperado, nombres[0]);
 });
@@ -54,6 +56,12 @@ test('a recipe shows its dish, or its main foods on a plate, never its seasoning
   const guacamole = composicion(dibujo(['Guacamole'], 'otros', ['vegetales'], [['Hass avocado', 400], ['Onion, raw', 50], ['Lime juice', 30], ['Salt', 2], ['Cilantro, fresh', 8]]));
   assert.equal(guacamole.sobrePlato[0], 'avocado');
   assert.ok(!guacamole.sobrePlato.includes('salt'));
+  // The set's spaghetti wear tomato sauce: a cheese pasta shows its foods, and no spaghetti among them.
+  const spaetzle = composicion(dibujo(['Käsespätzle mit Röstzwiebeln'], 'almuerzos', ['pasta'], [['Egg noodles, dry', 400], ['Swiss cheese', 200], ['Onion, raw', 220], ['Butter', 30]]));
+  assert.ok(!spaetzle.plato && !spaetzle.sobrePlato.includes('spaghetti'), JSON.stringify(spaetzle));
+  const bolo = composicion(dibujo(['Spaghetti Bolognese'], 'almuerzos', ['pasta'], [['Spaghetti, dry', 400], ['Ground beef', 400], ['Canned crushed tomatoes', 400]]));
+  assert.equal(bolo.plato, 'spaghetti');
+  assert.equal(composicion(dibujo(['Galletas de avena y pasas', 'Oatmeal raisin cookies'], 'meriendas', ['cereales'], [['Rolled oats', 200], ['Raisins', 100]])).plato, 'cookie');
   const conejo = composicion(dibujo(['Conejo al ajillo'], 'almuerzos', ['carne'], [['Rabbit, raw', 840, 'carne'], ['White wine', 200], ['Garlic, raw', 30], ['Salt', 5]]));
   assert.ok(!conejo.sobrePlato.includes('wine-glass'), conejo.sobrePlato.join());
 });

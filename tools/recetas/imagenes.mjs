@@ -126,12 +126,13 @@ export function principalesConFoto(ingredientes, { excluir = [], principal, bebi
 /** What a recipe's picture shows: the dish's own picture (with a companion), or its main foods on a plate. */
 export function composicion({ tipo, principales, nombres, ingredientes }) {
   const plato = emojiDePlato(nombres);
-  if (plato) {
+  const sinSalsaRoja = Boolean(plato?.conTomate) && !ingredientes.some((x) => /tomato/i.test(x.nombre));
+  if (plato && !sinSalsaRoja) {
     const junto = plato.junto ?? (plato.conIngrediente ? principalesConFoto(ingredientes, { excluir: [plato.e, ...(plato.sin ?? [])], principal: principales, bebida: tipo === 'bebidas' })[0] : undefined);
     return { plato: plato.e, junto };
   }
   if (tipo === 'bebidas') return { plato: 'tropical-drink', junto: principalesConFoto(ingredientes, { excluir: ['tropical-drink'], bebida: true })[0] };
-  const sobre = principalesConFoto(ingredientes, { principal: principales[0] }).slice(0, 3);
+  const sobre = principalesConFoto(ingredientes, { principal: principales[0], excluir: sinSalsaRoja ? ['spaghetti'] : [] }).slice(0, 3);
   return { sobrePlato: sobre.length ? sobre : [POR_PRINCIPAL[principales[0]] ?? POR_PRINCIPAL.otros] };
 }
 

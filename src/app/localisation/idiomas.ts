@@ -35,3 +35,9 @@ export function idiomaDeDispositivo(etiqueta: string | null | undefined): IdIdio
 export function primerIdioma(guardado: string | null | undefined, etiquetaDispositivo: string | null | undefined): IdIdioma {
   return esIdIdioma(guardado) ? guardado : idiomaDeDispositivo(etiquetaDispositivo);
 }
+
+/** The language tag for the date formatter of a language id in either form; "es" for anything else. */
+export function etiquetaIdioma(id: string | null | undefined): string {
+  const base = String(id ?? '').toLowerCase();
+  return Object.keys(POR_ETIQUETA).find((e) => POR_ETIQUETA[e] === base) ?? 'es';
+}

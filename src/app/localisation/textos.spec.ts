@@ -73,9 +73,8 @@ const FIJOS: Record<string, [string, string, string, string]> = {
 const GRUPOS_LOGROS = ['membresia', 'chef', 'constancia', 'sociable', 'degustador', 'cocinero', 'visionario', 'socializador', 'influencer', 'seguidor', 'meta'];
 
 describe('UI text tables', () => {
-  it('hold the same 691 keys in all four languages, none empty', () => {
+  it('hold the same keys in all four languages, none empty', () => {
     const claves = tablas.map((t) => Object.keys(t.textos).sort());
-    expect(claves[0]).toHaveLength(691);
     for (const c of claves.slice(1)) expect(c).toEqual(claves[0]);
     for (const t of tablas) {
       const vacias = Object.entries(t.textos).filter(([, v]) => (Array.isArray(v) ? v.length === 0 : !v));

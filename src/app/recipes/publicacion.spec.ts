@@ -70,8 +70,8 @@ describe('publication shapes', () => {
       ingrediente_principal: [],
       pais: '',
       descripcion: '',
-      tiempo_preparacion: 0,
-      tiempo_coccion: '',
+      tiempo_preparacion: '',
+      tiempo_coccion: 0,
       autor: '',
       express: true,
     });

@@ -36,8 +36,9 @@ export const VALORES_FIJOS: Readonly<Record<FormaPublicacion, Partial<Receta>>> 
     likes: 0,
     preparacion: [],
     ingrediente_principal: [],
-    tiempo_preparacion: 0,
-    tiempo_coccion: '',
+    // The same types as every other recipe, so readers of the times need no second case.
+    tiempo_preparacion: '',
+    tiempo_coccion: 0,
     dificultad: 0,
     autor: '',
     copyright: '',

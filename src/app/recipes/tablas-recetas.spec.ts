@@ -3,7 +3,7 @@ import { resolve } from 'node:path';
 import { AlmacenMemoria as AlmacenDatosMemoria } from '../core/backend/embebido/almacen';
 import { registrarUsuario, unaPestana } from '../core/backend/embebido/ayudas-prueba';
 import { BackendEmbebido, SEMILLA_PARAMETROS, semillaDeLaApp } from '../core/backend/embebido/backend-embebido';
-import { consulta, donde } from '../core/backend/tipos';
+import { consulta, donde, ValorCampo } from '../core/backend/tipos';
 import { DocumentsProvider } from '../core/providers/documents.provider';
 import { ToastProvider } from '../core/providers/toast.provider';
 import { AlimentosProvider } from '../foods/alimentos.provider';
@@ -50,9 +50,13 @@ function servicio(backend: BackendEmbebido, idioma: IdIdioma) {
 async function like(backend: BackendEmbebido, coleccion: string, key: string, paso = 1) {
   const db = backend.documentos;
   const ref = db.doc(coleccion, key);
+  const cuenta = backend.cuentas.cuentaActual();
+  const propio = cuenta ? (await db.consultar(consulta('Usuarios', donde('uid', '==', cuenta.uid)))).docs[0] : undefined;
+  // A like comes with the recipe joining the liker's own favourites, as the diary does it.
   await db.transaccion(async (tx) => {
-    const actual = (await tx.obtener<{ likes: number }>(ref)).data()!;
+    const actual = (await tx.obtener<{ likes: number; id: number }>(ref)).data()!;
     tx.actualizar(ref, { likes: actual.likes + paso });
+    if (propio) tx.actualizar(propio.ref, { recetasFavoritas: ValorCampo.unirArreglo(actual.id) });
   });
 }
 
@@ -71,7 +75,10 @@ describe.skipIf(presentes.length === 0)('built-in recipe tables in the backend',
     for (const key of new Set(docs.map((d) => d.usuario!.key))) {
       const u = (await db.obtener<Record<string, unknown>>(db.doc('Usuarios', key))).data()!;
       expect(u).toMatchObject({ key, nombre: docs.find((d) => d.usuario!.key === key)!.usuario!.nombre });
-      expect(u['email']).toMatch(/^[a-z]+@marlune\.app$/);
+      // Readers receive the public fields only; the address is checked past the rules.
+      expect(u['email']).toBeUndefined();
+      const completo = (await backend.documentosAdministrador.obtener<Record<string, unknown>>(db.doc('Usuarios', key))).data()!;
+      expect(completo['email']).toMatch(/^[a-z]+@marlune\.app$/);
     }
     // Before any catalogue is loaded, the backend alone knows the table's ids.
     const { recetas } = servicio(backend, idioma);

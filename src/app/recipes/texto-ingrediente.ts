@@ -29,8 +29,20 @@ interface Numero {
   valor: number;
 }
 
-/** "1 1/2" → "1 ½", "2.5" → "2,5" (a comma outside English); undefined for no quantity. */
-function numeroDe(cantidad: string | number, idioma: IdIdioma): Numero | undefined {
+// Stored records keep quantities as numbers (½ is 0.5): a cook counts onions and cups in halves,
+// thirds and quarters, so those read as fractions again. Weights and volumes stay decimal.
+const PARTES: readonly [number, string][] = [[1 / 2, '½'], [1 / 4, '¼'], [3 / 4, '¾'], [1 / 3, '⅓'], [2 / 3, '⅔'], [1 / 8, '⅛']];
+
+function comoFraccion(valor: number): string | undefined {
+  const entero = Math.floor(valor);
+  const resto = valor - entero;
+  const parte = PARTES.find(([v]) => Math.abs(resto - v) < 0.01);
+  if (!parte) return undefined;
+  return entero > 0 ? `${entero} ${parte[1]}` : parte[1];
+}
+
+/** "1 1/2" → "1 ½", "2.5" → "2,5" (a comma outside English), or "2 ½" where `fracciones`; undefined for no quantity. */
+function numeroDe(cantidad: string | number, idioma: IdIdioma, fracciones = false): Numero | undefined {
   const t = String(cantidad ?? '').trim();
   if (t === '') return undefined;
   const mixto = /^(\d+) (\d+)\/(\d+)$/.exec(t);
@@ -42,6 +54,8 @@ function numeroDe(cantidad: string | number, idioma: IdIdioma): Numero | undefin
   if (fraccion) return { texto: FRACCIONES[t] ?? t, valor: Number(fraccion[1]) / Number(fraccion[2]) };
   const valor = Number(t.replace(',', '.'));
   if (!Number.isFinite(valor)) return { texto: t, valor: NaN };
+  const partes = fracciones && !Number.isInteger(valor) ? comoFraccion(valor) : undefined;
+  if (partes) return { texto: partes, valor };
   const texto = idioma === 'ingles' ? t.replace(',', '.') : t.replace('.', ',');
   return { texto, valor };
 }
@@ -80,7 +94,7 @@ const ESTADO_CRUDO: Readonly<Record<IdIdioma, RegExp>> = {
 };
 
 // Names that open with a proper name keep their capital after a number.
-const NOMBRE_PROPIO = /^(Dijon|Parmesan|Greek|Worcestershire|Cheddar|Swiss|Italian|French|Mexican|Hass|Granny|Gruyère|Roquefort|Emmental|Comté|Philadelphia|Tabasco)\b/;
+const NOMBRE_PROPIO = /^(Marie|Dijon|Parmesan|Greek|Worcestershire|Cheddar|Swiss|Italian|French|Mexican|Hass|Granny|Gruyère|Roquefort|Emmental|Comté|Philadelphia|Tabasco)\b/;
 
 function sinEstado(nombre: string, idioma: IdIdioma): string {
   const limpio = nombre.trim().replace(ESTADO_CRUDO[idioma], '').trim();
@@ -100,7 +114,11 @@ function enFrase(nombre: string, idioma: IdIdioma): string {
 
 const TILDE_FINAL: Readonly<Record<string, string>> = { á: 'a', é: 'e', í: 'i', ó: 'o', ú: 'u' };
 
+// Borrowed variety names keep their form: "papas russet", "dátiles medjool".
+const INVARIABLES_ES = /^(russet|medjool|cherry|baby|kale)$/i;
+
 function pluralEspanol(palabra: string): string {
+  if (INVARIABLES_ES.test(palabra)) return palabra;
   if (/[aeiouáéó]$/i.test(palabra)) return `${palabra}s`;
   if (/z$/i.test(palabra)) return `${palabra.slice(0, -1)}ces`;
   if (/[íú]$/i.test(palabra)) return `${palabra}es`;
@@ -118,7 +136,10 @@ function pluralFrances(palabra: string): string {
 }
 
 function pluralIngles(palabra: string): string {
+  // "anchovies", "oats", "chickpeas": already plural.
+  if (/[^su]s$/i.test(palabra)) return palabra;
   if (/(tomato|potato|mango)$/i.test(palabra)) return `${palabra}es`;
+  if (/zucchini$/i.test(palabra)) return palabra;
   if (/[^aeiou]y$/i.test(palabra)) return `${palabra.slice(0, -1)}ies`;
   if (/(s|sh|ch|x|z)$/i.test(palabra)) return `${palabra}es`;
   if (/leaf$/i.test(palabra)) return `${palabra.slice(0, -1)}ves`;
@@ -138,6 +159,7 @@ const PLURALES_ALEMAN: Readonly<Record<string, string>> = {
   Eigelb: 'Eigelb',
   Eiweiß: 'Eiweiß',
   Gurke: 'Gurken',
+  Schenkel: 'Schenkel',
 };
 
 function pluralAleman(sustantivo: string): string {
@@ -146,7 +168,7 @@ function pluralAleman(sustantivo: string): string {
     // Compounds take the plural of their last part: Bratwurst → Bratwürste, Salatgurke → Salatgurken.
     if (sustantivo.endsWith(singular.toLowerCase()) && sustantivo.length > singular.length) return sustantivo.slice(0, -singular.length) + pl.toLowerCase();
   }
-  if (/(chen|lein|er|en)$/.test(sustantivo)) return sustantivo;
+  if (/(chen|lein|er|en)$/.test(sustantivo) || /[^s]s$/.test(sustantivo)) return sustantivo;
   if (/(e|el)$/.test(sustantivo)) return `${sustantivo}n`;
   if (/(ine|ion|ose)$/.test(sustantivo)) return `${sustantivo}n`;
   return `${sustantivo}e`;
@@ -194,6 +216,19 @@ function deFrances(nombre: string): string {
   return /^(h(?!ar|om|ou)|[aeiouyéèêàâîôœ])/i.test(nombre) ? `d'${nombre}` : `de ${nombre}`;
 }
 
+/** Counts and spoon or cup measures read in fractions; grams, litres and unknown words do not. */
+function enPartes(m: ReturnType<typeof medidaDe>): boolean {
+  return m !== undefined && m !== 'gramos' && !esUnidadFija(m);
+}
+
+// Foods bought by weight but counted in the kitchen, by the name's head.
+const CONTABLES: Readonly<Record<IdIdioma, RegExp>> = {
+  espanol: /^$/,
+  ingles: /(^|\s)(potato|carrot|apple|onion|tomato|plum|pear|apricot|peach|mushroom|shallot)$/i,
+  aleman: /(kartoffel|apfel|pflaume|zwiebel|tomate|karotte|möhre|birne|aprikose|zwetschge)$/i,
+  frances: /^(pomme de terre|carotte|pomme|oignon|tomate|poire|prune|abricot|pêche|champignon|échalote|navet)$/i,
+};
+
 // --- The wording -------------------------------------------------------------------------------------
 
 /**
@@ -202,7 +237,7 @@ function deFrances(nombre: string): string {
  */
 export function textoCantidad(idioma: IdIdioma, cantidad: string | number, medida: string): string {
   const m = medidaDe(String(medida ?? ''), idioma);
-  const n = numeroDe(cantidad, idioma);
+  const n = numeroDe(cantidad, idioma, enPartes(m));
   if (!n) return '';
   if (m === undefined) return [n.texto, String(medida ?? '').trim()].filter(Boolean).join(' ');
   if (m === 'gramos') return `${n.texto} g`;
@@ -223,7 +258,7 @@ export function textoIngrediente(idioma: IdIdioma, cantidad: string | number, me
   const base = sinEstado(String(nombre ?? ''), idioma);
   if (base === '') return textoCantidad(idioma, cantidad, medida);
   const m = medidaDe(String(medida ?? ''), idioma);
-  const n = numeroDe(cantidad, idioma);
+  const n = numeroDe(cantidad, idioma, enPartes(m));
   const frase = enFrase(base, idioma);
   const mayuscula = (t: string) => t[0].toUpperCase() + t.slice(1);
 
@@ -252,12 +287,17 @@ export function textoIngrediente(idioma: IdIdioma, cantidad: string | number, me
     return `${n.texto} ${plural(n, idioma) ? nombrePlural(frase, idioma) : frase}`;
   }
   const cantidadYMedida = textoCantidad(idioma, cantidad, medida);
+  // "1000 g Kartoffeln", "500 g carrots", "500 g de carottes": a weight of foods a cook counts
+  // reads in the plural.
+  const pesado = m === 'gramos' || m === 'g(s)' || m === 'kg(s)' || m === 'lb(s)' || m === 'oz(s)';
+  const cabeza = frase.split(/,| mit | with /)[0];
+  const conjunto = pesado && idioma !== 'espanol' && CONTABLES[idioma].test(cabeza) ? nombrePlural(frase, idioma) : frase;
   switch (idioma) {
     case 'espanol':
       return `${cantidadYMedida} de ${frase}`;
     case 'frances':
-      return `${cantidadYMedida} ${deFrances(frase)}`;
+      return `${cantidadYMedida} ${deFrances(conjunto)}`;
     default:
-      return `${cantidadYMedida} ${frase}`;
+      return `${cantidadYMedida} ${conjunto}`;
   }
 }

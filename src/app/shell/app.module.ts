@@ -1,4 +1,4 @@
-import { NgModule, provideZoneChangeDetection } from '@angular/core';
+import { inject, NgModule, provideAppInitializer, provideZoneChangeDetection } from '@angular/core';
 import { BrowserModule } from '@angular/platform-browser';
 import { RouteReuseStrategy } from '@angular/router';
 import { IonApp, IonRouterOutlet, IonicRouteStrategy, provideIonicAngular } from '@ionic/angular';
@@ -16,6 +16,13 @@ import { SqliteProvider } from '../user/sqlite.provider';
 import { OBJETIVOS_NUTRICION } from '../user/usuario/historico-dia';
 import { ALMACEN_USUARIO } from '../user/usuario/almacen';
 import { CalculosProvider } from '../nutrition/calculos.provider';
+import { NotificacionesProvider } from '../browse/notificaciones.provider';
+import { Notificaciones } from '../core/platform/notificaciones';
+import { RECORDATORIOS_COMIDAS } from '../social/registro/recordatorios';
+import { RECORDATORIOS_SESION } from '../user/usuario/recordatorios-sesion';
+import { TobbinComponentModule } from '../nutrition/componentes/tobbin/tobbin.module';
+import { USUARIO_ASISTENTE } from '../nutrition/usuario-asistente';
+import { UsuarioProvider } from '../user/usuario.provider';
 
 @NgModule({
   declarations: [AppComponent],
@@ -29,6 +36,8 @@ import { CalculosProvider } from '../nutrition/calculos.provider';
     CrearRecetaPageModule,
     CrearRecetaExpressPageModule,
     ListaIngredientesPageModule,
+    // The assistant's overlay, hosted once by the root component.
+    TobbinComponentModule,
   ],
   providers: [
     provideZoneChangeDetection({ eventCoalescing: true }),
@@ -43,6 +52,13 @@ import { CalculosProvider } from '../nutrition/calculos.provider';
     { provide: OBJETIVOS_NUTRICION, useExisting: CalculosProvider },
     // The user service reaches the day log through this token: the store itself injects the user service.
     { provide: ALMACEN_USUARIO, useExisting: SqliteProvider },
+    // Sign-up schedules the meal reminders, sign-out cancels the planned-recipe ones.
+    { provide: RECORDATORIOS_COMIDAS, useExisting: NotificacionesProvider },
+    { provide: RECORDATORIOS_SESION, useExisting: NotificacionesProvider },
+    // The notifications exist from the start, so the emulation shows a reminder that falls due.
+    provideAppInitializer(() => void inject(Notificaciones)),
+    // The assistant reads the user state through this token: the user service sits above it.
+    { provide: USUARIO_ASISTENTE, useExisting: UsuarioProvider },
   ],
   bootstrap: [AppComponent],
 })

@@ -211,7 +211,7 @@ export class SqliteProvider {
     return historico.guardarEnHistoricoReceta(db, this.servicios, registro, consumido, esReceta, tipoComida);
   }
 
-  /** Removes one of today's entries of the record with that action (see the record type). */
+  /** Removes one entry of the record's day (today unless it names one) with that action. */
   async eliminarDeHistoricoReceta(registro: RegistroEliminacion, consumido: boolean): Promise<ResultadoEscritura> {
     const db = this.db;
     if (!db) return SIN_BASE;
@@ -287,14 +287,17 @@ export class SqliteProvider {
   // Weight history
 
   /** Records a weight for today. Failures only reach the console. */
-  async insertHistoricoPeso(peso: number | string | null | undefined): Promise<void> {
-    if (!this.db) return;
+  /** True once the row is written; false without a database or when the store refused it. */
+  async insertHistoricoPeso(peso: number | string | null | undefined): Promise<boolean> {
+    if (!this.db) return false;
     try {
       // An empty weight goes in as null, which the NOT NULL rule refuses.
       const texto = peso === null || peso === undefined || peso === '' ? null : String(peso);
       await this.insertar(TABLAS.historicoPeso, { peso: texto, fecha: this.utils.formatDate(new Date()) });
+      return true;
     } catch (e) {
       console.error('No se pudo guardar el peso', e);
+      return false;
     }
   }
 

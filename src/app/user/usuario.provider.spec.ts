@@ -6,6 +6,7 @@ import { AlmacenMemoria, PlataformaFalsa } from '../../testing/dispositivo-falso
 import { DocumentosFalsos } from '../../testing/documentos-falsos';
 import { UsuarioProvider } from './usuario.provider';
 import { UtilsProvider } from './utils.provider';
+import { RECORDATORIOS_SESION } from './usuario/recordatorios-sesion';
 
 class Controlador {
   readonly pedidos: Record<string, unknown>[] = [];
@@ -17,7 +18,7 @@ class Controlador {
 
 const TEXTOS = { porFavorInicieSesion: 'Inicia sesión', hasCerradoSesion: 'Sesión cerrada' };
 
-function crear(almacen = new AlmacenMemoria()) {
+function crear(almacen = new AlmacenMemoria(), injector: Injector = Injector.NULL) {
   const documentos = new DocumentosFalsos();
   const toasts = new Controlador();
   const alertas = new Controlador();
@@ -26,7 +27,7 @@ function crear(almacen = new AlmacenMemoria()) {
   // Records how many document updates had been made when the account session ended.
   const cierresCuenta: number[] = [];
   const cuentas = { cerrarSesion: async () => void cierresCuenta.push(documentos.actualizaciones.length) } as unknown as ServicioCuentas;
-  const usuario = new UsuarioProvider(almacen, documentos, msj, utils, new PlataformaFalsa(), cuentas, Injector.NULL);
+  const usuario = new UsuarioProvider(almacen, documentos, msj, utils, new PlataformaFalsa(), cuentas, injector);
   return { usuario, almacen, documentos, toasts, alertas, cierresCuenta };
 }
 
@@ -194,12 +195,12 @@ describe('UsuarioProvider', () => {
       ]);
     });
 
-    it('keeps the values in memory when the update fails', async () => {
+    it('keeps the values in memory and answers false when the update fails', async () => {
       const { usuario, documentos } = crear();
       conectar(usuario);
       documentos.fallar = true;
       vi.spyOn(console, 'error').mockImplementation(() => {});
-      await expect(usuario.actualizarUsuario()).resolves.toBeUndefined();
+      await expect(usuario.actualizarUsuario()).resolves.toBe(false);
       expect(usuario.nombre).toBe('Luz');
       vi.restoreAllMocks();
     });
@@ -236,6 +237,20 @@ describe('UsuarioProvider', () => {
       expect(cierresCuenta).toEqual([0]);
       expect(toasts.pedidos).toEqual([]);
       vi.restoreAllMocks();
+    });
+
+    it('cancels the planned-recipe reminders and forgets the calendar marks', async () => {
+      const cancelados: string[] = [];
+      const injector = Injector.create({
+        providers: [{ provide: RECORDATORIOS_SESION, useValue: { cancelarRecordatoriosRecetas: async () => void cancelados.push('recetas') } }],
+      });
+      const { usuario } = crear(new AlmacenMemoria(), injector);
+      conectar(usuario);
+      usuario.eventos = [{ title: 'x', startTime: new Date(), endTime: new Date(), allDay: true }];
+      await usuario.cerrarSesion();
+      expect(cancelados).toEqual(['recetas']);
+      expect(usuario.eventos).toEqual([]);
+      expect(usuario.calendario).toEqual([]);
     });
   });
 

@@ -19,6 +19,7 @@ import {
   RegistroLocalUsuario,
   Usuario,
 } from '../core/modelos/usuario';
+import { EventoCalendario } from '../core/modelos/calendario';
 import { RegistroEliminacion, ResultadoEscritura } from '../core/modelos/historico';
 import { AlmacenLocal, Plataforma } from '../core/platform/plataforma';
 import { edad, horaDeHoy, horaNormal, horaParaDocumento, leerHora } from '../core/utils/horas';
@@ -26,6 +27,7 @@ import { EventProvider } from '../core/providers/event.provider';
 import { LoaderProvider } from '../core/providers/loader.provider';
 import { OpcionesProvider } from '../core/providers/opciones.provider';
 import { ALMACEN_USUARIO } from './usuario/almacen';
+import { RECORDATORIOS_SESION } from './usuario/recordatorios-sesion';
 import {
   COLECCION_ANALYTICS,
   ContadorAccion,
@@ -89,6 +91,8 @@ export class UsuarioProvider implements Usuario {
   recetasFavoritasCompletas: Receta[] = [];
   conectado = false;
   calendario: DiaCalendario[] = [];
+  /** The calendar page's marks; memory only. */
+  eventos: EventoCalendario[] = [];
   KcalDiarias = 0;
   actividadFisica: number | string = 0;
   /** The phone shell, with a local database. */
@@ -199,6 +203,7 @@ export class UsuarioProvider implements Usuario {
     this.recetasFavoritas = [];
     this.conectado = false;
     this.calendario = [];
+    this.eventos = [];
     this.KcalDiarias = 0;
     this.actividadFisica = 0;
   }
@@ -217,6 +222,10 @@ export class UsuarioProvider implements Usuario {
     if (this.logros.length > 0) cambios['logros'] = conMarcasDelDispositivo(this.almacen, this.logros);
     this.limpiarUsuario();
     this.almacen.eliminar(CLAVE_REGISTRO_LOCAL);
+    void this.injector
+      .get(RECORDATORIOS_SESION, null)
+      ?.cancelarRecordatoriosRecetas()
+      .catch((e) => console.error('No se pudieron quitar los recordatorios de recetas', e));
     // Nothing of this user stays for the next one: not the unlock flags, not the express recipes.
     borrarMarcasLogros(this.almacen);
     const recetas = this.injector.get(RecetasProvider, null);
@@ -234,16 +243,18 @@ export class UsuarioProvider implements Usuario {
     }
   }
 
-  /** Writes the profile fields and the hours to the user document; a failure leaves memory as it is. */
-  async actualizarUsuario(): Promise<void> {
+  /** Writes the profile fields and the hours to the user document; false (memory unchanged) when it failed. */
+  async actualizarUsuario(): Promise<boolean> {
     this.checkHoursUndefined();
     const campos: Record<string, unknown> = {};
     for (const campo of CAMPOS_PERFIL) campos[campo] = this[campo];
     for (const hora of HORAS_USUARIO) campos[hora] = horaParaDocumento(this[hora]);
     try {
       await this.baseDocumentos.actualizar(this.baseDocumentos.doc(COLECCION_USUARIOS, this.key), campos);
+      return true;
     } catch (e) {
       console.error('No se pudo actualizar el documento del usuario', e);
+      return false;
     }
   }
 
@@ -355,7 +366,7 @@ export class UsuarioProvider implements Usuario {
     refReceta?: RefDocumento,
     refUsuario?: RefDocumento,
     entrada?: RegistroEliminacion,
-  ): Promise<void> {
+  ): Promise<ResultadoEscritura | undefined> {
     return this.diario.borrarRecetaPreparada(receta, indice, refReceta, refUsuario, entrada);
   }
 

@@ -1,14 +1,16 @@
 import { NgModule } from '@angular/core';
 import { CommonModule } from '@angular/common';
-import { IonBackButton, IonButtons, IonContent, IonHeader, IonTitle, IonToolbar } from '@ionic/angular';
+import { FormsModule } from '@angular/forms';
+import { IonButton, IonButtons, IonCheckbox, IonContent, IonHeader, IonIcon, IonInput, IonItem, IonList, IonTitle, IonToolbar } from '@ionic/angular';
+import { IngredientesRecetaModule } from '../ingredientes-receta/ingredientes-receta.module';
 import { CrearRecetaExpressPage } from './crear-receta-express.page';
 
 /**
- * Part of the root module, so the page can be opened as a modal from anywhere; its route loads
- * only CrearRecetaExpressPageRoutingModule.
+ * The express editor with its ingredients slide and picker; self-contained like the full editor's
+ * module. Its route loads only CrearRecetaExpressPageRoutingModule.
  */
 @NgModule({
-  imports: [CommonModule, IonBackButton, IonButtons, IonContent, IonHeader, IonTitle, IonToolbar],
+  imports: [CommonModule, FormsModule, IngredientesRecetaModule, IonButton, IonButtons, IonCheckbox, IonContent, IonHeader, IonIcon, IonInput, IonItem, IonList, IonTitle, IonToolbar],
   declarations: [CrearRecetaExpressPage],
   exports: [CrearRecetaExpressPage],
 })

@@ -1,14 +1,52 @@
 import { NgModule } from '@angular/core';
 import { CommonModule } from '@angular/common';
-import { IonBackButton, IonButtons, IonContent, IonHeader, IonTitle, IonToolbar } from '@ionic/angular';
+import { FormsModule } from '@angular/forms';
+import {
+  IonButton,
+  IonButtons,
+  IonCheckbox,
+  IonContent,
+  IonHeader,
+  IonIcon,
+  IonInput,
+  IonItem,
+  IonList,
+  IonSelect,
+  IonSelectOption,
+  IonTextarea,
+  IonTitle,
+  IonToggle,
+  IonToolbar,
+} from '@ionic/angular';
+import { IngredientesRecetaModule } from '../ingredientes-receta/ingredientes-receta.module';
 import { CrearRecetaPage } from './crear-receta.page';
 
 /**
- * Part of the root module, so the page can be opened as a modal from anywhere; its route loads
- * only CrearRecetaPageRoutingModule.
+ * The full editor with its ingredients slide and picker. The root module imports it so the page
+ * opens as a modal from the create button; being self-contained, it can as well be loaded on
+ * demand. Its route loads only CrearRecetaPageRoutingModule.
  */
 @NgModule({
-  imports: [CommonModule, IonBackButton, IonButtons, IonContent, IonHeader, IonTitle, IonToolbar],
+  imports: [
+    CommonModule,
+    FormsModule,
+    IngredientesRecetaModule,
+    IonButton,
+    IonButtons,
+    IonCheckbox,
+    IonContent,
+    IonHeader,
+    IonIcon,
+    IonInput,
+    IonItem,
+    IonList,
+    IonSelect,
+    IonSelectOption,
+    IonTextarea,
+    IonTitle,
+    IonToggle,
+    IonToolbar,
+  ],
   declarations: [CrearRecetaPage],
   exports: [CrearRecetaPage],
 })

@@ -1,7 +1,21 @@
 import { Component } from '@angular/core';
+import { ModalController } from '@ionic/angular';
+import { addIcons } from 'ionicons';
+import { add, chevronBack, chevronForward, closeCircle } from 'ionicons/icons';
+import { BaseDocumentos } from '../../core/backend/base-documentos';
+import { calendarioValido, DiaCalendario, EventoCalendario, RecetaAgendada, sinRecetaAgendada } from '../../core/modelos/calendario';
+import { DataTransferProvider } from '../../core/providers/data-transfer.provider';
+import { formatDate } from '../../core/utils/fechas';
+import { etiquetaIdioma } from '../../localisation/idiomas';
 import { MsjProvider } from '../../localisation/msj.provider';
+import { RecetasProvider } from '../../recipes/recetas.provider';
+import { UsuarioProvider } from '../../user/usuario.provider';
+import { UtilsProvider } from '../../user/utils.provider';
+import { ModalPage } from '../modal/modal.page';
+import { NotificacionesProvider } from '../notificaciones.provider';
+import { escribirCalendario, fechaHoraLargaIngles, marcasDelCalendario } from './calendario-documento';
 
-/** The planned-recipes calendar. Not built yet: it shows its header only. */
+/** The planned-recipes calendar: a month view, the selected day's recipes, and planning a to-do recipe. */
 @Component({
   selector: 'app-calendario',
   standalone: false,
@@ -9,12 +23,134 @@ import { MsjProvider } from '../../localisation/msj.provider';
   styleUrl: './calendario.page.scss',
 })
 export class CalendarioPage {
-  constructor(public msj: MsjProvider) {}
+  titulo = '';
+  readonly hoy = new Date();
+  selectedDay = new Date();
+  eventSource: EventoCalendario[] = [];
+  diaElegido?: DiaCalendario;
+  private quitando = false;
 
-  /** The month shown, which is the present one until the calendar can be paged. */
-  get titulo(): string {
-    const hoy = new Date();
-    const meses = this.msj.idiomaActual.listaMeses ?? [];
-    return meses.length === 12 ? `${meses[hoy.getMonth()]} ${hoy.getFullYear()}` : '';
+  constructor(
+    public msj: MsjProvider,
+    public usuario: UsuarioProvider,
+    private utils: UtilsProvider,
+    private recetas: RecetasProvider,
+    private dataTransfer: DataTransferProvider,
+    private modalCtrl: ModalController,
+    private documentos: BaseDocumentos,
+    private notificaciones: NotificacionesProvider,
+  ) {
+    addIcons({ add, closeCircle, chevronBack, chevronForward });
+  }
+
+  get locale(): string {
+    return etiquetaIdioma(this.msj.idiomaActualString);
+  }
+
+  get textoDia(): string {
+    return formatDate(this.selectedDay);
+  }
+
+  ionViewWillEnter(): void {
+    this.usuario.saveAnalyticsInFirestore(true, 'calendario');
+    this.redibujarMarcas();
+    this.onTimeSelected({ selectedTime: this.selectedDay });
+  }
+
+  onViewTitleChanged(titulo: string): void {
+    this.titulo = titulo;
+  }
+
+  onTimeSelected(ev: { selectedTime: Date }): void {
+    this.selectedDay = ev.selectedTime;
+    const fecha = formatDate(ev.selectedTime);
+    this.diaElegido = calendarioValido(this.usuario.calendario).find((d) => d.fecha === fecha);
+  }
+
+  async onEventSelected(marca: EventoCalendario): Promise<void> {
+    await this.utils.showAlertPersonalized({
+      title: marca.title,
+      subTitle: `From: ${fechaHoraLargaIngles(new Date(marca.startTime))}`,
+      message: `To: ${fechaHoraLargaIngles(new Date(marca.endTime))}`,
+      buttons: ['OK'],
+    });
+  }
+
+  async addEvent(): Promise<void> {
+    this.dataTransfer.data['selectedDay'] = this.selectedDay;
+    this.dataTransfer.data['opcion'] = 'listaCalendario';
+    this.dataTransfer.data['titulo'] = this.msj.texto('recetasPorHacer');
+    const modal = await this.modalCtrl.create({ component: ModalPage });
+    await modal.present();
+    const { data } = await modal.onDidDismiss<EventoCalendario>();
+    if (data) this.cambiarDataFecha(data);
+  }
+
+  /** A planned day's mark came back from the modal: redraw, then keep and write the calendar. */
+  cambiarDataFecha(marca: EventoCalendario): void {
+    marca.startTime = new Date(marca.startTime);
+    marca.endTime = new Date(marca.endTime);
+    this.redibujarMarcas(() => void this.setEventUsuario(this.eventSource));
+  }
+
+  async setEventUsuario(marcas: EventoCalendario[]): Promise<void> {
+    this.usuario.eventos = marcas;
+    try {
+      await escribirCalendario(this.documentos, this.usuario.key, this.usuario.calendario);
+      this.usuario.guardarEnLocalStorage();
+    } catch (e) {
+      console.error('No se pudo guardar el calendario', e);
+    }
+  }
+
+  /**
+   * Removes every planned copy of the recipe from the selected day: the document first, then the
+   * user state, the screen, the local record and the recipe's reminders on that day.
+   */
+  async eliminarRecetaDeCalendario(receta: RecetaAgendada): Promise<void> {
+    const dia = this.diaElegido;
+    if (!dia || this.quitando) return;
+    this.quitando = true;
+    const nuevo = sinRecetaAgendada(calendarioValido(this.usuario.calendario), dia.fecha, receta.id);
+    try {
+      await escribirCalendario(this.documentos, this.usuario.key, nuevo);
+    } catch (e) {
+      console.error('No se pudo quitar la receta del calendario', e);
+      void this.utils.createToastLongerTime(this.msj.texto('haOcurridoUnError'));
+      this.quitando = false;
+      return;
+    }
+    this.usuario.calendario = nuevo;
+    this.onTimeSelected({ selectedTime: this.selectedDay });
+    void this.utils.createToastLongerTime(`${this.msj.texto('seEliminoLaRecetaAgendada')}: ${receta.nombre}`);
+    this.usuario.guardarEnLocalStorage();
+    void this.notificaciones
+      .cancelarRecordatoriosReceta(dia.fecha, receta.id)
+      .catch((e) => console.error('No se pudo quitar el recordatorio', e));
+    this.redibujarMarcas();
+    this.quitando = false;
+  }
+
+  /** A planned recipe that has left the catalogue (only known once the catalogue is loaded). */
+  noDisponible(receta: RecetaAgendada): boolean {
+    const lista = this.recetas.listaRecetas;
+    return lista.length > 0 && !lista.some((r) => r.id === receta.id);
+  }
+
+  trackReceta(i: number, r: RecetaAgendada): string {
+    return `${i}-${r.id}`;
+  }
+
+  /**
+   * Empties the widget's marks, then after a zero-delay timer gives it every planned day, so it
+   * redraws and reports the selected day again.
+   */
+  private redibujarMarcas(despues?: () => void): void {
+    this.eventSource = [];
+    setTimeout(() => {
+      this.eventSource = marcasDelCalendario(calendarioValido(this.usuario.calendario), this.msj.texto('recetasParaElDia'));
+      this.usuario.eventos = this.eventSource;
+      despues?.();
+    }, 0);
   }
 }

@@ -1,11 +1,55 @@
 import { NgModule } from '@angular/core';
 import { CommonModule } from '@angular/common';
-import { IonContent, IonHeader, IonTitle, IonToolbar } from '@ionic/angular';
+import {
+  IonBadge,
+  IonButton,
+  IonButtons,
+  IonCheckbox,
+  IonContent,
+  IonHeader,
+  IonIcon,
+  IonInfiniteScroll,
+  IonInfiniteScrollContent,
+  IonItem,
+  IonLabel,
+  IonList,
+  IonSearchbar,
+  IonSegment,
+  IonSegmentButton,
+  IonThumbnail,
+  IonTitle,
+  IonToolbar,
+} from '@ionic/angular';
+import { ComponentesModule } from '../../widgets/componentes.module';
+import { ComponentesRecetasModule } from '../componentes/componentes-recetas.module';
 import { CocineroPageRoutingModule } from './cocinero-routing.module';
 import { CocineroPage } from './cocinero.page';
 
 @NgModule({
-  imports: [CommonModule, CocineroPageRoutingModule, IonContent, IonHeader, IonTitle, IonToolbar],
+  imports: [
+    CommonModule,
+    CocineroPageRoutingModule,
+    ComponentesModule,
+    ComponentesRecetasModule,
+    IonBadge,
+    IonButton,
+    IonButtons,
+    IonCheckbox,
+    IonContent,
+    IonHeader,
+    IonIcon,
+    IonInfiniteScroll,
+    IonInfiniteScrollContent,
+    IonItem,
+    IonLabel,
+    IonList,
+    IonSearchbar,
+    IonSegment,
+    IonSegmentButton,
+    IonThumbnail,
+    IonTitle,
+    IonToolbar,
+  ],
   declarations: [CocineroPage],
 })
 export class CocineroPageModule {}

@@ -1,13 +1,11 @@
 import { Component } from '@angular/core';
-import { MsjProvider } from '../../localisation/msj.provider';
+import { Descubrir } from './descubrir';
 
-/** The discover page: recipes by the ingredients the user ticks. Not built yet: it shows its header only. */
+/** The discover tab. */
 @Component({
   selector: 'app-cocinero',
   standalone: false,
   templateUrl: './cocinero.page.html',
   styleUrl: './cocinero.page.scss',
 })
-export class CocineroPage {
-  constructor(public msj: MsjProvider) {}
-}
+export class CocineroPage extends Descubrir {}

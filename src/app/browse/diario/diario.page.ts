@@ -1,8 +1,12 @@
-import { Component } from '@angular/core';
+import { Component, OnDestroy } from '@angular/core';
 import { addIcons } from 'ionicons';
 import { calendarOutline, createOutline, heartOutline } from 'ionicons/icons';
+import { AlmacenLocal } from '../../core/platform/plataforma';
+import { OpcionesProvider } from '../../core/providers/opciones.provider';
 import { ICONOS_PROPIOS } from '../../core/utils/iconos-propios';
 import { MsjProvider } from '../../localisation/msj.provider';
+import { TobbinProvider } from '../../nutrition/tobbin.provider';
+import { UsuarioProvider } from '../../user/usuario.provider';
 
 const TABS_DIARIO = [
   { tab: 'diario-tab1', icono: 'create-outline', etiqueta: 'misRecetas' },
@@ -11,17 +15,39 @@ const TABS_DIARIO = [
   { tab: 'diario-tab4', icono: 'heart-outline', etiqueta: 'favoritas' },
 ] as const;
 
-/** The user's recipe diary in four tabs. Not built yet: its header and the tabs only. */
+export const CLAVE_SALUDO_DIARIO = 'mensajeInicialDiario';
+
+/** The user's recipe diary in four tabs: own, to do, cooked and favourite recipes. */
 @Component({
   selector: 'app-diario',
   standalone: false,
   templateUrl: './diario.page.html',
   styleUrl: './diario.page.scss',
 })
-export class DiarioPage {
+export class DiarioPage implements OnDestroy {
   readonly tabs = TABS_DIARIO;
 
-  constructor(public msj: MsjProvider) {
+  constructor(
+    public msj: MsjProvider,
+    private usuario: UsuarioProvider,
+    private opciones: OpcionesProvider,
+    private tobbin: TobbinProvider,
+    private almacen: AlmacenLocal,
+  ) {
     addIcons({ createOutline, calendarOutline, heartOutline, 'md-chefcocinero-outline': ICONOS_PROPIOS['md-chefcocinero-outline'] });
+    this.opciones.estaEnDiario = true;
+    if (this.almacen.obtener(CLAVE_SALUDO_DIARIO) === null) {
+      this.tobbin.data.textoOK = 'OK';
+      this.tobbin.opcionesTobbin('tutorial', this.msj.texto('mensajeCrearRecetasUsuario'), () => {
+        this.almacen.guardar(CLAVE_SALUDO_DIARIO, '1');
+        this.tobbin.ocultarTobbin();
+      });
+    }
+  }
+
+  /** However the diary is left (its close button or the device's back button), it is closed. */
+  ngOnDestroy(): void {
+    this.opciones.estaEnDiario = false;
+    this.usuario.diarioAbierto = false;
   }
 }

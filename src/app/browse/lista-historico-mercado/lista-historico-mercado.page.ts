@@ -1,7 +1,14 @@
 import { Component } from '@angular/core';
+import { NavController } from '@ionic/angular';
+import { addIcons } from 'ionicons';
+import { checkmark } from 'ionicons/icons';
+import { ListaMercado } from '../../core/modelos/historico';
+import { LoaderProvider } from '../../core/providers/loader.provider';
 import { MsjProvider } from '../../localisation/msj.provider';
+import { SqliteProvider } from '../../user/sqlite.provider';
+import { UsuarioProvider } from '../../user/usuario.provider';
 
-/** The saved shopping lists. Not built yet: it shows its header only. */
+/** The saved shopping lists: one chosen list's foods replace the shared food selection. */
 @Component({
   selector: 'app-lista-historico-mercado',
   standalone: false,
@@ -9,5 +16,51 @@ import { MsjProvider } from '../../localisation/msj.provider';
   styleUrl: './lista-historico-mercado.page.scss',
 })
 export class ListaHistoricoMercadoPage {
-  constructor(public msj: MsjProvider) {}
+  listas: ListaMercado[] = [];
+  /** The chosen list's id; 0 is none. */
+  idHistorico = 0;
+  private confirmando = false;
+
+  constructor(
+    public msj: MsjProvider,
+    private sqlite: SqliteProvider,
+    private usuario: UsuarioProvider,
+    private loader: LoaderProvider,
+    private navCtrl: NavController,
+  ) {
+    addIcons({ checkmark });
+  }
+
+  async ionViewWillEnter(): Promise<void> {
+    this.usuario.saveAnalyticsInFirestore(true, 'listaHistoricoMercado');
+    const filas = await this.sqlite.selectListasHistoricoMercado();
+    this.listas = filas ?? [];
+  }
+
+  /** "Market - 05/03/2021": the date is stored as the day text already. */
+  etiqueta(l: ListaMercado): string {
+    return `${l.nombre} - ${l.fecha}`;
+  }
+
+  elegir(ev: Event): void {
+    this.idHistorico = Number((ev as CustomEvent<{ value?: unknown }>).detail?.value) || 0;
+  }
+
+  /**
+   * Restores the chosen list and goes back once its foods are in the selection. Without a choice
+   * the selection stays as it was.
+   */
+  async cerrar(): Promise<void> {
+    if (this.confirmando) return;
+    this.confirmando = true;
+    void this.loader.showLoading();
+    try {
+      if (this.idHistorico > 0) await this.sqlite.selectListaUnicaMercado(this.idHistorico);
+    } catch (e) {
+      console.error('No se pudo abrir la lista de la compra', e);
+    }
+    this.loader.removeLoading();
+    this.confirmando = false;
+    await this.navCtrl.back();
+  }
 }

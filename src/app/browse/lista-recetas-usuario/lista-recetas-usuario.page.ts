@@ -1,8 +1,23 @@
 import { Component } from '@angular/core';
+import { Receta } from '../../core/modelos/recetas';
 import { DataTransferProvider } from '../../core/providers/data-transfer.provider';
 import { MsjProvider } from '../../localisation/msj.provider';
+import { UsuarioProvider } from '../../user/usuario.provider';
+import { ESPERA_PAGINA_MS, pagina } from '../componentes/paginado';
 
-/** One of a user's recipe lists. Not built yet: it shows its header only. */
+/** The list kinds: the user's resolved list and the title key. */
+export const LISTAS_USUARIO: Record<string, readonly [string, string]> = {
+  propias: ['recetasPropiasCompletas', 'recetasPropias'],
+  preparadas: ['recetasPreparadasCompletas', 'recetasPreparadas'],
+  porhacer: ['recetasPorHacerCompletas', 'recetasPorHacer'],
+  favoritas: ['recetasFavoritasCompletas', 'recetasFavoritas'],
+};
+
+interface CargadorScroll {
+  complete(): unknown;
+}
+
+/** One of a user's four recipe lists as cards, ten at a time. */
 @Component({
   selector: 'app-lista-recetas-usuario',
   standalone: false,
@@ -10,19 +25,58 @@ import { MsjProvider } from '../../localisation/msj.provider';
   styleUrl: './lista-recetas-usuario.page.scss',
 })
 export class ListaRecetasUsuarioPage {
+  listaRecetas: Receta[] = [];
+  listaRecetasParcial: Receta[] = [];
+  titulo = '';
+  private temporizadores = new Set<ReturnType<typeof setTimeout>>();
+
   constructor(
     public msj: MsjProvider,
     private dataTransfer: DataTransferProvider,
-  ) {}
+    private usuario: UsuarioProvider,
+  ) {
+    // The header has its title from the first drawing on.
+    this.titulo = this.msj.texto((LISTAS_USUARIO[String(this.dataTransfer.data['lista'] ?? 'propias')] ?? LISTAS_USUARIO['propias'])[1]);
+  }
 
-  /** The title of the list kind its opener hands over; "propias" when none. */
-  get titulo(): string {
-    const claves: Record<string, string> = {
-      propias: 'recetasPropias',
-      preparadas: 'recetasPreparadas',
-      porhacer: 'recetasPorHacer',
-      favoritas: 'recetasFavoritas',
-    };
-    return this.msj.texto(claves[this.dataTransfer.data['lista'] ?? 'propias'] ?? 'recetasPropias');
+  ionViewWillEnter(): void {
+    this.usuario.saveAnalyticsInFirestore(true, 'listaRecetasUsuario');
+    const lista = String(this.dataTransfer.data['lista'] ?? 'propias');
+    const duenio = this.dataTransfer.data['usuario'] as Record<string, unknown> | undefined;
+    const tipo = LISTAS_USUARIO[lista];
+    // The header names the list even when there is no user to show it of.
+    if (tipo) this.titulo = this.msj.texto(tipo[1]);
+    if (!duenio) return;
+    if (tipo) {
+      const recetas = duenio[tipo[0]];
+      this.listaRecetas = Array.isArray(recetas) ? (recetas as Receta[]) : [];
+    }
+    for (const t of this.temporizadores) clearTimeout(t);
+    this.temporizadores.clear();
+    this.listaRecetasParcial = [];
+    this.agregarMasRecetasInfiniteScroll(0);
+  }
+
+  ionViewWillLeave(): void {
+    for (const t of this.temporizadores) clearTimeout(t);
+    this.temporizadores.clear();
+  }
+
+  agregarMasRecetasInfiniteScroll(inicio: number): void {
+    this.listaRecetasParcial = [...this.listaRecetasParcial, ...pagina(this.listaRecetas, inicio)];
+  }
+
+  doInfinite(evento: Event | { target: CargadorScroll }): void {
+    const cargador = evento.target as unknown as CargadorScroll;
+    const t = setTimeout(() => {
+      this.temporizadores.delete(t);
+      this.agregarMasRecetasInfiniteScroll(this.listaRecetasParcial.length);
+      cargador.complete();
+    }, ESPERA_PAGINA_MS);
+    this.temporizadores.add(t);
+  }
+
+  hayMas(): boolean {
+    return this.listaRecetasParcial.length < this.listaRecetas.length;
   }
 }

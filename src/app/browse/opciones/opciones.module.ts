@@ -1,11 +1,8 @@
 import { NgModule } from '@angular/core';
-import { CommonModule } from '@angular/common';
-import { IonBackButton, IonButtons, IonContent, IonHeader, IonTitle, IonToolbar } from '@ionic/angular';
+import { OpcionesContenidoModule } from './opciones-contenido.module';
 import { OpcionesPageRoutingModule } from './opciones-routing.module';
-import { OpcionesPage } from './opciones.page';
 
 @NgModule({
-  imports: [CommonModule, OpcionesPageRoutingModule, IonBackButton, IonButtons, IonContent, IonHeader, IonTitle, IonToolbar],
-  declarations: [OpcionesPage],
+  imports: [OpcionesContenidoModule, OpcionesPageRoutingModule],
 })
 export class OpcionesPageModule {}

@@ -1,11 +1,11 @@
 import { NgModule } from '@angular/core';
 import { CommonModule } from '@angular/common';
-import { IonBackButton, IonButtons, IonContent, IonHeader, IonTitle, IonToolbar } from '@ionic/angular';
+import { IonBackButton, IonButton, IonButtons, IonCheckbox, IonContent, IonHeader, IonItem, IonList, IonTitle, IonToolbar } from '@ionic/angular';
 import { SeleccionAlimentoPrincipalPageRoutingModule } from './seleccion-alimento-principal-routing.module';
 import { SeleccionAlimentoPrincipalPage } from './seleccion-alimento-principal.page';
 
 @NgModule({
-  imports: [CommonModule, SeleccionAlimentoPrincipalPageRoutingModule, IonBackButton, IonButtons, IonContent, IonHeader, IonTitle, IonToolbar],
+  imports: [CommonModule, SeleccionAlimentoPrincipalPageRoutingModule, IonBackButton, IonButton, IonButtons, IonCheckbox, IonContent, IonHeader, IonItem, IonList, IonTitle, IonToolbar],
   declarations: [SeleccionAlimentoPrincipalPage],
 })
 export class SeleccionAlimentoPrincipalPageModule {}

@@ -1,7 +1,13 @@
 import { Component } from '@angular/core';
+import { Router } from '@angular/router';
+import { Receta } from '../../core/modelos/recetas';
+import { DataTransferProvider } from '../../core/providers/data-transfer.provider';
 import { MsjProvider } from '../../localisation/msj.provider';
+import { UsuarioProvider } from '../../user/usuario.provider';
+import { UtilsProvider } from '../../user/utils.provider';
+import { agruparPorPais, GrupoPais } from './agrupar-paises';
 
-/** Recipes by country. Not built yet: it shows its header only. */
+/** The catalogue by country: one flag card per country that has a flag. */
 @Component({
   selector: 'app-seleccion-pais',
   standalone: false,
@@ -9,5 +15,48 @@ import { MsjProvider } from '../../localisation/msj.provider';
   styleUrl: './seleccion-pais.page.scss',
 })
 export class SeleccionPaisPage {
-  constructor(public msj: MsjProvider) {}
+  listaRecetas: Receta[];
+  listaRecetasAgrupadas: GrupoPais[];
+
+  constructor(
+    public msj: MsjProvider,
+    private router: Router,
+    private dataTransfer: DataTransferProvider,
+    private utils: UtilsProvider,
+    private usuario: UsuarioProvider,
+  ) {
+    const dada = this.dataTransfer.data['listaRecetas'];
+    this.listaRecetas = Array.isArray(dada) ? dada : [];
+    this.listaRecetasAgrupadas = agruparPorPais(this.listaRecetas, (r) => this.utils.getNombrePais(r));
+  }
+
+  ionViewWillEnter(): void {
+    this.usuario.saveAnalyticsInFirestore(true, 'seleccionPais');
+  }
+
+  get conBandera(): GrupoPais[] {
+    return this.listaRecetasAgrupadas.filter((g) => !!g.nombreBandera);
+  }
+
+  bandera(grupo: GrupoPais): string {
+    return `assets/imgs/Banderas/${grupo.nombreBandera}.png`;
+  }
+
+  /** The country in the current language where the list knows it; the stored text otherwise. */
+  nombrePais(grupo: GrupoPais): string {
+    const ingles = this.msj.idiomaActual.listaPaisesIngles ?? [];
+    const i = ingles.indexOf(grupo.nombreBandera ?? '');
+    return (i >= 0 ? this.msj.idiomaActual.listaPaises?.[i] : undefined) ?? grupo.pais;
+  }
+
+  ocultarImagen(evento: Event): void {
+    const img = evento.target as HTMLImageElement | null;
+    if (img) img.style.visibility = 'hidden';
+  }
+
+  abrirRecetasPais(grupo: GrupoPais): void {
+    this.dataTransfer.data['listaRecetas'] = grupo.lista;
+    this.dataTransfer.data['titulo'] = this.nombrePais(grupo);
+    void this.router.navigateByUrl('/lista-recetas');
+  }
 }

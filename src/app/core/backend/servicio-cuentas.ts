@@ -69,5 +69,6 @@ export abstract class ServicioCuentas {
 
   abstract cerrarSesion(): Promise<void>;
 
-  abstract enviarCorreoRestablecimiento(email: string): Promise<void>;
+  /** `idioma` (one of the app's language ids) picks the language of the mail; English otherwise. */
+  abstract enviarCorreoRestablecimiento(email: string, idioma?: string): Promise<void>;
 }

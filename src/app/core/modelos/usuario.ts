@@ -1,4 +1,5 @@
 import { Receta } from './recetas';
+import type { DiaCalendario } from './calendario';
 import type { GrupoLogros } from './logros';
 
 /** A follow-list entry: a snapshot of another user taken when the follow happened. */
@@ -15,10 +16,9 @@ export interface EntradaSeguimiento {
 
 export type { GrupoLogros, Logro } from './logros';
 
-// Stored whole in the local record and the user document; their members belong to the chat and
-// calendar modules.
+// Stored whole in the local record and the user document; its members belong to the chat module.
 export type Chat = Record<string, unknown>;
-export type DiaCalendario = Record<string, unknown>;
+export type { DiaCalendario } from './calendario';
 
 /** A number field that holds the empty text while nobody is signed in. */
 export type NumeroOVacio = number | '';

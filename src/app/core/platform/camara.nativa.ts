@@ -1,6 +1,7 @@
 import { Camera, CameraResultType, CameraSource } from '@capacitor/camera';
 import { Camara, FotoCancelada, OpcionesFoto } from './camara';
 import { ImagenesNavegador } from './camara.web';
+import type { OpcionesImagen } from './imagenes';
 
 /** The phone's camera; the picked files are handled in the web view, as in the browser. */
 export class CamaraNativa extends Camara {
@@ -37,5 +38,8 @@ export class CamaraNativa extends Camara {
   }
   comprimir(dataUrl: string, orientacion: number, ratio: number, calidad: number): Promise<string> {
     return this.imagenes.comprimir(dataUrl, orientacion, ratio, calidad);
+  }
+  prepararImagen(archivo: Blob, opciones?: OpcionesImagen): Promise<string> {
+    return this.imagenes.prepararImagen(archivo, opciones);
   }
 }

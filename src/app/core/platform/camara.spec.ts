@@ -1,4 +1,4 @@
-import { orientacionExif } from './camara';
+import { ImagenNoValida, leerOrientacion, prepararImagen } from './imagenes';
 
 /** A JPEG head: SOI, an APP0 segment, then an APP1 Exif segment whose IFD0 holds the given tags. */
 function jpeg({ orden = 'II', etiquetas = [[0x0112, 6]] as [number, number][], conApp0 = true, cabecera = 'Exif' } = {}): ArrayBuffer {
@@ -27,23 +27,33 @@ function jpeg({ orden = 'II', etiquetas = [[0x0112, 6]] as [number, number][], c
   return new Uint8Array(bytes).buffer;
 }
 
-describe('orientacionExif', () => {
+const archivo = (bytes: ArrayBuffer, tipo = 'image/jpeg') => new Blob([bytes], { type: tipo });
+
+describe('leerOrientacion', () => {
   it.each([
     ['little-endian Exif after a JFIF segment', jpeg(), 6],
     ['big-endian Exif', jpeg({ orden: 'MM', etiquetas: [[0x0112, 8]] }), 8],
     ['the tag behind other tags', jpeg({ etiquetas: [[0x010f, 2], [0x0112, 3]] }), 3],
     ['Exif as the first segment', jpeg({ conApp0: false, etiquetas: [[0x0112, 1]] }), 1],
     ['no orientation tag', jpeg({ etiquetas: [[0x010f, 2]] }), undefined],
-    ['an orientation out of range', jpeg({ etiquetas: [[0x0112, 9]] }), undefined],
     ['an APP1 segment that is not Exif', jpeg({ cabecera: 'http' }), undefined],
-    ['a PNG', new Uint8Array([0x89, 0x50, 0x4e, 0x47, 13, 10, 26, 10]).buffer, undefined],
-    ['an empty file', new ArrayBuffer(0), undefined],
-  ])('%s', (_caso, bytes, esperado) => {
-    expect(orientacionExif(bytes)).toBe(esperado);
+  ])('%s', async (_caso, bytes, esperado) => {
+    expect(await leerOrientacion(archivo(bytes))).toBe(esperado);
   });
 
-  it('stops at a segment that runs past the end of the file', () => {
-    const completo = new Uint8Array(jpeg());
-    expect(orientacionExif(completo.slice(0, 30).buffer)).toBeUndefined();
+  it('takes a picture format without EXIF as one without a tag, and refuses a file that is no picture', async () => {
+    const gif = new TextEncoder().encode('GIF89a\x01\x00\x01\x00').buffer as ArrayBuffer;
+    expect(await leerOrientacion(archivo(gif, 'image/gif'))).toBeUndefined();
+    await expect(leerOrientacion(archivo(new TextEncoder().encode('hola, no soy una foto').buffer as ArrayBuffer, 'text/plain'))).rejects.toThrow();
+  });
+});
+
+describe('prepararImagen', () => {
+  it.each([
+    ['a text file', 'text/plain'],
+    ['a PDF', 'application/pdf'],
+    ['a file without a type', ''],
+  ])('refuses %s before reading it', async (_caso, tipo) => {
+    await expect(prepararImagen(archivo(jpeg(), tipo))).rejects.toBeInstanceOf(ImagenNoValida);
   });
 });

@@ -1,62 +1,32 @@
-import { Camara, FotoCancelada, OpcionesFoto, orientacionExif } from './camara';
-
-function cargarImagen(dataUrl: string): Promise<HTMLImageElement> {
-  return new Promise((resolver, rechazar) => {
-    const img = new Image();
-    img.onload = () => resolver(img);
-    img.onerror = () => rechazar(new Error('La imagen no se pudo decodificar'));
-    img.src = dataUrl;
-  });
-}
+import { Camara, FotoCancelada, OpcionesFoto } from './camara';
+import * as imagenes from './imagenes';
 
 /**
- * Pictures with what a web view offers: the file reader, a canvas and the browser's own decoding,
- * which already shows a photo upright by its EXIF tag.
+ * Pictures with what a web view offers, through the shared picture helpers: the file reader,
+ * exifr for the orientation, a canvas and browser-image-compression.
  */
 export class ImagenesNavegador {
   leerComoDataUrl(archivo: Blob): Promise<string> {
-    return new Promise((resolver, rechazar) => {
-      const lector = new FileReader();
-      lector.onload = () => resolver(String(lector.result));
-      lector.onerror = () => rechazar(lector.error ?? new Error('El archivo no se pudo leer'));
-      lector.readAsDataURL(archivo);
-    });
+    return imagenes.leerComoDataUrl(archivo);
   }
 
-  async leerOrientacion(archivo: Blob): Promise<number | undefined> {
-    // The tag sits in the first segments; 128 KiB holds it even behind a large thumbnail.
-    return orientacionExif(await archivo.slice(0, 128 * 1024).arrayBuffer());
+  leerOrientacion(archivo: Blob): Promise<number | undefined> {
+    return imagenes.leerOrientacion(archivo);
   }
 
-  async redibujar(dataUrl: string, orientacion: number, escala = 1): Promise<HTMLCanvasElement> {
-    const img = await cargarImagen(dataUrl);
-    const ancho = Math.max(1, Math.round(img.naturalWidth * escala));
-    const alto = Math.max(1, Math.round(img.naturalHeight * escala));
-    const girada = orientacion >= 5 && orientacion <= 8;
-    const lienzo = document.createElement('canvas');
-    lienzo.width = girada ? alto : ancho;
-    lienzo.height = girada ? ancho : alto;
-    const ctx = lienzo.getContext('2d');
-    if (!ctx) throw new Error('No hay lienzo 2D');
-    // The EXIF transforms, each undoing what the camera's position did to the picture.
-    const transformaciones: Record<number, [number, number, number, number, number, number]> = {
-      2: [-1, 0, 0, 1, ancho, 0],
-      3: [-1, 0, 0, -1, ancho, alto],
-      4: [1, 0, 0, -1, 0, alto],
-      5: [0, 1, 1, 0, 0, 0],
-      6: [0, 1, -1, 0, alto, 0],
-      7: [0, -1, -1, 0, alto, ancho],
-      8: [0, -1, 1, 0, 0, ancho],
-    };
-    const t = transformaciones[orientacion];
-    if (t) ctx.transform(...t);
-    ctx.drawImage(img, 0, 0, ancho, alto);
-    return lienzo;
+  /** The browser decodes a picture upright; a data URL carries its EXIF tag into the decoding. */
+  async redibujar(dataUrl: string, _orientacion: number): Promise<HTMLCanvasElement> {
+    return imagenes.dibujarDerecha(await imagenes.archivoDeDataUrl(dataUrl));
   }
 
-  async comprimir(dataUrl: string, orientacion: number, ratio: number, calidad: number): Promise<string> {
-    const lienzo = await this.redibujar(dataUrl, orientacion, ratio / 100);
-    return lienzo.toDataURL('image/jpeg', calidad / 100);
+  async comprimir(dataUrl: string, _orientacion: number, ratio: number, calidad: number): Promise<string> {
+    const lienzo = await imagenes.dibujarDerecha(await imagenes.archivoDeDataUrl(dataUrl));
+    const lado = Math.max(lienzo.width, lienzo.height) * (ratio / 100);
+    return imagenes.comprimirLienzo(lienzo, { ladoMaximo: Math.min(imagenes.LADO_MAXIMO_IMAGEN, Math.max(1, Math.round(lado))), calidad: calidad / 100 });
+  }
+
+  prepararImagen(archivo: Blob, opciones?: imagenes.OpcionesImagen): Promise<string> {
+    return imagenes.prepararImagen(archivo, opciones);
   }
 }
 
@@ -73,11 +43,11 @@ export class CamaraWeb extends Camara {
   async tomarFoto(opciones: OpcionesFoto): Promise<string> {
     const archivo = await this.elegirArchivo();
     if (!archivo) throw new FotoCancelada();
-    const dataUrl = await this.imagenes.leerComoDataUrl(archivo);
-    const img = await cargarImagen(dataUrl);
-    const escala = Math.min(1, opciones.ancho / img.naturalWidth, opciones.alto / img.naturalHeight);
-    const lienzo = await this.imagenes.redibujar(dataUrl, 1, escala);
-    return lienzo.toDataURL('image/jpeg', opciones.calidad / 100).replace(/^data:[^,]*,/, '');
+    const dataUrl = await this.imagenes.prepararImagen(archivo, {
+      ladoMaximo: Math.min(imagenes.LADO_MAXIMO_IMAGEN, Math.max(opciones.ancho, opciones.alto)),
+      calidad: opciones.calidad / 100,
+    });
+    return dataUrl.replace(/^data:[^,]*,/, '');
   }
 
   leerComoDataUrl(archivo: Blob): Promise<string> {
@@ -91,6 +61,9 @@ export class CamaraWeb extends Camara {
   }
   comprimir(dataUrl: string, orientacion: number, ratio: number, calidad: number): Promise<string> {
     return this.imagenes.comprimir(dataUrl, orientacion, ratio, calidad);
+  }
+  prepararImagen(archivo: Blob, opciones?: imagenes.OpcionesImagen): Promise<string> {
+    return this.imagenes.prepararImagen(archivo, opciones);
   }
 }
 

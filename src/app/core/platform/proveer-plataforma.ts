@@ -1,14 +1,20 @@
 import { EnvironmentProviders, inject, makeEnvironmentProviders } from '@angular/core';
 import { Capacitor } from '@capacitor/core';
-import { AlertController, Platform } from '@ionic/angular';
+import { AlertController, Platform, ToastController } from '@ionic/angular';
 import { ServicioCuentas } from '../backend/servicio-cuentas';
 import { Camara } from './camara';
+import { Compartir } from './compartir';
+import { CompartirNativo } from './compartir.nativo';
+import { CompartirWeb } from './compartir.web';
 import { CamaraNativa } from './camara.nativa';
 import { CamaraWeb } from './camara.web';
 import { elegirConAlerta } from './elegir-identidad.web';
 import { InicioSesionFacebook, InicioSesionGoogle } from './inicio-sesion-social';
 import { EmitirToken, InicioSesionFacebookEmulado, InicioSesionGoogleEmulado } from './inicio-sesion-social.emulado';
 import { InicioSesionFacebookNativo, InicioSesionGoogleNativo } from './inicio-sesion-social.nativo';
+import { Notificaciones, NotificacionesAusentes } from './notificaciones';
+import { mostrarEnNavegador, NotificacionesEmuladas } from './notificaciones.emuladas';
+import { NotificacionesNativas } from './notificaciones.nativa';
 import { environment } from '../../../environments/environment';
 import { AlmacenLocal, ArchivosApp, BaseDatosLocal, ControlApp, Plataforma } from './plataforma';
 import { BaseDatosNativa, ControlAppNativo, PlataformaNativa } from './plataforma.nativa';
@@ -29,12 +35,32 @@ export function proveerPlataforma(emular = environment.emularTelefono): Environm
         if (nativo) return new BaseDatosNativa();
         const db = new BaseDatosSqlJsWeb(emular);
         // The emulation stands in for a phone that tests and developers must be able to inspect.
-        if (emular) (globalThis as { marluneEmulacion?: object }).marluneEmulacion = { baseDatos: db };
+        if (emular) hookEmulacion()['baseDatos'] = db;
         return db;
+      },
+    },
+    {
+      provide: Notificaciones,
+      useFactory: () => {
+        if (nativo) return new NotificacionesNativas();
+        if (!emular) return new NotificacionesAusentes();
+        const toasts = inject(ToastController);
+        const mostrar = mostrarEnNavegador((titulo, texto) => {
+          void toasts
+            .create({ header: titulo, message: texto, duration: 6000, position: 'top', cssClass: 'recordatorio-emulado' })
+            .then((t) => t.present())
+            .catch((e) => console.error('No se pudo mostrar el recordatorio', e));
+        });
+        const notificaciones = new NotificacionesEmuladas(inject(AlmacenLocal), mostrar);
+        notificaciones.arrancar();
+        // Tests list the schedule the way a phone's settings would show it.
+        hookEmulacion()['notificaciones'] = { pendientes: () => notificaciones.pendientes(), revisar: () => notificaciones.revisar() };
+        return notificaciones;
       },
     },
     { provide: ArchivosApp, useFactory: () => new ArchivosWeb() },
     { provide: Camara, useFactory: () => (nativo ? new CamaraNativa() : new CamaraWeb()) },
+    { provide: Compartir, useFactory: () => (nativo ? new CompartirNativo() : new CompartirWeb()) },
     {
       provide: InicioSesionFacebook,
       useFactory: () =>
@@ -50,6 +76,12 @@ export function proveerPlataforma(emular = environment.emularTelefono): Environm
       useFactory: () => (nativo ? new ControlAppNativo(inject(Platform)) : new ControlAppWeb(inject(Platform), emular)),
     },
   ]);
+}
+
+/** What the phone emulation shows to tests and developers, on the page's global object. */
+function hookEmulacion(): Record<string, unknown> {
+  const g = globalThis as { marluneEmulacion?: Record<string, unknown> };
+  return (g.marluneEmulacion ??= {});
 }
 
 /**

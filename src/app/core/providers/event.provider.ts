@@ -1,6 +1,9 @@
 import { Injectable } from '@angular/core';
 import { Subject } from 'rxjs';
 
+/** Told when a recipe list should be read again (an editor published, an editor closed over the diary). */
+export const EVENTO_RECARGAR_RECETAS = 'recargarRecetas';
+
 /** Named channels that tell pages of changes; a channel keeps no history. */
 @Injectable({ providedIn: 'root' })
 export class EventProvider {

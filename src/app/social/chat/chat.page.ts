@@ -1,10 +1,112 @@
-import { Component } from '@angular/core';
+import { Component, OnDestroy, ViewChild } from '@angular/core';
+import { Router } from '@angular/router';
+import { IonContent } from '@ionic/angular';
+import { addIcons } from 'ionicons';
+import { send } from 'ionicons/icons';
+import { BaseDocumentos } from '../../core/backend/base-documentos';
+import { DatosDocumento } from '../../core/backend/tipos';
+import { DataTransferProvider } from '../../core/providers/data-transfer.provider';
+import { timeConvert } from '../../core/utils/fechas';
+import { MsjProvider } from '../../localisation/msj.provider';
+import { UsuarioProvider } from '../../user/usuario.provider';
+import { Chats, COLECCION_CHATS, imagenEmisor, LARGO_MAXIMO_MENSAJE, Mensaje, textoHora } from '../chats';
 
-/** A one-to-one chat. Not built yet: it shows its header only. */
+/** One chat, followed live while the page is open; messages are only appended. */
 @Component({
   selector: 'app-chat',
   standalone: false,
   templateUrl: './chat.page.html',
   styleUrl: './chat.page.scss',
 })
-export class ChatPage {}
+export class ChatPage implements OnDestroy {
+  @ViewChild(IonContent) contenido?: IonContent;
+  data: DatosDocumento = {};
+  mensajes: Mensaje[] = [];
+  textoEnviar = '';
+  readonly largoMaximo = LARGO_MAXIMO_MENSAJE;
+  readonly timeConvert = timeConvert;
+  private dejarDeObservar?: () => void;
+
+  constructor(
+    public msj: MsjProvider,
+    public usuario: UsuarioProvider,
+    private documentos: BaseDocumentos,
+    private chats: Chats,
+    private dataTransfer: DataTransferProvider,
+    private router: Router,
+  ) {
+    addIcons({ send });
+  }
+
+  ionViewWillEnter(): void {
+    const chat = this.dataTransfer.data['chat'] as DatosDocumento | undefined;
+    this.data = chat ?? {};
+    this.mensajes = Array.isArray(this.data['mensajes']) ? [...(this.data['mensajes'] as Mensaje[])] : [];
+    this.observar();
+  }
+
+  ionViewWillLeave(): void {
+    this.terminar();
+  }
+
+  ngOnDestroy(): void {
+    this.terminar();
+  }
+
+  /** One live subscription per visit, ended when the page is left, so a closed page gets no updates. */
+  private observar(): void {
+    this.terminar();
+    const key = String(this.data['key'] ?? '');
+    if (!key) return;
+    this.dejarDeObservar = this.documentos.observar(
+      this.documentos.doc(COLECCION_CHATS, key),
+      (doc) => {
+        const datos = doc.data();
+        if (datos && Array.isArray(datos['mensajes'])) this.mensajes = datos['mensajes'] as Mensaje[];
+      },
+      (e) => console.error('Se perdió el chat en vivo', e),
+    );
+  }
+
+  private terminar(): void {
+    this.dejarDeObservar?.();
+    this.dejarDeObservar = undefined;
+  }
+
+  esPropio(m: Mensaje): boolean {
+    return m.emisor?.key === this.usuario.key;
+  }
+
+  imagen(m: Mensaje): string {
+    return imagenEmisor(this.data, m) || 'assets/imgs/defaultUsuario.png';
+  }
+
+  teclaPresionada(codigo: number): void {
+    if (codigo === 13) void this.enviarMensaje();
+  }
+
+  async enviarMensaje(): Promise<void> {
+    if (this.textoEnviar === '') return;
+    const key = String(this.data['key'] ?? '');
+    const mensaje: Mensaje = {
+      mensaje: this.textoEnviar.slice(0, LARGO_MAXIMO_MENSAJE),
+      emisor: { key: this.usuario.key, nombre: this.usuario.nombre },
+      hora: textoHora(),
+    };
+    this.mensajes = [...this.mensajes, mensaje];
+    this.textoEnviar = '';
+    void this.contenido?.scrollToBottom(0);
+    // The live copy then shows the stored list; a failed write is only logged.
+    await this.chats.enviar(key, mensaje);
+  }
+
+  abrirPerfilOtro(key: string): void {
+    this.dataTransfer.data.usuarioPerfil = { key };
+    void this.router.navigateByUrl('/perfil-otro');
+  }
+
+  abrirPerfil(key: string): void {
+    this.dataTransfer.data.usuarioPerfil = { key };
+    void this.router.navigateByUrl('/perfil');
+  }
+}

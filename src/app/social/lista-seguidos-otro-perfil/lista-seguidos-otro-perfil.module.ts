@@ -1,11 +1,26 @@
 import { NgModule } from '@angular/core';
 import { CommonModule } from '@angular/common';
-import { IonBackButton, IonButtons, IonContent, IonHeader, IonTitle, IonToolbar } from '@ionic/angular';
+import { IonAvatar, IonBackButton, IonButtons, IonContent, IonHeader, IonItem, IonLabel, IonList, IonTitle, IonToolbar } from '@ionic/angular';
+import { ComponentesModule } from '../../widgets/componentes.module';
 import { ListaSeguidosOtroPerfilPageRoutingModule } from './lista-seguidos-otro-perfil-routing.module';
 import { ListaSeguidosOtroPerfilPage } from './lista-seguidos-otro-perfil.page';
 
 @NgModule({
-  imports: [CommonModule, ListaSeguidosOtroPerfilPageRoutingModule, IonBackButton, IonButtons, IonContent, IonHeader, IonTitle, IonToolbar],
+  imports: [
+    CommonModule,
+    ComponentesModule,
+    ListaSeguidosOtroPerfilPageRoutingModule,
+    IonAvatar,
+    IonBackButton,
+    IonButtons,
+    IonContent,
+    IonHeader,
+    IonItem,
+    IonLabel,
+    IonList,
+    IonTitle,
+    IonToolbar,
+  ],
   declarations: [ListaSeguidosOtroPerfilPage],
 })
 export class ListaSeguidosOtroPerfilPageModule {}

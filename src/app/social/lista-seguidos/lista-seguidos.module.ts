@@ -1,11 +1,28 @@
 import { NgModule } from '@angular/core';
 import { CommonModule } from '@angular/common';
-import { IonBackButton, IonButtons, IonContent, IonHeader, IonTitle, IonToolbar } from '@ionic/angular';
+import { IonAvatar, IonBackButton, IonButtons, IonContent, IonHeader, IonIcon, IonItem, IonLabel, IonList, IonSpinner, IonTitle, IonToolbar } from '@ionic/angular';
+import { ComponentesModule } from '../../widgets/componentes.module';
 import { ListaSeguidosPageRoutingModule } from './lista-seguidos-routing.module';
 import { ListaSeguidosPage } from './lista-seguidos.page';
 
 @NgModule({
-  imports: [CommonModule, ListaSeguidosPageRoutingModule, IonBackButton, IonButtons, IonContent, IonHeader, IonTitle, IonToolbar],
+  imports: [
+    CommonModule,
+    ComponentesModule,
+    ListaSeguidosPageRoutingModule,
+    IonAvatar,
+    IonBackButton,
+    IonButtons,
+    IonContent,
+    IonHeader,
+    IonIcon,
+    IonItem,
+    IonLabel,
+    IonList,
+    IonSpinner,
+    IonTitle,
+    IonToolbar,
+  ],
   declarations: [ListaSeguidosPage],
 })
 export class ListaSeguidosPageModule {}

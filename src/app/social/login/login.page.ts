@@ -372,7 +372,7 @@ export class LoginPage {
   /** The answer is the same whether the address has an account or not. */
   async enviarRecuperacion(correo: string): Promise<void> {
     try {
-      await this.cuentas.enviarCorreoRestablecimiento(correo);
+      await this.cuentas.enviarCorreoRestablecimiento(correo, this.msj.idiomaActualString.toLowerCase());
     } catch (e) {
       if (!(e instanceof ErrorCuenta && e.code === CODIGOS_CUENTA.usuarioNoEncontrado)) {
         console.error('No se pudo enviar el correo de recuperación', e);

@@ -1,11 +1,43 @@
 import { NgModule } from '@angular/core';
 import { CommonModule } from '@angular/common';
-import { IonBackButton, IonButtons, IonContent, IonHeader, IonTitle, IonToolbar } from '@ionic/angular';
+import {
+  IonBackButton,
+  IonBadge,
+  IonButton,
+  IonButtons,
+  IonContent,
+  IonHeader,
+  IonIcon,
+  IonLabel,
+  IonSegment,
+  IonSegmentButton,
+  IonSpinner,
+  IonTitle,
+  IonToolbar,
+} from '@ionic/angular';
+import { ComponentesSocialModule } from '../componentes/componentes-social.module';
 import { PerfilOtroPageRoutingModule } from './perfil-otro-routing.module';
 import { PerfilOtroPage } from './perfil-otro.page';
 
 @NgModule({
-  imports: [CommonModule, PerfilOtroPageRoutingModule, IonBackButton, IonButtons, IonContent, IonHeader, IonTitle, IonToolbar],
+  imports: [
+    CommonModule,
+    ComponentesSocialModule,
+    PerfilOtroPageRoutingModule,
+    IonBackButton,
+    IonBadge,
+    IonButton,
+    IonButtons,
+    IonContent,
+    IonHeader,
+    IonIcon,
+    IonLabel,
+    IonSegment,
+    IonSegmentButton,
+    IonSpinner,
+    IonTitle,
+    IonToolbar,
+  ],
   declarations: [PerfilOtroPage],
 })
 export class PerfilOtroPageModule {}

@@ -6,6 +6,10 @@ import { InjectionToken } from '@angular/core';
  */
 export interface RecordatoriosComidas {
   setNotificacionesComidas(): void;
+  /** Move one meal's daily reminder to the user's current hour for it (the profile's hour pickers). */
+  updateNotificacionesDesayuno?(): void;
+  updateNotificacionesAlmuerzo?(): void;
+  updateNotificacionesCena?(): void;
 }
 
 export const RECORDATORIOS_COMIDAS = new InjectionToken<RecordatoriosComidas>('RECORDATORIOS_COMIDAS');

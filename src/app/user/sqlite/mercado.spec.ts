@@ -41,11 +41,20 @@ describe('shopping lists', () => {
     expect(pantalla).toEqual(['carga', 'fin carga', `toast ${TEXTOS_ES['seHaGuardadoLista']}`]);
   });
 
-  it('keeps the typed name as it is', async () => {
+  it.each([
+    "Fiesta'); DROP TABLE Historico_Mercado; --",
+    'Cena "especial" de Ana',
+    'Compra; SELECT * FROM Historico_Alimento WHERE 1=1',
+    "L'été à Paris % _ \\ ?",
+  ])('keeps the typed name %j as it is', async (nombre) => {
     const { sqlite } = await abierta();
-    const nombre = "Fiesta'); DROP TABLE Historico_Mercado; --";
     await sqlite.insertHistoricoMercado(nombre, [alimento(1)]);
-    expect(await sqlite.selectListasHistoricoMercado()).toEqual([{ rowid: 1, nombre, fecha: '03/03/2024' }]);
+    await sqlite.insertHistoricoMercado('Otra', [alimento(3)]);
+    expect(await sqlite.selectListasHistoricoMercado()).toEqual([
+      { rowid: 1, nombre, fecha: '03/03/2024' },
+      { rowid: 2, nombre: 'Otra', fecha: '03/03/2024' },
+    ]);
+    expect(await tabla(sqlite, 'Mercado_Alimento')).toHaveLength(2);
   });
 
   it('leaves nothing behind and shows no success when a statement fails half way', async () => {

@@ -81,6 +81,7 @@ describe('diary operations', () => {
     it.each<[string, boolean, number, number]>([
       ['/detalle-receta', true, 2, 2],
       ['/lista-recetas', true, 2, 2],
+      ['/diario/diario-tab4', true, 2, 2],
       ['/menutabs/home', true, 1, 2],
       ['/lista-recetas-usuario', true, 1, 2],
       ['/menutabs/home', false, 2, 2],

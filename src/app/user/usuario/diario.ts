@@ -41,7 +41,7 @@ export const TIPOS_COMIDA_CONSUMO: readonly (readonly [mostrado: string, guardad
 ];
 
 /** Routes whose pages show copies of catalogue records rather than the records themselves. */
-const RUTAS_CON_COPIAS = ['detalle-receta', 'lista-recetas'];
+const RUTAS_CON_COPIAS = ['detalle-receta', 'lista-recetas', 'diario-tab1', 'diario-tab2', 'diario-tab3', 'diario-tab4'];
 
 /** The user state the diary works on, with the service's own save and counter. */
 export interface EstadoDiario extends Usuario {
@@ -351,7 +351,7 @@ export class Diario {
     refReceta?: RefDocumento,
     refUsuario?: RefDocumento,
     entrada?: RegistroEliminacion,
-  ): Promise<void> {
+  ): Promise<ResultadoEscritura | undefined> {
     // The nutrition page may name the recipe alone; what it leaves out is found as an action finds it.
     if (indice === undefined || refReceta === undefined || refUsuario === undefined) {
       const refs = this.referencias(receta);
@@ -387,7 +387,7 @@ export class Diario {
     } else {
       this.recetaNoEncontrada(true);
     }
-    if (!sqlite) return;
+    if (!sqlite) return undefined;
     if (ultima) {
       this.u.recetasPreparadas = lista;
       receta.preparadaHoy = false;
@@ -401,7 +401,11 @@ export class Diario {
         registrarFallo('No se pudieron calcular los nutrientes de la receta', e);
       }
     }
-    sqlite.eliminarDeHistoricoReceta(entrada ?? receta, true).catch((e) => registrarFallo('No se pudo borrar la entrada del diario', e));
+    // The caller learns whether the entry went, so that a failure is not shown as a removal.
+    return sqlite.eliminarDeHistoricoReceta(entrada ?? receta, true).catch((e): ResultadoEscritura => {
+      registrarFallo('No se pudo borrar la entrada del diario', e);
+      return { ok: false, motivo: 'error', error: e };
+    });
   }
 
   /** Deletes today's consumption of a food logged with these nutrients; at once without a local store. */
@@ -417,23 +421,27 @@ export class Diario {
     this.u.saveAnalyticsInFirestore(false, 'recetaFavorita');
     const agregar = !this.u.recetasFavoritas.includes(receta.id);
     const refReceta = refs.receta;
-    const { existe, lista } = await this.s.documentos.transaccion<Confirmado>(async (tx) => {
+    const { existe, lista, movido } = await this.s.documentos.transaccion<Confirmado & { movido: boolean }>(async (tx) => {
       const documento = refReceta ? await tx.obtener(refReceta) : undefined;
       const usuario = await tx.obtener(refs.usuario);
       const datos = documento?.data();
-      if (refReceta && datos) {
+      // The like moves with the list as the backend holds it: a list already changed on another device moves nothing.
+      const yaEstaba = idsGuardados(usuario.data(), 'recetasFavoritas').includes(receta.id);
+      const movido = !!(refReceta && datos) && yaEstaba !== agregar;
+      if (refReceta && datos && movido) {
         const likes = numero(datos['likes']);
-        if (agregar) tx.actualizar(refReceta, { likes: likes + 1 });
-        else if (likes > 0) tx.actualizar(refReceta, { likes: likes - 1 });
+        // Written also when it stays at 0, so that the backend knows this like has ended.
+        tx.actualizar(refReceta, { likes: agregar ? likes + 1 : Math.max(0, likes - 1) });
       }
-      return { existe: !!datos, lista: this.cambiarLista(tx, refs.usuario, usuario.data(), 'recetasFavoritas', receta.id, agregar) };
+      const lista = this.cambiarLista(tx, refs.usuario, usuario.data(), 'recetasFavoritas', receta.id, agregar);
+      return { existe: !!datos, lista, movido };
     });
-    if (existe) {
+    if (existe && movido) {
       for (const r of this.conCopia(receta, this.registro(refs.indice))) {
         if (agregar) r.likes = numero(r.likes) + 1;
         else if (numero(r.likes) > 0) r.likes = numero(r.likes) - 1;
       }
-    } else {
+    } else if (!existe) {
       this.recetaNoEncontrada();
     }
     this.u.recetasFavoritas = lista;

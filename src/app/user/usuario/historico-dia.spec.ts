@@ -56,7 +56,7 @@ async function escena(opciones: { motor?: ObjetivosNutricion | null } = {}) {
   const entrar = (key: string, email: string) => Object.assign(usuario, { conectado: true, key, email, KcalDiarias: 1900 });
   const salir = () => usuario.limpiarUsuario();
   const historico = async (ref = luz.ref) =>
-    (await backend.documentos.obtener(ref)).data()?.['historicoNutrientes'] as HistoricoNutrientesDia[] | undefined;
+    (await backend.documentosAdministrador.obtener(ref)).data()?.['historicoNutrientes'] as HistoricoNutrientesDia[] | undefined;
   return { backend, luz, usuario, motor, sqlite, entrar, salir, historico };
 }
 

@@ -45,9 +45,10 @@ describe('follows', () => {
     const { luz, seguidores, seguidos, acciones } = await escena();
     Object.assign(luz.usuario, { id: 12, descripcion: 'Cocino los domingos', nombre: 'un nombre viejo', seguidores: [entrada(clave(20), 'w')] });
     await luz.usuario.seguir(ANA);
+    // Ana's numeric id is not among the fields another user receives of her document.
     const deAna = {
       key: ANA,
-      id: 1,
+      id: 0,
       nombre: 'Ana',
       descripcion: 'Repostería',
       imagen: 'ana.png',

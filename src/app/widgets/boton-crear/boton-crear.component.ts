@@ -6,12 +6,12 @@ import { add, create, nutrition, time } from 'ionicons/icons';
 import { CrearRecetaExpressPage } from '../../authoring/crear-receta-express/crear-receta-express.page';
 import { CrearRecetaPage } from '../../authoring/crear-receta/crear-receta.page';
 import { MsjProvider } from '../../localisation/msj.provider';
-import { EventProvider } from '../../core/providers/event.provider';
+import { EVENTO_RECARGAR_RECETAS, EventProvider } from '../../core/providers/event.provider';
 import { UsuarioProvider } from '../../user/usuario.provider';
 
 /** The diary tab whose lists are reloaded when an editor opened from it closes. */
 export const URL_DIARIO_RECETAS = 'diario-tab1';
-export const EVENTO_RECARGAR_RECETAS = 'recargarRecetas';
+export { EVENTO_RECARGAR_RECETAS };
 
 /** The floating "+" button: a new express recipe, a new recipe or a new food, each for a signed-in user. */
 @Component({

@@ -92,9 +92,9 @@ export class CuentasAlojadas extends ServicioCuentas {
     await llamada;
   }
 
-  async enviarCorreoRestablecimiento(email: string): Promise<void> {
+  async enviarCorreoRestablecimiento(email: string, idioma?: string): Promise<void> {
     this.fallos.comprobar('enviarCorreoRestablecimiento');
-    await this.conexion.llamar('cuentas_restablecer', { email }, 'cuentas');
+    await this.conexion.llamar('cuentas_restablecer', { email, ...(idioma ? { idioma } : {}) }, 'cuentas');
   }
 
   // --- beyond the hosted interface, as in the embedded backend ---------------------------------------

@@ -118,6 +118,19 @@ describe(`accounts (${banco.tipo}): password reset`, () => {
     });
   });
 
+  it.each([
+    ['espanol', 'Restablece tu contraseña de Marlune', 'código'],
+    ['aleman', 'Setze dein Marlune-Passwort zurück', 'Code'],
+    ['frances', 'Réinitialisez votre mot de passe Marlune', 'code'],
+    [undefined, 'Reset your Marlune password', 'code'],
+  ])('writes the mail in the language asked for (%s), with a link to the page that sets the password', async (idioma, asunto, palabra) => {
+    await b.cuentas.enviarCorreoRestablecimiento('ana@marlune.app', idioma);
+    const [correo] = await b.cuentas.buzon();
+    expect(correo.asunto).toBe(asunto);
+    expect(correo.texto).toContain(palabra);
+    expect(correo.enlace).toBe(`/nueva-password?codigo=${encodeURIComponent(correo.codigo)}`);
+  });
+
   it('answers an unknown address as a known one, sending nothing, and refuses a malformed one with "auth/invalid-email"', async () => {
     expect(await fallo(b.cuentas.enviarCorreoRestablecimiento('nadie@marlune.app'))).toBe('ok');
     expect(await fallo(b.cuentas.enviarCorreoRestablecimiento(''))).toMatchObject({ code: 'auth/invalid-email' });

@@ -54,7 +54,9 @@ const entrada = (key: string, nombre: string, cantSeguidores = 0) => ({
   cantRecetas: 0,
 });
 const basico = (key: string, nombre: string) => ({ key, nombre, imagen: '' });
-const mensaje = (key: string, texto = 'hola') => ({ mensaje: texto, emisor: { key, nombre: key }, hora: '5/3/2024, 2:07PM' });
+/** Each user key's name, as its document holds it: a message carries its sender's own. */
+const nombres = new Map<string, string>();
+const mensaje = (key: string, texto = 'hola', nombre = nombres.get(key)) => ({ mensaje: texto, emisor: { key, nombre, imagen: '' }, hora: '5/3/2024, 2:07PM' });
 const like = (key: string, nombre: string, id = 1) => ({ id, key, nombre, imagen: '' });
 const comentario = (id: number, key: string, nombre: string, texto: string, likes: unknown[] = []) => ({
   id,
@@ -87,6 +89,7 @@ async function montar(): Promise<Escena> {
   const ana = await registrarUsuario(tabs.ana, 'ana@marlune.app');
   const beto = await registrarUsuario(tabs.beto, 'beto@marlune.app');
   const carla = await registrarUsuario(tabs.carla, 'carla@marlune.app');
+  for (const u of [ana, beto, carla]) nombres.set(u.key, u.ref.id && ((await tabs.ana.documentosAdministrador.obtener(u.ref)).data()!['nombre'] as string));
   const db = tabs.ana.documentos;
   // Beto and Carla already follow Ana.
   await tabs.beto.documentos.actualizar(ana.ref, { seguidores: ValorCampo.unirArreglo(entrada(beto.key, 'beto')) });
@@ -106,8 +109,8 @@ async function montar(): Promise<Escena> {
   await admin.establecer(
     r('r1'),
     receta('r1', 1, ana.key, {
-      likes: 3,
-      veces_preparada: 2,
+      likes: 2,
+      veces_preparada: 1,
       ultima_vez_preparada: MarcaTiempo.desdeMillis(Date.now() - 3_600_000),
       comentarios: [comentario(1, beto.key, 'beto', 'rico', [like(carla.key, 'carla')])],
     }),
@@ -116,6 +119,11 @@ async function montar(): Promise<Escena> {
   await admin.establecer(r('rx'), receta('rx', 3, ana.key, { express: true, likes: 2 }));
   const subido = db.doc('AlimentosEspanolSubidos', 's1');
   await admin.establecer(subido, { id: 900, nombre: 'Tamarindo', uid: beto.cuenta.uid, aprobado: false });
+  // Beto likes Ana's recipe and Carla cooks it, as the diary does: 3 likes, cooked twice.
+  await conLista(tabs.beto.documentos, beto.ref, r('r1'), 'recetasFavoritas', 1, { likes: 1 });
+  await conLista(tabs.carla.documentos, carla.ref, r('r1'), 'recetasPreparadas', 1, { veces_preparada: 1 });
+  // An hour ago, so that a later server time is always a change.
+  await admin.actualizar(r('r1'), { ultima_vez_preparada: MarcaTiempo.desdeMillis(Date.now() - 3_600_000) });
   return {
     tabs,
     A: ana.key,
@@ -131,11 +139,43 @@ async function montar(): Promise<Escena> {
   };
 }
 
+/**
+ * A diary action: in one transaction, the recipe's counters move by `pasos` (a cooked mark with the
+ * server time) and the recipe id joins (`agregar`) or leaves the caller's own list.
+ */
+function conLista(
+  db: BaseDocumentos,
+  usuario: RefDocumento,
+  receta: RefDocumento,
+  campo: string | null,
+  id: number,
+  pasos: Record<string, number>,
+  agregar = true,
+) {
+  return db.transaccion(async (tx) => {
+    const d = (await tx.obtener(receta)).data()!;
+    await tx.obtener(usuario);
+    const cambios: DatosDocumento = {};
+    for (const [nombre, paso] of Object.entries(pasos)) cambios[nombre] = ((d[nombre] as number) ?? 0) + paso;
+    if ((pasos['veces_preparada'] ?? 0) > 0) cambios['ultima_vez_preparada'] = ValorCampo.horaServidor();
+    if (Object.keys(cambios).length > 0) tx.actualizar(receta, cambios);
+    if (campo) tx.actualizar(usuario, { [campo]: agregar ? ValorCampo.unirArreglo(id) : ValorCampo.quitarDeArreglo(id) });
+  });
+}
+
 /** Read, change and write back one document in a transaction, as the app's counters and lists do. */
 function enTransaccion(db: BaseDocumentos, ref: RefDocumento, cambiar: (d: DatosDocumento) => DatosDocumento) {
   return db.transaccion(async (tx) => {
     const d = (await tx.obtener(ref)).data()!;
     tx.establecer(ref, cambiar(d));
+  });
+}
+
+/** Read a document in a transaction and write one field back from what was read, as the follows do. */
+function campoEnTransaccion(db: BaseDocumentos, ref: RefDocumento, campo: string, cambiar: (d: DatosDocumento) => unknown) {
+  return db.transaccion(async (tx) => {
+    const d = (await tx.obtener(ref)).data()!;
+    tx.actualizar(ref, { [campo]: cambiar(d) });
   });
 }
 
@@ -203,16 +243,22 @@ const CASOS: Record<string, Caso[]> = {
     ["the owner rewrites 'key'", 'ana', (db, e) => db.actualizar(e.usuario.ana, { key: e.B }), false],
     ['the owner drops a fixed field by a whole set', 'ana', (db, e) => db.establecer(e.usuario.ana, { key: e.A, uid: e.uid.ana, email: 'ana@marlune.app' }), false],
     ['the owner follows itself', 'ana', (db, e) => db.actualizar(e.usuario.ana, { seguidos: ValorCampo.unirArreglo(entrada(e.A, 'ana')) }), false],
+    ['the owner lists another user among its followers', 'beto', (db, e) =>
+      db.actualizar(e.usuario.beto, { seguidores: ValorCampo.unirArreglo(entrada(e.C, 'carla')) }), false],
+    ['the owner lets a follower entry go', 'ana', (db, e) =>
+      db.actualizar(e.usuario.ana, { seguidores: ValorCampo.quitarDeArreglo(entrada(e.C, 'carla')) }), true],
     ['the owner lists itself among its followers', 'ana', (db, e) =>
       db.actualizar(e.usuario.ana, { seguidores: ValorCampo.unirArreglo(entrada(e.A, 'ana')) }), false],
     ['the owner deletes its document', 'ana', (db, e) => db.eliminar(e.usuario.ana), true],
   ],
   "Usuarios: another user's document": [
     ['a signed-in user reads it', 'carla', (db, e) => db.obtener(e.usuario.ana), true],
-    ['nobody signed in reads it', 'nadie', (db, e) => db.obtener(e.usuario.ana), false],
+    ['nobody signed in reads its public fields', 'nadie', (db, e) => db.obtener(e.usuario.ana), true],
     ['writing private fields', 'beto', (db, e) => db.actualizar(e.usuario.ana, { nombre: 'x' }), false],
     ['following: own entry appended in a transaction', 'beto', (db, e) =>
-      enTransaccion(db, e.usuario.carla, (d) => ({ ...d, seguidores: [...lista(d, 'seguidores'), entrada(e.B, 'beto', 7)] })), true],
+      campoEnTransaccion(db, e.usuario.carla, 'seguidores', (d) => [...lista(d, 'seguidores'), entrada(e.B, 'beto', 7)]), true],
+    ["following by a whole set from the public fields, which would drop the others'", 'beto', (db, e) =>
+      enTransaccion(db, e.usuario.carla, (d) => ({ ...d, seguidores: [...lista(d, 'seguidores'), entrada(e.B, 'beto', 7)] })), false],
     ['following: own entry by an atomic append', 'beto', (db, e) =>
       db.actualizar(e.usuario.carla, { seguidores: ValorCampo.unirArreglo(entrada(e.B, 'beto', 9)) }), true],
     ['following under a forged name', 'beto', (db, e) =>
@@ -223,12 +269,12 @@ const CASOS: Record<string, Caso[]> = {
     ['two entries at once', 'beto', (db, e) =>
       db.actualizar(e.usuario.carla, { seguidores: ValorCampo.unirArreglo(entrada(e.B, 'beto', 5), entrada(e.B, 'beto', 6)) }), false],
     ['unfollowing: own entry removed', 'beto', (db, e) =>
-      enTransaccion(db, e.usuario.ana, (d) => ({ ...d, seguidores: lista(d, 'seguidores').filter((s) => s['key'] !== e.B) })), true],
+      campoEnTransaccion(db, e.usuario.ana, 'seguidores', (d) => lista(d, 'seguidores').filter((s) => s['key'] !== e.B)), true],
     ["removing someone else's entry", 'beto', (db, e) =>
       db.actualizar(e.usuario.ana, { seguidores: ValorCampo.quitarDeArreglo(entrada(e.C, 'carla')) }), false],
     ['removing every entry', 'beto', (db, e) => db.actualizar(e.usuario.ana, { seguidores: [] }), false],
     ['reordering the entries', 'beto', (db, e) =>
-      enTransaccion(db, e.usuario.ana, (d) => ({ ...d, seguidores: [...lista(d, 'seguidores')].reverse() })), false],
+      campoEnTransaccion(db, e.usuario.ana, 'seguidores', (d) => [...lista(d, 'seguidores')].reverse()), false],
     ['nobody signed in follows', 'nadie', (db, e) =>
       db.actualizar(e.usuario.carla, { seguidores: ValorCampo.unirArreglo(entrada(e.B, 'beto')) }), false],
     ['a chat entry of a chat between the two', 'beto', async (db, e) =>
@@ -270,6 +316,8 @@ const CASOS: Record<string, Caso[]> = {
       enTransaccion(db, e.chat, (d) => ({ ...d, mensajes: [...lista(d, 'mensajes'), mensaje(e.B)] })), true],
     ['a member appends their message by an atomic append', 'beto', (db, e) =>
       db.actualizar(e.chat, { mensajes: ValorCampo.unirArreglo(mensaje(e.B)) }), true],
+    ['a member sends under own key with a forged name', 'beto', (db, e) =>
+      db.actualizar(e.chat, { mensajes: ValorCampo.unirArreglo(mensaje(e.B, 'hola', 'Soporte Marlune')) }), false],
     ['a member sends as the other member', 'beto', (db, e) => db.actualizar(e.chat, { mensajes: ValorCampo.unirArreglo(mensaje(e.A, 'falso')) }), false],
     ['a non-member sends a message', 'carla', (db, e) => db.actualizar(e.chat, { mensajes: ValorCampo.unirArreglo(mensaje(e.C)) }), false],
     ['a member edits a stored message', 'ana', (db, e) => db.actualizar(e.chat, { mensajes: [mensaje(e.A, 'cambiado')] }), false],
@@ -308,18 +356,30 @@ const CASOS: Record<string, Caso[]> = {
     ['a collection of no language', 'beto', (db) => db.consultar(consulta('RecetasKlingon', donde('express', '==', false))), false],
   ],
   'Recetas: counters': [
-    ['likes + 1 in a transaction', 'carla', (db, e) => enTransaccion(db, e.receta, (d) => ({ ...d, likes: (d['likes'] as number) + 1 })), true],
-    ['likes - 1 in a transaction', 'beto', (db, e) => enTransaccion(db, e.receta, (d) => ({ ...d, likes: (d['likes'] as number) - 1 })), true],
-    ['an increment inside a transaction', 'beto', (db, e) =>
-      db.transaccion(async (tx) => {
-        await tx.obtener(e.receta);
-        tx.actualizar(e.receta, { likes: ValorCampo.incremento(1) });
-      }), true],
+    ['a like with the recipe joining own favourites', 'carla', (db, e) => conLista(db, e.usuario.carla, e.receta, 'recetasFavoritas', 1, { likes: 1 }), true],
+    ['a like without the favourite list', 'carla', (db, e) => conLista(db, e.usuario.carla, e.receta, null, 1, { likes: 1 }), false],
+    ["a like with the recipe joining another user's list", 'carla', (db, e) =>
+      conLista(db, e.usuario.ana, e.receta, 'recetasFavoritas', 1, { likes: 1 }), false],
+    ['a like with another recipe joining own favourites', 'carla', (db, e) => conLista(db, e.usuario.carla, e.receta, 'recetasFavoritas', 2, { likes: 1 }), false],
+    ['a second like: the recipe dropped from own favourites by hand, then liked again', 'beto', async (db, e) => {
+      await db.actualizar(e.usuario.beto, { recetasFavoritas: [] });
+      return conLista(db, e.usuario.beto, e.receta, 'recetasFavoritas', 1, { likes: 1 });
+    }, false],
+    ['a like taken back with the recipe leaving own favourites', 'beto', (db, e) =>
+      conLista(db, e.usuario.beto, e.receta, 'recetasFavoritas', 1, { likes: -1 }, false), true],
+    ['a like taken back twice: re-added by hand, taken back again', 'beto', async (db, e) => {
+      await conLista(db, e.usuario.beto, e.receta, 'recetasFavoritas', 1, { likes: -1 }, false);
+      await db.actualizar(e.usuario.beto, { recetasFavoritas: [1] });
+      return conLista(db, e.usuario.beto, e.receta, 'recetasFavoritas', 1, { likes: -1 }, false);
+    }, false],
+    ['a like taken back without leaving own favourites', 'beto', (db, e) => conLista(db, e.usuario.beto, e.receta, null, 1, { likes: -1 }), false],
+    ['nobody signed in likes', 'nadie', (db, e) => enTransaccion(db, e.receta, (d) => ({ ...d, likes: (d['likes'] as number) + 1 })), false],
     ['likes below 0', 'beto', (db, e) => enTransaccion(db, e.sinLikes, (d) => ({ ...d, likes: -1 })), false],
-    ['likes + 2', 'carla', (db, e) => enTransaccion(db, e.receta, (d) => ({ ...d, likes: (d['likes'] as number) + 2 })), false],
+    ['likes + 2', 'carla', (db, e) => conLista(db, e.usuario.carla, e.receta, 'recetasFavoritas', 1, { likes: 2 }), false],
     ['two + 1 steps in one transaction', 'carla', (db, e) =>
       db.transaccion(async (tx) => {
         await tx.obtener(e.receta);
+        tx.actualizar(e.usuario.carla, { recetasFavoritas: ValorCampo.unirArreglo(1) });
         tx.actualizar(e.receta, { likes: ValorCampo.incremento(1) });
         tx.actualizar(e.receta, { likes: ValorCampo.incremento(1) });
       }), false],
@@ -330,26 +390,38 @@ const CASOS: Record<string, Caso[]> = {
         const { likes: _likes, ...resto } = d;
         return resto;
       }), false],
-    ['cooked: veces_preparada + 1 and the server time', 'beto', (db, e) =>
-      db.transaccion(async (tx) => {
-        await tx.obtener(e.receta);
-        tx.actualizar(e.receta, { veces_preparada: ValorCampo.incremento(1), ultima_vez_preparada: ValorCampo.horaServidor() });
-      }), true],
+    ['cooked: + 1 and the server time, the recipe joining own cooked list', 'beto', (db, e) =>
+      conLista(db, e.usuario.beto, e.receta, 'recetasPreparadas', 1, { veces_preparada: 1 }), true],
+    ['cooked again: the recipe already in own cooked list', 'carla', (db, e) =>
+      conLista(db, e.usuario.carla, e.receta, null, 1, { veces_preparada: 1 }), true],
+    ['cooked without the cooked list', 'beto', (db, e) => conLista(db, e.usuario.beto, e.receta, null, 1, { veces_preparada: 1 }), false],
+    ['a cooked mark taken back by whoever made it', 'carla', (db, e) =>
+      conLista(db, e.usuario.carla, e.receta, 'recetasPreparadas', 1, { veces_preparada: -1 }, false), true],
+    ['a cooked mark taken back by someone who only listed the recipe by hand', 'beto', async (db, e) => {
+      await db.actualizar(e.usuario.beto, { recetasPreparadas: [1] });
+      return conLista(db, e.usuario.beto, e.receta, null, 1, { veces_preparada: -1 });
+    }, false],
+    ['nobody signed in takes back a cooked mark', 'nadie', (db, e) => enTransaccion(db, e.receta, (d) => ({ ...d, veces_preparada: 1 })), false],
     ["cooked with a time of the device's choosing", 'beto', (db, e) =>
-      enTransaccion(db, e.receta, (d) => ({
-        ...d,
-        veces_preparada: (d['veces_preparada'] as number) + 1,
-        ultima_vez_preparada: MarcaTiempo.desdeMillis(Date.now() + 86_400_000),
-      })), false],
+      db.transaccion(async (tx) => {
+        const d = (await tx.obtener(e.receta)).data()!;
+        tx.actualizar(e.usuario.beto, { recetasPreparadas: ValorCampo.unirArreglo(1) });
+        tx.actualizar(e.receta, {
+          veces_preparada: (d['veces_preparada'] as number) + 1,
+          ultima_vez_preparada: MarcaTiempo.desdeMillis(Date.now() + 86_400_000),
+        });
+      }), false],
     ['the server time without cooking', 'beto', (db, e) =>
       db.transaccion(async (tx) => {
         await tx.obtener(e.receta);
         tx.actualizar(e.receta, { ultima_vez_preparada: ValorCampo.horaServidor() });
       }), false],
-    ['nobody signed in likes', 'nadie', (db, e) => enTransaccion(db, e.receta, (d) => ({ ...d, likes: (d['likes'] as number) + 1 })), false],
   ],
   'Recetas: other fields': [
     ["another user writes 'nutrientesTotal'", 'beto', (db, e) => db.actualizar(e.receta, { nutrientesTotal: [] }), false],
+    ["nobody signed in writes 'nutrientesTotal'", 'nadie', (db, e) => db.actualizar(e.receta, { nutrientesTotal: [] }), false],
+    ["another user's like carries new 'nutrientesTotal'", 'beto', (db, e) =>
+      enTransaccion(db, e.receta, (d) => ({ ...d, likes: (d['likes'] as number) + 1, nutrientesTotal: [{ nombre: 'Energía', cantidad: 1, medicion: 'Kcal' }] })), false],
     ["the author writes 'nutrientesTotal'", 'ana', (db, e) => db.actualizar(e.receta, { nutrientesTotal: [{ nombre: 'Energía', cantidad: 300, medicion: 'Kcal' }] }), true],
     ['another user renames the recipe', 'beto', (db, e) => db.actualizar(e.receta, { nombre: 'Mías' }), false],
     ["the author rewrites 'usuario'", 'ana', (db, e) => db.actualizar(e.receta, { 'usuario.key': e.B }), false],
@@ -362,6 +434,18 @@ const CASOS: Record<string, Caso[]> = {
         const conLike = { ...primero, likes: [...(primero['likes'] as unknown[]), like(e.A, 'ana', 2)] };
         return { ...d, comentarios: [conLike, comentario(2, e.A, 'ana', 'Gracias')] };
       }), true],
+    ['a comment under own key with a forged name', 'carla', (db, e) =>
+      enTransaccion(db, e.receta, (d) => ({ ...d, comentarios: [...lista(d, 'comentarios'), comentario(2, e.C, 'Chef oficial', 'falso')] })), false],
+    ['a comment under own key with a forged picture', 'carla', (db, e) =>
+      enTransaccion(db, e.receta, (d) => ({
+        ...d,
+        comentarios: [...lista(d, 'comentarios'), { ...comentario(2, e.C, 'carla', 'x'), usuario: { ...basico(e.C, 'carla'), imagen: 'https://otra/foto.png' } }],
+      })), false],
+    ['a like on a comment with a forged name', 'ana', (db, e) =>
+      enTransaccion(db, e.receta, (d) => ({
+        ...d,
+        comentarios: lista(d, 'comentarios').map((c) => ({ ...c, likes: [...(c['likes'] as unknown[]), like(e.A, 'beto', 2)] })),
+      })), false],
     ['a comment signed as someone else', 'carla', (db, e) =>
       enTransaccion(db, e.receta, (d) => ({ ...d, comentarios: [...lista(d, 'comentarios'), comentario(2, e.B, 'beto', 'falso')] })), false],
     ["editing another user's comment", 'carla', (db, e) =>
@@ -387,10 +471,7 @@ const CASOS: Record<string, Caso[]> = {
         tx.actualizar(e.express, { likes: ValorCampo.incremento(1) });
       }), false],
     ['the author marks their express recipe cooked', 'ana', (db, e) =>
-      db.transaccion(async (tx) => {
-        await tx.obtener(e.express);
-        tx.actualizar(e.express, { veces_preparada: ValorCampo.incremento(1), ultima_vez_preparada: ValorCampo.horaServidor() });
-      }), true],
+      conLista(db, e.usuario.ana, e.express, 'recetasPreparadas', 3, { veces_preparada: 1 }), true],
     ['another user deletes the recipe', 'beto', (db, e) => db.eliminar(e.receta), false],
     ['nobody signed in deletes the recipe', 'nadie', (db, e) => db.eliminar(e.receta), false],
     ['the author deletes the recipe', 'ana', (db, e) => db.eliminar(e.receta), true],
@@ -429,6 +510,11 @@ const CASOS: Record<string, Caso[]> = {
     ['nobody signed in publishes', 'nadie', (db, e) => {
       const ref = db.doc('RecetasIngles');
       return db.establecer(ref, receta(ref.id, 50, e.B));
+    }, false],
+    ["the author's own e-mail in a recipe anyone reads", 'beto', async (db, e) => {
+      const ref = db.doc('RecetasIngles');
+      const id = await reservarSiguienteId(db, 'RecetasIngles', 40);
+      return db.establecer(ref, receta(ref.id, id, e.B, { usuario: { ...basico(e.B, 'beto'), email: 'beto@marlune.app' } }));
     }, false],
     ["another user's e-mail in the author", 'beto', async (db, e) => {
       const ref = db.doc('RecetasIngles');
@@ -494,7 +580,12 @@ const CASOS: Record<string, Caso[]> = {
     ['a user changes a group', 'ana', (db) => db.establecer(db.doc('GruposAlimentosIngles', 'g1'), { nombre: 'x' }), false],
   ],
   'Alimentos…Subidos': [
-    ['a signed-in user submits under their own uid', 'carla', (db, e) => db.establecer(db.doc('AlimentosInglesSubidos'), { id: 901, nombre: 'Okra', uid: e.uid.carla }), true],
+    ['a signed-in user submits under their own uid', 'carla', (db, e) =>
+      db.establecer(db.doc('AlimentosInglesSubidos'), { id: 901, nombre: 'Okra', uid: e.uid.carla, aprobado: false }), true],
+    ['a submission that approves itself', 'carla', (db, e) =>
+      db.establecer(db.doc('AlimentosInglesSubidos'), { id: 901, nombre: 'Okra', uid: e.uid.carla, aprobado: true }), false],
+    ["a submission that leaves 'aprobado' out", 'carla', (db, e) =>
+      db.establecer(db.doc('AlimentosInglesSubidos'), { id: 901, nombre: 'Okra', uid: e.uid.carla }), false],
     ["a submission under another user's uid", 'carla', (db, e) => db.establecer(db.doc('AlimentosInglesSubidos'), { id: 901, uid: e.uid.beto }), false],
     ['nobody signed in submits', 'nadie', (db) => db.establecer(db.doc('AlimentosInglesSubidos'), { id: 901, uid: '' }), false],
     ['the submitter reads it', 'beto', (db, e) => db.obtener(e.subido), true],
@@ -623,7 +714,7 @@ describe(`backend rules (${banco.tipo})`, () => {
 
   it('keeps both followers when two users follow at the same time', async () => {
     const seguir = (quien: 'beto' | 'ana', key: string, nombre: string) =>
-      enTransaccion(e.tabs[quien].documentos, e.usuario.carla, (d) => ({ ...d, seguidores: [...lista(d, 'seguidores'), entrada(key, nombre, 1)] }));
+      campoEnTransaccion(e.tabs[quien].documentos, e.usuario.carla, 'seguidores', (d) => [...lista(d, 'seguidores'), entrada(key, nombre, 1)]);
     await Promise.all([seguir('beto', e.B, 'beto'), seguir('ana', e.A, 'ana')]);
     const seguidores = lista((await e.tabs.carla.documentos.obtener(e.usuario.carla)).data()!, 'seguidores');
     expect(seguidores.map((s) => s['key']).sort()).toEqual([e.A, e.B].sort());
@@ -653,6 +744,83 @@ describe(`backend rules (${banco.tipo})`, () => {
     await banco.pausa();
     expect([entregas, fallos]).toEqual([[], ['permission-denied']]);
     expect(miembro).toHaveLength(2);
+  });
+
+  describe("another user's document, as any reader but its owner receives it", () => {
+    const PUBLICOS = ['descripcion', 'imagen', 'key', 'logros', 'nombre', 'recetasFavoritas', 'recetasPorHacer', 'recetasPreparadas', 'recetasPropias', 'seguidores', 'seguidos'];
+    beforeEach(async () => {
+      await e.tabs.ana.documentos.actualizar(e.usuario.ana, {
+        descripcion: 'Repostería',
+        logros: [{ id: 1 }],
+        recetasPropias: [1],
+        recetasPorHacer: [2],
+        recetasPreparadas: [],
+        recetasFavoritas: [],
+        fechaNacimiento: '1990-04-02',
+        peso: 61,
+        altura: 165,
+        horaDeCenar: '2021-03-18T20:00:00.000Z',
+      });
+    });
+    const lecturas: [string, (t: BackendPrueba, ref: RefDocumento) => Promise<DatosDocumento | undefined>][] = [
+      ['a get', async (t, ref) => (await t.documentos.obtener(ref)).data()],
+      ['a transaction read', (t, ref) => t.documentos.transaccion(async (tx) => (await tx.obtener(ref)).data())],
+      ['a live subscription', (t, ref) =>
+        new Promise((listo, fallo) => {
+          const fin = t.documentos.observar(ref, (snap) => {
+            fin();
+            listo(snap.data());
+          }, fallo);
+        })],
+    ];
+    it.each(lecturas)('%s gives another user and a signed-out client the public fields only; the owner everything', async (_n, leer) => {
+      for (const quien of ['carla', 'nadie'] as const) {
+        const datos = (await leer(e.tabs[quien], e.usuario.ana))!;
+        expect(Object.keys(datos).sort()).toEqual(PUBLICOS);
+        expect(JSON.stringify(datos)).not.toContain('ana@marlune.app');
+      }
+      const propio = (await leer(e.tabs.ana, e.usuario.ana))!;
+      expect(propio).toMatchObject({ email: 'ana@marlune.app', uid: e.uid.ana, peso: 61, fechaNacimiento: '1990-04-02' });
+    });
+
+    it('keeps the hidden fields when another user follows through a transaction that read the public ones', async () => {
+      await enTransaccion(e.tabs.beto.documentos, e.usuario.carla, (d) => ({ ...d, seguidores: [...lista(d, 'seguidores'), entrada(e.B, 'beto')] })).catch(
+        () => undefined,
+      );
+      // A whole set from the public fields would drop the e-mail: the rules refuse it, the document stays whole.
+      const carla = (await e.tabs.carla.documentos.obtener(e.usuario.carla)).data()!;
+      expect(carla).toMatchObject({ email: 'carla@marlune.app', uid: e.uid.carla });
+      await e.tabs.beto.documentos.transaccion(async (tx) => {
+        await tx.obtener(e.usuario.carla);
+        tx.actualizar(e.usuario.carla, { seguidores: ValorCampo.unirArreglo(entrada(e.B, 'beto')) });
+      });
+      const despues = (await e.tabs.carla.documentos.obtener(e.usuario.carla)).data()!;
+      expect(despues).toMatchObject({ email: 'carla@marlune.app', uid: e.uid.carla });
+      expect(lista(despues, 'seguidores').map((x) => x['key'])).toEqual([e.B]);
+    });
+
+    it('gives the owner the whole document from a query by its own e-mail', async () => {
+      const r = await e.tabs.ana.documentos.consultar(consulta('Usuarios', donde('email', '==', 'ana@marlune.app')));
+      expect(r.docs[0].data()).toMatchObject({ email: 'ana@marlune.app', peso: 61 });
+    });
+  });
+
+  it('refuses two user documents for one account written in one transaction', async () => {
+    const { a } = banco.dosPestanas({ conservar: true });
+    const cuenta = await a.cuentas.crearCuentaConEmail('eva@marlune.app', 'secreto-123');
+    const db = a.documentos;
+    const [r1, r2] = [db.doc('Usuarios'), db.doc('Usuarios')];
+    const resultado = await db
+      .transaccion(async (tx) => {
+        const c = (await tx.obtener(db.doc('Contadores', 'Usuarios'))).data();
+        const id = ((c?.['ultimoId'] as number) ?? 0) + 1;
+        if (c) tx.actualizar(db.doc('Contadores', 'Usuarios'), { ultimoId: id });
+        else tx.establecer(db.doc('Contadores', 'Usuarios'), { ultimoId: id });
+        for (const ref of [r1, r2]) tx.establecer(ref, { key: ref.id, id, uid: cuenta.uid, email: 'eva@marlune.app' });
+      })
+      .then(() => 'allowed', (err: ErrorBackend) => err.code);
+    expect(resultado).toBe('permission-denied');
+    expect((await db.consultar(consulta('Usuarios', donde('uid', '==', cuenta.uid)))).size).toBe(0);
   });
 
   it('checks the rules for the account signed in at the time of the call', async () => {

@@ -13,6 +13,10 @@ export class AlmacenIndexedDb implements AlmacenDatos {
     private readonly fabrica: IDBFactory = indexedDB,
   ) {}
 
+  get nombreCerrojo(): string {
+    return this.nombre;
+  }
+
   private abrir(): Promise<IDBDatabase> {
     const abriendo = (this.db ??= new Promise<IDBDatabase>((resolve, reject) => {
       const req = this.fabrica.open(this.nombre, 1);

@@ -35,6 +35,8 @@ export interface AlmacenDatos {
   listar(coleccion: string): Promise<RegistroAlmacen[]>;
   /** True when every expected version still held and the changes were applied; false (nothing applied) otherwise. */
   confirmar(cambios: readonly CambioAlmacen[]): Promise<boolean>;
+  /** Names the store among others of the origin: tabs on one store share its transaction lock. */
+  readonly nombreCerrojo?: string;
 }
 
 /**
@@ -43,6 +45,10 @@ export interface AlmacenDatos {
  */
 export class AlmacenProtegido implements AlmacenDatos {
   constructor(private readonly almacen: AlmacenDatos) {}
+
+  get nombreCerrojo(): string | undefined {
+    return this.almacen.nombreCerrojo;
+  }
 
   leer(coleccion: string, id: string): Promise<RegistroAlmacen | undefined> {
     return proteger(() => this.almacen.leer(coleccion, id));
@@ -88,6 +94,7 @@ export function porId(a: RegistroAlmacen, b: RegistroAlmacen): number {
  */
 export class AlmacenMemoria implements AlmacenDatos {
   private readonly datos = new Map<string, RegistroAlmacen>();
+  readonly nombreCerrojo = `memoria-${Math.random().toString(36).slice(2)}`;
 
   async leer(coleccion: string, id: string): Promise<RegistroAlmacen | undefined> {
     const r = this.datos.get(rutaRegistro(coleccion, id));

@@ -28,6 +28,22 @@ export interface OpcionesBackendEmbebido {
   readonly reloj?: () => number;
   /** How an answer to a wrong password waits; tests record the waits. */
   readonly esperar?: (ms: number) => Promise<void>;
+  /**
+   * Locks shared by the tabs of the origin (the browser's Web Locks when it has them): transactions on
+   * one store then run one at a time across tabs instead of racing; without them they retry.
+   */
+  readonly cerrojos?: GestorCerrojos | null;
+}
+
+/** The part of the Web Locks API the backend uses. */
+export interface GestorCerrojos {
+  request<T>(nombre: string, trabajo: () => Promise<T>): Promise<T>;
+}
+
+function cerrojosDelNavegador(): GestorCerrojos | null {
+  const locks = (globalThis as { navigator?: { locks?: { request: (n: string, cb: () => Promise<unknown>) => Promise<unknown> } } }).navigator?.locks;
+  if (!locks || typeof locks.request !== 'function') return null;
+  return { request: <T>(nombre: string, trabajo: () => Promise<T>) => locks.request(nombre, trabajo) as Promise<T> };
 }
 
 /** OWASP's figure for PBKDF2-HMAC-SHA256. */
@@ -84,6 +100,8 @@ export class BackendEmbebido {
     });
     const cuentaActual = () => this.cuentas.cuentaActual();
     const preparar = () => this.cuentas.vigente();
+    const cerrojos = opciones.cerrojos === undefined ? cerrojosDelNavegador() : opciones.cerrojos;
+    const nombreCerrojo = `marlune-transacciones:${this.almacen.nombreCerrojo ?? 'almacen'}`;
     this.documentos = new BaseDocumentosEmbebida({
       almacen: this.protegido,
       canal: this.canal.vista(),
@@ -91,6 +109,7 @@ export class BackendEmbebido {
       cuentaActual,
       preparar,
       reglas: opciones.reglas,
+      enExclusiva: cerrojos ? (trabajo) => cerrojos.request(nombreCerrojo, trabajo) : undefined,
     });
     this.objetos = new AlmacenObjetosEmbebido({
       almacen: this.protegido,

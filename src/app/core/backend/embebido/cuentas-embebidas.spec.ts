@@ -4,7 +4,7 @@ import { contratoCuentas } from '../contrato/cuentas.contrato';
 import { AlmacenMemoria, CambioAlmacen } from './almacen';
 import { BackendEmbebido } from './backend-embebido';
 import { BusCambiosMemoria } from './canal';
-import { BLOQUEO_MS, DURACION_SESION_MS, ESPERA_BASE_MS, FALLOS_HASTA_BLOQUEO, FALLOS_SIN_ESPERA } from './cuentas-embebidas';
+import { BLOQUEO_MS, DURACION_SESION_MS, ESPERA_BASE_MS, FALLOS_HASTA_BLOQUEO, FALLOS_SIN_ESPERA, RESPUESTA_RESTABLECER_MS } from './cuentas-embebidas';
 import { deBase64Url } from './cripto';
 import { dosPestanas, ITERACIONES_PRUEBA, pausa, unaPestana } from './ayudas-prueba';
 import { GuardaSesionMemoria } from './sesion';
@@ -314,6 +314,9 @@ describe('CuentasEmbebidas: wrong passwords', () => {
     await a.cuentas.enviarCorreoRestablecimiento('ana@marlune.app');
     const [correo] = await a.cuentas.buzon();
     await a.cuentas.restablecerPassword(correo.codigo, 'nuevo-secreto');
+    // The reset's own floor aside, no wrong password has waited.
+    expect(esperas).toEqual([RESPUESTA_RESTABLECER_MS]);
+    esperas.length = 0;
     await fallar();
     expect(esperas).toEqual([]);
     await fallar();
@@ -345,5 +348,17 @@ describe('CuentasEmbebidas: failures of the store', () => {
     almacen.falla = () => false;
     // Nothing of the failed sign-up stayed: the address is free.
     expect(await fallo(b.cuentas.crearCuentaConEmail('ana@marlune.app', 'secreto'))).toBe('ok');
+  });
+});
+
+describe('CuentasEmbebidas: password reset, timed', () => {
+  it('takes the same time for a known and an unknown address: both wait to the same floor', async () => {
+    const esperas: number[] = [];
+    const t = unaPestana({ reloj: () => 1_000_000, esperar: async (ms) => void esperas.push(ms) });
+    await t.cuentas.crearCuentaConEmail('ana@marlune.app', 'viejo-secreto');
+    await t.cuentas.enviarCorreoRestablecimiento('ana@marlune.app');
+    await t.cuentas.enviarCorreoRestablecimiento('nadie@marlune.app');
+    expect(esperas).toEqual([RESPUESTA_RESTABLECER_MS, RESPUESTA_RESTABLECER_MS]);
+    expect((await t.cuentas.buzon()).map((c) => c.para)).toEqual(['ana@marlune.app']);
   });
 });

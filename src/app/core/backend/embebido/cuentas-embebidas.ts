@@ -20,6 +20,7 @@ import {
   sha256,
   verificarToken,
 } from './cripto';
+import { correoRestablecimiento, RUTA_NUEVA_PASSWORD } from './correos';
 import { InterruptorFallos, OperacionFallable } from './fallos';
 import { GuardaSesion } from './sesion';
 
@@ -89,18 +90,9 @@ export interface CorreoEnviado {
   readonly texto: string;
   /** The reset code that the text carries, for `restablecerPassword`. */
   readonly codigo: string;
+  /** The app's address that sets a new password with the code. */
+  readonly enlace?: string;
   readonly enviado: number;
-}
-
-/** The reset mail's subject and text, the same from every backend. */
-export function correoRestablecimiento(email: string, codigo: string): { asunto: string; texto: string } {
-  return {
-    asunto: 'Reset your Marlune password',
-    texto:
-      `Hello,\n\nsomeone asked to reset the password of the Marlune account ${email}. ` +
-      `Use this code to choose a new one:\n\n${codigo}\n\n` +
-      'The code works for one hour. If you did not ask for it, you can ignore this message.',
-  };
 }
 
 /** What a device sign-in stand-in knows of the person it signs in. */
@@ -128,6 +120,8 @@ export interface EntornoCuentas {
 export const FORMA_EMAIL =
   /^[^\s@"(),:;<>[\]\\.]+(?:\.[^\s@"(),:;<>[\]\\.]+)*@(?:[A-Za-z0-9](?:[A-Za-z0-9-]*[A-Za-z0-9])?\.)+[A-Za-z]{2,}$/;
 export const VALIDEZ_CODIGO_MS = 60 * 60 * 1000;
+/** The reset answers no sooner than this, whether the address has an account or not. */
+export const RESPUESTA_RESTABLECER_MS = 400;
 
 function claveEmail(email: string): string {
   return encodeURIComponent(email.toLowerCase());
@@ -326,29 +320,43 @@ export class CuentasEmbebidas extends ServicioCuentas {
     await this.envolver(() => this.terminarSesiones(cuenta.uid, id));
   }
 
-  async enviarCorreoRestablecimiento(email: string): Promise<void> {
+  /**
+   * Sends the reset mail. A known and an unknown address take the same work (the code is signed for
+   * a stand-in account too) and the answer comes no sooner than `RESPUESTA_RESTABLECER_MS`, so
+   * neither the answer nor its time tells which addresses have accounts.
+   */
+  async enviarCorreoRestablecimiento(email: string, idioma?: string): Promise<void> {
     await this.antesDeLlamar('enviarCorreoRestablecimiento');
     this.validarEmail(email);
+    const inicio = this.ahora();
     return this.envolver(async () => {
-      const registro = await this.cuentaPorEmail(email);
-      // An unknown address is answered as a known one, so the answer tells nobody which addresses exist.
-      if (!registro) return;
-      const codigo = await firmarToken(await this.clave(), {
-        tipo: 'restablecer',
-        uid: registro.uid,
-        exp: this.ahora() + VALIDEZ_CODIGO_MS,
-        // Ties the code to the current password: once it changes, earlier codes stop working.
-        huella: await this.huella(registro),
-        n: idAleatorio(),
-      });
-      const correo: CorreoEnviado = {
-        id: idAleatorio(),
-        para: registro.email,
-        ...correoRestablecimiento(registro.email, codigo),
-        codigo,
-        enviado: this.ahora(),
-      };
-      await this.e.almacen.confirmar([{ coleccion: BUZON, id: correo.id, versionEsperada: 0, nuevo: { datos: correo } }]);
+      try {
+        const registro = await this.cuentaPorEmail(email);
+        const firmado: RegistroCuenta = registro ?? { uid: idAleatorio(), email, proveedores: {}, creada: inicio };
+        const codigo = await firmarToken(await this.clave(), {
+          tipo: 'restablecer',
+          uid: firmado.uid,
+          exp: this.ahora() + VALIDEZ_CODIGO_MS,
+          // Ties the code to the current password: once it changes, earlier codes stop working.
+          huella: await this.huella(firmado),
+          n: idAleatorio(),
+        });
+        if (!registro) return;
+        const { asunto, texto } = correoRestablecimiento(idioma, registro.email, codigo);
+        const correo: CorreoEnviado = {
+          id: idAleatorio(),
+          para: registro.email,
+          asunto,
+          texto,
+          codigo,
+          enlace: `/${RUTA_NUEVA_PASSWORD}?codigo=${encodeURIComponent(codigo)}`,
+          enviado: this.ahora(),
+        };
+        await this.e.almacen.confirmar([{ coleccion: BUZON, id: correo.id, versionEsperada: 0, nuevo: { datos: correo } }]);
+      } finally {
+        const resto = RESPUESTA_RESTABLECER_MS - (this.ahora() - inicio);
+        if (resto > 0) await this.esperar(resto);
+      }
     });
   }
 

@@ -1,7 +1,8 @@
 import { bancoEmbebido } from '../contrato/banco-embebido';
 import { contratoDocumentos } from '../contrato/documentos.contrato';
 import { AlmacenDatos, AlmacenMemoria } from './almacen';
-import { pausa, reglasConAbiertas, unaPestana } from './ayudas-prueba';
+import { BackendEmbebido } from './backend-embebido';
+import { dosPestanas, pausa, reglasConAbiertas, unaPestana } from './ayudas-prueba';
 
 contratoDocumentos(bancoEmbebido);
 
@@ -51,4 +52,48 @@ describe('BaseDocumentosEmbebida: its own store and tab channel', () => {
     await expect(b.documentos.establecer(ref, { n: 1 })).resolves.toBeUndefined();
     expect((await b.documentos.obtener(ref)).data()).toEqual({ n: 1 });
     avisos.mockRestore();
-  });});
+  });
+});
+
+/** The Web Locks a browser gives the tabs of an origin: one holder per name at a time, in order. */
+class CerrojosPrueba {
+  pedidos = 0;
+  maximoALaVez = 0;
+  private dentro = 0;
+  private cola = new Map<string, Promise<unknown>>();
+
+  request<T>(nombre: string, trabajo: () => Promise<T>): Promise<T> {
+    this.pedidos++;
+    const previa = this.cola.get(nombre) ?? Promise.resolve();
+    const esta = previa.then(async () => {
+      this.maximoALaVez = Math.max(this.maximoALaVez, ++this.dentro);
+      try {
+        return await trabajo();
+      } finally {
+        this.dentro--;
+      }
+    });
+    this.cola.set(nombre, esta.catch(() => undefined));
+    return esta;
+  }
+}
+
+describe('BaseDocumentosEmbebida: transactions across tabs', () => {
+  const sumar = (b: BackendEmbebido) =>
+    b.documentos.transaccion(async (tx) => {
+      const ref = b.documentos.doc('Notas', 'c');
+      const actual = (await tx.obtener<{ n: number }>(ref)).data()?.n ?? 0;
+      tx.establecer(ref, { n: actual + 1 });
+      return actual + 1;
+    });
+
+  it('commits every transaction of 50 tabs on one document, each taking the shared lock in turn', async () => {
+    const cerrojos = new CerrojosPrueba();
+    const { crear } = dosPestanas({ reglas, cerrojos });
+    const tabs = Array.from({ length: 50 }, () => crear());
+    const resultados = await Promise.all(tabs.flatMap((t) => [sumar(t), sumar(t)]));
+    expect((await tabs[0].documentos.obtener(tabs[0].documentos.doc('Notas', 'c'))).data()).toEqual({ n: 100 });
+    expect(new Set(resultados).size).toBe(100);
+    expect([cerrojos.pedidos, cerrojos.maximoALaVez]).toEqual([100, 1]);
+  });
+});

@@ -13,7 +13,7 @@ import { AlmacenDatos, CambioAlmacen, RegistroAlmacen, rutaRegistro } from './al
 import { AvisoCambio, CanalCambios } from './canal';
 import { evaluarConsulta, validarConsulta } from './consultas';
 import { InterruptorFallos, OperacionFallable } from './fallos';
-import { evaluarReglas, OperacionRegla, Regla, REGLAS, RegistroInterno, Solicitud, vinculosDe } from './reglas';
+import { evaluarReglas, OperacionRegla, proyectarLectura, Regla, REGLAS, RegistroInterno, Solicitud, vinculosDe } from './reglas';
 import {
   aplicarEscritura,
   codificarDocumento,
@@ -37,6 +37,8 @@ export interface EntornoDocumentos {
    */
   readonly preparar: () => Promise<void>;
   readonly reglas?: readonly Regla[];
+  /** Runs one attempt of a transaction while no other tab on the store runs one; absent: attempts race and retry. */
+  readonly enExclusiva?: <R>(trabajo: () => Promise<R>) => Promise<R>;
 }
 
 /** A document's state as read from the store: `datos` undefined when there is none. */
@@ -121,8 +123,8 @@ export class BaseDocumentosEmbebida extends BaseDocumentos {
     ref = this.canonica(ref);
     await this.antesDeLlamar('obtener', ref.coleccion);
     const estado = await this.leerEstado(ref);
-    await this.comprobarLectura(ref, estado.datos, false);
-    return new InstantaneaDocumento(ref, estado.datos as T | undefined);
+    const visible = await this.comprobarLectura(ref, estado.datos, false);
+    return new InstantaneaDocumento(ref, visible as T | undefined);
   }
 
   async establecer(ref: RefDocumento, datos: DatosDocumento, opciones?: OpcionesEscritura): Promise<void> {
@@ -154,7 +156,7 @@ export class BaseDocumentosEmbebida extends BaseDocumentos {
     for (const d of candidatos) {
       if (c.limite !== undefined && visibles.length >= c.limite) break;
       const s = this.solicitud('leer', c.coleccion, d.id, d.datos, d.datos);
-      if ((await evaluarReglas(s, this.reglas)) === true) visibles.push(d);
+      if ((await evaluarReglas(s, this.reglas)) === true) visibles.push({ id: d.id, datos: proyectarLectura(s, d.datos, this.reglas)! });
     }
     return new InstantaneaConsulta(visibles.map((d) => new InstantaneaDocumento(this.doc(c.coleccion, d.id), d.datos as T)));
   }
@@ -272,9 +274,12 @@ export class BaseDocumentosEmbebida extends BaseDocumentos {
     };
   }
 
-  private async comprobarLectura(ref: RefDocumento, datos: DatosDocumento | undefined, enTransaccion: boolean): Promise<void> {
-    const veredicto = await evaluarReglas(this.solicitud('leer', ref.coleccion, ref.id, datos, datos, { enTransaccion }), this.reglas);
+  /** Checks the read rule; gives what the reader receives of the document. */
+  private async comprobarLectura(ref: RefDocumento, datos: DatosDocumento | undefined, enTransaccion: boolean): Promise<DatosDocumento | undefined> {
+    const s = this.solicitud('leer', ref.coleccion, ref.id, datos, datos, { enTransaccion });
+    const veredicto = await evaluarReglas(s, this.reglas);
     if (veredicto !== true) throw denegado(veredicto, ref.ruta);
+    return proyectarLectura(s, datos, this.reglas);
   }
 
   /**
@@ -321,7 +326,13 @@ export class BaseDocumentosEmbebida extends BaseDocumentos {
         const s = this.solicitud(operacionRegla(antes, despues), d.ref.coleccion, d.ref.id, antes, despues, { ...contexto, escritura });
         const veredicto = await evaluarReglas(s, this.reglas);
         if (veredicto !== true) throw denegado(veredicto, d.ref.ruta);
-        for (const r of vinculosDe(s, this.reglas)) internos.set(rutaRegistro(r.coleccion, r.id), r);
+        for (const r of await vinculosDe(s, this.reglas)) {
+          const ruta = rutaRegistro(r.coleccion, r.id);
+          const previo = internos.get(ruta);
+          // Two writes of one call binding one record two ways (two user documents for one account): neither.
+          if (previo && !r.reemplaza && !sonIguales(previo.datos, r.datos)) throw denegado('one write binds a record two ways', d.ref.ruta);
+          internos.set(ruta, r);
+        }
       }
     }
 
@@ -339,7 +350,7 @@ export class BaseDocumentosEmbebida extends BaseDocumentos {
     }
     for (const r of internos.values()) {
       const actual = await this.e.almacen.leer(r.coleccion, r.id);
-      if (!actual || actual.datos === null) {
+      if (!actual || actual.datos === null || (r.reemplaza && !sonIguales(actual.datos, r.datos))) {
         cambios.push({ coleccion: r.coleccion, id: r.id, versionEsperada: actual?.version ?? 0, nuevo: { datos: r.datos } });
       } else if (sonIguales(actual.datos, r.datos)) {
         cambios.push({ coleccion: r.coleccion, id: r.id, versionEsperada: actual.version });
@@ -393,33 +404,44 @@ export class BaseDocumentosEmbebida extends BaseDocumentos {
   private async ejecutarTransaccion<R>(
     trabajo: (tx: Transaccion) => Promise<R>,
   ): Promise<{ resultado: R; cambiados: RefDocumento[] }> {
+    const exclusiva = this.e.enExclusiva;
+    const intentar = () => this.intentarTransaccion(trabajo);
     for (let intento = 0; intento < INTENTOS_TRANSACCION; intento++) {
-      const enCurso: TrabajoEnCurso = { progreso: 0, lecturasPendientes: 0 };
-      const tx = new TransaccionEmbebida(
-        (ref) => this.canonica(ref),
-        (ref) => this.leerEnTransaccion(ref),
-        enCurso,
-      );
-      this.trabajoEnCurso = enCurso;
-      let resultado: R;
-      try {
-        resultado = await trabajo(tx);
-      } finally {
-        if (this.trabajoEnCurso === enCurso) this.trabajoEnCurso = null;
-        tx.cerrar();
-      }
-      const cambiados = await this.confirmarTransaccion(tx);
-      if (cambiados) return { resultado, cambiados };
+      const hecho = exclusiva ? await exclusiva(intentar) : await intentar();
+      if (hecho) return hecho;
       await esperarTrasConflicto(intento);
     }
     throw new ErrorBackend('aborted', 'The transaction lost too many races and was given up');
   }
 
-  private async leerEnTransaccion(ref: RefDocumento): Promise<Estado> {
+  /** One attempt: undefined when another writer came first. */
+  private async intentarTransaccion<R>(
+    trabajo: (tx: Transaccion) => Promise<R>,
+  ): Promise<{ resultado: R; cambiados: RefDocumento[] } | undefined> {
+    const enCurso: TrabajoEnCurso = { progreso: 0, lecturasPendientes: 0 };
+    const tx = new TransaccionEmbebida(
+      (ref) => this.canonica(ref),
+      (ref) => this.leerEnTransaccion(ref),
+      enCurso,
+    );
+    this.trabajoEnCurso = enCurso;
+    let resultado: R;
+    try {
+      resultado = await trabajo(tx);
+    } finally {
+      if (this.trabajoEnCurso === enCurso) this.trabajoEnCurso = null;
+      tx.cerrar();
+    }
+    const cambiados = await this.confirmarTransaccion(tx);
+    return cambiados ? { resultado, cambiados } : undefined;
+  }
+
+  /** The stored state, which the commit checks, and what the reader receives of it. */
+  private async leerEnTransaccion(ref: RefDocumento): Promise<{ estado: Estado; visible: DatosDocumento | undefined }> {
     this.e.fallos.comprobar('obtener', ref.coleccion);
     const estado = await this.leerEstado(ref);
-    await this.comprobarLectura(ref, estado.datos, true);
-    return estado;
+    const visible = await this.comprobarLectura(ref, estado.datos, true);
+    return { estado, visible };
   }
 
   /** The refs it wrote, or undefined when a document it read or wrote changed meanwhile. */
@@ -482,10 +504,11 @@ export class BaseDocumentosEmbebida extends BaseDocumentos {
   private async entregar(o: Observador): Promise<void> {
     if (!o.activo) return;
     let estado: Estado;
+    let visible: DatosDocumento | undefined;
     try {
       estado = await this.leerEstado(o.ref);
       if (!o.activo || estado.version <= o.version) return;
-      await this.comprobarLectura(o.ref, estado.datos, false);
+      visible = await this.comprobarLectura(o.ref, estado.datos, false);
     } catch (error) {
       this.fallarObservador(o, error as Error);
       return;
@@ -493,7 +516,7 @@ export class BaseDocumentosEmbebida extends BaseDocumentos {
     if (!o.activo || estado.version <= o.version) return;
     o.version = estado.version;
     try {
-      o.alCambiar(new InstantaneaDocumento(o.ref, estado.datos));
+      o.alCambiar(new InstantaneaDocumento(o.ref, visible));
     } catch (error) {
       // The subscriber's own fault: it stays subscribed, and the write that caused the delivery stands.
       console.error(`A subscriber of ${o.ref.ruta} failed`, error);
@@ -533,13 +556,13 @@ export function crearEscritura(tipo: 'establecer' | 'actualizar', datos: DatosDo
 }
 
 class TransaccionEmbebida implements Transaccion {
-  readonly lecturas = new Map<string, { ref: RefDocumento; estado: Estado }>();
+  readonly lecturas = new Map<string, { ref: RefDocumento; estado: Estado; visible: DatosDocumento | undefined }>();
   readonly escrituras: { ref: RefDocumento; escritura: Escritura; operacion: OperacionFallable }[] = [];
   private cerrada = false;
 
   constructor(
     private readonly canonica: (ref: RefDocumento) => RefDocumento,
-    private readonly leer: (ref: RefDocumento) => Promise<Estado>,
+    private readonly leer: (ref: RefDocumento) => Promise<{ estado: Estado; visible: DatosDocumento | undefined }>,
     private readonly enCurso: TrabajoEnCurso,
   ) {}
 
@@ -559,10 +582,10 @@ class TransaccionEmbebida implements Transaccion {
     try {
       let leido = this.lecturas.get(ref.ruta);
       if (!leido) {
-        leido = { ref, estado: await this.leer(ref) };
+        leido = { ref, ...(await this.leer(ref)) };
         this.lecturas.set(ref.ruta, leido);
       }
-      return new InstantaneaDocumento(ref, leido.estado.datos as T | undefined);
+      return new InstantaneaDocumento(ref, leido.visible as T | undefined);
     } finally {
       this.enCurso.lecturasPendientes--;
       this.enCurso.progreso++;

@@ -32,11 +32,15 @@ export interface Solicitud {
   readonly leerInterno: (coleccion: string, id: string) => Promise<Record<string, unknown> | undefined>;
 }
 
-/** An internal record that an allowed write binds for good: written with it when missing, never changed. */
+/**
+ * An internal record that an allowed write binds: by default for good (written with it when missing,
+ * never changed); with `reemplaza`, written over whatever the record held.
+ */
 export interface RegistroInterno {
   readonly coleccion: string;
   readonly id: string;
   readonly datos: Record<string, unknown>;
+  readonly reemplaza?: boolean;
 }
 
 /** true allows; a text refuses and says why. */
@@ -54,7 +58,9 @@ export interface Regla {
   readonly crear?: Comprobacion;
   readonly actualizar?: Comprobacion;
   readonly eliminar?: Comprobacion;
-  readonly vinculos?: (s: Solicitud) => RegistroInterno[];
+  readonly vinculos?: (s: Solicitud) => RegistroInterno[] | Promise<RegistroInterno[]>;
+  /** What a reader allowed by `leer` receives of a stored document; the whole document when absent. */
+  readonly proyectar?: (s: Solicitud, datos: DatosDocumento) => DatosDocumento;
 }
 
 export const LENGUAS = ['Espanol', 'Ingles', 'Aleman', 'Frances'] as const;
@@ -66,6 +72,8 @@ export const VINCULO_CUENTA = '__usuarioDeCuenta';
 export const VINCULO_CLAVE = '__cuentaDeUsuario';
 /** `<collection>:<id>` → { uid }: the account that reserved a recipe id on its counter, which alone publishes under it. */
 export const VINCULO_RESERVA_RECETA = '__reservaIdReceta';
+/** `<uid>:<collection>:<recipe key>` → { gusta, preparada }: what one account has given to a recipe's counters. */
+export const VINCULO_APORTE_RECETA = '__aporteReceta';
 /** The form of a generated document id, which every user key has. */
 export const FORMA_CLAVE_USUARIO = /^[A-Za-z0-9]{20}$/;
 
@@ -170,6 +178,8 @@ async function actualizarUsuario(s: Solicitud): Promise<Veredicto> {
       const antes = lista(s.antes, f) ?? [];
       const nuevas = (lista(s.despues, f) ?? []).filter((e) => !antes.some((a) => sonIguales(a, e)));
       if (nuevas.some((e) => claveEntrada(e) === s.id)) return 'a user does not follow itself';
+      // Each follower writes their own entry; the owner may only let entries go.
+      if (f === 'seguidores' && nuevas.length > 0) return "a user does not add entries to their own 'seguidores'";
     }
     return true;
   }
@@ -224,6 +234,46 @@ async function entradaDeChat(s: Solicitud): Promise<Veredicto> {
   return true;
 }
 
+/** What anyone but the owner receives of a user document. */
+export const CAMPOS_PUBLICOS_USUARIO = [
+  'key',
+  'nombre',
+  'imagen',
+  'descripcion',
+  'recetasPropias',
+  'recetasPorHacer',
+  'recetasPreparadas',
+  'recetasFavoritas',
+  'seguidos',
+  'seguidores',
+  'logros',
+] as const;
+
+function proyectarUsuario(s: Solicitud, datos: DatosDocumento): DatosDocumento {
+  if (nombraCuenta(datos, s.cuenta)) return datos;
+  const publico: DatosDocumento = {};
+  for (const f of CAMPOS_PUBLICOS_USUARIO) if (Object.hasOwn(datos, f)) publico[f] = datos[f];
+  return publico;
+}
+
+/** The caller's own user document as it is before this call and as it will be after it. */
+async function usuarioDelLlamante(s: Solicitud): Promise<{ key: string; antes?: DatosDocumento; despues?: DatosDocumento } | undefined> {
+  if (!s.cuenta) return undefined;
+  const key = (await s.leerInterno(VINCULO_CUENTA, s.cuenta.uid))?.['key'];
+  if (typeof key !== 'string') return undefined;
+  const antes = await s.leerDocumento(COLECCION_USUARIOS, key);
+  const despues = await s.leerDespues(COLECCION_USUARIOS, key);
+  if (antes && !nombraCuenta(antes, s.cuenta)) return undefined;
+  return { key, antes, despues };
+}
+
+/** The name and picture a comment, a like or a message carries are the sender's own. */
+function conNombrePropio(entrada: Record<string, unknown>, propioDoc: DatosDocumento | undefined): boolean {
+  if (!propioDoc) return false;
+  if (!sonIguales(propio(entrada, 'nombre'), campo(propioDoc, 'nombre'))) return false;
+  return !Object.hasOwn(entrada, 'imagen') || sonIguales(propio(entrada, 'imagen'), campo(propioDoc, 'imagen'));
+}
+
 // --- Chats ---------------------------------------------------------------------------------------
 
 function miembros(datos: DatosDocumento | undefined): unknown[] {
@@ -246,7 +296,7 @@ export function combinarClaves(a: string, b: string): string {
 async function mensajesDelLlamante(s: Solicitud, mensajes: unknown[]): Promise<boolean> {
   for (const m of mensajes) {
     const emisor = esMapa(m) ? propio(m, 'emisor') : undefined;
-    if (!esMapa(emisor) || !(await esCuentaDe(s, propio(emisor, 'key')))) return false;
+    if (!esMapa(emisor) || !conNombrePropio(emisor, await documentoPropio(s, propio(emisor, 'key')))) return false;
   }
   return true;
 }
@@ -321,10 +371,9 @@ async function crearReceta(s: Solicitud): Promise<Veredicto> {
   if (!s.cuenta) return 'a recipe is published only by a signed-in user';
   const autor = campo(s.despues, 'usuario');
   if (!esMapa(autor) || !(await esCuentaDe(s, propio(autor, 'key')))) return "a recipe names its author, the caller, in 'usuario.key'";
+  // Recipes are read by anyone: an address there would reach every device.
   const email = propio(autor, 'email');
-  if (email !== undefined && email !== '' && (typeof email !== 'string' || email.toLowerCase() !== s.cuenta.email.toLowerCase())) {
-    return "the author's 'email' in a recipe is empty or the author's own";
-  }
+  if (email !== undefined && email !== '') return "the author's 'email' in a recipe is left empty";
   if (campo(s.despues, 'key') !== s.id) return "a recipe's 'key' is its document id";
   const id = campo(s.despues, 'id');
   if (!esEnteroPositivo(id)) return "a recipe's 'id' is a whole number above 0";
@@ -365,6 +414,8 @@ async function actualizarReceta(s: Solicitud): Promise<Veredicto> {
       return `'${nombre}' changes only by one, and not below 0`;
     }
     if (!s.enTransaccion) return `'${nombre}' changes only inside a transaction`;
+    const motivo = await aporteValido(s, nombre, b - a);
+    if (motivo !== true) return motivo;
   }
   if (cambiados.includes('ultima_vez_preparada')) {
     if (!s.enTransaccion) return "'ultima_vez_preparada' changes only inside a transaction";
@@ -377,6 +428,68 @@ async function actualizarReceta(s: Solicitud): Promise<Veredicto> {
   }
   if (cambiados.includes('comentarios')) return comentariosPropios(s);
   return true;
+}
+
+function idsDe(datos: DatosDocumento | undefined, nombre: string): unknown[] {
+  const v = campo(datos, nombre);
+  return Array.isArray(v) ? v : [];
+}
+
+function idAporte(s: Solicitud, uid: string): string {
+  return `${uid}:${s.coleccion}:${s.id}`;
+}
+
+/**
+ * A like moves with the recipe joining or leaving the caller's own `recetasFavoritas` in the same
+ * transaction, once per account (an internal record keeps whether this account's like counts); a
+ * cooked mark moves with the recipe being in the caller's `recetasPreparadas`, and a mark is taken back
+ * only where this account made one.
+ */
+async function aporteValido(s: Solicitud, nombre: string, paso: number): Promise<Veredicto> {
+  const propio = await usuarioDelLlamante(s);
+  if (!propio?.antes || !propio.despues) return `'${nombre}' moves only with the caller's own lists`;
+  const id = campo(s.antes, 'id');
+  const aporte = (await s.leerInterno(VINCULO_APORTE_RECETA, idAporte(s, s.cuenta!.uid))) ?? {};
+  if (nombre === 'likes') {
+    const antes = idsDe(propio.antes, 'recetasFavoritas').includes(id);
+    const despues = idsDe(propio.despues, 'recetasFavoritas').includes(id);
+    if (paso > 0) {
+      if (antes || !despues) return "'likes' goes up only as the recipe joins the caller's 'recetasFavoritas'";
+      if (aporte['gusta'] === true) return 'a user likes a recipe once';
+    } else {
+      if (!antes || despues) return "'likes' goes down only as the recipe leaves the caller's 'recetasFavoritas'";
+      // A like given before these records were kept has none: its favourite list stands for it.
+      if (aporte['gusta'] === false) return "the caller's like of this recipe was taken back already";
+    }
+    return true;
+  }
+  const preparadas = typeof aporte['preparada'] === 'number' ? aporte['preparada'] : 0;
+  if (paso > 0) {
+    return idsDe(propio.despues, 'recetasPreparadas').includes(id) ? true : "a cooked mark comes with the recipe in the caller's 'recetasPreparadas'";
+  }
+  if (!idsDe(propio.antes, 'recetasPreparadas').includes(id)) return "a cooked mark is taken back only from a recipe in the caller's 'recetasPreparadas'";
+  return preparadas > 0 ? true : 'the caller has no cooked mark of this recipe to take back';
+}
+
+/** The caller's contribution to the recipe's counters after this write. */
+async function aportesReceta(s: Solicitud): Promise<RegistroInterno[]> {
+  if (s.operacion !== 'actualizar' || !s.cuenta || !s.enTransaccion) return [];
+  const propio = await usuarioDelLlamante(s);
+  const id = campo(s.antes, 'id');
+  const numero = (d: DatosDocumento | undefined, n: string) => (typeof campo(d, n) === 'number' ? (campo(d, n) as number) : 0);
+  const likes = numero(s.despues, 'likes') - numero(s.antes, 'likes');
+  const veces = numero(s.despues, 'veces_preparada') - numero(s.antes, 'veces_preparada');
+  const dejaFavorita =
+    !!propio && idsDe(propio.antes, 'recetasFavoritas').includes(id) && !idsDe(propio.despues, 'recetasFavoritas').includes(id);
+  if (likes === 0 && veces === 0 && !dejaFavorita) return [];
+  const registroId = idAporte(s, s.cuenta.uid);
+  const actual = (await s.leerInterno(VINCULO_APORTE_RECETA, registroId)) ?? {};
+  const datos: Record<string, unknown> = { ...actual };
+  if (likes > 0) datos['gusta'] = true;
+  // Leaving the favourites ends the like, also when the count stood at 0 and could not go down.
+  if (likes < 0 || dejaFavorita) datos['gusta'] = false;
+  if (veces !== 0) datos['preparada'] = Math.max(0, (typeof actual['preparada'] === 'number' ? actual['preparada'] : 0) + veces);
+  return [{ coleccion: VINCULO_APORTE_RECETA, id: registroId, datos, reemplaza: true }];
 }
 
 /**
@@ -393,10 +506,13 @@ async function comentariosPropios(s: Solicitud): Promise<Veredicto> {
   const claves = new Set<unknown>();
   /** The likes of each changed or new comment, to find a second like of the caller. */
   const listasLikes: unknown[][] = [];
-  const deLlamante = (likes: readonly unknown[]) => {
+  /** New likes and new comments' authors: each shows the caller's own name and picture. */
+  const firmas: Record<string, unknown>[] = [];
+  const deLlamante = (likes: readonly unknown[], nuevos: boolean) => {
     for (const l of likes) {
       if (!esMapa(l)) return false;
       claves.add(propio(l, 'key'));
+      if (nuevos) firmas.push(l);
     }
     return true;
   };
@@ -416,14 +532,15 @@ async function comentariosPropios(s: Solicitud): Promise<Veredicto> {
       if (j < ld.length && sonIguales(l, ld[j])) j++;
       else fuera.push(l);
     }
-    if (!deLlamante(fuera) || !deLlamante(ld.slice(j))) return refusal;
+    if (!deLlamante(fuera, false) || !deLlamante(ld.slice(j), true)) return refusal;
     listasLikes.push(ld);
   }
   for (const c of despues.slice(antes.length)) {
     const usuario = esMapa(c) ? propio(c, 'usuario') : undefined;
     const likes = esMapa(c) ? (propio(c, 'likes') ?? []) : undefined;
-    if (!esMapa(usuario) || !Array.isArray(likes) || !deLlamante(likes)) return refusal;
+    if (!esMapa(usuario) || !Array.isArray(likes) || !deLlamante(likes, true)) return refusal;
     claves.add(propio(usuario, 'key'));
+    firmas.push(usuario);
     listasLikes.push(likes);
   }
   if (claves.size !== 1) return refusal;
@@ -431,7 +548,9 @@ async function comentariosPropios(s: Solicitud): Promise<Veredicto> {
   if (listasLikes.some((l) => l.filter((x) => esMapa(x) && propio(x, 'key') === clave).length > 1)) {
     return 'a user likes a comment once';
   }
-  return (await esCuentaDe(s, clave)) ? true : refusal;
+  const propioDoc = await documentoPropio(s, clave);
+  if (!propioDoc) return refusal;
+  return firmas.every((f) => conNombrePropio(f, propioDoc)) ? true : "a comment or a like shows the caller's own 'nombre' and 'imagen'";
 }
 
 // --- Contadores, Analytics and the rest ------------------------------------------------------------
@@ -487,7 +606,9 @@ function sugerenciaCreada(s: Solicitud): Veredicto {
 }
 
 function subidaPropia(s: Solicitud): Veredicto {
-  return s.cuenta && campo(s.despues, 'uid') === s.cuenta.uid ? true : "a submitted food names its submitter's own 'uid'";
+  if (!s.cuenta || campo(s.despues, 'uid') !== s.cuenta.uid) return "a submitted food names its submitter's own 'uid'";
+  // Approval is the reviewers' alone.
+  return campo(s.despues, 'aprobado') === false ? true : "a submitted food starts with 'aprobado' false";
 }
 
 /**
@@ -499,7 +620,9 @@ export const REGLAS: readonly Regla[] = [
   {
     coleccion: COLECCION_USUARIOS,
     aplica: (c) => c === COLECCION_USUARIOS,
-    leer: (s) => (s.cuenta ? true : 'user documents are read only by signed-in users'),
+    // Anyone reads a user document, but only its owner receives more than the public fields.
+    leer: permitido,
+    proyectar: proyectarUsuario,
     listar: (s) => {
       if (!s.cuenta) return 'user documents are read only by signed-in users';
       const email = s.cuenta.email.toLowerCase();
@@ -535,6 +658,7 @@ export const REGLAS: readonly Regla[] = [
     crear: crearReceta,
     actualizar: actualizarReceta,
     eliminar: async (s) => ((await esAutor(s, s.antes)) ? true : 'a recipe is deleted only by its author'),
+    vinculos: aportesReceta,
   },
   {
     coleccion: COLECCION_CONTADORES,
@@ -592,6 +716,13 @@ export async function evaluarReglas(s: Solicitud, reglas: readonly Regla[] = REG
 }
 
 /** The internal records that an allowed write binds (see `Regla.vinculos`). */
-export function vinculosDe(s: Solicitud, reglas: readonly Regla[] = REGLAS): RegistroInterno[] {
-  return reglas.find((r) => r.aplica(s.coleccion))?.vinculos?.(s) ?? [];
+export async function vinculosDe(s: Solicitud, reglas: readonly Regla[] = REGLAS): Promise<RegistroInterno[]> {
+  return (await reglas.find((r) => r.aplica(s.coleccion))?.vinculos?.(s)) ?? [];
+}
+
+/** What the reader receives of a document the read rule allowed (see `Regla.proyectar`). */
+export function proyectarLectura(s: Solicitud, datos: DatosDocumento | undefined, reglas: readonly Regla[] = REGLAS): DatosDocumento | undefined {
+  if (datos === undefined) return undefined;
+  const proyectar = reglas.find((r) => r.aplica(s.coleccion))?.proyectar;
+  return proyectar ? proyectar(s, datos) : datos;
 }

@@ -1,0 +1,191 @@
+import { after, before, describe, it } from 'node:test';
+import assert from 'node:assert/strict';
+import { readFileSync } from 'node:fs';
+import { entorno } from './entorno.mjs';
+import { navegar, paginaVigilada, visible } from './navegador.mjs';
+
+const TEXTOS = JSON.parse(readFileSync('src/assets/documents/idiomaEspanol.json', 'utf8')).textos;
+
+let env;
+before(async () => (env = await entorno()));
+after(async () => env?.cerrar());
+
+const alerta = (pagina) => pagina.locator('ion-alert:not(.overlay-hidden)').last();
+
+function catalogoListo(pagina) {
+  return pagina.waitForFunction(() => {
+    const r = globalThis.marluneEmulacion?.recetas;
+    return r && !r.cargando && r.listaRecetas.length > 0;
+  });
+}
+
+/**
+ * Signs a new user in on this tab, as the sign-in leaves the device: an account (the tab's own
+ * backend session), its user document written past the rules as the sign-up writes it, the local
+ * record. The local record is the origin's, so the other tab must not reload after this.
+ */
+async function entrar(pagina, { email, nombre, peso, meta }) {
+  await pagina.goto(env.urls.telefono);
+  await catalogoListo(pagina);
+  const key = await pagina.evaluate(
+    async ({ email, nombre, peso, meta }) => {
+      const b = globalThis.marluneBackend;
+      const admin = b.documentosAdministrador;
+      const cuenta = await b.cuentas.crearCuentaConEmail(email, 'secreto-123');
+      const ref = b.documentos.doc('Usuarios');
+      const id = 100 + Math.floor(Math.random() * 1000);
+      const usuario = {
+        key: ref.id, id, uid: cuenta.uid, email, nombre, descripcion: 'Cocino los domingos', imagen: '',
+        seguidores: [], seguidos: [], chats: [], recetasPropias: [], recetasPorHacer: [], recetasPreparadas: [], recetasFavoritas: [],
+        calendario: [], historicoNutrientes: [], conectado: true, genero: 'f', fechaNacimiento: '1990-05-02', altura: 168, peso,
+        meta, KcalDiarias: 2000, actividadFisica: '2', horaDeDormir: '23:00', horaDeDesayunar: '8:00', horaDeAlmorzar: '13:30',
+        horaDeCenar: '20:30', logros: [],
+      };
+      await admin.establecer(admin.doc('Usuarios', ref.id), usuario);
+      const { historicoNutrientes: _h, ...registro } = usuario;
+      localStorage.setItem('usuario', JSON.stringify(registro));
+      return ref.id;
+    },
+    { email, nombre, peso, meta },
+  );
+  await pagina.reload();
+  await catalogoListo(pagina);
+  await pagina.waitForFunction((k) => globalThis.marluneEmulacion?.usuario?.key === k && globalThis.marluneEmulacion.usuario.conectado, key);
+  return key;
+}
+
+/** What this tab's client (not the administrator) gets back for a user document. */
+function leidoPorCliente(pagina, key) {
+  return pagina.evaluate(async (key) => {
+    const d = globalThis.marluneBackend.documentos;
+    return (await d.obtener(d.doc('Usuarios', key))).data();
+  }, key);
+}
+
+async function abrirTab(pagina, tab, selector) {
+  await pagina.locator(`ion-tab-button#tab-button-${tab}`).click();
+  await visible(pagina, selector).waitFor();
+}
+
+describe('profiles, follows and chats between two users', () => {
+  it('A follows B from a follow list, they chat live, and A changes weight and picture', async () => {
+    const { contexto, pagina: a, errores } = await paginaVigilada(env.chromium);
+    const claveA = await entrar(a, { email: 'ana@example.com', nombre: 'Ana', peso: 70, meta: TEXTOS.adelgazar });
+    const b = await contexto.newPage();
+    const claveB = await entrar(b, { email: 'bruno@example.com', nombre: 'Bruno', peso: 80, meta: TEXTOS.mantenerse });
+
+    // Bruno follows Ana; Ana's own document then lists him, and her tab follows it live.
+    await b.evaluate((k) => globalThis.marluneEmulacion.usuario.seguir(k), claveA);
+    await a.waitForFunction(() => globalThis.marluneEmulacion.usuario.seguidores.length === 1);
+
+    // Ana: profile tab → followers → Bruno's profile.
+    await abrirTab(a, 'perfil', 'app-perfil');
+    const perfil = visible(a, 'app-perfil');
+    await perfil.locator('.cabecera').getByText('Ana').waitFor();
+    await perfil.locator('button.contador', { hasText: TEXTOS.seguidores }).click();
+    const lista = visible(a, 'app-lista-seguidos');
+    await lista.getByText('BRUNO').waitFor();
+    await lista.locator('button.accion', { hasText: TEXTOS.perfil }).click();
+    const otro = visible(a, 'app-perfil-otro');
+    await otro.locator('.cabecera h2', { hasText: 'Bruno' }).waitFor();
+    await otro.getByText('Cocino los domingos').waitFor();
+
+    // Follow back: the badge turns at once.
+    await otro.locator('ion-badge', { hasText: TEXTOS.seguir }).click();
+    await otro.locator('ion-badge', { hasText: TEXTOS.siguiendo }).waitFor();
+
+    // Start the chat and send a message.
+    await otro.locator('.nombre ion-button').click();
+    const chatA = visible(a, 'app-chat');
+    await chatA.waitFor();
+    await a.locator('app-chat ion-footer input').last().fill('¿Te paso la receta del pisto?');
+    await a.locator('app-chat ion-footer input').last().press('Enter');
+    await chatA.locator('.mensaje.propio', { hasText: 'pisto' }).waitFor();
+
+    // Bruno: own profile → followed → Ana's row opens the same chat (found by the pair's key).
+    await abrirTab(b, 'perfil', 'app-perfil');
+    await visible(b, 'app-perfil').locator('button.contador', { hasText: TEXTOS.seguidos }).click();
+    const listaB = visible(b, 'app-lista-seguidos');
+    await listaB.locator('button.accion', { hasText: TEXTOS.chat }).click();
+    const chatB = visible(b, 'app-chat');
+    await chatB.locator('.mensaje.recibido', { hasText: 'pisto' }).waitFor();
+    await b.locator('app-chat ion-footer input').last().fill('¡Sí, porfa!');
+    await b.locator('app-chat ion-footer button, app-chat ion-footer ion-button').last().click();
+    // Ana sees the answer live.
+    await chatA.locator('.mensaje.recibido', { hasText: 'porfa' }).waitFor();
+    const chats = await a.evaluate(async (k) => {
+      const d = globalThis.marluneBackend.documentos;
+      return (await d.obtener(d.doc('Usuarios', k))).data().chats.length;
+    }, claveA);
+    assert.equal(chats, 1, 'one chat entry in Ana’s document');
+
+    // Ana changes her weight on the own profile: the confirmation follows the history row.
+    await navegar(a, '/menutabs/perfil');
+    await visible(a, 'app-perfil').waitFor();
+    const entrada = perfil.locator('ion-input').filter({ hasText: TEXTOS.peso }).locator('input');
+    await entrada.fill('69.5');
+    await entrada.press('Enter');
+    await entrada.blur();
+    await alerta(a).getByText(TEXTOS.pesoActualizadoYGuardado).waitFor();
+    await alerta(a).locator('button', { hasText: 'OK' }).click();
+    const pesos = await a.evaluate(async () => {
+      const db = await globalThis.marluneEmulacion.baseDatos.abrir('marlune.db');
+      return (await db.ejecutar('SELECT peso FROM Historico_Peso ORDER BY rowid')).filas.map((f) => f.peso);
+    });
+    assert.equal(pesos.at(-1), '69.5');
+
+    // A new picture from a file: compressed, uploaded under the owner's uid, shown at once.
+    await perfil.locator('img.avatar').click();
+    const eleccion = a.waitForEvent('filechooser');
+    await alerta(a).locator('button', { hasText: TEXTOS.misImagenes }).click();
+    const png = Buffer.from(
+      'iVBORw0KGgoAAAANSUhEUgAAAAgAAAAICAIAAABLbSncAAAAEklEQVR4nGP4z8CAFWEXHbQSACj/P8Fu7N9hAAAAAElFTkSuQmCC',
+      'base64',
+    );
+    await (await eleccion).setFiles({ name: 'yo.png', mimeType: 'image/png', buffer: png });
+    await a.waitForFunction(() => globalThis.marluneEmulacion.usuario.imagen !== '');
+    const imagen = await a.evaluate(() => globalThis.marluneEmulacion.usuario.imagen);
+    // The embedded storage answers the stored picture itself as its address: a PNG came back as JPEG, compressed.
+    assert.match(imagen, /^data:image\/jpeg;base64,/);
+    assert.equal(await perfil.locator('img.avatar').getAttribute('src'), imagen);
+
+    // Leaving the profile writes the changes to the user document.
+    await abrirTab(a, 'home', 'app-home');
+    await a.waitForFunction(async (k) => {
+      const d = globalThis.marluneBackend.documentos;
+      const u = (await d.obtener(d.doc('Usuarios', k))).data();
+      return Number(u.peso) === 69.5 && u.imagen !== '';
+    }, claveA);
+
+    // What Ana's device received of Bruno's document: his public fields only.
+    const visto = await leidoPorCliente(a, claveB);
+    for (const campo of ['email', 'uid', 'fechaNacimiento', 'peso', 'altura', 'chats', 'horaDeCenar']) {
+      assert.equal(visto?.[campo], undefined, `Bruno's ${campo} reached Ana's device`);
+    }
+    assert.equal(visto?.nombre, 'Bruno');
+
+    assert.deepEqual(errores.filter((e) => !/No se pudo|permission-denied|Failed to load resource/.test(e)), []);
+    await contexto.close();
+  });
+
+  it('logging out from the profile ends the backend session and writes nothing more on leaving', async () => {
+    const { contexto, pagina, errores } = await paginaVigilada(env.chromium);
+    const clave = await entrar(pagina, { email: 'carla@example.com', nombre: 'Carla', peso: 60, meta: TEXTOS.aumentar });
+    await abrirTab(pagina, 'perfil', 'app-perfil');
+    await visible(pagina, 'app-perfil').locator('ion-button:has(ion-icon[name="log-out-outline"])').click();
+    await pagina.waitForURL(/\/menutabs\/home$/);
+    assert.equal(await pagina.evaluate(() => globalThis.marluneEmulacion.usuario.conectado), false);
+    assert.equal(await pagina.evaluate(() => globalThis.marluneBackend.cuentas.cuentaActual()), null);
+    const doc = await pagina.evaluate(async (k) => {
+      const d = globalThis.marluneBackend.documentosAdministrador;
+      return (await d.obtener(d.doc('Usuarios', k))).data();
+    }, clave);
+    assert.equal(doc.conectado, false);
+    assert.equal(doc.peso, 60);
+    // The profile tab now lets nobody in: it leads to sign-in.
+    await pagina.locator('ion-tab-button#tab-button-perfil').click();
+    await pagina.waitForURL(/\/login$/);
+    assert.deepEqual(errores.filter((e) => !/No se pudo|Failed to load resource/.test(e)), []);
+    await contexto.close();
+  });
+});

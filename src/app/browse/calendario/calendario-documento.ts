@@ -1,0 +1,31 @@
+import { BaseDocumentos } from '../../core/backend/base-documentos';
+import { DiaCalendario, EventoCalendario, leerDiaTexto } from '../../core/modelos/calendario';
+import { COLECCION_USUARIOS } from '../../user/usuario.provider';
+
+/** Writes the whole planned-days list to the field `calendario` of the user's document. */
+export function escribirCalendario(documentos: BaseDocumentos, key: string, calendario: readonly DiaCalendario[]): Promise<void> {
+  return documentos.actualizar(documentos.doc(COLECCION_USUARIOS, key), { calendario: calendario.map((d) => ({ ...d })) });
+}
+
+/** The mark of a planned day, as the calendar draws it. */
+export function marcaDelDia(titulo: string, dia: Date): EventoCalendario {
+  return { title: titulo, startTime: dia, endTime: dia, allDay: true };
+}
+
+/** One mark per planned day that still holds a recipe. */
+export function marcasDelCalendario(calendario: readonly DiaCalendario[], textoParaElDia: string): EventoCalendario[] {
+  const marcas: EventoCalendario[] = [];
+  for (const d of calendario) {
+    const dia = leerDiaTexto(d.fecha);
+    if (dia && d.recetas.length > 0) marcas.push(marcaDelDia(`${textoParaElDia} ${d.fecha}`, dia));
+  }
+  return marcas;
+}
+
+const FECHA_LARGA = new Intl.DateTimeFormat('en-US', { weekday: 'long', month: 'long', day: 'numeric', year: 'numeric' });
+const HORA_LARGA = new Intl.DateTimeFormat('en-US', { hour: 'numeric', minute: '2-digit', hour12: true });
+
+/** "Thursday, March 18, 2021 12:00 AM": the fixed English form of a mark's start and end. */
+export function fechaHoraLargaIngles(f: Date): string {
+  return `${FECHA_LARGA.format(f)} ${HORA_LARGA.format(f)}`.replace(/\u202f/g, ' ');
+}

@@ -1,0 +1,277 @@
+import { Directive, OnDestroy, OnInit } from '@angular/core';
+import { Router } from '@angular/router';
+import { AlertController } from '@ionic/angular';
+import { addIcons } from 'ionicons';
+import { folderOpenOutline, listOutline, restaurantOutline, saveOutline, searchOutline, trashOutline } from 'ionicons/icons';
+import { Alimento } from '../../core/modelos/alimentos';
+import { Receta } from '../../core/modelos/recetas';
+import { RegistroBuscable } from '../../core/utils/busqueda';
+import { AdmobService } from '../../core/providers/admob.service';
+import { ToastProvider } from '../../core/providers/toast.provider';
+import { AlimentosProvider } from '../../foods/alimentos.provider';
+import { MsjProvider } from '../../localisation/msj.provider';
+import { RecetasProvider } from '../../recipes/recetas.provider';
+import { SqliteProvider } from '../../user/sqlite.provider';
+import { UsuarioProvider } from '../../user/usuario.provider';
+import { UtilsProvider } from '../../user/utils.provider';
+import { nombreLista, nombreVisible } from './lista-mercado';
+
+export type Segmento = 'buscar' | 'lista' | 'recetas';
+
+const ALIMENTOS_POR_PASO = 50;
+const RECETAS_POR_PASO = 10;
+const ESPERA_PRIMEROS_MS = 2500;
+const ESPERA_SCROLL_MS = 1000;
+const PAUSA_BUSQUEDA_MS = 100;
+
+interface Scroll {
+  complete(): Promise<void> | void;
+}
+
+/**
+ * What the discover tab does: tick foods of the catalogue, keep the ticked ones as a named
+ * shopping list, open a saved list again, and find the recipes that use a ticked food. The ticked
+ * foods are the food service's shared selection. Kept apart from the page's template.
+ */
+@Directive()
+export class Descubrir implements OnInit, OnDestroy {
+  segmento: Segmento = 'buscar';
+  textoBusqueda = '';
+  /** The page's own deep copy of the catalogue. */
+  copiaAlimentos: Alimento[] = [];
+  alimentosMostrados: Alimento[] = [];
+  /** A search result is shown: the scroll does not append the unsearched list to it. */
+  mostrandoBusqueda = false;
+  marcadosParaEliminar: Alimento[] = [];
+  recetasCoincidentes: Receta[] = [];
+  recetasBuscadas: Receta[] = [];
+  recetasMostradas: Receta[] = [];
+  private temporizadorPrimeros?: ReturnType<typeof setTimeout>;
+  private temporizadorBusqueda?: ReturnType<typeof setTimeout>;
+
+  constructor(
+    public msj: MsjProvider,
+    public alimentos: AlimentosProvider,
+    private recetas: RecetasProvider,
+    private usuario: UsuarioProvider,
+    private utils: UtilsProvider,
+    private toast: ToastProvider,
+    private sqlite: SqliteProvider,
+    private alertCtrl: AlertController,
+    private router: Router,
+    private admob: AdmobService,
+  ) {
+    addIcons({ searchOutline, listOutline, restaurantOutline, folderOpenOutline, saveOutline, trashOutline });
+  }
+
+  ngOnInit(): void {
+    this.inicializarAlimentos();
+  }
+
+  ngOnDestroy(): void {
+    clearTimeout(this.temporizadorPrimeros);
+    clearTimeout(this.temporizadorBusqueda);
+  }
+
+  ionViewWillEnter(): void {
+    this.usuario.saveAnalyticsInFirestore(true, 'cocinero');
+    // The selection may have been emptied or replaced elsewhere: earlier marks belong to another list.
+    this.marcadosParaEliminar = [];
+    // The catalogue arrived after the page was made: build the list from it now.
+    if (this.copiaAlimentos.length === 0 && this.alimentos.getAlimentosCompletos().length > 0) this.inicializarAlimentos();
+  }
+
+  get seleccion(): Alimento[] {
+    return this.alimentos.listaAlimentosSeleccionados;
+  }
+
+  estaSeleccionado(alimento: Pick<Alimento, 'id'>): boolean {
+    return this.seleccion.some((a) => a.id === alimento.id);
+  }
+
+  estaMarcado(alimento: Pick<Alimento, 'id'>): boolean {
+    return this.marcadosParaEliminar.some((a) => a.id === alimento.id);
+  }
+
+  nombreVisible(a: RegistroBuscable): string {
+    return nombreVisible(a);
+  }
+
+  imagenAlimento(a: Pick<Alimento, 'id'>): string {
+    return `assets/imgs/ingredientes/alimento${a.id}.png`;
+  }
+
+  sinImagen(ev: Event): void {
+    const img = ev.target as HTMLImageElement;
+    const otros = 'assets/imgs/ingredientes/Otros.png';
+    if (!img.src.endsWith(otros)) img.src = otros;
+  }
+
+  // Foods
+
+  /** A new deep copy of the catalogue, filled in slices; its first 50 foods are shown 2.5 s later. */
+  inicializarAlimentos(): void {
+    this.alimentosMostrados = [];
+    this.mostrandoBusqueda = false;
+    this.copiaAlimentos = [];
+    void this.utils
+      .copiarArraySinReferencia(this.copiaAlimentos, this.alimentos.getAlimentosCompletos())
+      .catch((e) => console.error('No se pudo copiar el catálogo de alimentos', e));
+    // A later build replaces a pending one rather than showing twice as many foods.
+    clearTimeout(this.temporizadorPrimeros);
+    this.temporizadorPrimeros = setTimeout(() => this.agregarMasAlimentosInfiniteScroll(), ESPERA_PRIMEROS_MS);
+  }
+
+  /** Appends the next 50 foods of the copy after those shown. */
+  agregarMasAlimentosInfiniteScroll(): void {
+    const desde = this.alimentosMostrados.length;
+    this.alimentosMostrados = [...this.alimentosMostrados, ...this.copiaAlimentos.slice(desde, desde + ALIMENTOS_POR_PASO)];
+  }
+
+  get hayMasAlimentos(): boolean {
+    return !this.mostrandoBusqueda && this.alimentosMostrados.length > 0 && this.alimentosMostrados.length < this.copiaAlimentos.length;
+  }
+
+  doInfiniteAlimentos(ev: Event): void {
+    setTimeout(() => {
+      this.agregarMasAlimentosInfiniteScroll();
+      void (ev.target as unknown as Scroll).complete();
+    }, ESPERA_SCROLL_MS);
+  }
+
+  seleccionarAlimento(alimento: Alimento): void {
+    const lista = this.seleccion;
+    if (this.estaSeleccionado(alimento)) {
+      for (let i = lista.length - 1; i >= 0; i--) if (lista[i].id === alimento.id) lista.splice(i, 1);
+      void this.toast.create(`${this.msj.texto('seElimino')} ${alimento.nombre}`);
+    } else {
+      lista.push(alimento);
+      void this.toast.create(`${this.msj.texto('seAgrego')} ${alimento.nombre}`);
+    }
+  }
+
+  /** Each input waits for a 100 ms pause; then an empty text rebuilds the list, three characters search. */
+  getItemsAlimentos(ev: Event): void {
+    this.textoBusqueda = textoDe(ev);
+    clearTimeout(this.temporizadorBusqueda);
+    this.temporizadorBusqueda = setTimeout(() => {
+      const texto = this.textoBusqueda.trim();
+      if (texto === '') {
+        this.inicializarAlimentos();
+      } else if (texto.length >= 3) {
+        clearTimeout(this.temporizadorPrimeros);
+        this.mostrandoBusqueda = true;
+        this.alimentosMostrados = this.utils.filterFoodBySearch(this.copiaAlimentos, texto);
+      }
+    }, PAUSA_BUSQUEDA_MS);
+  }
+
+  eraseSearchAlimentos(): void {
+    this.textoBusqueda = '';
+  }
+
+  // The list of ticked foods
+
+  agregarParaEliminar(alimento: Alimento): void {
+    if (this.estaMarcado(alimento)) this.marcadosParaEliminar = this.marcadosParaEliminar.filter((a) => a.id !== alimento.id);
+    else this.marcadosParaEliminar = [...this.marcadosParaEliminar, alimento];
+  }
+
+  eliminarSeleccion(): void {
+    const lista = this.seleccion;
+    const quedan = lista.filter((a) => !this.estaMarcado(a));
+    lista.splice(0, lista.length, ...quedan);
+    this.marcadosParaEliminar = [];
+  }
+
+  abrirListaAlimentos(): void {
+    if (this.usuario.validarInicioDeSesion()) void this.router.navigateByUrl('/lista-historico-mercado');
+    else void this.router.navigateByUrl('/login');
+  }
+
+  async guardarListaAlimentos(): Promise<void> {
+    if (!this.usuario.validarInicioDeSesion()) {
+      void this.router.navigateByUrl('/login');
+      return;
+    }
+    if (this.seleccion.length === 0) {
+      void this.utils.createToastLongerTime(this.msj.texto('eligeAlimentosParaGuardarLista'));
+      return;
+    }
+    const alerta = await this.alertCtrl.create({
+      message: this.msj.texto('eligeNombreListaHistoricoAlimentos'),
+      backdropDismiss: false,
+      cssClass: 'alerta-nombre-lista',
+      inputs: [{ name: 'nombre', type: 'text', placeholder: this.msj.texto('nombre'), attributes: { maxlength: 60 } }],
+      buttons: [{ text: 'OK', handler: (valores: { nombre?: string }) => void this.guardarConNombre(valores?.nombre) }],
+    });
+    await alerta.present();
+  }
+
+  /** Stores the selection under the name as typed, trimmed and cut to 60 characters; a blank name is refused. */
+  async guardarConNombre(escrito: unknown): Promise<void> {
+    const nombre = nombreLista(escrito);
+    if (!nombre) {
+      void this.utils.createToastLongerTime(this.msj.texto('introduzcaNombre'));
+      return;
+    }
+    await this.sqlite.insertHistoricoMercado(nombre, [...this.seleccion]);
+  }
+
+  // Segments and recipes
+
+  segmentChanged(ev: Event | Segmento): void {
+    const valor = typeof ev === 'string' ? ev : (ev as CustomEvent<{ value?: string }>).detail?.value;
+    if (valor !== 'buscar' && valor !== 'lista' && valor !== 'recetas') return;
+    // Marks belong to the list as it was shown; leaving it lets them go.
+    if (this.segmento === 'lista' && valor !== 'lista') this.marcadosParaEliminar = [];
+    this.segmento = valor;
+    if (valor === 'recetas') this.inicializarRecetas();
+    this.admob.checkShowAdTabs();
+  }
+
+  inicializarRecetas(): void {
+    this.filtrarRecetas();
+    this.recetasBuscadas = this.recetasCoincidentes;
+    this.recetasMostradas = this.recetasBuscadas.slice(0, RECETAS_POR_PASO);
+  }
+
+  filtrarRecetas(): void {
+    this.recetasCoincidentes = this.recetas.filtrarRecetasPorAlimentos(this.recetas.getRecetasNuevasPrimero());
+  }
+
+  getItems(ev: Event): void {
+    this.textoBusqueda = textoDe(ev);
+    const texto = this.textoBusqueda.trim();
+    if (texto === '') this.recetasBuscadas = this.recetasCoincidentes;
+    else if (texto.length >= 3) this.recetasBuscadas = this.utils.filtrarAlimentosPorBusqueda(this.recetasCoincidentes, texto);
+    else return;
+    this.recetasMostradas = this.recetasBuscadas.slice(0, RECETAS_POR_PASO);
+  }
+
+  eraseSearchRecetas(): void {
+    this.textoBusqueda = '';
+  }
+
+  agregarMasRecetasInfiniteScroll(): void {
+    const desde = this.recetasMostradas.length;
+    this.recetasMostradas = [...this.recetasMostradas, ...this.recetasBuscadas.slice(desde, desde + RECETAS_POR_PASO)];
+  }
+
+  doInfiniteRecetas(ev: Event): void {
+    setTimeout(() => {
+      this.agregarMasRecetasInfiniteScroll();
+      void (ev.target as unknown as Scroll).complete();
+    }, ESPERA_SCROLL_MS);
+  }
+
+  trackId(_i: number, r: { id: number }): number {
+    return r.id;
+  }
+}
+
+function textoDe(ev: Event): string {
+  const detalle = (ev as CustomEvent<{ value?: string | null }>).detail;
+  const valor = detalle?.value ?? (ev.target as HTMLInputElement | null)?.value ?? '';
+  return String(valor ?? '');
+}

@@ -1,0 +1,62 @@
+import { NavController } from '@ionic/angular';
+import { LoaderProvider } from '../../core/providers/loader.provider';
+import { MsjProvider } from '../../localisation/msj.provider';
+import { SqliteProvider } from '../../user/sqlite.provider';
+import { UsuarioProvider } from '../../user/usuario.provider';
+import { ListaHistoricoMercadoPage } from './lista-historico-mercado.page';
+
+function crear(filas: { rowid: number; nombre: string; fecha: string }[] | undefined) {
+  const seleccion = [{ id: 1 }, { id: 2 }];
+  const pasos: string[] = [];
+  let lookups!: () => void;
+  const sqlite = {
+    selectListasHistoricoMercado: async () => filas,
+    selectListaUnicaMercado: (id: number) =>
+      new Promise((resolver) => {
+        pasos.push(`lista ${id}`);
+        lookups = () => {
+          seleccion.splice(0, seleccion.length, { id: 7 }, { id: 8 }, { id: 9 });
+          resolver(seleccion);
+        };
+      }),
+  } as unknown as SqliteProvider;
+  const pagina = new ListaHistoricoMercadoPage(
+    {} as MsjProvider,
+    sqlite,
+    { saveAnalyticsInFirestore: (_p: boolean, c: string) => void pasos.push(`visita ${c}`) } as unknown as UsuarioProvider,
+    { showLoading: async () => void pasos.push('carga'), removeLoading: () => void pasos.push('fin carga') } as unknown as LoaderProvider,
+    { back: async () => void pasos.push('atrás') } as unknown as NavController,
+  );
+  return { pagina, seleccion, pasos, terminar: () => lookups() };
+}
+
+describe('saved shopping lists page', () => {
+  it('lists "Market - 05/03/2021" and shows nothing when the store has no lists', async () => {
+    const { pagina } = crear([{ rowid: 1, nombre: 'Market', fecha: '05/03/2021' }]);
+    await pagina.ionViewWillEnter();
+    expect(pagina.listas.map((l) => pagina.etiqueta(l))).toEqual(['Market - 05/03/2021']);
+    const vacia = crear(undefined).pagina;
+    await vacia.ionViewWillEnter();
+    expect(vacia.listas).toEqual([]);
+  });
+
+  it('restores the chosen list and goes back only once its foods are in', async () => {
+    const { pagina, seleccion, pasos, terminar } = crear([{ rowid: 3, nombre: 'Semana', fecha: '01/01/2030' }]);
+    await pagina.ionViewWillEnter();
+    pagina.elegir({ detail: { value: 3 } } as unknown as Event);
+    const cierre = pagina.cerrar();
+    await Promise.resolve();
+    expect(pasos).toEqual(['visita listaHistoricoMercado', 'carga', 'lista 3']);
+    terminar();
+    await cierre;
+    expect(seleccion.map((a) => a.id)).toEqual([7, 8, 9]);
+    expect(pasos.slice(3)).toEqual(['fin carga', 'atrás']);
+  });
+
+  it('keeps the current selection when confirmed without a choice', async () => {
+    const { pagina, seleccion, pasos } = crear([{ rowid: 3, nombre: 'Semana', fecha: '01/01/2030' }]);
+    await pagina.cerrar();
+    expect(seleccion.map((a) => a.id)).toEqual([1, 2]);
+    expect(pasos).toEqual(['carga', 'fin carga', 'atrás']);
+  });
+});

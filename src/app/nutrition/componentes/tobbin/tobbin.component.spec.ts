@@ -1,0 +1,104 @@
+import { NgZone } from '@angular/core';
+import { Router } from '@angular/router';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { DataTransferProvider } from '../../../core/providers/data-transfer.provider';
+import { EventProvider } from '../../../core/providers/event.provider';
+import { LoaderProvider } from '../../../core/providers/loader.provider';
+import { MsjProvider } from '../../../localisation/msj.provider';
+import { RecetasProvider } from '../../../recipes/recetas.provider';
+import { UsuarioProvider } from '../../../user/usuario.provider';
+import { PagesService } from '../../pages.service';
+import { TobbinProvider } from '../../tobbin.provider';
+import { ESPERA_REDIRECCION_MS, TobbinComponent } from './tobbin.component';
+
+function crear() {
+  const event = new EventProvider();
+  const tobbin = new TobbinProvider(event);
+  const router = { navigateByUrl: vi.fn(async () => true) };
+  const loader = { showLoading: vi.fn(async () => undefined), removeLoading: vi.fn() };
+  const dataTransfer = new DataTransferProvider();
+  const recetas = { listaRecetas: [{ id: 4, nombre: 'Guiso' }] };
+  const zona = { run: <T>(f: () => T) => f() };
+  const host = () =>
+    new TobbinComponent(
+      tobbin,
+      { texto: (k: string) => k } as unknown as MsjProvider,
+      { conectado: true, nombre: 'Ana María' } as unknown as UsuarioProvider,
+      event,
+      router as unknown as Router,
+      loader as unknown as LoaderProvider,
+      dataTransfer,
+      recetas as unknown as RecetasProvider,
+      zona as unknown as NgZone,
+    );
+  return { event, tobbin, router, loader, dataTransfer, host };
+}
+
+describe('the assistant overlay', () => {
+  beforeEach(() => vi.useFakeTimers());
+  afterEach(() => vi.useRealTimers());
+
+  it('shows the bubble asked for and hides it, all hosts on one state', () => {
+    const { tobbin, host } = crear();
+    const a = host();
+    const b = host();
+    a.ngOnInit();
+    b.ngOnInit();
+    tobbin.opcionesTobbin('texto', 'Buenos días');
+    vi.advanceTimersByTime(500);
+    expect(tobbin.overlay.visible).toBe(true);
+    expect(a.d.texto).toBe('Buenos días');
+    tobbin.ocultarTobbin();
+    vi.advanceTimersByTime(200);
+    expect([tobbin.overlay.visible, tobbin.tobbinActivo]).toEqual([false, false]);
+  });
+
+  it('greets by the first word of the name', () => {
+    const { host } = crear();
+    expect(host().primerNombre).toBe('Ana');
+  });
+
+  it('redirects once per request however many hosts listen, and not at all from a destroyed host', async () => {
+    const { event, tobbin, router, host } = crear();
+    const a = host();
+    const b = host();
+    a.ngOnInit();
+    b.ngOnInit();
+    new PagesService(event).redireccionar('gustos');
+    await vi.advanceTimersByTimeAsync(ESPERA_REDIRECCION_MS);
+    expect(router.navigateByUrl.mock.calls).toEqual([['/gustos']]);
+
+    a.ngOnDestroy();
+    b.ngOnDestroy();
+    tobbin.opcionesTobbin('platosRecomendados');
+    tobbin.opcionesTobbin('texto', 'hola');
+    await vi.advanceTimersByTimeAsync(2000);
+    expect(router.navigateByUrl).toHaveBeenCalledTimes(1);
+    expect(tobbin.overlay.visible).toBe(false);
+  });
+
+  it('runs a tutorial step’s OK action, never on Cancel', () => {
+    const { tobbin, host } = crear();
+    const c = host();
+    c.ngOnInit();
+    const ok = vi.fn();
+    tobbin.data.textoOK = 'Siguiente';
+    tobbin.data.textoCancel = 'Cancel';
+    tobbin.opcionesTobbin('tutorial', 'Paso', ok);
+    vi.advanceTimersByTime(500);
+    c.cerrar();
+    vi.advanceTimersByTime(200);
+    expect(ok).not.toHaveBeenCalled();
+    c.ejecutarOK();
+    expect(ok).toHaveBeenCalledTimes(1);
+  });
+
+  it('opens a planned recipe with the catalogue’s record', () => {
+    const { router, dataTransfer, host } = crear();
+    const c = host();
+    c.abrirDetalleReceta({ id: 4, nombre: 'Guiso viejo', imagen: '' });
+    expect(dataTransfer.data['receta']).toEqual({ id: 4, nombre: 'Guiso' });
+    expect(dataTransfer.data['id']).toBe(4);
+    expect(router.navigateByUrl).toHaveBeenCalledWith('/detalle-receta');
+  });
+});
