@@ -125,11 +125,11 @@ describe('the hosted backend in the browser', () => {
         const ref = d.doc('Chats', chat);
         const [k1, k2] = [ana.key, beto.key].sort();
         const registro = { key: chat, keyUsersCombined: k1 + k2, usuario1: { key: ana.key, nombre: ana.nombre, imagen: '' }, usuario2: { key: beto.key, nombre: beto.nombre, imagen: '' }, mensajesSinLeer: 0 };
+        // Ana's own list takes the chat whole; Beto's document shows her only its public fields.
         await d.transaccion(async (tx) => {
-          const [yo, otro] = [(await tx.obtener(d.doc('Usuarios', ana.key))).data(), (await tx.obtener(d.doc('Usuarios', beto.key))).data()];
+          const yo = (await tx.obtener(d.doc('Usuarios', ana.key))).data();
           tx.establecer(ref, { ...registro, mensajes: [] });
           tx.establecer(d.doc('Usuarios', ana.key), { ...yo, chats: [...yo.chats, registro] });
-          tx.establecer(d.doc('Usuarios', beto.key), { ...otro, chats: [...otro.chats, registro] });
         });
         await d.transaccion(async (tx) => {
           const c = (await tx.obtener(ref)).data();
@@ -139,14 +139,25 @@ describe('the hosted backend in the browser', () => {
       { chat, ana, beto },
     );
     await b.pagina.waitForFunction(() => globalThis.mensajesVistos.at(-1)?.[0] === '¿Cocinamos las lentejas el sábado?');
-    // The chat is in Beto's own user document, as the chat list reads it.
-    assert.deepEqual(
-      await b.pagina.evaluate(async (key) => {
+    // Beto reads the chat whole as its member; a third device, signed out, is refused it.
+    assert.equal(
+      await b.pagina.evaluate(async (chat) => {
         const d = globalThis.marluneBackend.documentos;
-        return (await d.obtener(d.doc('Usuarios', key))).data().chats.map((c) => c.key);
-      }, beto.key),
-      [chat],
+        return (await d.obtener(d.doc('Chats', chat))).data().mensajes[0].emisor.nombre;
+      }, chat),
+      'Ana',
     );
+    const c = await paginaVigilada(chromium);
+    await c.pagina.goto(web.url);
+    await c.pagina.waitForFunction(() => globalThis.marluneBackend);
+    assert.equal(
+      await c.pagina.evaluate(async (chat) => {
+        const d = globalThis.marluneBackend.documentos;
+        return d.obtener(d.doc('Chats', chat)).then(() => 'allowed', (e) => e.code);
+      }, chat),
+      'permission-denied',
+    );
+    await c.contexto.close();
     assert.deepEqual([a.errores, b.errores], [[], []]);
     await a.contexto.close();
     await b.contexto.close();
