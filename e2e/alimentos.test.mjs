@@ -104,7 +104,8 @@ describe('the food pages in the phone emulation', () => {
     const lista = visible(pagina, 'app-lista-alimentos');
     await lista.locator('.tarjeta-alimento[data-id="361"]').waitFor();
     const nombres = await lista.locator('.tarjeta-alimento .nombre').allTextContents();
-    assert.ok(nombres.includes('Manzana Con Cascara'), nombres.join(', '));
+    // Shown as written, accents and all.
+    assert.ok(nombres.includes('Manzana Con Cáscara'), nombres.join(', '));
     assert.ok(nombres.length > 5 && nombres.length < 50, `${nombres.length} results`);
     assert.ok(nombres.every((n) => n.toLowerCase().includes('manz')), nombres.join(', '));
     assert.equal(await lista.locator('ion-infinite-scroll').count(), 0);

@@ -32,21 +32,44 @@ async function elegir(pagina, modal, nombre, texto) {
   await hoja.waitFor({ state: 'detached' });
 }
 
+/**
+ * Picks a value in the date or time picker of a sign-up row, tapping one option of each wheel
+ * (in column order: hour, minutes, AM/PM; or the date's columns), then "OK".
+ */
+async function elegirEnSelector(pagina, modal, nombre, opciones) {
+  await modal.locator(`[data-selector="${nombre}"]`).click();
+  const selector = pagina.locator('ion-modal.selector-fecha-hora:not(.overlay-hidden) ion-datetime');
+  await selector.waitFor();
+  const columnas = selector.locator('ion-picker-column');
+  // The last column first: a day is chosen once its month and year are there.
+  for (const [i, texto] of [...opciones.entries()].reverse()) {
+    const opcion = columnas.nth(i).locator('ion-picker-column-option', { hasText: new RegExp(`^${texto}$`) });
+    await opcion.scrollIntoViewIfNeeded();
+    await opcion.click();
+    // The wheel settles on the option it scrolled to.
+    await pagina.waitForTimeout(400);
+  }
+  await selector.locator('ion-button, button').filter({ hasText: 'OK' }).last().click();
+  await pagina.locator('ion-modal.selector-fecha-hora:not(.overlay-hidden)').waitFor({ state: 'detached' });
+}
+
 /** The slides every sign-up has: birth date to the hours. */
 async function llenarDatos(pagina, modal) {
-  await modal.locator('ion-input[name="fechaNacimiento"] input').fill('1990-05-01');
+  await elegirEnSelector(pagina, modal, 'fechaNacimiento', ['1', 'mayo', '1990']);
+  assert.equal(await modal.locator('[data-selector="fechaNacimiento"] .valor').textContent(), '01/may/1990');
   await modal.locator('ion-input[name="altura"] input').fill('172');
   await modal.locator('ion-input[name="peso"] input').fill('68');
   await elegir(pagina, modal, 'genero', 'Femenino');
   await elegir(pagina, modal, 'actividadFisica', TEXTOS.moderada);
   await elegir(pagina, modal, 'meta', TEXTOS.adelgazar);
-  for (const [nombre, hora] of [
-    ['horaDeDormir', '22:30'],
-    ['horaDeDesayunar', '08:00'],
-    ['horaDeAlmorzar', '13:30'],
-    ['horaDeCenar', '20:15'],
+  for (const [nombre, opciones, mostrado] of [
+    ['horaDeDormir', ['10', '30', 'PM'], '10:30 PM'],
+    ['horaDeDesayunar', ['8', '00', 'AM'], '8:00 AM'],
+    ['horaDeAlmorzar', ['1', '30', 'PM'], '1:30 PM'],
+    ['horaDeCenar', ['8', '15', 'PM'], '8:15 PM'],
   ]) {
-    await modal.locator(`ion-input[name="${nombre}"] input`).fill(hora);
+    await elegirEnSelector(pagina, modal, nombre, opciones);
+    assert.equal(await modal.locator(`[data-selector="${nombre}"] .valor`).textContent(), mostrado);
   }
 }
 

@@ -44,6 +44,9 @@ async function entrar(pagina, { email, nombre, peso, meta }) {
       await admin.establecer(admin.doc('Usuarios', ref.id), usuario);
       const { historicoNutrientes: _h, ...registro } = usuario;
       localStorage.setItem('usuario', JSON.stringify(registro));
+      // The first-visit tutorials would speak over the pages under test.
+      localStorage.setItem('tutorialCompleto_ListaRecetas', 'true');
+      localStorage.setItem('tutorialCompleto_Home', 'true');
       return ref.id;
     },
     { email, nombre, peso, meta },
@@ -60,6 +63,13 @@ function leidoPorCliente(pagina, key) {
     const d = globalThis.marluneBackend.documentos;
     return (await d.obtener(d.doc('Usuarios', key))).data();
   }, key);
+}
+
+/** The assistant's bubble (the weight reminder of the profile, say) covers the page until it is closed. */
+async function cerrarBurbuja(pagina) {
+  const cerrar = pagina.locator('tobbin .contenedorTobbin:not(.oculto) button.cerrar');
+  if (await cerrar.count()) await cerrar.click();
+  await pagina.locator('tobbin .contenedorTobbin.oculto').waitFor({ state: 'attached' });
 }
 
 async function abrirTab(pagina, tab, selector) {
@@ -119,6 +129,55 @@ describe('profiles, follows and chats between two users', () => {
     }, claveA);
     assert.equal(chats, 1, 'one chat entry in Ana’s document');
 
+    // Comments on a recipe from its card: Bruno writes one, Ana likes it and answers.
+    const comentarios = async (pagina) => {
+      // Key presses reach only the tab in front.
+      await pagina.bringToFront();
+      await navegar(pagina, '/menutabs/menu-recetas');
+      await visible(pagina, 'app-menu-recetas').locator('ion-item[data-clave="almuerzo"]').click();
+      await visible(pagina, 'app-lista-recetas').locator('.tarjeta-receta').first().waitFor();
+      await visible(pagina, 'app-lista-recetas').locator('.tarjeta-receta').first().locator('button.comentarios').click();
+      const vista = visible(pagina, 'app-comentarios-receta');
+      await vista.waitFor();
+      return vista;
+    };
+    const enviar = async (pagina, texto) => {
+      const campo = pagina.locator('app-comentarios-receta ion-footer input').last();
+      await campo.fill(texto);
+      await pagina.locator('app-comentarios-receta ion-footer ion-button').last().click();
+    };
+    const vistaB = await comentarios(b);
+    await enviar(b, 'Le pongo una pizca de comino y queda buenísimo');
+    await vistaB.locator('ion-item', { hasText: 'comino' }).waitFor();
+    // Once stored, the shared catalogue record carries it.
+    const claveReceta = await (
+      await b.waitForFunction(() => globalThis.marluneEmulacion.recetas.listaRecetas.find((r) => r.comentarios?.some((c) => c.texto.includes('comino')))?.key)
+    ).jsonValue();
+    const vistaA = await comentarios(a);
+    const deBruno = vistaA.locator('ion-item', { hasText: 'comino' });
+    // Ana's catalogue was loaded before Bruno wrote: his comment reaches her page once stored.
+    if (!(await deBruno.count())) {
+      await a.evaluate(async (k) => {
+        const d = globalThis.marluneBackend.documentos;
+        const r = globalThis.marluneEmulacion.recetas.listaRecetas.find((x) => x.key === k);
+        r.comentarios = (await d.obtener(d.doc('RecetasEspanol', k))).data().comentarios;
+      }, claveReceta);
+      await comentarios(a);
+    }
+    await deBruno.locator('button.corazon').click();
+    await deBruno.locator('ion-icon[name="heart"]').waitFor();
+    await enviar(a, '¡Gracias, lo pruebo el domingo!');
+    await vistaA.locator('ion-item', { hasText: 'domingo' }).waitFor();
+    const guardados = await a.evaluate(async (k) => {
+      const d = globalThis.marluneBackend.documentosAdministrador;
+      return (await d.obtener(d.doc('RecetasEspanol', k))).data().comentarios;
+    }, claveReceta);
+    const bruno = guardados.find((c) => c.texto.includes('comino'));
+    const ana = guardados.find((c) => c.texto.includes('domingo'));
+    assert.deepEqual(bruno.likes.map((l) => l.key), [claveA]);
+    assert.equal(ana.usuario.key, claveA);
+    assert.equal(ana.id, bruno.id + 1);
+
     // Ana changes her weight on the own profile: the confirmation follows the history row.
     await navegar(a, '/menutabs/perfil');
     await visible(a, 'app-perfil').waitFor();
@@ -135,6 +194,7 @@ describe('profiles, follows and chats between two users', () => {
     assert.equal(pesos.at(-1), '69.5');
 
     // A new picture from a file: compressed, uploaded under the owner's uid, shown at once.
+    await cerrarBurbuja(a);
     await perfil.locator('img.avatar').click();
     const eleccion = a.waitForEvent('filechooser');
     await alerta(a).locator('button', { hasText: TEXTOS.misImagenes }).click();
@@ -183,6 +243,8 @@ describe('profiles, follows and chats between two users', () => {
     assert.equal(doc.conectado, false);
     assert.equal(doc.peso, 60);
     // The profile tab now lets nobody in: it leads to sign-in.
+    await pagina.locator('ion-toast').last().waitFor({ state: 'hidden' });
+    await cerrarBurbuja(pagina);
     await pagina.locator('ion-tab-button#tab-button-perfil').click();
     await pagina.waitForURL(/\/login$/);
     assert.deepEqual(errores.filter((e) => !/No se pudo|Failed to load resource/.test(e)), []);

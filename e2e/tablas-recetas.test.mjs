@@ -93,12 +93,14 @@ describe('built-in recipe tables in the running app', { skip: Object.keys(tablas
         else tx.establecer(contador, { ultimoId: 1 });
         tx.establecer(usuario, { key: usuario.id, id: ultimo + 1, uid: cuenta.uid, email: 'lia@marlune.app', nombre: 'Lía', imagen: '' });
       });
-      // The favourite, as the user service writes it: the stored count plus one, in a transaction.
+      // The favourite, as the user service writes it: the stored count plus one, with the recipe joining
+      // the user's favourites, in one transaction.
       const receta = db.doc('RecetasEspanol', key);
       const antes = (await db.obtener(receta)).data();
       await db.transaccion(async (tx) => {
         const actual = (await tx.obtener(receta)).data();
         tx.actualizar(receta, { likes: actual.likes + 1 });
+        tx.actualizar(usuario, { recetasFavoritas: [actual.id] });
       });
       return { antes, despues: (await db.obtener(receta)).data() };
     }, elegida.key);

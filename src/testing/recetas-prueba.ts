@@ -29,7 +29,7 @@ export function recetaPrueba(idioma: IdIdioma, id: number, cambios: Partial<Rece
     usuario: { key: 'autorCasa', nombre: 'Cocina Marlune', imagen: '', email: '', genero: 'o' },
     nombre: nombres[i],
     cantidad_raciones: 4,
-    imagen: '',
+    imagen: `assets/imgs/recetas/receta${id}.jpg`,
     puntuacion: 0,
     pais: '',
     veces_preparada: 0,

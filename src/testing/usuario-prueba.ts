@@ -62,6 +62,7 @@ export class AlertasPrueba {
 export interface Dispositivo {
   usuario: UsuarioProvider;
   backend: BackendEmbebido;
+  calculos: CalculosProvider;
   key: string;
   /** What reached the screen, in order: "toast <text>", "alerta <text>", "carga", "fin carga". */
   pantalla: string[];
@@ -146,7 +147,7 @@ export async function dispositivo(backend: BackendEmbebido, email: string, key: 
   // As the sign-in leaves the service: the document's fields, then signed in.
   const documento = (await backend.documentos.obtener(backend.documentos.doc('Usuarios', key))).data()!;
   Object.assign(usuario, documento, { conectado: true });
-  return { usuario, backend, key, pantalla, alertas, router, opciones, eventos, sqlite, catalogo, registroLocal: () => JSON.parse(almacen.obtener('usuario') ?? 'null') };
+  return { usuario, backend, calculos, key, pantalla, alertas, router, opciones, eventos, sqlite, catalogo, registroLocal: () => JSON.parse(almacen.obtener('usuario') ?? 'null') };
 }
 
 /** A user document as the backend holds it, read past the rules. */

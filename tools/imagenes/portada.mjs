@@ -159,7 +159,10 @@ function emblema(c, cx, cy, r) {
   c.restore();
 }
 
-/** The logo with the flag of a language id ("espanol", ...), transparent around it. */
+/**
+ * The logo with the flag of a language id ("espanol", ...), transparent around it; without a
+ * language (before any is loaded) the word and emblem alone.
+ */
 export function renderLogo(idioma) {
   const c = new Canvas(ANCHO_LOGO, ALTO_LOGO);
   emblema(c, 112, 120, 88);
@@ -168,6 +171,7 @@ export function renderLogo(idioma) {
   // A soft light band behind the word keeps it readable on any backdrop.
   c.roundRect('ffffffd9', x - 18, 48, anchoPalabra() * escala + 36, 118, 40);
   palabra(c, x, 60, escala, '1F6B4A');
+  if (!idioma) return c;
   // The language's flag, framed, under the end of the word.
   const fx = x + anchoPalabra() * escala - 66;
   c.roundRect('ffffff', fx - 4, 170, 74, 52, 8);
@@ -188,6 +192,8 @@ function main() {
   for (const idioma of Object.keys(LANGUAGE_FLAGS)) {
     fs.writeFileSync(path.join(carpeta, `logoMarlune${capitalizar(idioma)}.png`), renderLogo(idioma).png());
   }
+  // What the loading page shows before any language has been loaded.
+  fs.writeFileSync(path.join(carpeta, 'logoMarlune.png'), renderLogo(null).png());
   console.log(`${CANTIDAD_COLLAGES} backdrops and ${Object.keys(LANGUAGE_FLAGS).length} logos written`);
 }
 

@@ -90,6 +90,9 @@ test('the committed loading-page pictures are what the drawing makes', () => {
   for (const idioma of ['Espanol', 'Ingles', 'Aleman', 'Frances']) {
     assert.ok(readFileSync(join(IMGS, `logoMarlune${idioma}.png`)).equals(renderLogo(idioma.toLowerCase()).png()), idioma);
   }
+  // Before any language is loaded the page asks for the logo without a flag.
+  assert.ok(readFileSync(join(IMGS, 'logoMarlune.png')).equals(renderLogo(null).png()));
+  assert.ok(!readFileSync(join(IMGS, 'logoMarlune.png')).equals(readFileSync(join(IMGS, 'logoMarluneEspanol.png'))));
   assert.equal(CANTIDAD_COLLAGES, 8);
   const primero = readFileSync(join(IMGS, 'collage1.jpg'));
   assert.ok(primero.equals(encodeJPEG(ANCHO_COLLAGE, ALTO_COLLAGE, renderCollage(1), 80)));

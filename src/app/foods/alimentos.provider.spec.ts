@@ -131,3 +131,31 @@ describe('AlimentosProvider.buscarAlimentosCompletos', () => {
     expect(alimentos.getAlimentosSeleccionados().map((a) => a.id)).toEqual([3, 1]);
   });
 });
+
+describe('AlimentosProvider: a page opened before anything loaded the catalogue', () => {
+  beforeEach(() => vi.spyOn(console, 'error').mockImplementation(() => {}));
+
+  it.each([false, true])('starts the load and answers once the file is in (phone: %s), keeping the written names', async (telefono) => {
+    const { alimentos, archivo } = montar({ telefono });
+    archivo([alimento(1, 'Atún en lata'), alimento(2, 'Cáscara de limón')], telefono ? 'alimentosEspanol' : 'alimentosEspanol');
+    const lista = await alimentos.catalogoListo();
+    expect(lista.map((a) => [a.nombre, a.nombreEscrito])).toEqual([
+      ['atun en lata', 'Atún en lata'],
+      ['cascara de limon', 'Cáscara de limón'],
+    ]);
+  });
+
+  it('waits for the load already running rather than starting another', async () => {
+    const { alimentos, archivo } = montar({ telefono: true });
+    archivo([alimento(1, 'Sal')]);
+    alimentos.buscarAlimentosCompletos();
+    const espia = vi.spyOn(alimentos, 'buscarAlimentosCompletos');
+    expect((await alimentos.catalogoListo()).map((a) => a.id)).toEqual([1]);
+    expect(espia).not.toHaveBeenCalled();
+  });
+
+  it('answers an empty catalogue, not never, when there is no language or no file', async () => {
+    expect(await montar({ idioma: null }).alimentos.catalogoListo()).toEqual([]);
+    expect(await montar({ telefono: true }).alimentos.catalogoListo()).toEqual([]);
+  });
+});

@@ -27,6 +27,8 @@ export class AlimentosProvider {
   listaAlimentosSeleccionados: Alimento[] = [];
   /** Each load gets a number; only the newest load may touch the catalogue. */
   private cargaVigente = 0;
+  /** Settles once the newest load has read its file (the backend's newer foods may follow). */
+  private archivoLeido: Promise<void> = Promise.resolve();
 
   constructor(
     private documents: DocumentsProvider,
@@ -44,15 +46,35 @@ export class AlimentosProvider {
     const carga = ++this.cargaVigente;
     this.listaAlimentosCompleta = [];
     const idioma = this.almacen.obtener('idioma');
-    if (!idioma) return;
+    if (!idioma) {
+      this.archivoLeido = Promise.resolve();
+      return;
+    }
     const alLeer = (documento: { listaAlimentos?: unknown } | undefined) => {
       if (carga === this.cargaVigente) this.tomarArchivo(carga, documento?.listaAlimentos);
     };
     if (this.plataforma.esTelefono()) {
-      void this.documents.getFoodFromFile(idioma).then(alLeer);
+      this.archivoLeido = this.documents.getFoodFromFile(idioma).then(alLeer, (e) => console.error('No se pudo leer el catálogo de alimentos', e));
     } else {
+      // The browser reads the file at once; a failed read calls nothing back.
       this.documents.getFoodsFromFileBrowser(idioma, alLeer);
+      this.archivoLeido = Promise.resolve();
     }
+  }
+
+  /**
+   * The catalogue once its file is in, for a page opened by address (a reload, a shared link) before
+   * anything loaded it: a load is started when none has been, else the running one is awaited.
+   */
+  async catalogoListo(): Promise<Alimento[]> {
+    if (this.cargaVigente === 0) this.buscarAlimentosCompletos();
+    let leido: Promise<void>;
+    do {
+      leido = this.archivoLeido;
+      await leido;
+      // A newer load may have started meanwhile (a change of language): wait for that one.
+    } while (leido !== this.archivoLeido);
+    return this.listaAlimentosCompleta;
   }
 
   getAlimentosCompletos(): Alimento[] {
@@ -65,6 +87,7 @@ export class AlimentosProvider {
 
   /** Rewrites the name into its search form and files the record by its number of words. */
   clasificarSegunCantidadPalabras(alimento: Alimento, uno: Alimento[], dos: Alimento[], tres: Alimento[], mas: Alimento[]): void {
+    alimento.nombreEscrito ??= alimento.nombre;
     alimento.nombre = formaBusqueda(alimento.nombre);
     const palabras = alimento.nombre.split(' ').length;
     (palabras === 1 ? uno : palabras === 2 ? dos : palabras === 3 ? tres : mas).push(alimento);

@@ -17,8 +17,8 @@ export function capitalizarPalabras(texto: string | null | undefined): string {
 }
 
 /** The food's names joined by " / ", empty or missing ones left out. */
-export function nombresAlimento(a: Pick<Alimento, 'nombre' | 'nombre2' | 'nombre3'>): string {
-  return [a.nombre, a.nombre2, a.nombre3]
+export function nombresAlimento(a: Pick<Alimento, 'nombre' | 'nombre2' | 'nombre3' | 'nombreEscrito'>): string {
+  return [a.nombreEscrito ?? a.nombre, a.nombre2, a.nombre3]
     .filter((n) => typeof n === 'string' && n !== '')
     .map(capitalizarPalabras)
     .join(' / ');

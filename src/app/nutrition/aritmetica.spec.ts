@@ -170,6 +170,13 @@ describe('per-serving nutrients of a recipe', () => {
     [15, null, 15],
     [15, 0, 15],
     [15, -3, 15],
+    [15, 0.6, 15],
+    [15, 'tres', 15],
+    [15, Number.POSITIVE_INFINITY, 15],
+    [15, 2.5, 5],
+    [15, 2.4, 8],
+    [16, 3.5, 4],
+    [15, '1.5', 8],
   ])('a sum of %d over servings %j gives %d', (suma, raciones, esperado) => {
     const comida = alimento(5, [['Energy', suma, 'Kcal']]);
     const receta: RecetaCalculable = { cantidad_raciones: raciones as number, ingredientes: [fila(5, 100)] };

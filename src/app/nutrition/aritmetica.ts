@@ -152,10 +152,13 @@ export function calcularNutrientesAlimento(
   return nutrientesDeGramos(gramosReceta(cantidad, medida, alimento.medidas, contexto.texto, contexto.equivalencias), alimento);
 }
 
-/** The servings to divide by: a number above 0, otherwise 1. */
+/**
+ * The servings every per-serving figure divides by, the one rule for it: a stored value under 1 or
+ * not a number counts as 1, a fractional one is rounded half up.
+ */
 export function racionesDe(receta: Pick<RecetaCalculable, 'cantidad_raciones'>): number {
   const r = leerNumero(receta.cantidad_raciones);
-  return r > 0 ? r : 1;
+  return Number.isFinite(r) && r >= 1 ? Math.floor(r + 0.5) : 1;
 }
 
 /**

@@ -230,6 +230,10 @@ describe('CalculosProvider daily targets', () => {
     [1333, 0.5],
     [1000, 0.5],
     [600, 0.5],
+    [1, 0.5],
+    [0, 0.5],
+    [-50, 0.5],
+    [-4000, 0.5],
   ])('at %d kcal scales the reference intakes by %s, never to zero or below', (kcal, m) => {
     const { calculos } = crear();
     const u = usuario({ KcalDiarias: kcal });
@@ -237,6 +241,14 @@ describe('CalculosProvider daily targets', () => {
     calculos.getNutrientesDiariosSegunUsuario(u);
     expect(objetivoDe(calculos, ESPANOL, 'calcio')).toBeCloseTo(1000 * m, 0);
     expect(objetivoDe(calculos, ESPANOL, 'vitaminaB12')).toBeCloseTo(Math.round(24 * m) / 10, 5);
+  });
+
+  it.each([0, -300])('gives no negative energy share at %d kcal', (kcal) => {
+    const { calculos } = crear();
+    const u = usuario({ KcalDiarias: kcal });
+    calculos.actualizarValoresNutrientesPorKcalDiarias(1 - 2000 / kcal, u);
+    calculos.getNutrientesDiariosSegunUsuario(u);
+    for (const n of ['proteina', 'carbohidratos', 'grasaTotal']) expect(objetivoDe(calculos, ESPANOL, n)).toBe(0);
   });
 
   it('names the targets in the language loaded last, units aligned with them', () => {

@@ -226,8 +226,10 @@ export class CalculosProvider {
    * energy target and the split, every other value times 1 + `factor` (never below the floor).
    */
   actualizarValoresNutrientesPorKcalDiarias(factor: number, usuario: Pick<UsuarioCalculos, 'KcalDiarias'>): void {
-    const m = multiplicador(factor);
-    const kcal = usuario.KcalDiarias;
+    // An energy of 0 or below (1 − 2000/K runs off to ± infinity near 0) takes the floor, and no share of it.
+    const valida = Number.isFinite(usuario.KcalDiarias) && usuario.KcalDiarias > 0;
+    const m = valida ? multiplicador(factor) : MULTIPLICADOR_MINIMO;
+    const kcal = valida ? usuario.KcalDiarias : 0;
     const energetico: Record<string, () => number> = {
       proteina: () => aEntero((kcal * this.porcentajeProteinas) / 4),
       carbohidratos: () => aEntero((kcal * this.porcentajeCarbohidratos) / 4),

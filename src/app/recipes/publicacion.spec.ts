@@ -11,7 +11,6 @@ import {
   formarReceta,
   leerRacionesTecleadas,
   MIEMBROS_PUBLICACION,
-  racionesParaDividir,
 } from './publicacion';
 
 function datos(cambios: Partial<DatosPublicacion> = {}): DatosPublicacion {
@@ -114,22 +113,6 @@ describe('servings', () => {
     ['1e3', undefined],
   ])('read as typed: %j gives %j', (texto, esperado) => {
     expect(leerRacionesTecleadas(texto)).toBe(esperado);
-  });
-
-  it.each<[unknown, number]>([
-    [4, 4],
-    [undefined, 1],
-    [0, 1],
-    [-4, 1],
-    [Number.NaN, 1],
-    [Number.POSITIVE_INFINITY, 1],
-    ['3', 3],
-    ['', 1],
-    ['tres', 1],
-    [null, 1],
-    [2.9, 2],
-  ])('divide a total by at least one: %j gives %j', (valor, esperado) => {
-    expect(racionesParaDividir(valor)).toBe(esperado);
   });
 });
 

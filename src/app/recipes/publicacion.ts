@@ -112,12 +112,6 @@ export function leerRacionesTecleadas(texto: string | number | null | undefined)
   return Number.isSafeInteger(n) && n >= 1 ? n : undefined;
 }
 
-/** The servings a per-serving amount is divided by: a stored value of at least 1, else 1. */
-export function racionesParaDividir(valor: unknown): number {
-  const n = typeof valor === 'number' ? valor : typeof valor === 'string' && valor.trim() !== '' ? Number(valor) : NaN;
-  return Number.isFinite(n) && n >= 1 ? Math.trunc(n) : 1;
-}
-
 /**
  * A typed quantity as it is stored: a fraction ("1 1/2", "3/4") becomes its decimal number, each
  * part to the hundredth; anything else stays the text typed, without blanks at either end.

@@ -1,5 +1,15 @@
 import { NgModule } from '@angular/core';
 import { PreloadAllModules, RouterModule, Routes } from '@angular/router';
+import { environment } from '../../environments/environment';
+
+/**
+ * The phone emulation's mailbox, where the embedded backend's mail arrives, and the page its reset
+ * links open. Only the emulation has them, as it alone has the test identities of the social sign-ins.
+ */
+export const RUTAS_EMULACION: Routes = [
+  { path: 'buzon', loadChildren: () => import('../social/buzon/buzon.module').then((m) => m.BuzonPageModule) },
+  { path: 'nueva-password', loadChildren: () => import('../social/nueva-password/nueva-password.module').then((m) => m.NuevaPasswordPageModule) },
+];
 
 /**
  * Every page of the app by its path, tried in this order. Pages that need a signed-in user are
@@ -94,6 +104,7 @@ export const routes: Routes = [
   { path: 'modal', loadChildren: () => import('../browse/modal/modal.module').then((m) => m.ModalPageModule) },
   { path: 'menutabs', loadChildren: () => import('./menutabs/menutabs.module').then((m) => m.MenutabsPageModule) },
   { path: 'popover', loadChildren: () => import('./popover/popover.module').then((m) => m.PopoverPageModule) },
+  ...(environment.emularTelefono ? RUTAS_EMULACION : []),
   // An address the app does not know (an old link, a typo) lands on the home tab, not a blank page.
   { path: '**', redirectTo: 'menutabs/home' },
 ];

@@ -371,10 +371,13 @@ describe('AppComponent back button', () => {
     ['/', false],
   ])('acts on %s: %s', async (url, actua) => {
     expect(esPaginaInicio(url)).toBe(actua);
-    const { control, alertas, app } = await arrancar({ url });
+    const { control, alertas, app, router } = await arrancar({ url });
     await pulsarAtras(control);
     expect(alertas.mensajes).toEqual(actua ? ['teHaGustadoLaApp'] : []);
     expect(app.mostroMensajeSalir).toBe(actua);
+    // Anywhere else the toolkit had no page to go back to (it passes the press on only then): the home tab.
+    const aInicio = !actua && !url.startsWith('/menutabs/');
+    expect(router.navigateByUrl.mock.calls).toEqual(aInicio ? [['/menutabs/home']] : []);
   });
 
   // Each road: the signed-in state, the buttons tapped in turn, the dialogs shown and what the app does.

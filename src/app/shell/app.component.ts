@@ -178,7 +178,13 @@ export class AppComponent {
   // Back button
 
   alPulsarAtras(): void {
-    if (!esPaginaInicio(this.router.url) || this.mostroMensajeSalir) return;
+    // The toolkit found no page to go back to: a page opened by address goes to the home tab; the
+    // other tabs stay as they are.
+    if (!esPaginaInicio(this.router.url)) {
+      if (!this.router.url.startsWith('/menutabs/')) void this.router.navigateByUrl('/menutabs/home');
+      return;
+    }
+    if (this.mostroMensajeSalir) return;
     this.mostroMensajeSalir = true;
     if (this.almacen.obtener(CLAVE_YA_PUNTUO) !== null) {
       void this.mostrarMensajeSalir();

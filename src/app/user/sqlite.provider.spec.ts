@@ -15,7 +15,7 @@ async function columnas(sqlite: SqliteProvider, tabla: string) {
 
 describe('SqliteProvider', () => {
   describe('opening', () => {
-    it('creates marlune.db with its nine tables before anyone can use it', async () => {
+    it('creates marlune.db with its ten tables before anyone can use it', async () => {
       const { sqlite, baseDatos } = crear();
       const abierta = sqlite.createDataBase();
       // While the open is under way the store is closed.
@@ -33,6 +33,7 @@ describe('SqliteProvider', () => {
         'Nutriente',
         'Historico_Peso',
         'Alimentos_Receta_FPGrowth',
+        'Secuencia_Filas',
       ]);
       expect(await columnas(sqlite, 'Historico_Receta')).toEqual([
         'id_receta INTEGER NOT NULL',

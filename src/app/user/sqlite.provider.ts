@@ -22,11 +22,11 @@ import { identificadorSeguro, sqlColumnas } from '../core/platform/sql-comun';
 import { EventProvider } from '../core/providers/event.provider';
 import { LoaderProvider } from '../core/providers/loader.provider';
 import { ServiciosSqlite } from './sqlite/contexto';
-import { COLUMNAS, COLUMNAS_AGREGADAS, NombreTabla, ORDEN_CREACION, TABLAS } from './sqlite/esquema';
+import { COLUMNAS, COLUMNAS_AGREGADAS, NombreTabla, ORDEN_CREACION, TABLAS, TABLAS_CON_SECUENCIA } from './sqlite/esquema';
 import * as gustos from './sqlite/gustos';
 import * as historico from './sqlite/historico';
 import * as mercado from './sqlite/mercado';
-import { filas, insertarFila } from './sqlite/sentencias';
+import { filas, iniciarSecuencia, insertarFila } from './sqlite/sentencias';
 import { UsuarioProvider } from './usuario.provider';
 import { UtilsProvider } from './utils.provider';
 
@@ -122,6 +122,10 @@ export class SqliteProvider {
     }
     for (const [tabla, columna] of COLUMNAS_AGREGADAS) {
       await this.isFieldExist(tabla, columna, conexion).catch(() => undefined);
+    }
+    // A file without a stored sequence starts it at its highest rowid, before any row can go.
+    for (const tabla of TABLAS_CON_SECUENCIA) {
+      await iniciarSecuencia(conexion, tabla).catch(() => undefined);
     }
   }
 

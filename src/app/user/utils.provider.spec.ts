@@ -242,6 +242,15 @@ describe('UtilsProvider', () => {
       expect(utils.getSecuenciaFPGrowthDeAlimento({ id: 12 })).toBe('0-12-0');
     });
 
+    it.each(['espanol', 'ingles', 'aleman', 'frances'])('leaves condiments out of a taste sequence in the %s catalogue', (idioma) => {
+      const { utils } = crear(espanol());
+      const lista = JSON.parse(readFileSync(resolve(`src/assets/documents/alimentos${idioma[0].toUpperCase()}${idioma.slice(1)}.json`), 'utf8'));
+      const catalogo = (Array.isArray(lista) ? lista : Object.values(lista)[0]) as { id: number; grupo_alimento: string[] }[];
+      // 556 is white pepper, 845 raw nopales, in every language.
+      const receta = { ingredientes: [845, 556].map((id) => ({ id, nombre: '', cantidad: 1, medida: 'g(s)' })) };
+      expect(utils.getSecuenciaFPGrowthDeReceta(receta, catalogo)).toBe('845');
+    });
+
     it('names the flag of a recipe country by its display name or by the English name it was stored with', () => {
       const { utils } = crear(espanol());
       expect(utils.getNombrePais({ pais: 'España' })).toBe('Spain');

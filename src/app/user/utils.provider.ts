@@ -45,6 +45,10 @@ export interface DescripcionAlerta {
 const RELLENOS = ['de', 'en', 'aLa', 'para'];
 
 /** Quantities, searches, dates, alerts, toasts and small list helpers shared by every screen. */
+
+/** The condiments' food group as each language's catalogue names it: they tell nothing of a taste. */
+export const GRUPOS_CONDIMENTOS: readonly string[] = ['Condimentos', 'Seasonings', 'Gewürze', 'Assaisonnements'];
+
 @Injectable({ providedIn: 'root' })
 export class UtilsProvider {
   readonly accentMap = ACENTOS;
@@ -322,7 +326,7 @@ export class UtilsProvider {
     return (receta.ingredientes ?? [])
       .filter((ing) => {
         const alimento = alimentos.find((a) => Number(a.id) === Number(ing.id));
-        return !alimento?.grupo_alimento?.includes('Condimentos');
+        return !alimento?.grupo_alimento?.some((g) => GRUPOS_CONDIMENTOS.includes(g));
       })
       .map((ing) => Number(ing.id))
       .filter((id) => id > 0)

@@ -30,4 +30,9 @@ export interface Alimento {
   aprobado?: boolean;
   timestamp: number;
   key?: string;
+  /**
+   * The name as written (accents and all), for display; `nombre` holds its search form once the
+   * catalogue has loaded, which the day log and the matching use.
+   */
+  nombreEscrito?: string;
 }

@@ -71,8 +71,8 @@ describe('ranked food search', () => {
     expect(r.length).toBe(1);
   });
 
-  it('does not remove accents from the search', () => {
-    expect(ranked([comida('jamon serrano')], 'jamón')).toEqual([]);
+  it('finds a name whatever accents the search was typed with', () => {
+    expect(ranked([comida('jamon serrano')], 'jamón')).toEqual(['jamon serrano']);
   });
 
   it('does not change the given list', () => {
@@ -121,5 +121,29 @@ describe('accent removal', () => {
     [undefined, ''],
   ])('%j → %j', (texto, esperado) => {
     expect(eliminarAcentos(texto)).toBe(esperado);
+  });
+});
+
+describe('accents and ligatures on either side of a search', () => {
+  // Names as the catalogue keeps them: the main one in its search form (acute accents gone), the others as written.
+  const lista = [comida('maiz dulce', 'Maïs doux'), comida('platano macho', 'Plátano'), comida('œuf dur', 'oeuf cuit'), comida('piña'), comida('pan')];
+  it.each([
+    ['maíz', ['maiz dulce']],
+    ['maiz', ['maiz dulce']],
+    ['plátano', ['platano macho']],
+    ['platano', ['platano macho']],
+    ['œuf', ['œuf dur']],
+    ['oeuf', ['œuf dur']],
+    ['Œuf dur', ['œuf dur']],
+    ['pina', ['piña']],
+  ])('%j finds %j, ranked and by words', (texto, esperados) => {
+    // The ranked search looks at the main name alone; the word search at all three.
+    expect(ranked(lista, texto)).toEqual(esperados);
+    expect(porPalabras(lista, texto)).toEqual(esperados);
+  });
+
+  it('finds a second name written with a diaeresis by its plain letters, and the other way round', () => {
+    expect(porPalabras(lista, 'MAIS')).toEqual(['maiz dulce']);
+    expect(porPalabras([comida('x', 'mais')], 'maïs')).toEqual(['x']);
   });
 });

@@ -28,6 +28,27 @@ export function eliminarAcentos(texto: string | null | undefined): string {
   return r;
 }
 
+const LIGADURAS: Readonly<Record<string, string>> = { œ: 'oe', æ: 'ae', ß: 'ss', ĳ: 'ij' };
+const plegados = new Map<string, string>();
+
+/**
+ * The form both sides of a search are compared in: lower case, without accents or other marks
+ * ("plátano", "maïs", "piña" → "platano", "mais", "pina"), ligatures written out ("œuf" → "oeuf").
+ */
+export function plegarBusqueda(texto: string): string {
+  let r = plegados.get(texto);
+  if (r !== undefined) return r;
+  r = texto
+    .toLowerCase()
+    .normalize('NFD')
+    .replace(/\p{M}/gu, '')
+    .replace(/[œæßĳ]/g, (c) => LIGADURAS[c]);
+  // The catalogue's names are few; typed words are short. The memo only spares repeated work.
+  if (plegados.size > 20_000) plegados.clear();
+  plegados.set(texto, r);
+  return r;
+}
+
 /**
  * The words of a search: lower case, split at every single blank (two blanks give an empty word,
  * which every text contains), without the language's filler words.
@@ -37,12 +58,13 @@ export function palabrasBusqueda(texto: string, rellenos: readonly string[]): st
   return String(texto ?? '')
     .toLowerCase()
     .split(' ')
-    .filter((p) => !ignorar.has(p));
+    .filter((p) => !ignorar.has(p))
+    .map(plegarBusqueda);
 }
 
 // Plain substring tests: nothing the user types has a special meaning.
 function contieneAlguna(texto: string, palabras: readonly string[]): boolean {
-  const t = texto.toLowerCase();
+  const t = plegarBusqueda(texto);
   return palabras.some((p) => t.includes(p));
 }
 
@@ -76,7 +98,7 @@ export function buscarAlimentosOrdenados<T extends RegistroBuscable>(lista: read
 export function buscarPorPalabras<T extends RegistroBuscable>(lista: readonly T[], palabras: string[]): T[] {
   if (palabras.length === 0) return [];
   return lista.filter((r) => {
-    const nombres = [r.nombre ?? '', r.nombre2 || '', r.nombre3 || ''].map((n) => n.toLowerCase());
+    const nombres = [r.nombre ?? '', r.nombre2 || '', r.nombre3 || ''].map(plegarBusqueda);
     const encontradas = palabras.filter((p) => nombres.some((n) => n.includes(p))).length;
     return palabras.length === 1 ? encontradas === 1 : encontradas >= palabras.length - 1;
   });

@@ -1,4 +1,4 @@
-import { edad, horaDeHoy, horaNormal, horaParaDocumento } from './horas';
+import { edad, formatoFechaDia, formatoHora12, horaDeHoy, horaNormal, horaParaDocumento, valorDeSelector } from './horas';
 
 describe('daily hour texts', () => {
   it.each([
@@ -51,3 +51,41 @@ describe('age', () => {
     expect(edad('mañana', new Date(2024, 0, 1))).toBeNaN();
   });
 });
+
+describe('the date and time pickers of the sign-up and the profile', () => {
+  it.each([
+    ['1990-04-02', 'es', '02/abr/1990'],
+    ['1990-04-02', 'en', '02/Apr/1990'],
+    ['1990-10-02', 'de', '02/Okt/1990'],
+    ['1990-01-31', 'fr', '31/janv/1990'],
+    ['2014-12-31T00:00:00', 'es', '31/dic/2014'],
+    ['', 'es', ''],
+    ['ayer', 'es', ''],
+  ])('shows the day %j as "DD/MMM/YYYY" in %s: %j', (dia, locale, texto) => {
+    expect(formatoFechaDia(dia, locale)).toBe(texto);
+  });
+
+  it.each([
+    ['00:30', '12:30 AM'],
+    ['07:45', '7:45 AM'],
+    ['12:00', '12:00 PM'],
+    ['23:15', '11:15 PM'],
+    ['', ''],
+    ['luego', ''],
+  ])('shows the clock time %j as "h:mm A": %j', (hora, texto) => {
+    expect(formatoHora12(hora)).toBe(texto);
+  });
+
+  it.each<[unknown, 'fecha' | 'hora', string | undefined]>([
+    ['1990-04-02T00:00:00', 'fecha', '1990-04-02'],
+    ['1990-04-02', 'fecha', '1990-04-02'],
+    ['2021-03-18T22:45:00', 'hora', '22:45'],
+    ['07:15', 'hora', '07:15'],
+    [['2021-03-18T08:00:00'], 'hora', '08:00'],
+    [undefined, 'hora', undefined],
+    ['tarde', 'fecha', undefined],
+  ])('takes %j from a %s picker as %j', (valor, tipo, esperado) => {
+    expect(valorDeSelector(valor, tipo)).toBe(esperado);
+  });
+});
+

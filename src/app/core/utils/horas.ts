@@ -59,3 +59,45 @@ export function edad(fechaNacimiento: string, hoy = new Date()): number {
     hoy.getMonth() < nacido.getMonth() || (hoy.getMonth() === nacido.getMonth() && hoy.getDate() < nacido.getDate());
   return hoy.getFullYear() - nacido.getFullYear() - (antesDelCumpleanos ? 1 : 0);
 }
+
+const LOCALES: Readonly<Record<string, string>> = { Espanol: 'es', Ingles: 'en', Aleman: 'de', Frances: 'fr' };
+
+/** The locale of a capitalised language id ("Espanol" → "es"); English for anything else. */
+export function localeDeIdioma(idioma: string | null | undefined): string {
+  return LOCALES[idioma ?? ''] ?? 'en';
+}
+
+/**
+ * A calendar day ("1990-04-02") as "DD/MMM/YYYY": two-digit day, the month's short name in the
+ * language, four-digit year ("02/abr/1990"). Empty for anything that is no day.
+ */
+export function formatoFechaDia(dia: string | null | undefined, locale = 'en'): string {
+  const m = /^(\d{4})-(\d{2})-(\d{2})/.exec(dia ?? '');
+  if (!m) return '';
+  const fecha = new Date(Number(m[1]), Number(m[2]) - 1, Number(m[3]));
+  if (Number.isNaN(fecha.getTime())) return '';
+  // Month names are the browser's own; its short forms may end in a dot ("janv."), which the format has not.
+  const mes = new Intl.DateTimeFormat(locale, { month: 'short' }).format(fecha).replace(/\.$/, '');
+  return `${m[3]}/${mes}/${m[1]}`;
+}
+
+/** A local clock time ("22:30", or a date text read in local time) as "h:mm A" ("10:30 PM"). */
+export function formatoHora12(valor: string | null | undefined): string {
+  const corta = /^(\d{1,2}):(\d{2})$/.exec(valor ?? '');
+  const fecha = corta ? new Date(2021, 2, 18, Number(corta[1]), Number(corta[2])) : new Date(String(valor ?? ''));
+  if (!valor || Number.isNaN(fecha.getTime())) return '';
+  const h = fecha.getHours();
+  return `${h % 12 === 0 ? 12 : h % 12}:${String(fecha.getMinutes()).padStart(2, '0')} ${h < 12 ? 'AM' : 'PM'}`;
+}
+
+/**
+ * What a date or time picker gives, in the form the sign-up keeps: the calendar day ("1990-04-02")
+ * or the local clock time ("07:45"). Undefined when it holds neither.
+ */
+export function valorDeSelector(valor: unknown, tipo: 'fecha' | 'hora'): string | undefined {
+  const texto = Array.isArray(valor) ? valor[0] : valor;
+  if (typeof texto !== 'string') return undefined;
+  if (tipo === 'fecha') return /^\d{4}-\d{2}-\d{2}/.exec(texto)?.[0];
+  const m = /(?:T|^)(\d{2}):(\d{2})/.exec(texto);
+  return m ? `${m[1]}:${m[2]}` : undefined;
+}

@@ -15,7 +15,7 @@ const ACEITE_OLIVA = 605;
 const T = TEXTOS_ES as Record<string, string>;
 const texto = (c: string) => T[c] ?? '';
 
-async function montar({ abrirBase = true, id = ACEITE_OLIVA as number | string } = {}) {
+async function montar({ abrirBase = true, id = ACEITE_OLIVA as number | string, catalogo = { listaAlimentosCompleta: CATALOGO, catalogoListo: async () => CATALOGO } as unknown } = {}) {
   const c = crearSqlite({ catalogo: CATALOGO });
   if (abrirBase) await c.sqlite.createDataBase();
   const dataTransfer = new DataTransferProvider();
@@ -30,7 +30,7 @@ async function montar({ abrirBase = true, id = ACEITE_OLIVA as number | string }
     c.msj,
     usuario as unknown as UsuarioProvider,
     dataTransfer,
-    { listaAlimentosCompleta: CATALOGO } as unknown as AlimentosProvider,
+    catalogo as AlimentosProvider,
     c.utils,
     c.loader,
     c.sqlite,
@@ -38,6 +38,7 @@ async function montar({ abrirBase = true, id = ACEITE_OLIVA as number | string }
     new PlataformaFalsa(),
   );
   pagina.ionViewWillEnter();
+  await vi.advanceTimersByTimeAsync(0);
   const alertas = c.alertas.mostradas as { message?: string; buttons?: AlertButton[]; inputs?: AlertInput[] }[];
   const ultimaAlerta = () => alertas[alertas.length - 1];
   const pulsar = async (boton: string, valor?: unknown) => {
@@ -79,6 +80,29 @@ describe('DetalleAlimentoPage', () => {
         expect(original.nutrientes[0].cantidad).toBe(884);
         expect(pagina.alimento!.nutrientes).not.toBe(original.nutrientes);
       }
+    });
+
+    it('opened by address before the catalogue loaded, waits for it and then shows the food', async () => {
+      const vacio = { listaAlimentosCompleta: [] as unknown[], catalogoListo: vi.fn(async () => CATALOGO) };
+      const { pagina } = await montar({ catalogo: vacio });
+      expect(vacio.catalogoListo).toHaveBeenCalled();
+      expect(pagina.alimento!.id).toBe(ACEITE_OLIVA);
+    });
+
+    it('shows the name as written, with its accents and the word capitals', async () => {
+      const atun = { ...CATALOGO[0], id: 77, nombre: 'atun en lata', nombreEscrito: 'atún en lata' };
+      const { pagina } = await montar({ id: 77, catalogo: { listaAlimentosCompleta: [atun], catalogoListo: async () => [atun] } });
+      expect(pagina.nombre).toBe('Atún En Lata');
+    });
+
+    it.each(['dos', '1/0x', '-'])('says %j is no quantity and keeps the last amounts', async (tecleado) => {
+      const { pagina } = await montar();
+      pagina.cambiarCantidad('50');
+      pagina.cambiarCantidad(tecleado);
+      expect(pagina.cantidadNoValida).toBe(true);
+      expect(nutriente(pagina, 'Energía')).toBe(442);
+      pagina.cambiarCantidad('');
+      expect(pagina.cantidadNoValida).toBe(false);
     });
 
     it('shows nothing for an id the catalogue lacks', async () => {

@@ -81,7 +81,7 @@ export class DetalleAlimentoPage implements OnDestroy {
 
   ionViewWillEnter(): void {
     this.usuario.saveAnalyticsInFirestore(true, 'detalleAlimento');
-    this.getAlimento();
+    void this.getAlimento();
   }
 
   ionViewDidEnter(): void {
@@ -94,17 +94,21 @@ export class DetalleAlimentoPage implements OnDestroy {
   }
 
   get nombre(): string {
-    return capitalizarPalabras(this.alimento?.nombre);
+    return capitalizarPalabras(this.alimento?.nombreEscrito ?? this.alimento?.nombre);
   }
 
   get imagen(): string {
     return this.alimento ? imagenAlimento(this.alimento.id) : '';
   }
 
-  /** A fresh copy of the food named by `idAlimento` (the number or its text); nothing when the catalogue lacks it. */
-  getAlimento(): void {
+  /**
+   * A fresh copy of the food named by `idAlimento` (the number or its text); nothing when the
+   * catalogue lacks it. A page opened by address waits for the catalogue to load first.
+   */
+  async getAlimento(): Promise<void> {
     const id = Number(this.dataTransfer.data['idAlimento']);
-    const encontrado = this.alimentos.listaAlimentosCompleta.find((a) => Number(a.id) === id);
+    const buscar = (lista: readonly Alimento[]) => lista.find((a) => Number(a.id) === id);
+    const encontrado = buscar(this.alimentos.listaAlimentosCompleta) ?? buscar(await this.alimentos.catalogoListo());
     if (!encontrado) return;
     this.alimento = structuredClone(encontrado);
     this.nutrientesOriginales = structuredClone(encontrado.nutrientes ?? []);
@@ -116,9 +120,16 @@ export class DetalleAlimentoPage implements OnDestroy {
     return this.utils.convertirAGramos(this.cantidad, this.medida, this.alimento?.medidas);
   }
 
+  /** Something was typed that is no quantity ("dos"): the amounts keep their last figures and the page says so. */
+  get cantidadNoValida(): boolean {
+    return String(this.cantidad).trim() !== '' && !Number.isFinite(this.gramos());
+  }
+
   actualizarNutrientes(): void {
     if (!this.alimento?.nutrientes) return;
-    escalarNutrientes(this.alimento.nutrientes, this.nutrientesOriginales, this.gramos());
+    const gramos = this.gramos();
+    if (!Number.isFinite(gramos)) return;
+    escalarNutrientes(this.alimento.nutrientes, this.nutrientesOriginales, gramos);
   }
 
   cambiarCantidad(valor: unknown): void {
@@ -227,9 +238,10 @@ export class DetalleAlimentoPage implements OnDestroy {
 
   /** A new copy rescaled to the quantity entered; the block shows again with a new table. */
   private recargar(): void {
-    this.getAlimento();
-    this.actualizarNutrientes();
-    this.mostrarNutrientes = true;
+    void this.getAlimento().then(() => {
+      this.actualizarNutrientes();
+      this.mostrarNutrientes = true;
+    });
   }
 
   private despues(ms: number, hacer: () => void): void {

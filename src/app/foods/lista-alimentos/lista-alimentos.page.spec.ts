@@ -10,12 +10,12 @@ const T = TEXTOS_ES as Record<string, string>;
 /** The Spanish catalogue with its names in search form, as the foods service keeps it. */
 const CATALOGO = alimentosEspanol().map((a) => ({ ...a, nombre: formaBusqueda(a.nombre) }));
 
-function montar(catalogo: Alimento[] = CATALOGO) {
+function montar(catalogo: Alimento[] = CATALOGO, catalogoListo = async () => catalogo) {
   const c = crearSqlite();
   const router = { navigateByUrl: vi.fn(async () => true) };
   const dataTransfer = new DataTransferProvider();
   const usuario = { saveAnalyticsInFirestore: vi.fn() };
-  const alimentos = { listaAlimentosCompleta: catalogo } as unknown as AlimentosProvider;
+  const alimentos = { listaAlimentosCompleta: catalogo, catalogoListo } as unknown as AlimentosProvider;
   const pagina = new ListaAlimentosPage(c.msj, router as unknown as Router, dataTransfer, alimentos, usuario as unknown as UsuarioProvider, c.utils);
   const buscar = (texto: string) => pagina.getItems({ target: { value: texto } });
   const cargador = () => ({ complete: vi.fn() });
@@ -60,12 +60,15 @@ describe('ListaAlimentosPage', () => {
 
     it('keeps the placeholder up while the catalogue is empty, and shows the foods once it has loaded', async () => {
       const catalogo: Alimento[] = [];
-      const { pagina } = montar(catalogo);
+      let cargado!: () => void;
+      const carga = new Promise<Alimento[]>((r) => (cargado = () => r(catalogo)));
+      const { pagina } = montar(catalogo, () => carga);
       await vi.advanceTimersByTimeAsync(5000);
       expect(pagina.mostrarCargando()).toBe(true);
       expect(pagina.hayMasAlimentos()).toBe(false);
       // The foods service fills the catalogue it holds once its file is read.
       catalogo.push(...CATALOGO.slice(0, 60));
+      cargado();
       await vi.advanceTimersByTimeAsync(4000);
       expect(ids(pagina.listaAlimentosBusqueda)).toEqual(ids(CATALOGO.slice(0, 50)));
       expect(pagina.hayMasAlimentos()).toBe(true);

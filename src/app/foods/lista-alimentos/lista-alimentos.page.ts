@@ -87,8 +87,13 @@ export class ListaAlimentosPage implements OnDestroy {
     this.resultadoBusqueda = false;
     this.listaAlimentosBusquedaCompletos = [];
     this.listaAlimentosBusqueda = [];
-    this.utils
-      .copiarArraySinReferencia(this.listaAlimentosBusquedaCompletos, this.alimentosProvider.listaAlimentosCompleta)
+    const copia = this.listaAlimentosBusquedaCompletos;
+    // Opened by address before anything loaded the catalogue: it is loaded, then copied.
+    const catalogo = this.alimentosProvider.listaAlimentosCompleta.length > 0
+      ? Promise.resolve(this.alimentosProvider.listaAlimentosCompleta)
+      : this.alimentosProvider.catalogoListo();
+    catalogo
+      .then((lista) => this.utils.copiarArraySinReferencia(copia, lista))
       .catch((e) => console.error('No se pudo copiar el catálogo de alimentos', e));
     this.programar(ESPERA_PRIMERA_PAGINA_MS, () => {
       // Opened while the catalogue was still loading: copy it again rather than wait for ever.

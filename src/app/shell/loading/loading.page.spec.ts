@@ -1,5 +1,5 @@
 import { TestBed } from '@angular/core/testing';
-import { NavController } from '@ionic/angular';
+import { IonRouterOutlet, NavController } from '@ionic/angular';
 import { AlimentosProvider } from '../../foods/alimentos.provider';
 import { Alimento } from '../../core/modelos/alimentos';
 import { MsjProvider } from '../../localisation/msj.provider';
@@ -13,18 +13,19 @@ import { ProgressBarComponent } from './progress-bar.component';
 
 const TEXTOS = { problemaDeConexionSalir: 'Sin conexión', reintentar: 'Reintentar', salir: 'Salir' };
 
-function crear() {
+function crear({ conHistoria = true } = {}) {
   const event = new EventProvider();
   const opciones = new OpcionesProvider();
   const loader = { loadProgress: 70, text: '' } as LoaderProvider;
   const msj = Object.assign(Object.create(MsjProvider.prototype) as MsjProvider, { idiomaActual: TEXTOS, idiomaActualString: '' });
-  const alimentos = { listaAlimentosCompleta: [] as Alimento[] } as AlimentosProvider;
+  const alimentos = { listaAlimentosCompleta: [] as Alimento[], catalogoListo: vi.fn(async () => alimentos.listaAlimentosCompleta) } as unknown as AlimentosProvider;
   const alertas: DescripcionAlerta[] = [];
   const utils = { showAlertPersonalized: async (d: DescripcionAlerta) => void alertas.push(d) } as unknown as UtilsProvider;
-  const nav = { back: vi.fn() };
+  const nav = { back: vi.fn(), navigateRoot: vi.fn() };
   const control = { salir: vi.fn() };
-  const pagina = new LoadingPage(loader, msj, event, opciones, alimentos, utils, nav as unknown as NavController, control as unknown as ControlApp);
-  return { pagina, event, opciones, loader, msj, alimentos, alertas, nav, control };
+  const outlet = { canGoBack: () => conHistoria } as unknown as IonRouterOutlet;
+  const pagina = new LoadingPage(loader, msj, event, opciones, alimentos, utils, nav as unknown as NavController, control as unknown as ControlApp, outlet);
+  return { pagina, event, opciones, loader, msj, alimentos, alertas, nav, control, outlet };
 }
 
 describe('LoadingPage', () => {
@@ -78,6 +79,21 @@ describe('LoadingPage', () => {
       expect(alertas).toHaveLength(1);
     });
 
+    it('opened by address, loads the catalogue itself and, with nothing to go back to, goes to the home tab', async () => {
+      const { pagina, alimentos, nav, opciones } = crear({ conHistoria: false });
+      vi.mocked(alimentos.catalogoListo).mockImplementation(async () => (alimentos.listaAlimentosCompleta = [{ id: 1 } as Alimento]));
+      pagina.ionViewWillEnter();
+      await vi.waitFor(() => expect(nav.navigateRoot).toHaveBeenCalledWith('/menutabs/home'));
+      expect([nav.back.mock.calls.length, opciones.cargandoDatosLoadingPage]).toEqual([0, false]);
+    });
+
+    it('opened while the home page loads, waits for its end of loading instead', () => {
+      const { pagina, alimentos, opciones } = crear();
+      opciones.cargandoDatosLoadingPage = true;
+      pagina.ionViewWillEnter();
+      expect(alimentos.catalogoListo).not.toHaveBeenCalled();
+    });
+
     it('leaves the app from the alert', () => {
       const { event, alertas, control } = crear();
       event.publish('ocultarLoading');
@@ -87,10 +103,10 @@ describe('LoadingPage', () => {
     });
 
     it('reaches each page that exists; every one of them goes back', () => {
-      const { event, alimentos, nav, opciones, loader, msj, alertas, control } = crear();
+      const { event, alimentos, nav, opciones, loader, msj, alertas, control, outlet } = crear();
       alimentos.listaAlimentosCompleta = [{ id: 1 } as Alimento];
       const utils = { showAlertPersonalized: async (d: DescripcionAlerta) => void alertas.push(d) } as unknown as UtilsProvider;
-      new LoadingPage(loader, msj, event, opciones, alimentos, utils, nav as unknown as NavController, control as unknown as ControlApp);
+      new LoadingPage(loader, msj, event, opciones, alimentos, utils, nav as unknown as NavController, control as unknown as ControlApp, outlet);
       event.publish('ocultarLoading');
       expect(nav.back).toHaveBeenCalledTimes(2);
     });

@@ -1,5 +1,5 @@
-import { Component } from '@angular/core';
-import { NavController } from '@ionic/angular';
+import { Component, Optional } from '@angular/core';
+import { IonRouterOutlet, NavController } from '@ionic/angular';
 import { AlimentosProvider } from '../../foods/alimentos.provider';
 import { MsjProvider } from '../../localisation/msj.provider';
 import { ControlApp } from '../../core/platform/plataforma';
@@ -29,6 +29,7 @@ export class LoadingPage {
     private utils: UtilsProvider,
     private navCtrl: NavController,
     private controlApp: ControlApp,
+    @Optional() private outlet?: IonRouterOutlet,
   ) {
     // For the whole run: the bus keeps no history, so the page listens from its creation.
     this.event.getObservable('ocultarLoading').subscribe(() => this.alTerminarCarga());
@@ -46,12 +47,18 @@ export class LoadingPage {
     this.loader.loadProgress = 0;
     const n = Math.floor(CANTIDAD_FONDOS * Math.random()) + 1;
     this.urlFondo = `./assets/imgs/collage${n}.jpg`;
+    // Nothing in the app opens this page: opened by address, it loads the catalogue itself and leaves.
+    if (!this.opciones.cargandoDatosLoadingPage) {
+      void this.alimentos.catalogoListo().then(() => this.alTerminarCarga());
+    }
   }
 
   private alTerminarCarga(): void {
     this.opciones.cargandoDatosLoadingPage = false;
     if (this.alimentos.listaAlimentosCompleta.length > 0) {
-      void this.navCtrl.back();
+      // With nothing to go back to (a reload, a shared address), the home tab.
+      if (this.outlet?.canGoBack()) void this.navCtrl.back();
+      else void this.navCtrl.navigateRoot('/menutabs/home');
       return;
     }
     void this.utils.showAlertPersonalized({

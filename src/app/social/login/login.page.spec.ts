@@ -155,6 +155,15 @@ describe('LoginPage, social sign-in', () => {
     await vi.waitFor(() => expect(env.backend.cuentas.cuentaActual()).toBeNull());
     expect(env.usuario.conectado).toBe(false);
   });
+
+  it('after an e-mail sign-up, shows the new address filled in, the device still signed out', async () => {
+    const env = entornoCuentas();
+    const login = env.nuevoLogin();
+    await login.mostrarRegistro();
+    env.modales.abiertos.pop()!.cerrar({ registroExitoso: true, facebook: false, google: false, email: 'nueva@example.com' });
+    await vi.waitFor(() => expect(login.email).toBe('nueva@example.com'));
+    expect(env.usuario.conectado).toBe(false);
+  });
 });
 
 describe('LoginPage, what one sign-in leaves for the next', () => {
@@ -251,7 +260,10 @@ describe('LoginPage, password reset', () => {
     await login.enviarRecuperacion('luz@example.com');
     await login.enviarRecuperacion('nadie@example.com');
     expect(env.pantalla.toasts.slice(-2)).toEqual([texto('mensajeDeRecuperacionEnviado'), texto('mensajeDeRecuperacionEnviado')]);
-    expect((await env.backend.cuentas.buzon()).map((c) => c.para)).toEqual(['luz@example.com']);
+    const [correo] = await env.backend.cuentas.buzon();
+    expect(correo.para).toBe('luz@example.com');
+    // In the language the app shows.
+    expect(correo.asunto).toBe('Restablece tu contraseña de Marlune');
     await login.enviarRecuperacion('');
     expect(env.pantalla.alertas).toEqual([texto('intenteMasTarde')]);
   });

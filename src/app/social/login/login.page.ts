@@ -46,6 +46,8 @@ type OperacionesDiario = { actualizarTodasRecetasCompletas?: () => void };
 })
 export class LoginPage {
   email = '';
+  /** The phone emulation has a mailbox of its own, where the reset mail arrives. */
+  readonly conBuzonDePruebas = environment.emularTelefono;
   password = '';
   passwordVisible = false;
   iniciandoSesion = false;
@@ -352,6 +354,8 @@ export class LoginPage {
       this.terminarIntento();
       if (resultado.facebook) await this.iniciarSesionConFacebook();
       else if (resultado.google) await this.iniciarSesionConGoogle();
+      // The new user signs in with the address just registered; only the password is left to type.
+      else if (resultado.email) this.email = resultado.email;
       return;
     }
     // A social account left without a document is not left signed in with the backend.
@@ -367,6 +371,10 @@ export class LoginPage {
       inputs: [{ name: 'correoRecuperacion', type: 'email' }],
       buttons: [{ text: 'OK', handler: (valores: { correoRecuperacion?: string }) => void this.enviarRecuperacion(valores?.correoRecuperacion ?? '') }],
     });
+  }
+
+  abrirBuzon(): void {
+    void this.router.navigateByUrl('/buzon');
   }
 
   /** The answer is the same whether the address has an account or not. */

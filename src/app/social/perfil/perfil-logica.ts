@@ -77,10 +77,6 @@ export function medidaValida(valor: unknown, minimo: number, maximo: number): nu
   return Number.isFinite(n) && n >= minimo && n <= maximo ? n : undefined;
 }
 
-/** Body measures the reference tables and the energy formula make sense for. */
-export const RANGO_ALTURA_CM = [50, 250] as const;
-export const RANGO_PESO_KG = [20, 300] as const;
-
 // The daily hours: the pickers work in the device's local clock time.
 
 const dos = (n: number): string => String(n).padStart(2, '0');

@@ -14,6 +14,7 @@ import { horaDeHoy, leerHora } from '../../core/utils/horas';
 import { IdiomasPage } from '../../localisation/idiomas/idiomas.page';
 import { MsjProvider } from '../../localisation/msj.provider';
 import { CalculosProvider } from '../../nutrition/calculos.provider';
+import { LIMITES_PERFIL } from '../../nutrition/limites-perfil';
 import { TobbinProvider } from '../../nutrition/tobbin.provider';
 import { SqliteProvider } from '../../user/sqlite.provider';
 import { UsuarioProvider } from '../../user/usuario.provider';
@@ -32,8 +33,6 @@ import {
   mismoPeso,
   nivelesSeguidores,
   OPCIONES_MACROS,
-  RANGO_ALTURA_CM,
-  RANGO_PESO_KG,
   repartir,
   respuestaPeso,
 } from './perfil-logica';
@@ -206,10 +205,10 @@ export class PerfilPage {
 
   /** A committed height: refused with a message when empty or outside the range, never stored as 0. */
   confirmarAltura(): void {
-    const altura = medidaValida(this.alturaEscrita, ...RANGO_ALTURA_CM);
+    const altura = medidaValida(this.alturaEscrita, LIMITES_PERFIL.alturaCm.min, LIMITES_PERFIL.alturaCm.max);
     if (altura === undefined) {
       this.alturaEscrita = this.usuario.altura;
-      void this.utils.showAlert(this.msj.texto('alturaNoValida'));
+      void this.utils.showAlert(this.msj.texto('alturaFueraDeRango'));
       return;
     }
     if (altura === Number(this.usuario.altura)) return;
@@ -218,10 +217,10 @@ export class PerfilPage {
   }
 
   async confirmarPeso(): Promise<void> {
-    const peso = medidaValida(this.pesoEscrito, ...RANGO_PESO_KG);
+    const peso = medidaValida(this.pesoEscrito, LIMITES_PERFIL.pesoKg.min, LIMITES_PERFIL.pesoKg.max);
     if (peso === undefined) {
       this.pesoEscrito = this.usuario.peso;
-      void this.utils.showAlert(this.msj.texto('pesoNoValido'));
+      void this.utils.showAlert(this.msj.texto('pesoFueraDeRango'));
       return;
     }
     this.usuario.peso = peso;

@@ -1,4 +1,5 @@
 import { MarcaTiempo } from '../../core/backend/tipos';
+import { formatoHora12, leerHora, valorDeSelector } from '../../core/utils/horas';
 import { CalculosProvider } from '../../nutrition/calculos.provider';
 import { AlimentosProvider } from '../../foods/alimentos.provider';
 import { BaseDocumentos } from '../../core/backend/base-documentos';
@@ -26,8 +27,8 @@ const CAMPOS: [keyof FormularioRegistro, string, string][] = [
   ['confirmaPassword', 'secreto-1', 'introduzcaConfirmacionPassword'],
   ['fechaNacimiento', '1990-05-01', 'introduzcaFechaNacimiento'],
   ['genero', 'o', 'introduzcaGenero'],
-  ['altura', 'abc', 'introduzcaAltura'],
-  ['peso', '7.5', 'introduzcaPeso'],
+  ['altura', '170', 'introduzcaAltura'],
+  ['peso', '70.5', 'introduzcaPeso'],
   ['meta', 'Adelgazar', 'introduzcaMeta'],
   ['actividadFisica', '3', 'introduzcaActividadFisica'],
   ['horaDeDormir', '22:30', 'introduzcaHoraDeDormir'],
@@ -63,6 +64,9 @@ describe('sign-up validation', () => {
     ['an activity level never chosen', { actividadFisica: 0 }, 'introduzcaActividadFisica'],
     ['a meal hour that is not a time', { horaDeCenar: '25:00' }, 'introduzcaHoraDeCenar'],
     ['a name of blanks', { nombre: '   ' }, undefined],
+    ['a height no table covers', { altura: 'abc' }, 'alturaFueraDeRango'],
+    ['a weight no table covers', { peso: '7.5' }, 'pesoFueraDeRango'],
+    ['a birth date to come', { fechaNacimiento: '2999-01-01' }, 'fechaNacimientoFueraDeRango'],
   ])('tells %s', (_caso, cambio, error) => {
     const f = formularioVacio();
     for (const [campo, valor] of CAMPOS) (f as unknown as Record<string, string>)[campo] = valor;
@@ -202,5 +206,28 @@ describe('the new user document', () => {
     const base = kcal('mantenerse')!;
     expect(kcal('adelgazar')).toBe(base - 500);
     expect(kcal('aumentar')).toBe(base + 500);
+  });
+});
+
+describe('meal hours picked in a time zone other than UTC', () => {
+  const antes = process.env['TZ'];
+  afterEach(() => {
+    if (antes === undefined) delete process.env['TZ'];
+    else process.env['TZ'] = antes;
+  });
+
+  // Mexico City (UTC−6, no summer time since 2022) and India (UTC+5:30, a half-hour offset).
+  it.each([
+    ['America/Mexico_City', '22:30', 'Fri, 19 Mar 2021 04:30:00 GMT'],
+    ['Asia/Kolkata', '22:30', 'Thu, 18 Mar 2021 17:00:00 GMT'],
+    ['Asia/Kolkata', '00:15', 'Wed, 17 Mar 2021 18:45:00 GMT'],
+  ])('in %s, %s is stored as the instant of that local time and read back as %s', (zona, hora, guardado) => {
+    process.env['TZ'] = zona;
+    // As the picker hands it over and the sign-up stores it.
+    const texto = horaParaRegistro(valorDeSelector(`2026-12-26T${hora}:00`, 'hora')!);
+    expect(texto).toBe(guardado);
+    const leido = leerHora(texto)!;
+    expect(`${String(leido.getHours()).padStart(2, '0')}:${String(leido.getMinutes()).padStart(2, '0')}`).toBe(hora);
+    expect(formatoHora12(texto)).toBe(formatoHora12(hora));
   });
 });

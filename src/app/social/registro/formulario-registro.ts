@@ -1,5 +1,6 @@
 import { MarcaTiempo } from '../../core/backend/tipos';
 import { GrupoLogros } from '../../core/modelos/logros';
+import { problemaPerfil } from '../../nutrition/limites-perfil';
 
 /** What the sign-up page's fields hold. */
 export interface FormularioRegistro {
@@ -68,6 +69,9 @@ export const PRUEBAS_REGISTRO: readonly Prueba[] = [
   { soloEmail: false, falla: (f) => vacio(f.genero), texto: 'introduzcaGenero' },
   { soloEmail: false, falla: (f) => vacio(f.altura), texto: 'introduzcaAltura' },
   { soloEmail: false, falla: (f) => vacio(f.peso), texto: 'introduzcaPeso' },
+  { soloEmail: false, falla: (f) => problemaPerfil({ fechaNacimiento: f.fechaNacimiento }) !== undefined, texto: 'fechaNacimientoFueraDeRango' },
+  { soloEmail: false, falla: (f) => problemaPerfil({ altura: alturaParaRegistro(f.altura) }) !== undefined, texto: 'alturaFueraDeRango' },
+  { soloEmail: false, falla: (f) => problemaPerfil({ peso: pesoParaRegistro(f.peso) }) !== undefined, texto: 'pesoFueraDeRango' },
   { soloEmail: false, falla: (f) => vacio(f.meta), texto: 'introduzcaMeta' },
   { soloEmail: false, falla: (f) => f.actividadFisica === 0 || vacio(f.actividadFisica), texto: 'introduzcaActividadFisica' },
   { soloEmail: false, falla: (f) => !leerHoraElegida(f.horaDeDormir), texto: 'introduzcaHoraDeDormir' },

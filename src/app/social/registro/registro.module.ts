@@ -5,10 +5,13 @@ import {
   IonButton,
   IonButtons,
   IonContent,
+  IonDatetime,
   IonHeader,
   IonIcon,
   IonInput,
   IonItem,
+  IonLabel,
+  IonModal,
   IonSelect,
   IonSelectOption,
   IonTextarea,
@@ -17,15 +20,19 @@ import {
 } from '@ionic/angular';
 import { RegistroPageRoutingModule } from './registro-routing.module';
 import { RegistroPage } from './registro.page';
+import { SelectorFechaHoraComponent } from './selector-fecha-hora.component';
 
 const COMPONENTES = [
   IonButton,
   IonButtons,
   IonContent,
+  IonDatetime,
   IonHeader,
   IonIcon,
   IonInput,
   IonItem,
+  IonLabel,
+  IonModal,
   IonSelect,
   IonSelectOption,
   IonTextarea,
@@ -36,8 +43,8 @@ const COMPONENTES = [
 /** The sign-up page without its route, for the modal the sign-in page opens. */
 @NgModule({
   imports: [CommonModule, FormsModule, ...COMPONENTES],
-  declarations: [RegistroPage],
-  exports: [RegistroPage],
+  declarations: [RegistroPage, SelectorFechaHoraComponent],
+  exports: [RegistroPage, SelectorFechaHoraComponent],
 })
 export class RegistroComponentesModule {}
 

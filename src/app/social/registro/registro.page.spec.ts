@@ -22,7 +22,7 @@ describe('RegistroPage, e-mail sign-up', () => {
     llenarFormulario(pagina, 'Nueva@Example.com');
     await pagina.registrar();
 
-    expect(env.modales.cerrados).toEqual([{ registroExitoso: true, facebook: false, google: false }]);
+    expect(env.modales.cerrados).toEqual([{ registroExitoso: true, facebook: false, google: false, email: 'nueva@example.com' }]);
     expect(env.pantalla.toasts).toEqual([texto('usuarioRegistradoExitosamente')]);
     expect(env.backend.cuentas.cuentaActual()).toBeNull();
     const cuenta = await env.backend.cuentas.iniciarSesionConEmail('nueva@example.com', 'secreto-123');
@@ -125,7 +125,7 @@ describe('RegistroPage, social sign-up', () => {
     Object.assign(pagina.form, { nombre: ' Lucía ', password: '', confirmaPassword: '', imagen64: 'http://p/x.jpg' });
     await pagina.registrar();
 
-    expect(env.modales.cerrados).toEqual([{ registroExitoso: true, facebook: true, google: false }]);
+    expect(env.modales.cerrados).toEqual([{ registroExitoso: true, facebook: true, google: false, email: cuenta.email }]);
     await env.backend.cuentas.iniciarSesionConCredencial(env.backend.cuentas.credencialFacebook(tokenAcceso));
     const [doc] = await documentosDe(env, cuenta.uid);
     expect(doc).toMatchObject({ uid: cuenta.uid, facebookId: 'fb-7', googleId: '', facebook: true, nombre: 'Lucía', imagen: 'https://p/x.jpg', descripcion: '' });

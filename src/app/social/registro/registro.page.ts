@@ -34,6 +34,8 @@ export interface ResultadoRegistro {
   registroExitoso: boolean;
   facebook: boolean;
   google: boolean;
+  /** The address registered: the sign-in page shows it filled in. */
+  email?: string;
 }
 
 const TIEMPO_OVERLAY_MS = 8000;
@@ -247,6 +249,7 @@ export class RegistroPage {
     await this.terminarSesion();
     const resultado: ResultadoRegistro = {
       registroExitoso: true,
+      email: this.form.email,
       facebook: this.esRegistroConFacebook,
       google: this.esRegistroConGoogle,
     };

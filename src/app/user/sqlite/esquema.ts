@@ -8,6 +8,7 @@ export const TABLAS = {
   nutriente: 'Nutriente',
   historicoPeso: 'Historico_Peso',
   alimentosRecetaFPGrowth: 'Alimentos_Receta_FPGrowth',
+  secuenciaFilas: 'Secuencia_Filas',
 } as const;
 
 export type NombreTabla = (typeof TABLAS)[keyof typeof TABLAS];
@@ -66,6 +67,11 @@ export const COLUMNAS: Readonly<Record<NombreTabla, readonly (readonly [string, 
     ['secuencia', 'VARCHAR(255)'],
     ['tipo', 'VARCHAR(20)'],
   ],
+  // The last rowid handed out per table, so that a deleted row's rowid is never handed out again.
+  Secuencia_Filas: [
+    ['tabla', 'VARCHAR(50)'],
+    ['ultimo', 'INTEGER'],
+  ],
 };
 
 /** The order in which the tables are created. */
@@ -79,7 +85,11 @@ export const ORDEN_CREACION: readonly NombreTabla[] = [
   TABLAS.nutriente,
   TABLAS.historicoPeso,
   TABLAS.alimentosRecetaFPGrowth,
+  TABLAS.secuenciaFilas,
 ];
+
+/** Tables whose rowids are handed out from `Secuencia_Filas`: a record may hold one from before. */
+export const TABLAS_CON_SECUENCIA: readonly NombreTabla[] = [TABLAS.historicoReceta];
 
 /** Columns that files of earlier versions lack; each is added by name alone, so older rows hold null. */
 export const COLUMNAS_AGREGADAS: readonly (readonly [NombreTabla, string])[] = [

@@ -122,7 +122,9 @@ describe('consumption history', () => {
       ['without a name', (r) => ({ ...r, nombre: undefined }), 'cenas'],
       ['with an empty name', (r) => ({ ...r, nombre: '' }), 'cenas'],
       ['without a picture', (r) => ({ ...r, imagen: undefined }), 'cenas'],
+      ['with an empty picture', (r) => ({ ...r, imagen: ' ' }), 'cenas'],
       ['without a meal slot', (r) => r, undefined],
+      ['with an empty meal slot', (r) => r, ''],
       ['without nutrients', (r) => ({ ...r, nutrientesTotal: undefined }), 'cenas'],
       ['without an id', (r) => ({ ...r, id: undefined }), 'cenas'],
     ])('refuses a record %s before writing anything', async (_caso, cambiar, tipoComida) => {
@@ -326,15 +328,29 @@ describe('consumption history', () => {
       expect(await entradas(sqlite)).toEqual([2]);
     });
 
-    it('does not take a newer entry that got the rowid of the chosen one', async () => {
+    it('never gives a newer entry the rowid of a deleted one, so a record held from before finds nothing', async () => {
       const { sqlite } = await abierta();
       await sqlite.guardarEnHistoricoReceta(comida(845), true, false, 'cenas');
       const [nopales] = (await sqlite.getNutrientesConsumidosElDia(new Date()))!;
       await sqlite.eliminarDeHistoricoReceta(nopales, true);
       await sqlite.guardarEnHistoricoReceta(comida(1), true, false, 'cenas');
-      expect(await entradas(sqlite)).toEqual([nopales.rowid]);
+      expect(await entradas(sqlite)).toEqual([nopales.rowid + 1]);
       expect(await sqlite.eliminarDeHistoricoReceta(nopales, true)).toMatchObject({ ok: false, motivo: 'no-encontrado' });
       expect(await tabla(sqlite, 'Historico_Receta', 'nombre')).toEqual([{ nombre: 'Leche entera en polvo' }]);
+    });
+
+    it('keeps the rows of a file from before the stored sequence, and hands out no rowid it held', async () => {
+      const { sqlite, baseDatos } = await abierta();
+      for (const id of [845, 1, 845]) await sqlite.guardarEnHistoricoReceta(comida(id), true, false, 'cenas');
+      // The file as an earlier version left it: no sequence.
+      await sqlite.db!.ejecutar('DROP TABLE Secuencia_Filas');
+      const otra = crearSqlite({ baseDatos: new BaseDatosPrueba(baseDatos.deposito) }).sqlite;
+      await otra.createDataBase();
+      expect(await entradas(otra)).toEqual([1, 2, 3]);
+      const [, , tercera] = (await otra.getNutrientesConsumidosElDia(new Date()))!;
+      await otra.eliminarDeHistoricoReceta(tercera, true);
+      await otra.guardarEnHistoricoReceta(comida(1), true, false, 'cenas');
+      expect(await entradas(otra)).toEqual([1, 2, 4]);
     });
 
     it.each<[string, (c: { nutrientes: string[]; valores: number[] }) => RegistroEliminacion, boolean]>([

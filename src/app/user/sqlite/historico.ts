@@ -11,7 +11,7 @@ import { ConexionSql, EjecutorSql } from '../../core/platform/plataforma';
 import { Receta } from '../../core/modelos/recetas';
 import { ServiciosSqlite } from './contexto';
 import { accion, PREPARADA, TABLAS } from './esquema';
-import { asegurarAlimento, filas, insertarFila, numeroONulo } from './sentencias';
+import { asegurarAlimento, filas, insertarFila, insertarFilaConSecuencia, numeroONulo } from './sentencias';
 
 const T = TABLAS;
 
@@ -25,12 +25,19 @@ const UNION_CANTIDADES =
   'WHERE h.rowid = m.fk_receta AND m.fk_nutriente = n.rowid';
 
 /** Why the entry cannot be written at all, or nothing when it can. */
-function problemaDelRegistro(registro: RegistroHistorico | null | undefined, esReceta: boolean, tipoComida: unknown): string | undefined {
+function problemaDelRegistro(
+  registro: RegistroHistorico | null | undefined,
+  esReceta: boolean,
+  tipoComida: unknown,
+  consumido: boolean,
+): string | undefined {
   if (!registro || typeof registro !== 'object') return 'no hay registro';
   if (!Number.isFinite(Number(registro.id))) return 'el registro no tiene id';
   if (typeof registro.nombre !== 'string' || registro.nombre === '') return 'el registro no tiene nombre';
-  if (typeof registro.imagen !== 'string') return 'el registro no tiene imagen';
+  if (typeof registro.imagen !== 'string' || registro.imagen.trim() === '') return 'el registro no tiene imagen';
   if (typeof tipoComida !== 'string') return 'falta el tipo de comida';
+  // A consumption is filed under its meal slot; only a favourite goes without one.
+  if (consumido && tipoComida.trim() === '') return 'falta el tipo de comida';
   if (!Array.isArray(registro.nutrientesTotal)) return 'el registro no tiene nutrientes';
   if (esReceta && registro.ingredientes !== undefined && !Array.isArray(registro.ingredientes)) return 'los ingredientes no son una lista';
   return undefined;
@@ -48,7 +55,7 @@ export async function guardarEnHistoricoReceta(
   esReceta: boolean,
   tipoComida: string,
 ): Promise<ResultadoEscritura> {
-  const problema = problemaDelRegistro(registro, esReceta, tipoComida);
+  const problema = problemaDelRegistro(registro, esReceta, tipoComida, consumido);
   if (problema) {
     console.error(`No se guarda la entrada del diario: ${problema}`);
     return { ok: false, motivo: 'invalido', error: new Error(problema) };
@@ -62,7 +69,8 @@ export async function guardarEnHistoricoReceta(
   try {
     const entrada = await db.transaccion(async (tx) => {
       const fkSecuencia = await insertarSecuencia(tx, secuencia, tipo);
-      const rowid = await insertarFila(tx, T.historicoReceta, {
+      // Never a rowid an earlier entry had: a record held from before must not name this one.
+      const rowid = await insertarFilaConSecuencia(tx, T.historicoReceta, {
         id_receta: Number(registro.id),
         nombre: registro.nombre,
         imagen: registro.imagen,

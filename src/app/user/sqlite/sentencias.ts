@@ -30,3 +30,33 @@ export async function asegurarAlimento(db: EjecutorSql, id: number, nombre: stri
 export function numeroONulo(v: unknown): number | null {
   return v === null || v === undefined ? null : Number(v);
 }
+
+/**
+ * Starts the stored sequence of a table at its highest rowid, once: the files of earlier versions
+ * keep their rows, and no rowid at or below that is handed out again.
+ */
+export async function iniciarSecuencia(db: EjecutorSql, tabla: NombreTabla): Promise<void> {
+  await db.ejecutar(
+    `INSERT INTO ${identificadorSeguro(TABLAS.secuenciaFilas)} (tabla, ultimo) ` +
+      `SELECT ?, COALESCE((SELECT MAX(rowid) FROM ${identificadorSeguro(tabla)}), 0) ` +
+      `WHERE NOT EXISTS (SELECT 1 FROM ${identificadorSeguro(TABLAS.secuenciaFilas)} WHERE tabla = ?)`,
+    [tabla, tabla],
+  );
+}
+
+/**
+ * Inserts a row under the next rowid of the table's stored sequence, above every rowid it ever
+ * handed out and every one the table holds. Run it inside a transaction.
+ */
+export async function insertarFilaConSecuencia(db: EjecutorSql, tabla: NombreTabla, fila: Readonly<Record<string, unknown>>): Promise<number> {
+  await iniciarSecuencia(db, tabla);
+  const secuencia = identificadorSeguro(TABLAS.secuenciaFilas);
+  await db.ejecutar(
+    `UPDATE ${secuencia} SET ultimo = MAX(ultimo, COALESCE((SELECT MAX(rowid) FROM ${identificadorSeguro(tabla)}), 0)) + 1 WHERE tabla = ?`,
+    [tabla],
+  );
+  const [r] = await filas(db, `SELECT ultimo FROM ${secuencia} WHERE tabla = ?`, [tabla]);
+  const rowid = Number(r?.['ultimo']);
+  if (!Number.isSafeInteger(rowid) || rowid < 1) throw new Error(`La secuencia de ${tabla} no dio un rowid`);
+  return insertarFila(db, tabla, { rowid, ...fila });
+}

@@ -30,6 +30,13 @@ const esperar = (ms: number) => vi.advanceTimersByTimeAsync(ms);
 const trasGuardia = () => esperar(1500);
 const toasts = (d: Dispositivo) => d.pantalla.filter((p) => p.startsWith('toast '));
 
+/** The favourite toggle, with time for the day-log hand-over of a new favourite. */
+async function gustar(d: Dispositivo, receta: Receta) {
+  const hecho = d.usuario.agregarADiario(3, receta);
+  await esperar(2100);
+  await hecho;
+}
+
 /** Marks the recipe as cooked through the alerts, choosing `slot` (a stored meal-slot text), and lets the entry be written. */
 async function cocinar(d: Dispositivo, receta: Receta, slot = texto('cenas')) {
   await d.usuario.agregarADiario(2, receta);
@@ -50,7 +57,7 @@ describe('diary operations', () => {
     it('signed out, asks to sign in and neither acts nor blocks the next action', async () => {
       const { d, admin, r2 } = await escena();
       d.usuario.limpiarUsuario();
-      await d.usuario.agregarADiario(3, r2);
+      await gustar(d, r2);
       expect(d.pantalla).toEqual([`alerta ${texto('porFavorInicieSesion')}`]);
       expect(d.usuario.ejecutandoAccion).toBe(false);
       expect([(await documentoReceta(admin, r2))['likes'], r2.likes]).toEqual([1, 1]);
@@ -58,22 +65,19 @@ describe('diary operations', () => {
 
     it('runs one action per 1.5 s, whatever the recipe or the action', async () => {
       const { d, admin, r1, r2 } = await escena();
-      await d.usuario.agregarADiario(3, r2);
-      await d.usuario.agregarADiario(3, r2);
-      await d.usuario.agregarADiario(1, r1);
+      await d.usuario.agregarADiario(1, r2);
+      // Refused at once by the guard: nothing to wait for.
+      await Promise.resolve(d.usuario.agregarADiario(3, r1));
       await esperar(1000);
-      await d.usuario.agregarADiario(3, r2);
-      expect((await documentoReceta(admin, r2))['likes']).toBe(2);
-      expect(r2.likes).toBe(2);
-      expect(d.usuario.recetasFavoritas).toEqual([r2.id]);
-      expect(d.usuario.recetasPorHacer).toEqual([]);
-      expect(toasts(d)).toEqual([`toast ${texto('seAgregoARecetasFavoritas')}`]);
+      await d.usuario.agregarADiario(1, r2);
+      expect(d.usuario.recetasPorHacer).toEqual([r2.id]);
+      expect(d.usuario.recetasFavoritas).toEqual([]);
+      expect((await documentoReceta(admin, r1))['likes']).toBe(0);
+      expect(toasts(d)).toEqual([`toast ${texto('seAgregoARecetasPorHacer')}`]);
 
       await esperar(500);
-      await d.usuario.agregarADiario(3, r2);
-      expect((await documentoReceta(admin, r2))['likes']).toBe(1);
-      expect(r2.likes).toBe(1);
-      expect((await documentoUsuario(admin, LUZ))['recetasFavoritas']).toEqual([]);
+      await d.usuario.agregarADiario(1, r2);
+      expect((await documentoUsuario(admin, LUZ))['recetasPorHacer']).toEqual([]);
     });
   });
 
@@ -89,14 +93,14 @@ describe('diary operations', () => {
     ])('a like on %s (a copy: %s) leaves the copy at %d likes and the catalogue record at %d', async (ruta, copia, likesPasada, likesCatalogo) => {
       const { d, admin, r2 } = await escena({ ruta });
       const pasada = copia ? structuredClone(r2) : r2;
-      await d.usuario.agregarADiario(3, pasada);
+      await gustar(d, pasada);
       expect([pasada.likes, r2.likes]).toEqual([likesPasada, likesCatalogo]);
       expect((await documentoReceta(admin, r2))['likes']).toBe(2);
     });
 
     it('adds the favourite to the lists, the local record and the day log; removing takes it out of all', async () => {
       const { d, admin, r2 } = await escena();
-      await d.usuario.agregarADiario(3, r2);
+      await gustar(d, r2);
       await esperar(2100);
       expect(d.usuario.recetasFavoritas).toEqual([2]);
       expect((await documentoUsuario(admin, LUZ))['recetasFavoritas']).toEqual([2]);
@@ -105,7 +109,7 @@ describe('diary operations', () => {
       expect(d.eventos).toEqual(['listaRecetasDiario:actualizadas']);
 
       await trasGuardia();
-      await d.usuario.agregarADiario(3, r2);
+      await gustar(d, r2);
       await vi.waitFor(async () => expect(await entradasDiario(d)).toEqual([]));
       expect(d.usuario.recetasFavoritas).toEqual([]);
       expect((await documentoUsuario(admin, LUZ))['recetasFavoritas']).toEqual([]);
@@ -116,7 +120,7 @@ describe('diary operations', () => {
       const { d, admin, r1 } = await escena({ datos: { recetasFavoritas: [1] } });
       const copia = structuredClone(r1);
       d.router.url = '/detalle-receta';
-      await d.usuario.agregarADiario(3, copia);
+      await gustar(d, copia);
       expect([copia.likes, r1.likes]).toEqual([0, 0]);
       expect((await documentoReceta(admin, r1))['likes']).toBe(0);
       expect(d.usuario.recetasFavoritas).toEqual([]);
@@ -271,7 +275,7 @@ describe('diary operations', () => {
     it('a missing recipe document: the alert, no counter moves, the lists and the toast still follow', async () => {
       const { d, admin, r2 } = await escena();
       await admin.eliminar(admin.doc('RecetasEspanol', r2.key));
-      await d.usuario.agregarADiario(3, r2);
+      await gustar(d, r2);
       expect(d.pantalla).toEqual([`alerta ${texto('esPosibleUsuarioBorroReceta')}`, `toast ${texto('seAgregoARecetasFavoritas')}`]);
       expect(r2.likes).toBe(1);
       expect(d.usuario.recetasFavoritas).toEqual([2]);
@@ -279,20 +283,43 @@ describe('diary operations', () => {
 
       await trasGuardia();
       d.pantalla.length = 0;
+      vi.spyOn(console, 'error').mockImplementation(() => {});
       await cocinar(d, r2);
+      // Cooking a recipe that is gone is a failure: the alert says so, and nothing is recorded.
       expect(d.pantalla).toContain(`alerta ${texto('esPosibleUsuarioBorroReceta')}`);
-      // The overlay closes with the alert, well before its own time-out; the toast comes last.
       expect(d.pantalla.slice(2, 4)).toEqual(expect.arrayContaining(['carga', 'fin carga']));
-      expect(d.pantalla.at(-1)).toBe(`toast ${texto('recetaPreparada')}`);
-      expect([r2.veces_preparada, r2.preparadaHoy, d.usuario.recetasPreparadas]).toEqual([0, true, [2]]);
-      expect(await entradasDiario(d)).toContainEqual({ id_receta: 2, tipoComida: 'Cenas', tipoAccion: 'preparada' });
+      expect(toasts(d)).toEqual([]);
+      expect([r2.veces_preparada, !!r2.preparadaHoy, d.usuario.recetasPreparadas]).toEqual([0, false, []]);
+      expect((await documentoUsuario(admin, LUZ))['recetasPreparadas']).toEqual([]);
+      expect(await entradasDiario(d)).not.toContainEqual(expect.objectContaining({ tipoAccion: 'preparada' }));
     });
 
-    it.each<[string, (d: Dispositivo, r: Receta) => Promise<void>]>([
-      ['a like', (d, r) => d.usuario.agregarADiario(3, r)],
-      ['a to-do', (d, r) => d.usuario.agregarADiario(1, r)],
-      ['a cooked mark', (d, r) => cocinar(d, r)],
-    ])('a failed transaction leaves memory as the backend is after %s', async (_caso, accion) => {
+    it.each<[string, number]>([
+      ['a cooked mark', 2],
+      ['a favourite', 3],
+    ])('%s whose day-log entry is not written shows a failure, and the backend and memory are as before', async (_caso, codigo) => {
+      const { d, admin, r2 } = await escena();
+      const antes = structuredClone(r2);
+      vi.spyOn(console, 'error').mockImplementation(() => {});
+      vi.spyOn(d.calculos, 'guardarEnHistoricoReceta').mockResolvedValue(false);
+      if (codigo === 2) await cocinar(d, r2);
+      else await gustar(d, r2);
+      expect(toasts(d)).toEqual([`toast ${texto('haOcurridoUnError')}`]);
+      const { ultima_vez_preparada: _u, ...sinHora } = r2;
+      const { ultima_vez_preparada: _a, ...antesSinHora } = antes;
+      expect(sinHora).toEqual(antesSinHora);
+      expect([d.usuario.recetasFavoritas, d.usuario.recetasPreparadas]).toEqual([[], []]);
+      const doc = await documentoReceta(admin, r2);
+      expect([doc['likes'], doc['veces_preparada']]).toEqual([1, 0]);
+      const usuario = await documentoUsuario(admin, LUZ);
+      expect([usuario['recetasFavoritas'] ?? [], usuario['recetasPreparadas'] ?? []]).toEqual([[], []]);
+    });
+
+    it.each<[string, (d: Dispositivo, r: Receta) => Promise<void>, string[]]>([
+      ['a like', (d, r) => d.usuario.agregarADiario(3, r), []],
+      ['a to-do', (d, r) => d.usuario.agregarADiario(1, r), []],
+      ['a cooked mark', (d, r) => cocinar(d, r), [`toast ${texto('haOcurridoUnError')}`]],
+    ])('a failed transaction leaves memory as the backend is after %s', async (_caso, accion, avisos) => {
       const { d, admin, r2 } = await escena();
       const antes = structuredClone(r2);
       d.backend.fallos.programar('transaccion', 'Usuarios', Infinity);
@@ -303,7 +330,7 @@ describe('diary operations', () => {
       await esperar(2100);
       expect(r2).toEqual(antes);
       expect([d.usuario.recetasFavoritas, d.usuario.recetasPorHacer, d.usuario.recetasPreparadas]).toEqual([[], [], []]);
-      expect(toasts(d)).toEqual([]);
+      expect(toasts(d)).toEqual(avisos);
       expect(await entradasDiario(d)).toEqual([]);
       const doc = await documentoReceta(admin, r2);
       expect([doc['likes'], doc['veces_preparada']]).toEqual([1, 0]);
@@ -313,7 +340,7 @@ describe('diary operations', () => {
       const { d, admin } = await escena();
       const suelta = recetaPrueba('espanol', 40);
       await sembrarRecetas(admin, [suelta]);
-      await d.usuario.agregarADiario(3, suelta);
+      await gustar(d, suelta);
       expect([suelta.likes, d.usuario.recetasFavoritas]).toEqual([1, [40]]);
       await trasGuardia();
       await cocinar(d, suelta);
@@ -330,10 +357,10 @@ describe('diary operations', () => {
       const otra = pestana();
       await otra.cuentas.iniciarSesionConEmail('luz@marlune.app', 'secreto-123');
       const tablet = await dispositivo(otra, 'luz@marlune.app', LUZ, { registrar: false });
-      await d.usuario.agregarADiario(3, r1);
+      await gustar(d, r1);
       // The tablet's memory knows nothing of the phone's favourite.
       expect(tablet.usuario.recetasFavoritas).toEqual([]);
-      await tablet.usuario.agregarADiario(3, tablet.catalogo[1]);
+      await gustar(tablet, tablet.catalogo[1]);
       await trasGuardia();
       await d.usuario.agregarADiario(1, r1);
       await tablet.usuario.agregarADiario(1, tablet.catalogo[1]);

@@ -98,6 +98,20 @@ interface Confirmado {
   lista: number[];
 }
 
+/** The recipe's document is gone (its author deleted it): the action fails, after the user was told. */
+export class ErrorRecetaInexistente extends Error {
+  constructor() {
+    super('El documento de la receta no existe');
+  }
+}
+
+/** The nutrition engine did not write the day-log entry: the action is undone and fails. */
+export class ErrorEntregaDiario extends Error {
+  constructor() {
+    super('El motor de nutrición no registró la entrada del diario');
+  }
+}
+
 export class ErrorDocumentoUsuario extends Error {
   constructor(ref: RefDocumento) {
     super(`No existe el documento del usuario ${ref.ruta}`);
@@ -296,47 +310,83 @@ export class Diario {
       // A quick failure may come before the overlay is up: close it once it is.
       await carga;
       this.s.loader.removeLoading();
+      // A missing recipe was told by its own alert.
+      if (!(e instanceof ErrorRecetaInexistente)) this.toast('haOcurridoUnError', true);
       return;
     }
     this.u.guardarEnLocalStorage();
-    setTimeout(() => {
-      this.s.loader.removeLoading();
-      this.s.event.publish(EVENTO_NUTRIENTES_HOME);
-      this.toast('recetaPreparada', true);
-    }, RETRASO_AVISO_MS);
+    await carga;
+    this.s.loader.removeLoading();
+    this.s.event.publish(EVENTO_NUTRIENTES_HOME);
+    this.toast('recetaPreparada', true);
   }
 
   /**
    * One consumption: the recipe's times cooked and last cooked time move in the backend together with
-   * the id joining the user's prepared list, in one transaction; memory follows once it committed, and
-   * the nutrition engine then writes the day-log entry under the slot. Fails when the transaction does.
+   * the id joining the user's prepared list, in one transaction; memory follows once it committed. On a
+   * phone the nutrition engine then writes the day-log entry under the slot, and the operation completes
+   * only once it has; should it not, the backend and memory are put back and the operation fails. A
+   * missing recipe document fails it too, with nothing written.
    */
   async agregarRecetaPreparada(receta: Receta, indice: number, refReceta: RefDocumento | undefined, refUsuario: RefDocumento, tipoComida: string): Promise<void> {
-    const { existe, lista } = await this.s.documentos.transaccion<Confirmado>(async (tx) => {
+    const { existe, lista, agregado } = await this.s.documentos.transaccion<Confirmado & { agregado: boolean }>(async (tx) => {
       const documento = refReceta ? await tx.obtener(refReceta) : undefined;
       const usuario = await tx.obtener(refUsuario);
       const datos = documento?.data();
-      if (refReceta && datos) {
-        tx.actualizar(refReceta, { veces_preparada: numero(datos['veces_preparada']) + 1, ultima_vez_preparada: ValorCampo.horaServidor() });
-      }
-      return { existe: !!datos, lista: this.cambiarLista(tx, refUsuario, usuario.data(), 'recetasPreparadas', receta.id, true) };
+      const previa = idsGuardados(usuario.data(), 'recetasPreparadas');
+      if (!refReceta || !datos) return { existe: false, lista: previa, agregado: false };
+      tx.actualizar(refReceta, { veces_preparada: numero(datos['veces_preparada']) + 1, ultima_vez_preparada: ValorCampo.horaServidor() });
+      // Written also when the id is there already: the backend counts a cooked mark with the caller's own list.
+      tx.actualizar(refUsuario, { recetasPreparadas: ValorCampo.unirArreglo(receta.id) });
+      const lista = previa.includes(receta.id) ? [...previa] : [...previa, receta.id];
+      return { existe: true, lista, agregado: !previa.includes(receta.id) };
     });
-    const registro = this.registro(indice);
-    if (existe) {
-      for (const r of this.conCopia(receta, registro)) r.veces_preparada = numero(r.veces_preparada) + 1;
-      (registro ?? receta).ultima_vez_preparada = MarcaTiempo.ahora();
-    } else {
+    if (!existe) {
       this.recetaNoEncontrada(true);
+      throw new ErrorRecetaInexistente();
     }
+    const registro = this.registro(indice);
+    const objetivos = this.conCopia(receta, registro);
+    const antes = {
+      veces: [...objetivos].map((r) => r.veces_preparada),
+      ultima: (registro ?? receta).ultima_vez_preparada,
+      hoy: [receta.preparadaHoy, registro?.preparadaHoy] as const,
+      lista: this.u.recetasPreparadas,
+    };
+    for (const r of objetivos) r.veces_preparada = numero(r.veces_preparada) + 1;
+    (registro ?? receta).ultima_vez_preparada = MarcaTiempo.ahora();
     receta.preparadaHoy = true;
     if (registro) registro.preparadaHoy = true;
     this.u.recetasPreparadas = lista;
     const calculos = this.s.calculos;
-    if (!calculos) {
-      console.error('Sin el motor de nutrición no se registra el consumo en el diario');
+    // The browser build keeps no day log: the backend's count is the whole consumption there.
+    if (!this.u.esMobile) {
+      calculos?.guardarEnHistoricoReceta(receta, 1, true, tipoComida).catch((e) => registrarFallo('No se pudo registrar el consumo', e));
       return;
     }
-    calculos.guardarEnHistoricoReceta(receta, 1, true, tipoComida).catch((e) => registrarFallo('No se pudo registrar el consumo', e));
+    const entregado = calculos ? await calculos.guardarEnHistoricoReceta(receta, 1, true, tipoComida).catch(() => false) : false;
+    if (entregado) return;
+    [...objetivos].forEach((r, i) => (r.veces_preparada = antes.veces[i]));
+    (registro ?? receta).ultima_vez_preparada = antes.ultima;
+    receta.preparadaHoy = antes.hoy[0];
+    if (registro) registro.preparadaHoy = antes.hoy[1];
+    this.u.recetasPreparadas = antes.lista;
+    await this.deshacerPreparada(receta, refReceta!, refUsuario, agregado).catch((e) =>
+      registrarFallo('No se pudo deshacer en el servidor el consumo no registrado', e),
+    );
+    throw new ErrorEntregaDiario();
+  }
+
+  /** Takes back in the backend a cooked mark whose day-log entry was never written. */
+  private async deshacerPreparada(receta: Receta, refReceta: RefDocumento, refUsuario: RefDocumento, quitarDeLista: boolean): Promise<void> {
+    await this.s.documentos.transaccion(async (tx) => {
+      const datos = (await tx.obtener(refReceta)).data();
+      const usuario = await tx.obtener(refUsuario);
+      const veces = numero(datos?.['veces_preparada']);
+      if (datos && veces > 0) tx.actualizar(refReceta, { veces_preparada: veces - 1 });
+      if (quitarDeLista) this.cambiarLista(tx, refUsuario, usuario.data(), 'recetasPreparadas', receta.id, false);
+      else tx.actualizar(refUsuario, { recetasPreparadas: ValorCampo.unirArreglo(receta.id) });
+    });
   }
 
   /**
@@ -372,14 +422,18 @@ export class Diario {
     const refUsu = refUsuario;
     const { existe, lista } = await this.s.documentos.transaccion<Confirmado>(async (tx) => {
       const documento = refDoc ? await tx.obtener(refDoc) : undefined;
-      const usuario = ultima ? await tx.obtener(refUsu) : undefined;
+      const usuario = await tx.obtener(refUsu);
       const datos = documento?.data();
       if (refDoc && datos) {
         const veces = numero(datos['veces_preparada']);
         if (veces > 0) tx.actualizar(refDoc, { veces_preparada: veces - 1 });
       }
-      const lista = ultima ? this.cambiarLista(tx, refUsu, usuario?.data(), 'recetasPreparadas', receta.id, false) : this.u.recetasPreparadas;
-      return { existe: !!datos, lista };
+      if (ultima) return { existe: !!datos, lista: this.cambiarLista(tx, refUsu, usuario.data(), 'recetasPreparadas', receta.id, false) };
+      // The list keeps the id; it is written unchanged, as the backend takes a mark back with the caller's own list.
+      if (idsGuardados(usuario.data(), 'recetasPreparadas').includes(receta.id)) {
+        tx.actualizar(refUsu, { recetasPreparadas: ValorCampo.unirArreglo(receta.id) });
+      }
+      return { existe: !!datos, lista: this.u.recetasPreparadas };
     });
     const registro = this.registro(indice);
     if (existe) {
@@ -444,19 +498,45 @@ export class Diario {
     } else if (!existe) {
       this.recetaNoEncontrada();
     }
+    const listaAntes = this.u.recetasFavoritas;
     this.u.recetasFavoritas = lista;
-    this.s.event.publish(EVENTO_LISTAS_DIARIO);
-    this.u.guardarEnLocalStorage();
     if (agregar) {
       const calculos = this.s.calculos;
-      if (calculos) calculos.guardarEnHistoricoReceta(receta, 0, true, '').catch((e) => registrarFallo('No se pudo registrar la favorita', e));
-      else console.error('Sin el motor de nutrición no se registra la favorita en el diario');
+      if (!this.u.esMobile) {
+        // The browser build keeps no day log: the favourite is whole without it.
+        calculos?.guardarEnHistoricoReceta(receta, 0, true, '').catch((e) => registrarFallo('No se pudo registrar la favorita', e));
+      } else {
+        const entregado = calculos ? await calculos.guardarEnHistoricoReceta(receta, 0, true, '').catch(() => false) : false;
+        if (!entregado) {
+          await this.deshacerFavorita(receta, refs, existe && movido).catch((e) => registrarFallo('No se pudo deshacer la favorita no registrada', e));
+          this.u.recetasFavoritas = listaAntes;
+          this.toast('haOcurridoUnError');
+          return;
+        }
+      }
+      this.s.event.publish(EVENTO_LISTAS_DIARIO);
+      this.u.guardarEnLocalStorage();
     } else {
+      this.s.event.publish(EVENTO_LISTAS_DIARIO);
+      this.u.guardarEnLocalStorage();
       this.almacenAbierto()
         ?.eliminarDeHistoricoReceta(receta, false)
         .catch((e) => registrarFallo('No se pudo borrar la favorita del diario', e));
     }
     this.toast(agregar ? 'seAgregoARecetasFavoritas' : 'seEliminoDeRecetasFavorita');
+  }
+
+  /** Takes back, in the backend and in memory, a favourite whose day-log entry was never written. */
+  private async deshacerFavorita(receta: Receta, refs: ReferenciasDiario, conLike: boolean): Promise<void> {
+    if (conLike) {
+      for (const r of this.conCopia(receta, this.registro(refs.indice))) if (numero(r.likes) > 0) r.likes = numero(r.likes) - 1;
+    }
+    await this.s.documentos.transaccion(async (tx) => {
+      const datos = refs.receta && conLike ? (await tx.obtener(refs.receta)).data() : undefined;
+      const usuario = await tx.obtener(refs.usuario);
+      if (refs.receta && datos) tx.actualizar(refs.receta, { likes: Math.max(0, numero(datos['likes']) - 1) });
+      this.cambiarLista(tx, refs.usuario, usuario.data(), 'recetasFavoritas', receta.id, false);
+    });
   }
 
   // Action 4: own list, on this device only

@@ -1,6 +1,6 @@
-import { Component } from '@angular/core';
+import { Component, Optional } from '@angular/core';
 import { Router } from '@angular/router';
-import { NavController } from '@ionic/angular';
+import { IonRouterOutlet, NavController } from '@ionic/angular';
 import { addIcons } from 'ionicons';
 import { bookOutline, closeOutline } from 'ionicons/icons';
 import { OpcionesProvider } from '../../core/providers/opciones.provider';
@@ -18,6 +18,7 @@ export class BotonDiarioComponent {
     private navCtrl: NavController,
     private opciones: OpcionesProvider,
     private usuario: UsuarioProvider,
+    @Optional() private outlet?: IonRouterOutlet,
   ) {
     addIcons({ bookOutline, closeOutline });
   }
@@ -66,6 +67,8 @@ export class BotonDiarioComponent {
 
   cerrarDiario(): void {
     this.usuario.diarioAbierto = false;
-    this.navCtrl.back();
+    // The diary opened by address has nothing to go back to: the home tab.
+    if (this.outlet && !this.outlet.canGoBack()) void this.navCtrl.navigateRoot('/menutabs/home');
+    else this.navCtrl.back();
   }
 }

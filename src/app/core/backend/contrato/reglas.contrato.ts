@@ -805,6 +805,22 @@ describe(`backend rules (${banco.tipo})`, () => {
     });
   });
 
+  it('knows a user document the backend\'s tools wrote unbound by the call that writes it, and binds it at its owner\'s first write', async () => {
+    const db = e.tabs.nadie.documentos;
+    const cuenta = await e.tabs.nadie.cuentas.crearCuentaConEmail('dora@marlune.app', 'secreto-123');
+    const ref = db.doc('Usuarios');
+    await e.tabs.ana.documentosAdministrador.establecer(ref, { key: ref.id, id: 9, uid: cuenta.uid, email: 'dora@marlune.app', nombre: 'dora' });
+    await conLista(db, ref, e.receta, 'recetasFavoritas', 1, { likes: 1 });
+    // Bound now: a second like, the list changed by hand in between, is refused as for anyone.
+    await db.actualizar(ref, { recetasFavoritas: [] });
+    const segundo = await conLista(db, ref, e.receta, 'recetasFavoritas', 1, { likes: 1 }).then(
+      () => 'allowed',
+      (err: ErrorBackend) => err.code,
+    );
+    expect(segundo).toBe('permission-denied');
+    expect((await e.tabs.ana.documentos.obtener(e.receta)).data()!['likes']).toBe(4);
+  });
+
   it('refuses two user documents for one account written in one transaction', async () => {
     const { a } = banco.dosPestanas({ conservar: true });
     const cuenta = await a.cuentas.crearCuentaConEmail('eva@marlune.app', 'secreto-123');

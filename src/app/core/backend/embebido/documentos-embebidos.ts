@@ -245,6 +245,7 @@ export class BaseDocumentosEmbebida extends BaseDocumentos {
       ahora?: MarcaTiempo;
       finales?: ReadonlyMap<string, DatosDocumento | undefined>;
       cambiadas?: ReadonlySet<string>;
+      escritos?: readonly RefDocumento[];
     } = {},
   ): Solicitud {
     const leerDocumento = async (c: string, i: string) =>
@@ -266,6 +267,7 @@ export class BaseDocumentosEmbebida extends BaseDocumentos {
         return extra.finales?.has(ruta) ? extra.finales.get(ruta) : leerDocumento(c, i);
       },
       escritoEnTransaccion: (c, i) => extra.cambiadas?.has(rutaRegistro(c, i)) ?? false,
+      escritosEn: (c) => (extra.escritos ?? []).filter((r) => r.coleccion === c).map((r) => r.id),
       leerInterno: async (c, i) => {
         if (!c.startsWith('__')) return undefined;
         const r = await this.e.almacen.leer(c, i);
@@ -311,7 +313,7 @@ export class BaseDocumentosEmbebida extends BaseDocumentos {
     const cambiadas = new Set(
       documentos.filter((d) => !sonIguales(d.inicial.datos, ultimo(d.ref.ruta))).map((d) => rutaRegistro(d.ref.coleccion, d.ref.id)),
     );
-    const contexto = { enTransaccion, ahora, finales, cambiadas };
+    const contexto = { enTransaccion, ahora, finales, cambiadas, escritos: documentos.map((d) => d.ref) };
 
     const internos = new Map<string, RegistroInterno>();
     for (const d of documentos) {

@@ -28,6 +28,8 @@ export interface Solicitud {
   readonly leerDespues: (coleccion: string, id: string) => Promise<DatosDocumento | undefined>;
   /** True when this write or transaction changes that document. */
   readonly escritoEnTransaccion: (coleccion: string, id: string) => boolean;
+  /** The ids of the documents of a collection that this write or transaction writes (changed or not). */
+  readonly escritosEn: (coleccion: string) => string[];
   /** An internal record of the backend (see `vinculos`). */
   readonly leerInterno: (coleccion: string, id: string) => Promise<Record<string, unknown> | undefined>;
 }
@@ -259,12 +261,15 @@ function proyectarUsuario(s: Solicitud, datos: DatosDocumento): DatosDocumento {
 /** The caller's own user document as it is before this call and as it will be after it. */
 async function usuarioDelLlamante(s: Solicitud): Promise<{ key: string; antes?: DatosDocumento; despues?: DatosDocumento } | undefined> {
   if (!s.cuenta) return undefined;
-  const key = (await s.leerInterno(VINCULO_CUENTA, s.cuenta.uid))?.['key'];
-  if (typeof key !== 'string') return undefined;
-  const antes = await s.leerDocumento(COLECCION_USUARIOS, key);
-  const despues = await s.leerDespues(COLECCION_USUARIOS, key);
-  if (antes && !nombraCuenta(antes, s.cuenta)) return undefined;
-  return { key, antes, despues };
+  const vinculada = (await s.leerInterno(VINCULO_CUENTA, s.cuenta.uid))?.['key'];
+  // A document written before it was bound (by the backend's tools) is known by the call writing it.
+  const candidatas = typeof vinculada === 'string' ? [vinculada] : s.escritosEn(COLECCION_USUARIOS);
+  for (const key of candidatas) {
+    const antes = await s.leerDocumento(COLECCION_USUARIOS, key);
+    const despues = await s.leerDespues(COLECCION_USUARIOS, key);
+    if (nombraCuenta(antes, s.cuenta) && nombraCuenta(despues, s.cuenta)) return { key, antes, despues };
+  }
+  return undefined;
 }
 
 /** The name and picture a comment, a like or a message carries are the sender's own. */
@@ -633,13 +638,18 @@ export const REGLAS: readonly Regla[] = [
     crear: crearUsuario,
     actualizar: actualizarUsuario,
     eliminar: (s) => (nombraCuenta(s.antes, s.cuenta) ? true : 'a user document is deleted only by its owner'),
-    vinculos: (s) =>
-      s.operacion === 'crear' && s.cuenta
-        ? [
-            { coleccion: VINCULO_CUENTA, id: s.cuenta.uid, datos: { key: s.id } },
-            { coleccion: VINCULO_CLAVE, id: s.id, datos: { uid: s.cuenta.uid } },
-          ]
-        : [],
+    vinculos: async (s) => {
+      if (!s.cuenta) return [];
+      const vinculos = [
+        { coleccion: VINCULO_CUENTA, id: s.cuenta.uid, datos: { key: s.id } },
+        { coleccion: VINCULO_CLAVE, id: s.id, datos: { uid: s.cuenta.uid } },
+      ];
+      if (s.operacion === 'crear') return vinculos;
+      // The owner's first write binds a document the backend's tools wrote unbound, unless either is bound already.
+      if (s.operacion !== 'actualizar' || !nombraCuenta(s.antes, s.cuenta)) return [];
+      const [deCuenta, deClave] = [await s.leerInterno(VINCULO_CUENTA, s.cuenta.uid), await s.leerInterno(VINCULO_CLAVE, s.id)];
+      return deCuenta || deClave ? [] : vinculos;
+    },
   },
   {
     coleccion: COLECCION_CHATS,
