@@ -1,4 +1,4 @@
-// Builds the app in its three modes (phone emulation, browser build, native build), then runs the browser tests.
+// Builds the app in its modes (phone emulation, browser build, native build, hosted backend), then runs the browser tests.
 import { spawnSync } from 'node:child_process';
 import { readdirSync } from 'node:fs';
 
@@ -11,6 +11,7 @@ if (!process.env.E2E_SIN_COMPILAR) {
   ejecutar('npx', ['ng', 'build', '--configuration', 'production']);
   ejecutar('npx', ['ng', 'build', '--configuration', 'browser']);
   ejecutar('npx', ['ng', 'build', '--configuration', 'native']);
+  ejecutar('npx', ['ng', 'build', '--configuration', 'alojado']);
 }
 const pruebas = readdirSync('e2e').filter((f) => f.endsWith('.test.mjs')).map((f) => `e2e/${f}`);
 ejecutar(process.execPath, ['--test', '--test-concurrency=1', ...pruebas]);

@@ -1,6 +1,7 @@
 import { TestBed } from '@angular/core/testing';
 import { AlmacenObjetos } from './almacen-objetos';
 import { BaseDocumentos } from './base-documentos';
+import { BackendAlojado } from './alojado/backend-alojado';
 import { BackendEmbebido } from './embebido/backend-embebido';
 import { AlmacenMemoria } from './embebido/almacen';
 import { proveerBackend } from './proveer-backend';
@@ -40,7 +41,18 @@ describe('proveerBackend', () => {
     delete global.marluneBackend;
   });
 
-  it('says plainly that no hosted implementation is bundled', () => {
-    expect(() => proveerBackend(undefined, 'alojado')).toThrow(/no hosted backend implementation is bundled/);
+  it('provides the three services of one hosted backend for the server the deployment names', () => {
+    TestBed.configureTestingModule({
+      providers: [proveerBackend(undefined, 'alojado', false, { databaseURL: 'http://127.0.0.1:9/parse/', appId: 'marlune' })],
+    });
+    const backend = TestBed.inject(BackendAlojado);
+    expect(TestBed.inject(BaseDocumentos)).toBe(backend.documentos);
+    expect(TestBed.inject(ServicioCuentas)).toBe(backend.cuentas);
+    expect(TestBed.inject(AlmacenObjetos)).toBe(backend.objetos);
+    expect(backend.conexion.o.url).toBe('http://127.0.0.1:9/parse');
+  });
+
+  it('says plainly what the hosted backend lacks when the deployment names no server', () => {
+    expect(() => proveerBackend(undefined, 'alojado', false, { databaseURL: '', appId: '' })).toThrow(/set backend.databaseURL/);
   });
 });

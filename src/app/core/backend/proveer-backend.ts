@@ -1,5 +1,6 @@
 import { EnvironmentProviders, inject, makeEnvironmentProviders } from '@angular/core';
 import { environment } from '../../../environments/environment';
+import { BackendAlojado } from './alojado/backend-alojado';
 import { AlmacenObjetos } from './almacen-objetos';
 import { BaseDocumentos } from './base-documentos';
 import { AlmacenMemoria } from './embebido/almacen';
@@ -10,6 +11,11 @@ import { GuardaSesionMemoria, GuardaSesionNavegador } from './embebido/sesion';
 import { ServicioCuentas } from './servicio-cuentas';
 
 export type TipoBackend = 'embebido' | 'alojado';
+
+export interface ServidorAlojado {
+  readonly databaseURL: string;
+  readonly appId: string;
+}
 
 /** The page's own storage: IndexedDB and other tabs when the browser has them, memory otherwise (unit tests). */
 export function opcionesDelNavegador(): OpcionesBackendEmbebido {
@@ -32,13 +38,9 @@ export function proveerBackend(
   opciones?: OpcionesBackendEmbebido,
   tipo: TipoBackend = environment.backend.tipo,
   exponer: boolean = environment.emularTelefono,
+  servidor: ServidorAlojado = environment.backend,
 ): EnvironmentProviders {
-  if (tipo === 'alojado') {
-    throw new Error(
-      'backend.tipo is "alojado", but no hosted backend implementation is bundled in this build; ' +
-        'set backend.tipo to "embebido" or add a hosted implementation to proveerBackend.',
-    );
-  }
+  if (tipo === 'alojado') return proveerAlojado(exponer, servidor);
   if (tipo !== 'embebido') throw new Error(`Unknown backend.tipo "${String(tipo)}"`);
   return makeEnvironmentProviders([
     {
@@ -54,5 +56,26 @@ export function proveerBackend(
     { provide: BaseDocumentos, useFactory: () => inject(BackendEmbebido).documentos },
     { provide: ServicioCuentas, useFactory: () => inject(BackendEmbebido).cuentas },
     { provide: AlmacenObjetos, useFactory: () => inject(BackendEmbebido).objetos },
+  ]);
+}
+
+/** The hosted server of the deployment settings: `backend.databaseURL` (with its mount path) and `backend.appId`. */
+function proveerAlojado(exponer: boolean, { databaseURL, appId }: ServidorAlojado): EnvironmentProviders {
+  if (!databaseURL || !appId) {
+    throw new Error('backend.tipo is "alojado": set backend.databaseURL to the server (".../parse") and backend.appId');
+  }
+  return makeEnvironmentProviders([
+    {
+      provide: BackendAlojado,
+      useFactory: () => {
+        const sesion = typeof sessionStorage !== 'undefined' ? new GuardaSesionNavegador('marlune-alojado-sesion') : new GuardaSesionMemoria();
+        const backend = new BackendAlojado({ url: databaseURL, appId, sesion });
+        if (exponer) (globalThis as { marluneBackend?: BackendAlojado }).marluneBackend = backend;
+        return backend;
+      },
+    },
+    { provide: BaseDocumentos, useFactory: () => inject(BackendAlojado).documentos },
+    { provide: ServicioCuentas, useFactory: () => inject(BackendAlojado).cuentas },
+    { provide: AlmacenObjetos, useFactory: () => inject(BackendAlojado).objetos },
   ]);
 }

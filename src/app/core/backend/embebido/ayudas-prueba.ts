@@ -1,3 +1,5 @@
+import { BaseDocumentos } from '../base-documentos';
+import { ServicioCuentas } from '../servicio-cuentas';
 import { reservarSiguienteId } from '../reservar-id';
 import { AlmacenMemoria } from './almacen';
 import { BackendEmbebido, OpcionesBackendEmbebido, SEMILLA_PARAMETROS } from './backend-embebido';
@@ -45,7 +47,7 @@ export function unaPestana(opciones: OpcionesBackendEmbebido = {}): BackendEmbeb
  * id reserved on the counter in the same transaction. `key`, when given, must have the form of a
  * generated id (20 letters and digits), as the rules ask.
  */
-export async function registrarUsuario(backend: BackendEmbebido, email: string, datos: Record<string, unknown> = {}, key?: string) {
+export async function registrarUsuario(backend: { cuentas: ServicioCuentas; documentos: BaseDocumentos }, email: string, datos: Record<string, unknown> = {}, key?: string) {
   const cuenta = await backend.cuentas.crearCuentaConEmail(email, 'secreto-123');
   const ref = backend.documentos.doc('Usuarios', key);
   const id = await reservarSiguienteId(backend.documentos, 'Usuarios', 0, (tx, id) =>

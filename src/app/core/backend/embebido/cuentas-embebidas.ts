@@ -48,7 +48,7 @@ export const FALLOS_HASTA_BLOQUEO = 10;
 export const ESPERA_BASE_MS = 500;
 export const ESPERA_MAXIMA_MS = 8000;
 export const BLOQUEO_MS = 15 * 60 * 1000;
-const VENTANA_FALLOS_MS = 60 * 60 * 1000;
+export const VENTANA_FALLOS_MS = 60 * 60 * 1000;
 /** Tries at counting one attempt against others counted at the same time. */
 const INTENTOS_CONTEO = 100;
 
@@ -117,9 +117,9 @@ export interface EntornoCuentas {
   readonly esperar?: (ms: number) => Promise<void>;
 }
 
-const FORMA_EMAIL =
+export const FORMA_EMAIL =
   /^[^\s@"(),:;<>[\]\\.]+(?:\.[^\s@"(),:;<>[\]\\.]+)*@(?:[A-Za-z0-9](?:[A-Za-z0-9-]*[A-Za-z0-9])?\.)+[A-Za-z]{2,}$/;
-const VALIDEZ_CODIGO_MS = 60 * 60 * 1000;
+export const VALIDEZ_CODIGO_MS = 60 * 60 * 1000;
 /** The reset answers no sooner than this, whether the address has an account or not. */
 export const RESPUESTA_RESTABLECER_MS = 400;
 

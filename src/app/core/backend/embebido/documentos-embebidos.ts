@@ -543,7 +543,7 @@ export class BaseDocumentosEmbebida extends BaseDocumentos {
   }
 }
 
-function crearEscritura(tipo: 'establecer' | 'actualizar', datos: DatosDocumento, opciones?: OpcionesEscritura): Escritura {
+export function crearEscritura(tipo: 'establecer' | 'actualizar', datos: DatosDocumento, opciones?: OpcionesEscritura): Escritura {
   if (datos === null || typeof datos !== 'object' || Array.isArray(datos)) {
     throw new ErrorBackend('invalid-argument', 'Document data must be a map of fields');
   }
