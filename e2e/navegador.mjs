@@ -30,11 +30,20 @@ export function abrirNavegador() {
 
 /**
  * A new page that collects console errors and uncaught exceptions. A recipe table the build lacks
- * is served as a small test table, unless `tablasRecetas` is false.
+ * is served as a small test table, unless `tablasRecetas` is false. The home tutorial counts as
+ * done unless `tutorial` is true.
  */
-export async function paginaVigilada(navegador, { tablasRecetas = true } = {}) {
+export async function paginaVigilada(navegador, { tablasRecetas = true, tutorial = false } = {}) {
   const contexto = await navegador.newContext({ viewport: { width: 412, height: 860 }, locale: 'es-ES' });
   if (tablasRecetas) await servirTablasRecetasDePrueba(contexto);
+  // The home page's tutorial (and the achievement its end unlocks) would cover the page a test
+  // taps on; the tests of the tutorial itself ask for it.
+  if (!tutorial) {
+    await contexto.addInitScript(() => {
+      if (localStorage.getItem('tutorialCompleto_Home') === null) localStorage.setItem('tutorialCompleto_Home', 'true');
+      if (localStorage.getItem('logroCumplido1') === null) localStorage.setItem('logroCumplido1', '1');
+    });
+  }
   // A table request still being answered when a test closes its context must not fail the run.
   const cerrar = contexto.close.bind(contexto);
   contexto.close = async (...args) => {

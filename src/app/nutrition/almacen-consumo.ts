@@ -1,4 +1,5 @@
 import { InjectionToken } from '@angular/core';
+import type { EntradaDelDia } from './asistente';
 
 /** One nutrient's sum over a day, as the local store gives it. */
 export interface FilaTotalDia {
@@ -21,6 +22,10 @@ export interface AlmacenConsumo {
   getNutrientesConsumidosHoy?(): Promise<FilaTotalDia[] | undefined>;
   /** Refills the taste-mining lists from every stored sequence. */
   getSecuenciaFPGrowthSegunFecha?(fecha?: Date | string): Promise<unknown>;
+  /** Today's entries of either action, in the order they were written. */
+  buscarListaRecetasPreparadasHoy?(): Promise<EntradaDelDia[] | undefined>;
+  /** Forgets every taste sequence. */
+  eliminarSecuenciasFPGrowth?(): Promise<{ ok: boolean }>;
 }
 
 /** Without a provider the engine sees a store that is never open. */

@@ -38,4 +38,9 @@ export class IaProvider {
       return [];
     }
   }
+
+  /** The same mining at a support of the caller's own, which leaves the shared settings alone. */
+  minarConSoporte(transacciones: readonly (readonly number[])[], soporte: number): Promise<ItemsetFrecuente[]> {
+    return this.minar(transacciones, soporte);
+  }
 }

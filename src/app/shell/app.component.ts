@@ -1,4 +1,4 @@
-import { Component } from '@angular/core';
+import { Component, Optional } from '@angular/core';
 import { Router } from '@angular/router';
 import type { AlertButton } from '@ionic/angular';
 import { environment } from '../../environments/environment';
@@ -14,6 +14,8 @@ import { SqliteProvider } from '../user/sqlite.provider';
 import { CLAVE_REGISTRO_LOCAL, COLECCION_USUARIOS, UsuarioProvider } from '../user/usuario.provider';
 import { UtilsProvider } from '../user/utils.provider';
 import { horaNormal } from '../core/utils/horas';
+import { TobbinProvider } from '../nutrition/tobbin.provider';
+import { rutaConTobbin } from './rutas-tobbin';
 
 /** Present once the user has agreed to rate the app; any value counts. */
 export const CLAVE_YA_PUNTUO = 'yaPuntuoApp';
@@ -77,7 +79,13 @@ export function esPaginaInicio(url: string): boolean {
 @Component({
   selector: 'app-root',
   standalone: false,
-  template: `<ion-app><ion-router-outlet></ion-router-outlet></ion-app>`,
+  // One assistant overlay for every page that lets it speak; its state lives in the assistant service.
+  template: `<ion-app>
+    <ion-router-outlet></ion-router-outlet>
+    @if (conTobbin) {
+      <tobbin></tobbin>
+    }
+  </ion-app>`,
 })
 export class AppComponent {
   /** A back press has started the dialogs; until it clears, later presses do nothing. */
@@ -98,8 +106,15 @@ export class AppComponent {
     private msj: MsjProvider,
     // Made with the shell: making it starts its work (reference tables, grams per unit, stored split).
     private calculos: CalculosProvider,
+    // Asked for so that the assistant exists from the start.
+    @Optional() private tobbin?: TobbinProvider,
   ) {
     this.arranque = this.initializeApp();
+  }
+
+  /** The page shown is one of those over which the assistant speaks. */
+  get conTobbin(): boolean {
+    return rutaConTobbin(this.router.url ?? '');
   }
 
   async initializeApp(): Promise<void> {
@@ -193,12 +208,20 @@ export class AppComponent {
   private pedirPuntuacion(): Promise<void> {
     return this.alerta(this.msj.texto('puntuaApp'), [
       { text: this.msj.texto('noAhora'), handler: () => void this.mostrarMensajeSalir() },
-      { text: this.msj.texto('estaBien'), handler: () => this.irATienda() },
+      { text: this.msj.texto('estaBien'), handler: () => void this.irATienda() },
     ]);
   }
 
-  private irATienda(): void {
-    this.controlApp.abrirTienda(environment.idTienda).catch((e) => console.error('No se pudo abrir la tienda', e));
+  /** The thanks and the flag follow only a store page that really opened. */
+  private async irATienda(): Promise<void> {
+    const abierta = await this.controlApp.abrirTienda(environment.idTienda).catch((e) => {
+      console.error('No se pudo abrir la tienda', e);
+      return false;
+    });
+    if (!abierta) {
+      this.mostroMensajeSalir = false;
+      return;
+    }
     setTimeout(() => {
       void this.alerta(this.msj.texto('graciasPuntuar'), [{ text: 'OK', handler: () => void this.mostrarMensajeSalir() }]);
       this.almacen.guardar(CLAVE_YA_PUNTUO, 'true');

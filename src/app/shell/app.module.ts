@@ -20,6 +20,9 @@ import { NotificacionesProvider } from '../browse/notificaciones.provider';
 import { Notificaciones } from '../core/platform/notificaciones';
 import { RECORDATORIOS_COMIDAS } from '../social/registro/recordatorios';
 import { RECORDATORIOS_SESION } from '../user/usuario/recordatorios-sesion';
+import { TobbinComponentModule } from '../nutrition/componentes/tobbin/tobbin.module';
+import { USUARIO_ASISTENTE } from '../nutrition/usuario-asistente';
+import { UsuarioProvider } from '../user/usuario.provider';
 
 @NgModule({
   declarations: [AppComponent],
@@ -33,6 +36,8 @@ import { RECORDATORIOS_SESION } from '../user/usuario/recordatorios-sesion';
     CrearRecetaPageModule,
     CrearRecetaExpressPageModule,
     ListaIngredientesPageModule,
+    // The assistant's overlay, hosted once by the root component.
+    TobbinComponentModule,
   ],
   providers: [
     provideZoneChangeDetection({ eventCoalescing: true }),
@@ -52,6 +57,8 @@ import { RECORDATORIOS_SESION } from '../user/usuario/recordatorios-sesion';
     { provide: RECORDATORIOS_SESION, useExisting: NotificacionesProvider },
     // The notifications exist from the start, so the emulation shows a reminder that falls due.
     provideAppInitializer(() => void inject(Notificaciones)),
+    // The assistant reads the user state through this token: the user service sits above it.
+    { provide: USUARIO_ASISTENTE, useExisting: UsuarioProvider },
   ],
   bootstrap: [AppComponent],
 })

@@ -211,7 +211,7 @@ export class SqliteProvider {
     return historico.guardarEnHistoricoReceta(db, this.servicios, registro, consumido, esReceta, tipoComida);
   }
 
-  /** Removes one of today's entries of the record with that action (see the record type). */
+  /** Removes one entry of the record's day (today unless it names one) with that action. */
   async eliminarDeHistoricoReceta(registro: RegistroEliminacion, consumido: boolean): Promise<ResultadoEscritura> {
     const db = this.db;
     if (!db) return SIN_BASE;

@@ -366,7 +366,7 @@ export class UsuarioProvider implements Usuario {
     refReceta?: RefDocumento,
     refUsuario?: RefDocumento,
     entrada?: RegistroEliminacion,
-  ): Promise<void> {
+  ): Promise<ResultadoEscritura | undefined> {
     return this.diario.borrarRecetaPreparada(receta, indice, refReceta, refUsuario, entrada);
   }
 

@@ -55,6 +55,8 @@ export interface RegistroEliminacion {
   nutrientesTotal?: readonly CantidadNutriente[];
   nutrientesNombres?: readonly string[];
   valoresNutrientes?: readonly number[];
+  /** The entry's day, DD/MM/YYYY; today when absent. */
+  fecha?: string;
   // In a `ConsumoDelDia` the names, amounts and units; a food record's own `nutrientes` and
   // household `medidas` are not read.
   nutrientes?: unknown;

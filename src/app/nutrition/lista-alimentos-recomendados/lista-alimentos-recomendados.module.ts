@@ -1,11 +1,38 @@
 import { NgModule } from '@angular/core';
 import { CommonModule } from '@angular/common';
-import { IonBackButton, IonButtons, IonContent, IonHeader, IonTitle, IonToolbar } from '@ionic/angular';
+import {
+  IonBackButton,
+  IonButtons,
+  IonCard,
+  IonContent,
+  IonHeader,
+  IonIcon,
+  IonItem,
+  IonLabel,
+  IonThumbnail,
+  IonTitle,
+  IonToolbar,
+} from '@ionic/angular';
+import { ExpandableComponent } from './expandable.component';
 import { ListaAlimentosRecomendadosPageRoutingModule } from './lista-alimentos-recomendados-routing.module';
 import { ListaAlimentosRecomendadosPage } from './lista-alimentos-recomendados.page';
 
 @NgModule({
-  imports: [CommonModule, ListaAlimentosRecomendadosPageRoutingModule, IonBackButton, IonButtons, IonContent, IonHeader, IonTitle, IonToolbar],
-  declarations: [ListaAlimentosRecomendadosPage],
+  imports: [
+    CommonModule,
+    ListaAlimentosRecomendadosPageRoutingModule,
+    IonBackButton,
+    IonButtons,
+    IonCard,
+    IonContent,
+    IonHeader,
+    IonIcon,
+    IonItem,
+    IonLabel,
+    IonThumbnail,
+    IonTitle,
+    IonToolbar,
+  ],
+  declarations: [ListaAlimentosRecomendadosPage, ExpandableComponent],
 })
 export class ListaAlimentosRecomendadosPageModule {}

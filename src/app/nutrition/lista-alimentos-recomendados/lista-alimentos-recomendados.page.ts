@@ -1,7 +1,16 @@
 import { Component } from '@angular/core';
+import { Router } from '@angular/router';
+import { addIcons } from 'ionicons';
+import { openOutline } from 'ionicons/icons';
+import { Alimento } from '../../core/modelos/alimentos';
+import { DataTransferProvider } from '../../core/providers/data-transfer.provider';
 import { MsjProvider } from '../../localisation/msj.provider';
+import { UsuarioProvider } from '../../user/usuario.provider';
+import { AlternativaAlimento, RecomendacionNutriente } from '../asistente';
+import { formatearCantidad } from '../nutricional/recomendaciones';
+import { TobbinProvider } from '../tobbin.provider';
 
-/** Foods for the nutrients still missing today. Not built yet: it shows its header only. */
+/** The foods the assistant has just recommended: one card per nutrient, at most one open. */
 @Component({
   selector: 'app-lista-alimentos-recomendados',
   standalone: false,
@@ -9,5 +18,60 @@ import { MsjProvider } from '../../localisation/msj.provider';
   styleUrl: './lista-alimentos-recomendados.page.scss',
 })
 export class ListaAlimentosRecomendadosPage {
-  constructor(public msj: MsjProvider) {}
+  listaAlimentosBusqueda: RecomendacionNutriente[] = [];
+
+  constructor(
+    public msj: MsjProvider,
+    public tobbin: TobbinProvider,
+    private usuario: UsuarioProvider,
+    private dataTransfer: DataTransferProvider,
+    private router: Router,
+  ) {
+    addIcons({ openOutline });
+  }
+
+  ionViewWillEnter(): void {
+    this.usuario.saveAnalyticsInFirestore(true, 'listaAlimentosRecomendados');
+    // The service's own list: which cards are open lives in its entries.
+    this.listaAlimentosBusqueda = this.tobbin.listaProvisional;
+  }
+
+  get faltantes(): boolean {
+    return this.tobbin.data.tipo === 'faltantes';
+  }
+
+  t(clave: string): string {
+    return this.msj.texto(clave);
+  }
+
+  expandItem(entrada: RecomendacionNutriente): void {
+    if (entrada.expanded) {
+      entrada.expanded = false;
+      return;
+    }
+    for (const e of this.listaAlimentosBusqueda) e.expanded = e === entrada;
+  }
+
+  abrirDetalleAlimento(id: number): void {
+    this.dataTransfer.data['idAlimento'] = id;
+    void this.router.navigateByUrl('/detalle-alimento');
+  }
+
+  /** The food's amount of the entry's nutrient in 100 g, directly followed by its unit. */
+  obtenerCantidadNutriente(alimento: Alimento, entrada: RecomendacionNutriente): string {
+    const n = alimento.nutrientes?.find((x) => x.nombre === entrada.nombre);
+    return n ? formatearCantidad(Number(n.cantidad)) + n.medicion : '-';
+  }
+
+  cantidad(valor: number, unidad: string): string {
+    return formatearCantidad(valor) + unidad;
+  }
+
+  alimentos(entrada: RecomendacionNutriente): Alimento[] {
+    return entrada.alimentos as Alimento[];
+  }
+
+  alternativas(entrada: RecomendacionNutriente): AlternativaAlimento[] {
+    return entrada.alimentos as AlternativaAlimento[];
+  }
 }

@@ -1,11 +1,57 @@
 import { NgModule } from '@angular/core';
 import { CommonModule } from '@angular/common';
-import { IonContent, IonHeader, IonTitle, IonToolbar } from '@ionic/angular';
+import {
+  IonButton,
+  IonButtons,
+  IonCard,
+  IonCardContent,
+  IonCardHeader,
+  IonCardTitle,
+  IonContent,
+  IonDatetime,
+  IonHeader,
+  IonIcon,
+  IonItem,
+  IonLabel,
+  IonModal,
+  IonSegment,
+  IonSegmentButton,
+  IonSelect,
+  IonSelectOption,
+  IonTitle,
+  IonToolbar,
+} from '@ionic/angular';
+import { ComponentesModule } from '../../widgets/componentes.module';
+import { ComponentesNutricionModule } from '../componentes/componentes-nutricion.module';
 import { NutricionalPageRoutingModule } from './nutricional-routing.module';
 import { NutricionalPage } from './nutricional.page';
 
 @NgModule({
-  imports: [CommonModule, NutricionalPageRoutingModule, IonContent, IonHeader, IonTitle, IonToolbar],
+  imports: [
+    CommonModule,
+    NutricionalPageRoutingModule,
+    ComponentesModule,
+    ComponentesNutricionModule,
+    IonButton,
+    IonButtons,
+    IonCard,
+    IonCardContent,
+    IonCardHeader,
+    IonCardTitle,
+    IonContent,
+    IonDatetime,
+    IonHeader,
+    IonIcon,
+    IonItem,
+    IonLabel,
+    IonModal,
+    IonSegment,
+    IonSegmentButton,
+    IonSelect,
+    IonSelectOption,
+    IonTitle,
+    IonToolbar,
+  ],
   declarations: [NutricionalPage],
 })
 export class NutricionalPageModule {}

@@ -394,6 +394,22 @@ describe('consumption history', () => {
       expect(await entradas(sqlite)).toEqual([1, 2]);
     });
 
+    it('removes an entry of an earlier day only when the record names that day, and touches no other day', async () => {
+      const { sqlite } = await abierta();
+      vi.setSystemTime(new Date(2024, 2, 2, 21, 0));
+      await sqlite.guardarEnHistoricoReceta(comida(845), true, false, 'cenas');
+      const [ayer] = (await sqlite.getNutrientesConsumidosElDia(new Date()))!;
+      vi.setSystemTime(new Date(2024, 2, 3, 9, 0));
+      await sqlite.guardarEnHistoricoReceta(comida(845), true, false, 'cenas');
+      const [hoy] = (await sqlite.getNutrientesConsumidosElDia(new Date()))!;
+      // Today's entry is the same food with the same figures: naming yesterday must not reach it.
+      expect(await sqlite.eliminarDeHistoricoReceta({ ...hoy, fecha: '02/03/2024' }, true)).toMatchObject({ ok: false });
+      expect(await sqlite.eliminarDeHistoricoReceta({ ...ayer, fecha: '02/03/2024' }, true)).toEqual({ ok: true, valor: ayer.rowid });
+      expect(await entradas(sqlite)).toEqual([hoy.rowid]);
+      // A forged day text counts as none: today.
+      expect(await sqlite.eliminarDeHistoricoReceta({ ...hoy, fecha: "02/03/2024' OR 1=1 --" }, true)).toEqual({ ok: true, valor: hoy.rowid });
+    });
+
     it('keeps a consumed entry when the favourite is removed, and the other way round', async () => {
       const { sqlite } = await abierta();
       await sqlite.guardarEnHistoricoReceta(tortilla(), true, true, 'cenas');

@@ -115,10 +115,10 @@ async function idNutriente(tx: EjecutorSql, nombre: string, medida: string): Pro
 }
 
 /**
- * Removes one entry of today with the given action, with its amount and ingredient rows. With a
+ * Removes one entry of a day with the given action, with its amount and ingredient rows. With a
  * `rowid` it is that entry (when it is still the same one); otherwise the latest entry with the
- * record's name and energy amount or, for a recipe, the latest of that recipe. Entries of earlier
- * days are never removed.
+ * record's name and energy amount or, for a recipe, the latest of that recipe. Only entries of the
+ * record's `fecha` (today when it names none) are removed.
  */
 export async function eliminarDeHistoricoReceta(
   db: ConexionSql,
@@ -126,11 +126,12 @@ export async function eliminarDeHistoricoReceta(
   registro: RegistroEliminacion,
   consumido: boolean,
 ): Promise<ResultadoEscritura> {
-  const hoy = s.utils.formatDate(new Date());
+  // An entry of an earlier day names its day; nothing of any other day is touched.
+  const fecha = typeof registro?.fecha === 'string' && /^\d{2}\/\d{2}\/\d{4}$/.test(registro.fecha) ? registro.fecha : s.utils.formatDate(new Date());
   const tipo = accion(consumido);
   try {
     return await db.transaccion(async (tx): Promise<ResultadoEscritura> => {
-      const rowid = await buscarEntradaAEliminar(tx, s, registro, tipo, hoy);
+      const rowid = await buscarEntradaAEliminar(tx, s, registro, tipo, fecha);
       if (rowid === undefined) return { ok: false, motivo: 'no-encontrado' };
       await tx.ejecutar(`DELETE FROM ${T.recetaNutriente} WHERE fk_receta = ?`, [rowid]);
       // A later entry may take the freed rowid; it must not inherit these ingredients.

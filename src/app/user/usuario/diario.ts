@@ -351,7 +351,7 @@ export class Diario {
     refReceta?: RefDocumento,
     refUsuario?: RefDocumento,
     entrada?: RegistroEliminacion,
-  ): Promise<void> {
+  ): Promise<ResultadoEscritura | undefined> {
     // The nutrition page may name the recipe alone; what it leaves out is found as an action finds it.
     if (indice === undefined || refReceta === undefined || refUsuario === undefined) {
       const refs = this.referencias(receta);
@@ -387,7 +387,7 @@ export class Diario {
     } else {
       this.recetaNoEncontrada(true);
     }
-    if (!sqlite) return;
+    if (!sqlite) return undefined;
     if (ultima) {
       this.u.recetasPreparadas = lista;
       receta.preparadaHoy = false;
@@ -401,7 +401,11 @@ export class Diario {
         registrarFallo('No se pudieron calcular los nutrientes de la receta', e);
       }
     }
-    sqlite.eliminarDeHistoricoReceta(entrada ?? receta, true).catch((e) => registrarFallo('No se pudo borrar la entrada del diario', e));
+    // The caller learns whether the entry went, so that a failure is not shown as a removal.
+    return sqlite.eliminarDeHistoricoReceta(entrada ?? receta, true).catch((e): ResultadoEscritura => {
+      registrarFallo('No se pudo borrar la entrada del diario', e);
+      return { ok: false, motivo: 'error', error: e };
+    });
   }
 
   /** Deletes today's consumption of a food logged with these nutrients; at once without a local store. */
@@ -523,8 +527,10 @@ export class Diario {
   }
 
   /** The catalogue records of the ids, newest (last in the catalogue) first, and a deep copy of them. */
-  private resolver(ids: readonly number[]): [Receta[], Receta[]] {
-    const completas = this.s.listaRecetas.filter((r) => ids.includes(r.id)).reverse();
+  private resolver(ids: readonly number[] | undefined): [Receta[], Receta[]] {
+    // A user document without the list (an older or hand-made one) resolves to none.
+    const lista = Array.isArray(ids) ? ids : [];
+    const completas = this.s.listaRecetas.filter((r) => lista.includes(r.id)).reverse();
     return [completas, completas.map((r) => structuredClone(r))];
   }
 

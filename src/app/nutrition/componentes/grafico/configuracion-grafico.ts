@@ -81,16 +81,17 @@ function serie(nombre: string | undefined, valores: (number | string)[] | undefi
   };
 }
 
-/** Consumed against recommended, one point per day; beyond 15 days the dates are thinned. */
+/** Consumed against recommended (when there is a target), one point per day; beyond 15 days the dates are thinned. */
 export function configuracionLinea(datos: DatosGrafico): ChartConfiguration<'line'> {
   const muchos = datos.labels.length > MAXIMO_MARCAS;
   return {
     type: 'line',
     data: {
       labels: [...datos.labels],
+      // Without a target there is no reference line, and no legend entry for one.
       datasets: [
         serie(datos.textConsumed, datos.dataSets, COLOR_CONSUMIDO, 3),
-        serie(datos.textRecommended, datos.dataSets2, COLOR_RECOMENDADO, 1),
+        ...(datos.dataSets2 ? [serie(datos.textRecommended, datos.dataSets2, COLOR_RECOMENDADO, 1)] : []),
       ],
     },
     options: {

@@ -1,0 +1,235 @@
+import { after, before, describe, it } from 'node:test';
+import assert from 'node:assert/strict';
+import { mkdirSync, readFileSync } from 'node:fs';
+import { entorno } from './entorno.mjs';
+import { navegar, paginaVigilada, visible } from './navegador.mjs';
+
+const textos = (idioma) => JSON.parse(readFileSync(`src/assets/documents/idioma${idioma}.json`, 'utf8')).textos;
+const TEXTOS = textos('Espanol');
+const ALIMENTOS = JSON.parse(readFileSync('src/assets/documents/alimentosEspanol.json', 'utf8')).listaAlimentos;
+const energia100 = (id) => ALIMENTOS.find((a) => a.id === id).nutrientes.find((n) => n.nombre === 'Energía').cantidad;
+
+// Screenshots for a person to look at, when asked for.
+const CAPTURAS = process.env.E2E_CAPTURAS;
+
+let env;
+before(async () => (env = await entorno()));
+after(async () => env?.cerrar());
+
+const alerta = (pagina) => pagina.locator('ion-alert:not(.overlay-hidden)').last();
+const nutricion = (pagina) => visible(pagina, 'app-nutricional');
+
+async function esperarInicio(pagina) {
+  await pagina.waitForURL(/\/menutabs\/home$/);
+  await pagina.locator('app-home .titulo-hoy').first().waitFor();
+  await pagina.waitForFunction(() => globalThis.marluneEmulacion?.baseDatos && globalThis.marluneEmulacion?.alimentos?.listaAlimentosCompleta?.length > 0);
+}
+
+/** A signed-in user on a phone-sized screen, as the sign-in leaves the device. */
+async function abrirConSesion(idioma = 'Espanol', locale = 'es-ES') {
+  const vigilada = await paginaVigilada(env.chromium);
+  await vigilada.contexto.close();
+  const contexto = await env.chromium.newContext({ viewport: { width: 390, height: 844 }, deviceScaleFactor: 1, locale, isMobile: true, hasTouch: true });
+  const pagina = await contexto.newPage();
+  const errores = [];
+  pagina.on('console', (m) => m.type() === 'error' && errores.push(m.text()));
+  pagina.on('pageerror', (e) => errores.push(String(e)));
+  await pagina.addInitScript((idioma) => localStorage.setItem('idioma', idioma), idioma);
+  await pagina.goto(env.urls.telefono);
+  await esperarInicio(pagina);
+  await pagina.evaluate(async () => {
+    const b = globalThis.marluneBackend;
+    const cuenta = await b.cuentas.crearCuentaConEmail('nora@marlune.app', 'secreto-123');
+    const ref = b.documentosAdministrador.doc('Usuarios');
+    const usuario = {
+      key: ref.id, uid: cuenta.uid, id: 3, email: 'nora@marlune.app', nombre: 'Nora Beltrán', genero: 'f', fechaNacimiento: '1990-04-15',
+      altura: 168, peso: 63, actividadFisica: '2', meta: 'mantenerse', KcalDiarias: 2000, conectado: true, calendario: [],
+      descripcion: '', imagen: '', seguidores: [], seguidos: [], chats: [], recetasPropias: [], recetasPorHacer: [], recetasPreparadas: [], recetasFavoritas: [],
+    };
+    await b.documentosAdministrador.establecer(ref, usuario);
+    localStorage.setItem('usuario', JSON.stringify(usuario));
+  });
+  await pagina.reload();
+  await esperarInicio(pagina);
+  await pagina.waitForFunction(() => globalThis.marluneEmulacion?.usuario?.conectado === true);
+  return { contexto, pagina, errores };
+}
+
+/** Logs 100 g of a food from its detail page into the meal slot with that label. */
+async function registrar(pagina, id, busqueda, etiqueta, t = TEXTOS) {
+  await navegar(pagina, '/lista-alimentos');
+  const lista = visible(pagina, 'app-lista-alimentos');
+  await lista.locator('.tarjeta-alimento').nth(20).waitFor();
+  await lista.locator('ion-searchbar input').fill(busqueda);
+  await lista.locator(`.tarjeta-alimento[data-id="${id}"] .derecha`).click();
+  await pagina.waitForURL(/\/detalle-alimento$/);
+  const detalle = visible(pagina, 'app-detalle-alimento');
+  await detalle.locator('.boton-cocinar:not(.preparado)').click();
+  await alerta(pagina).getByText(t.hasConsumidoEsteAlimentoHoy).waitFor();
+  await alerta(pagina).locator('button', { hasText: t.si }).click();
+  await alerta(pagina).getByText(t.quieresConsumirEsteAlimentoComo).waitFor();
+  await alerta(pagina).locator('button.alert-radio-button', { hasText: new RegExp(`^${etiqueta}$`) }).click();
+  await alerta(pagina).locator('button', { hasText: 'OK' }).click();
+  await pagina.locator('ion-toast').filter({ hasText: t.alimentoPreparado }).first().waitFor();
+}
+
+async function abrirNutricion(pagina) {
+  await navegar(pagina, '/menutabs/home');
+  await pagina.waitForURL(/\/menutabs\/home$/);
+  await pagina.locator('ion-tab-button#tab-button-nutricional').click();
+  await pagina.waitForURL(/\/menutabs\/nutricional$/);
+  await nutricion(pagina).locator('.comida').first().waitFor();
+}
+
+const seccion = (pagina, nombre) => nutricion(pagina).locator('section.comida').filter({ has: pagina.locator('h3', { hasText: nombre }) });
+
+async function captura(pagina, nombre) {
+  if (!CAPTURAS) return;
+  mkdirSync(CAPTURAS, { recursive: true });
+  await pagina.waitForTimeout(700);
+  await pagina.screenshot({ path: `${CAPTURAS}/${nombre}.png` });
+}
+
+describe('the nutrition page and the assistant, signed in on a phone', () => {
+  it('shows the logged foods by slot, removes one, shows every segment, the assistant and the tastes', async () => {
+    const { contexto, pagina, errores } = await abrirConSesion();
+    await registrar(pagina, 845, 'nopales crudos', TEXTOS.almuerzo);
+    await registrar(pagina, 605, 'aceite de oliva', TEXTOS.almuerzo);
+    await registrar(pagina, 894, 'jugo de naranja', TEXTOS.bebidaDeLaCena);
+
+    await abrirNutricion(pagina);
+    const almuerzo = seccion(pagina, TEXTOS.almuerzo);
+    const cena = seccion(pagina, TEXTOS.cena);
+    const kAlmuerzo = energia100(845) + energia100(605);
+    const kCena = energia100(894);
+    await almuerzo.locator('h3', { hasText: `(${kAlmuerzo} kcal)` }).waitFor();
+    assert.equal(await almuerzo.locator('.columna').nth(0).locator('.tarjeta.entrada').count(), 2);
+    assert.equal(await almuerzo.locator('.columna').nth(0).locator('.tarjeta.agregar').count(), 0);
+    assert.equal(await cena.locator('.columna').nth(1).locator('.tarjeta.entrada').count(), 1);
+    await cena.locator('h3', { hasText: `(${kCena} kcal)` }).waitFor();
+    await nutricion(pagina).locator('.titulo .totales', { hasText: `(${kAlmuerzo + kCena} kcal` }).waitFor();
+    await nutricion(pagina).locator('tabla-nutrientes table').waitFor();
+    await captura(pagina, 'diario-es');
+
+    // Remove the olive oil from lunch.
+    await almuerzo.locator('.tarjeta.entrada', { hasText: /aceite/i }).click();
+    await alerta(pagina).getByText(TEXTOS.queQuieresHacer).waitFor();
+    await alerta(pagina).locator('button', { hasText: TEXTOS.eliminarComida }).click();
+    await pagina.locator('ion-toast').filter({ hasText: TEXTOS.seEliminoAlimentoPreparado }).first().waitFor();
+    await almuerzo.locator('h3', { hasText: `(${energia100(845)} kcal)` }).waitFor();
+    assert.equal(await almuerzo.locator('.tarjeta.entrada').count(), 1);
+
+    const segmento = async (valor) => {
+      await nutricion(pagina).locator(`ion-segment-button[value="${valor}"]`).click();
+    };
+    await segmento('recomendaciones');
+    await nutricion(pagina).locator('.recomendaciones h2', { hasText: TEXTOS.menuRecomendadoParaHoy }).waitFor();
+    await nutricion(pagina).locator('.recomendaciones tabla-nutrientes').waitFor();
+    await captura(pagina, 'recomendaciones-es');
+
+    await segmento('nutrientes');
+    await nutricion(pagina).locator('.nutrientes ion-select').first().click();
+    await pagina.locator('ion-action-sheet button', { hasText: /^Calcio$/ }).click();
+    await pagina.locator('ion-action-sheet').waitFor({ state: 'detached' });
+    await nutricion(pagina).locator('.nutrientes ion-select').nth(1).click();
+    await pagina.locator('ion-action-sheet button', { hasText: `${TEXTOS.mayor} ${TEXTOS.cantidad}` }).click();
+    await pagina.locator('ion-action-sheet').waitFor({ state: 'detached' });
+    await nutricion(pagina).locator('.nutrientes ion-button', { hasText: TEXTOS.buscar }).click();
+    const primera = nutricion(pagina).locator('.tabla-ranking tbody tr').first();
+    await primera.waitFor();
+    // Calcium in its own unit, highest first.
+    assert.match(await primera.locator('td.numero').first().textContent(), /^\d+(\.\d+)? mg$/);
+    await captura(pagina, 'nutrientes-es');
+
+    await segmento('estadisticas');
+    await nutricion(pagina).locator('.estadisticas grafico canvas').first().waitFor({ timeout: 10_000 });
+    assert.equal(await nutricion(pagina).locator('.estadisticas grafico').count(), 10);
+    await captura(pagina, 'estadisticas-es');
+
+    // The assistant: its menu, then today's missing nutrients.
+    await pagina.evaluate(() => globalThis.marluneEmulacion.tobbin.opcionesTobbin('opcionesChef'));
+    const burbuja = pagina.locator('tobbin .burbujaTexto');
+    await burbuja.locator('h2', { hasText: 'Nora' }).waitFor();
+    assert.doesNotMatch(await burbuja.locator('h2').textContent(), /Beltrán/);
+    await captura(pagina, 'asistente-es');
+    await burbuja.locator('.opcion', { hasText: TEXTOS.verNutrientesConsumidosHoy }).click();
+    await burbuja.locator('h2', { hasText: TEXTOS.nutrientesQueTeFaltaronHoy }).waitFor();
+    await burbuja.locator('tabla-nutrientes').waitFor();
+    await captura(pagina, 'balance-es');
+    await burbuja.locator('.opcion', { hasText: TEXTOS.recomiendameAlimentos }).click();
+    await pagina.waitForURL(/\/lista-alimentos-recomendados$/);
+    const recomendados = visible(pagina, 'app-lista-alimentos-recomendados');
+    await recomendados.locator('ion-title', { hasText: TEXTOS.alimentosRecomendados }).waitFor();
+    await recomendados.locator('ion-card').first().click();
+    await recomendados.locator('.fila-alimento').first().waitFor();
+    await captura(pagina, 'recomendados-es');
+    await pagina.goBack();
+    await pagina.waitForURL(/\/menutabs\/nutricional$/);
+    // The balance bubble is still there.
+    await burbuja.locator('h2', { hasText: TEXTOS.nutrientesQueTeFaltaronHoy }).waitFor();
+    await burbuja.locator('button.cerrar').click();
+    await pagina.locator('tobbin .contenedorTobbin.oculto').waitFor({ state: 'attached' });
+
+    // The tastes page, from the assistant's menu.
+    await pagina.evaluate(() => globalThis.marluneEmulacion.tobbin.opcionesTobbin('opcionesChef'));
+    await burbuja.locator('.opcion', { hasText: TEXTOS.verMisGustos }).click();
+    await pagina.waitForURL(/\/gustos$/);
+    const gustos = visible(pagina, 'app-gustos');
+    await gustos.locator('ion-title', { hasText: TEXTOS.gustos }).waitFor();
+    await gustos.locator('h2', { hasText: TEXTOS.aunNoTienesGustos }).waitFor();
+    await captura(pagina, 'gustos-es');
+
+    assert.deepEqual(errores, []);
+    await contexto.close();
+  });
+
+  it('shows the day log, the assistant and the tastes in English', async () => {
+    const en = textos('Ingles');
+    const { contexto, pagina, errores } = await abrirConSesion('Ingles', 'en-GB');
+    await registrar(pagina, 845, 'nopales', en.almuerzo, en);
+    await abrirNutricion(pagina);
+    await seccion(pagina, en.almuerzo).locator('.tarjeta.entrada').first().waitFor();
+    await nutricion(pagina).locator('.titulo', { hasText: en.nutrientesConsumidosPorDia }).waitFor();
+    await nutricion(pagina).locator('tabla-nutrientes table').waitFor();
+    await captura(pagina, 'diario-en');
+    await pagina.evaluate(() => globalThis.marluneEmulacion.tobbin.opcionesTobbin('opcionesChef'));
+    await pagina.locator('tobbin .burbujaTexto .opcion', { hasText: en.verMisGustos }).waitFor();
+    await captura(pagina, 'asistente-en');
+
+    // Two liked recipes give the tastes page something to count.
+    const recetas = await pagina.evaluate(async () => {
+      const { usuario, recetas } = globalThis.marluneEmulacion;
+      const admin = globalThis.marluneBackend.documentosAdministrador;
+      const elegidas = recetas.listaRecetas.filter((r) => (r.ingredientes ?? []).length >= 3).slice(0, 2);
+      for (const r of elegidas) {
+        // The recipe documents as the backend holds them.
+        await admin.establecer(admin.doc('RecetasIngles', r.key), { ...r, likes: 0, veces_preparada: 0 });
+        while (usuario.ejecutandoAccion) await new Promise((ok) => setTimeout(ok, 200));
+        await usuario.agregarADiario(3, r);
+      }
+      return elegidas.length;
+    });
+    assert.equal(recetas, 2);
+    // The engine writes each liked recipe about 2 s after it has computed it.
+    const favoritas = () =>
+      pagina.evaluate(async () => {
+        const db = await globalThis.marluneEmulacion.baseDatos.abrir('marlune.db');
+        return (await db.ejecutar("SELECT id_receta FROM Historico_Receta WHERE tipoAccion = 'favorita'")).filas.length;
+      });
+    const limite = Date.now() + 20_000;
+    while ((await favoritas()) < 2 && Date.now() < limite) await pagina.waitForTimeout(300);
+    assert.equal(await favoritas(), 2, JSON.stringify(errores));
+    await pagina.locator('tobbin .burbujaTexto .opcion', { hasText: en.verMisGustos }).click();
+    await pagina.waitForURL(/\/gustos$/);
+    const gustos = visible(pagina, 'app-gustos');
+    await gustos.locator('ion-card.gusto').first().waitFor();
+    // Each food of one of the two recipes is in half of them.
+    await gustos.locator('ion-card.gusto p', { hasText: `${en.usoEnRecetasConsumidas} 50% / 100%` }).first().waitFor();
+    await captura(pagina, 'gustos-en');
+    await gustos.locator('ion-segment-button[value="combinaciones"]').click();
+    await gustos.locator('ion-card.combinacion').first().waitFor();
+    await captura(pagina, 'combinaciones-en');
+    assert.deepEqual(errores, []);
+    await contexto.close();
+  });
+});

@@ -1,0 +1,161 @@
+import { Component, NgZone, OnDestroy, OnInit } from '@angular/core';
+import { Router } from '@angular/router';
+import { addIcons } from 'ionicons';
+import { arrowForwardCircleOutline, closeCircleOutline } from 'ionicons/icons';
+import { Subscription } from 'rxjs';
+import { DataTransferProvider } from '../../../core/providers/data-transfer.provider';
+import { EventProvider } from '../../../core/providers/event.provider';
+import { LoaderProvider } from '../../../core/providers/loader.provider';
+import { MsjProvider } from '../../../localisation/msj.provider';
+import { RecetasProvider } from '../../../recipes/recetas.provider';
+import { UsuarioProvider } from '../../../user/usuario.provider';
+import { RecetaAgendada } from '../../asistente';
+import { CANAL_REDIRECCIONAR_TOBBIN, PedidoRedireccion } from '../../pages.service';
+import { CANAL_MOSTRAR_TOBBIN, CANAL_OCULTAR_TOBBIN, TobbinProvider } from '../../tobbin.provider';
+
+export const ESPERA_REDIRECCION_MS = 1010;
+export const ESPERA_EXCEDENTES_MS = 400;
+export const RUTA_RECOMENDADOS = '/lista-alimentos-recomendados';
+
+/** One option of a bubble: its text and what a tap on it runs. */
+interface OpcionBurbuja {
+  texto: string;
+  accion: () => void;
+}
+
+/**
+ * The assistant over the page: a speech bubble and the mascot. It draws the assistant's one dialog
+ * and follows its show, hide and redirect messages while it exists.
+ */
+@Component({
+  selector: 'tobbin',
+  standalone: false,
+  templateUrl: './tobbin.component.html',
+  styleUrl: './tobbin.component.scss',
+})
+export class TobbinComponent implements OnInit, OnDestroy {
+  private suscripciones = new Subscription();
+
+  constructor(
+    public tobbin: TobbinProvider,
+    public msj: MsjProvider,
+    public usuario: UsuarioProvider,
+    private event: EventProvider,
+    private router: Router,
+    private loader: LoaderProvider,
+    private dataTransfer: DataTransferProvider,
+    private recetas: RecetasProvider,
+    private zone: NgZone,
+  ) {
+    addIcons({ arrowForwardCircleOutline, closeCircleOutline });
+  }
+
+  ngOnInit(): void {
+    this.suscripciones.add(this.event.getObservable(CANAL_MOSTRAR_TOBBIN).subscribe(() => this.mostrarTobbin()));
+    this.suscripciones.add(this.event.getObservable(CANAL_OCULTAR_TOBBIN).subscribe(() => this.ocultarTobbin()));
+    this.suscripciones.add(
+      this.event.getObservable<PedidoRedireccion>(CANAL_REDIRECCIONAR_TOBBIN).subscribe((pedido) => {
+        // Every live overlay hears the request; the first one carries it out.
+        if (!pedido || this.tobbin.ultimaRedireccion === pedido) return;
+        this.tobbin.ultimaRedireccion = pedido;
+        this.ocultarTobbin();
+        void this.zone.run(() => this.redireccionar(pedido.ruta));
+      }),
+    );
+  }
+
+  ngOnDestroy(): void {
+    this.suscripciones.unsubscribe();
+  }
+
+  get d() {
+    return this.tobbin.data;
+  }
+
+  get primerNombre(): string {
+    return this.usuario.conectado ? String(this.usuario.nombre ?? '').trim().split(/\s+/)[0] ?? '' : '';
+  }
+
+  get balance() {
+    return this.tobbin.listaNutrientesConsumidosDia;
+  }
+
+  // A message may come from outside the app's zone (a service's timer, a test); the timers run inside it.
+  mostrarTobbin(): void {
+    this.zone.run(() => this.tobbin.overlay.mostrar());
+  }
+
+  ocultarTobbin(): void {
+    this.zone.run(() => this.tobbin.overlay.ocultar());
+  }
+
+  cerrar(): void {
+    this.tobbin.ocultarTobbin();
+  }
+
+  /** The options of the main menu. */
+  get opcionesChef(): OpcionBurbuja[] {
+    const t = (k: string) => this.msj.texto(k);
+    return [
+      { texto: t('verNutrientesConsumidosHoy'), accion: () => this.tobbin.opcionesTobbin('nutrientesFaltantes') },
+      { texto: t('verNutrientesExcedidosHoy'), accion: () => this.tobbin.opcionesTobbin('nutrientesExcedidos') },
+      { texto: t('recomiendameRecetas'), accion: () => this.tobbin.opcionesTobbin('platosRecomendados') },
+      { texto: t('verMisPlatosAgendadosHoy'), accion: () => this.tobbin.verificarRecetasAgendadasHoy() },
+      { texto: t('verMisGustos'), accion: () => this.tobbin.opcionesTobbin('misGustos') },
+      {
+        texto: t('reiniciarGustos'),
+        accion: () => this.tobbin.opcionesTobbin('eleccion', t('quieresEliminarTusGustos'), () => void this.tobbin.eliminarGustosFPGrowth()),
+      },
+    ];
+  }
+
+  ejecutarOK(): void {
+    this.tobbin.callbackOK();
+  }
+
+  async redireccionar(ruta: string): Promise<void> {
+    void this.loader.showLoading();
+    await new Promise((r) => setTimeout(r, ESPERA_REDIRECCION_MS));
+    this.loader.removeLoading();
+    await this.router.navigateByUrl(ruta);
+  }
+
+  async mostrarAlimentosRecomendadosFaltantes(): Promise<void> {
+    try {
+      await this.tobbin.cargarAlimentosRecomendadosFaltantes();
+    } catch (e) {
+      this.fallo(e);
+      return;
+    }
+    await this.redireccionar(RUTA_RECOMENDADOS);
+    this.loader.removeLoading();
+  }
+
+  async mostrarAlimentosRecomendadosExcedentes(): Promise<void> {
+    void this.loader.showLoading();
+    await new Promise((r) => setTimeout(r, ESPERA_EXCEDENTES_MS));
+    try {
+      await this.tobbin.cargarAlimentosRecomendadosExcedentes();
+    } catch (e) {
+      this.fallo(e);
+      return;
+    }
+    await this.redireccionar(RUTA_RECOMENDADOS);
+    this.loader.removeLoading();
+  }
+
+  /** A recipe that left the catalogue is not offered (the bubble says so); this is a guard only. */
+  abrirDetalleReceta(receta: RecetaAgendada): void {
+    const registro = this.recetas.listaRecetas.find((r) => r.id === Number(receta.id));
+    if (!registro) return;
+    this.dataTransfer.data['receta'] = registro;
+    this.dataTransfer.data['id'] = registro.id;
+    void this.router.navigateByUrl('/detalle-receta');
+  }
+
+  private fallo(e: unknown): void {
+    console.error('El asistente no pudo preparar las recomendaciones', e);
+    this.loader.removeLoading();
+    this.tobbin.opcionesTobbin('texto', this.msj.texto('noPudeLeerTuConsumo'));
+  }
+}

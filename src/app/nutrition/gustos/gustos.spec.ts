@@ -1,0 +1,55 @@
+import { describe, expect, it } from 'vitest';
+import { Alimento } from '../../core/modelos/alimentos';
+import { alimentosFavoritos, Catalogo, combinacionesFavoritas, porcentaje } from './gustos';
+
+const alimento = (id: number, grupo = 'Verduras') => ({ id, nombre: `a${id}`, nombre2: '', nombre3: '', imagen: '', grupo_alimento: [grupo] }) as unknown as Alimento;
+const catalogo = (alimentos: Alimento[], condimentos: number[] = []): Catalogo => ({
+  buscar: (id) => alimentos.find((a) => a.id === id),
+  esCondimento: (id) => condimentos.includes(id),
+});
+
+describe('favourite foods', () => {
+  it('counts [1, 2, 3], [2, 3], [2, 4]: most often first, equal counts in reverse order of arrival', () => {
+    const secuencias = [[1, 2, 3], [2, 3], [2, 4]];
+    const lista = alimentosFavoritos(secuencias, catalogo([1, 2, 3, 4].map((i) => alimento(i))));
+    expect(lista.map((g) => [g.id, g.contadorSecuencia, g.valorSecuenciaProgress, porcentaje(g.contadorSecuencia, 3)])).toEqual([
+      [2, 3, 100, 100],
+      [3, 2, 66, 66],
+      [4, 1, 10, 33],
+      [1, 1, 10, 33],
+    ]);
+  });
+
+  it('leaves out condiments, foods of the excluded groups in any language, unknown ids and 0', () => {
+    const lista = alimentosFavoritos(
+      [[0, 5, 6, 7, 8, 99]],
+      catalogo([alimento(5, 'Aceites y Grasas'), alimento(6, 'Gewürze'), alimento(7), alimento(8, 'Huiles et graisses')], [7]),
+    );
+    expect(lista).toEqual([]);
+  });
+});
+
+describe('favourite combinations', () => {
+  const todos = catalogo([1, 2, 3, 4].map((i) => alimento(i)).concat([alimento(9, 'Oils and fats')]));
+
+  it('keeps itemsets of two or more foods once, most frequent first, with their share of the liked recipes', () => {
+    const combinaciones = combinacionesFavoritas(
+      [
+        { items: [1], support: 12 },
+        { items: [1, 2], support: 12 },
+        { items: [2, 3], support: 4 },
+        { items: [2, 3, 9], support: 4 },
+        { items: [3, 9], support: 7 },
+        { items: [1, 4], support: 4 },
+      ],
+      12,
+      todos,
+    );
+    // [2, 3, 9] without the oil repeats [2, 3]; [3, 9] keeps one food only.
+    expect(combinaciones.map((c) => [c.lista.map((a) => a.id), c.cantidad, c.valorSecuenciaProgress])).toEqual([
+      [[1, 2], 12, 100],
+      [[1, 4], 4, 33],
+      [[2, 3], 4, 33],
+    ]);
+  });
+});
