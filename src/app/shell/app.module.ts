@@ -3,10 +3,6 @@ import { BrowserModule } from '@angular/platform-browser';
 import { RouteReuseStrategy } from '@angular/router';
 import { IonApp, IonRouterOutlet, IonicRouteStrategy, provideIonicAngular } from '@ionic/angular';
 import { environment } from '../../environments/environment';
-import { CrearRecetaExpressPageModule } from '../authoring/crear-receta-express/crear-receta-express.module';
-import { CrearRecetaPageModule } from '../authoring/crear-receta/crear-receta.module';
-import { ListaIngredientesPageModule } from '../authoring/lista-ingredientes/lista-ingredientes.module';
-import { CrearAlimentoPageModule } from '../foods/crear-alimento/crear-alimento.module';
 import { ALMACEN_CONSUMO, AlmacenConsumo } from '../nutrition/almacen-consumo';
 import { AppComponent } from './app.component';
 import { AppRoutingModule } from './app-routing.module';
@@ -31,11 +27,6 @@ import { UsuarioProvider } from '../user/usuario.provider';
     AppRoutingModule,
     IonApp,
     IonRouterOutlet,
-    // Opened as modals from many places, so they are part of the root module.
-    CrearAlimentoPageModule,
-    CrearRecetaPageModule,
-    CrearRecetaExpressPageModule,
-    ListaIngredientesPageModule,
     // The assistant's overlay, hosted once by the root component.
     TobbinComponentModule,
   ],

@@ -26,17 +26,17 @@ export class DocumentsProvider {
     return this.leerDeTelefono('logros', idioma);
   }
 
-  getLanguageFromFileBrowser(idioma: string | null | undefined, retorno: Retorno): void {
-    this.leerDeNavegador('idioma', idioma, retorno);
+  getLanguageFromFileBrowser(idioma: string | null | undefined, retorno: Retorno): Promise<boolean> {
+    return this.leerDeNavegador('idioma', idioma, retorno);
   }
-  getRecipesFromFileBrowser(idioma: string | null | undefined, retorno: Retorno): void {
-    this.leerDeNavegador('recetas', idioma, retorno);
+  getRecipesFromFileBrowser(idioma: string | null | undefined, retorno: Retorno): Promise<boolean> {
+    return this.leerDeNavegador('recetas', idioma, retorno);
   }
-  getFoodsFromFileBrowser(idioma: string | null | undefined, retorno: Retorno): void {
-    this.leerDeNavegador('alimentos', idioma, retorno);
+  getFoodsFromFileBrowser(idioma: string | null | undefined, retorno: Retorno): Promise<boolean> {
+    return this.leerDeNavegador('alimentos', idioma, retorno);
   }
-  getAchievementsFromFileBrowser(idioma: string | null | undefined, retorno: Retorno): void {
-    this.leerDeNavegador('logros', idioma, retorno);
+  getAchievementsFromFileBrowser(idioma: string | null | undefined, retorno: Retorno): Promise<boolean> {
+    return this.leerDeNavegador('logros', idioma, retorno);
   }
 
   /** Reads a file of the app's own content and parses it; absent when missing or not JSON. */
@@ -51,20 +51,28 @@ export class DocumentsProvider {
   }
 
   /**
-   * Synchronous same-origin GET: the callback runs before this returns, and only for a
-   * complete answer (status 200, or 0 for a local file) whose body parses.
+   * Same-origin GET that never blocks the page: the callback runs later, and only for a complete
+   * answer (status 200, or 0 for a local file) whose body parses. Resolves to whether it ran; a
+   * transfer without any answer resolves to false.
    */
-  readFromFileBrowser(direccion: string, retorno: Retorno): void {
-    const respuesta = this.archivos.getSincrono(direccion);
-    if (respuesta.estado !== 200 && respuesta.estado !== 0) return;
+  async readFromFileBrowser(direccion: string, retorno: Retorno): Promise<boolean> {
+    let respuesta;
+    try {
+      respuesta = await this.archivos.obtener(direccion);
+    } catch (e) {
+      console.error(`No se pudo pedir ${direccion}`, e);
+      return false;
+    }
+    if (respuesta.estado !== 200 && respuesta.estado !== 0) return false;
     let documento: Documento;
     try {
       documento = JSON.parse(respuesta.cuerpo);
     } catch (e) {
       console.error(`El archivo ${direccion} no es un documento válido`, e);
-      return;
+      return false;
     }
     retorno(documento);
+    return true;
   }
 
   private async leerDeTelefono(raiz: string, idioma: string | null | undefined): Promise<Documento | undefined> {
@@ -72,11 +80,9 @@ export class DocumentsProvider {
     return nombre ? this.readFromFile(CARPETA, nombre) : undefined;
   }
 
-  private leerDeNavegador(raiz: string, idioma: string | null | undefined, retorno: Retorno): void {
+  private async leerDeNavegador(raiz: string, idioma: string | null | undefined, retorno: Retorno): Promise<boolean> {
     const nombre = this.nombreArchivo(raiz, idioma);
-    if (nombre) {
-      this.readFromFileBrowser(`${this.archivos.origen()}/${CARPETA}${nombre}`, retorno);
-    }
+    return nombre ? this.readFromFileBrowser(`${this.archivos.origen()}/${CARPETA}${nombre}`, retorno) : false;
   }
 
   private nombreArchivo(raiz: string, idioma: string | null | undefined): string | undefined {
