@@ -19,6 +19,9 @@ import { RECORDATORIOS_SESION } from '../user/usuario/recordatorios-sesion';
 import { TobbinComponentModule } from '../nutrition/componentes/tobbin/tobbin.module';
 import { USUARIO_ASISTENTE } from '../nutrition/usuario-asistente';
 import { UsuarioProvider } from '../user/usuario.provider';
+import { DocumentsProvider } from '../core/providers/documents.provider';
+import { AlmacenLocal, Plataforma } from '../core/platform/plataforma';
+import { primerIdioma } from '../localisation/idiomas';
 
 @NgModule({
   declarations: [AppComponent],
@@ -48,6 +51,15 @@ import { UsuarioProvider } from '../user/usuario.provider';
     { provide: RECORDATORIOS_SESION, useExisting: NotificacionesProvider },
     // The notifications exist from the start, so the emulation shows a reminder that falls due.
     provideAppInitializer(() => void inject(Notificaciones)),
+    // The first language's texts are requested while the framework starts, not once the home page asks.
+    provideAppInitializer(() => {
+      const documentos = inject(DocumentsProvider);
+      const almacen = inject(AlmacenLocal);
+      void inject(Plataforma)
+        .idiomaDispositivo()
+        .then((etiqueta) => documentos.anticiparTextos(primerIdioma(almacen.obtener('idioma'), etiqueta)))
+        .catch(() => {});
+    }),
     // The assistant reads the user state through this token: the user service sits above it.
     { provide: USUARIO_ASISTENTE, useExisting: UsuarioProvider },
   ],

@@ -51,6 +51,32 @@ describe('DocumentsProvider', () => {
     expect(llamado).not.toHaveBeenCalled();
   });
 
+  it('hands an anticipated texts request to the first load of that table only, in both builds', async () => {
+    docs.anticiparTextos('frances');
+    docs.anticiparTextos('frances');
+    expect(archivos.pedidos).toEqual(['assets/documents/idiomaFrances.json']);
+    const enNavegador = vi.fn();
+    expect(await docs.getLanguageFromFileBrowser('frances', enNavegador)).toBe(true);
+    expect(enNavegador).toHaveBeenCalledWith({ textos: { si: 'Oui' } });
+    // The second load asks again: a later change of the file is not hidden by the first answer.
+    expect(await docs.getLanguageFromFile('frances')).toEqual({ textos: { si: 'Oui' } });
+    expect(archivos.pedidos).toHaveLength(2);
+
+    docs.anticiparTextos('frances');
+    expect(await docs.getLanguageFromFile('frances')).toEqual({ textos: { si: 'Oui' } });
+    expect(archivos.pedidos).toHaveLength(3);
+  });
+
+  it('reports an anticipated request that fails as not read, and anticipates nothing for an unknown language', async () => {
+    docs.anticiparTextos('aleman');
+    docs.anticiparTextos('../etc');
+    expect(archivos.pedidos).toEqual(['assets/documents/idiomaAleman.json']);
+    const llamado = vi.fn();
+    expect(await docs.getLanguageFromFileBrowser('aleman', llamado)).toBe(false);
+    expect(llamado).not.toHaveBeenCalled();
+    expect(await docs.getLanguageFromFile('aleman')).toBeUndefined();
+  });
+
   it.each([null, undefined, '', 'portugues', '../../etc/passwd', 'espanol/../x', 'ESPANOL'])(
     'reads nothing for the language %s',
     async (idioma) => {

@@ -11,7 +11,23 @@ type Retorno = (documento: Documento) => void;
 /** Finds and parses the built-in data files: UI texts, recipes, foods and achievements per language. */
 @Injectable({ providedIn: 'root' })
 export class DocumentsProvider {
+  /** Requests started ahead of their load, by file name; the first read of the file takes its own. */
+  private anticipados = new Map<string, Promise<string>>();
+
   constructor(private archivos: ArchivosApp) {}
+
+  /**
+   * Starts fetching a language's texts now, while the framework is still starting, so that the
+   * first load of that table finds its request already on the way.
+   */
+  anticiparTextos(idioma: string | null | undefined): void {
+    const nombre = this.nombreArchivo('idioma', idioma);
+    if (!nombre || this.anticipados.has(nombre)) return;
+    const peticion = this.archivos.leerTexto(CARPETA + nombre);
+    // The load that takes the request reports its failure.
+    peticion.catch(() => {});
+    this.anticipados.set(nombre, peticion);
+  }
 
   getLanguageFromFile(idioma: string | null | undefined): Promise<Documento | undefined> {
     return this.leerDeTelefono('idioma', idioma);
@@ -42,7 +58,7 @@ export class DocumentsProvider {
   /** Reads a file of the app's own content and parses it; absent when missing or not JSON. */
   async readFromFile(carpeta: string, nombre: string): Promise<Documento | undefined> {
     try {
-      const texto = await this.archivos.leerTexto(carpeta + nombre);
+      const texto = await ((carpeta === CARPETA && this.tomarAnticipado(nombre)) || this.archivos.leerTexto(carpeta + nombre));
       return JSON.parse(texto);
     } catch (e) {
       console.error(`No se pudo leer ${nombre}`, e);
@@ -82,7 +98,25 @@ export class DocumentsProvider {
 
   private async leerDeNavegador(raiz: string, idioma: string | null | undefined, retorno: Retorno): Promise<boolean> {
     const nombre = this.nombreArchivo(raiz, idioma);
-    return nombre ? this.readFromFileBrowser(`${this.archivos.origen()}/${CARPETA}${nombre}`, retorno) : false;
+    if (!nombre) return false;
+    const anticipado = this.tomarAnticipado(nombre);
+    if (!anticipado) return this.readFromFileBrowser(`${this.archivos.origen()}/${CARPETA}${nombre}`, retorno);
+    // An anticipated request fails on any answer but a complete one, as a direct one does.
+    let documento: Documento;
+    try {
+      documento = JSON.parse(await anticipado);
+    } catch (e) {
+      console.error(`No se pudo leer ${nombre}`, e);
+      return false;
+    }
+    retorno(documento);
+    return true;
+  }
+
+  private tomarAnticipado(nombre: string): Promise<string> | undefined {
+    const peticion = this.anticipados.get(nombre);
+    this.anticipados.delete(nombre);
+    return peticion;
   }
 
   private nombreArchivo(raiz: string, idioma: string | null | undefined): string | undefined {
