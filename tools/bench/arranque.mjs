@@ -34,15 +34,26 @@ const mediana = (xs) => {
   return s[Math.floor(s.length / 2)];
 };
 
-/** The scripts index.html runs or preloads as modules: what the browser fetches before the first render. */
+/**
+ * The JS the start page needs before it renders: the scripts index.html runs and every module they
+ * import statically, transitively (dynamic imports are left out: they load on demand).
+ */
 export function jsInicial(carpeta) {
   const html = readFileSync(join(carpeta, 'index.html'), 'utf8');
-  const archivos = new Set();
-  for (const m of html.matchAll(/<script[^>]*\ssrc="([^"]+\.js)"/g)) archivos.add(m[1]);
-  for (const m of html.matchAll(/<link[^>]*rel="modulepreload"[^>]*href="([^"]+\.js)"/g)) archivos.add(m[1]);
+  const pendientes = [...html.matchAll(/<script[^>]*\ssrc="([^"]+\.js)"/g)].map((m) => m[1]);
+  const vistos = new Set();
   let bytes = 0;
-  for (const a of archivos) bytes += gzipSync(readFileSync(join(carpeta, a))).length;
-  return { archivos: archivos.size, kB: bytes / 1000 };
+  while (pendientes.length) {
+    const archivo = pendientes.pop();
+    if (vistos.has(archivo)) continue;
+    vistos.add(archivo);
+    const codigo = readFileSync(join(carpeta, archivo));
+    bytes += gzipSync(codigo, { level: 9 }).length;
+    for (const m of codigo.toString('utf8').matchAll(/(?:import|export)\s*(?:[\w*{}\s,$]*?from\s*)?["']\.\/([^"']+\.js)["']/g)) {
+      pendientes.push(m[1]);
+    }
+  }
+  return { archivos: vistos.size, kB: bytes / 1000 };
 }
 
 async function unArranque(navegador, url, lentitud) {
