@@ -60,9 +60,12 @@ async function unArranque(navegador, url, lentitud) {
   const contexto = await navegador.newContext({ viewport: { width: 390, height: 844 }, locale: 'es-ES' });
   // Observers from the first script on: paints of the title and the long tasks (over 50 ms).
   await contexto.addInitScript(() => {
-    const m = (window.__medidas = { lcpTitulo: 0, tareas: [] });
+    const m = (window.__medidas = { lcpTitulo: 0, lcp: 0, tareas: [] });
     new PerformanceObserver((l) => {
-      for (const e of l.getEntries()) if (e.element?.closest?.('.titulo-hoy')) m.lcpTitulo = e.startTime;
+      for (const e of l.getEntries()) {
+        m.lcp = e.startTime;
+        if (e.element?.closest?.('.titulo-hoy')) m.lcpTitulo = e.startTime;
+      }
     }).observe({ type: 'largest-contentful-paint', buffered: true });
     new PerformanceObserver((l) => {
       for (const e of l.getEntries()) m.tareas.push([e.startTime, e.duration]);
@@ -85,11 +88,12 @@ async function unArranque(navegador, url, lentitud) {
   ).jsonValue();
   // The paint entry arrives a frame or two after the text is there.
   await pagina.waitForFunction(() => window.__medidas.lcpTitulo > 0, undefined, { timeout: 5_000 }).catch(() => {});
-  const { lcpTitulo, tareas } = await pagina.evaluate(() => window.__medidas);
+  const { lcpTitulo, lcp, tareas } = await pagina.evaluate(() => window.__medidas);
   const hasta = lcpTitulo || ms;
   const tarea = Math.max(0, ...tareas.filter(([inicio]) => inicio < hasta).map(([, d]) => d));
   await contexto.close();
-  return { ms, lcp: lcpTitulo, tarea };
+  // When a larger paint came first the title is no candidate: the page's own LCP stands in.
+  return { ms, lcp: lcpTitulo || lcp, tarea };
 }
 
 const resultado = {};
@@ -113,7 +117,7 @@ try {
         resultado[b.nombre][`cpu${lentitud}x`] = { ...m, corridas: corridas.map((c) => Math.round(c.ms)) };
         console.log(
           `  CPU ${lentitud}x: panel con textos ${m.ms.toFixed(0)} ms (meta ${METAS[lentitud]}), ` +
-            `LCP del título ${m.lcp.toFixed(0)} ms, tarea más larga antes ${m.tarea.toFixed(0)} ms` +
+            `LCP (título) ${m.lcp.toFixed(0)} ms, tarea más larga antes ${m.tarea.toFixed(0)} ms` +
             (lentitud === 4 ? ` (meta ${METAS.tarea})` : '') +
             `; corridas ${corridas.map((c) => c.ms.toFixed(0)).join(', ')}`,
         );
