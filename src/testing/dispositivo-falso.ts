@@ -32,7 +32,7 @@ export class AlmacenMemoria extends AlmacenLocal {
 
 /**
  * App files served from a map of path → text. Phone reads resolve on a later turn, like a real
- * file read; `getSincrono` answers at once, as the blocking browser request does.
+ * file read; so do browser requests.
  */
 export class ArchivosFalsos extends ArchivosApp {
   readonly archivos = new Map<string, string>();
@@ -60,8 +60,9 @@ export class ArchivosFalsos extends ArchivosApp {
     return this.origenPagina;
   }
 
-  getSincrono(url: string): RespuestaHttp {
+  async obtener(url: string): Promise<RespuestaHttp> {
     this.pedidos.push(url);
+    await Promise.resolve();
     if (this.sinRespuesta) throw new Error('NetworkError');
     const prefijo = this.origenPagina + '/';
     const ruta = url.startsWith(prefijo) ? url.slice(prefijo.length) : url;

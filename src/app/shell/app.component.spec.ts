@@ -322,6 +322,14 @@ describe('copiarDocumentoUsuario and the daily hours', () => {
     ]);
   });
 
+  it('gives a list the document lacks as empty, and copies the other fields as they come', () => {
+    const u = estado();
+    const { recetasPorHacer: _p, seguidos: _s, ...sinListas } = documentoUsuario as Record<string, unknown>;
+    copiarDocumentoUsuario(u, { ...sinListas, peso: undefined });
+    expect([u.recetasPorHacer, u.seguidos, u.peso]).toEqual([[], [], undefined]);
+    expect(u.nombre).toBe(documentoUsuario['nombre']);
+  });
+
   it('lets an hour that is no date come through unchanged', () => {
     const u = estado();
     copiarDocumentoUsuario(u, { ...documentoUsuario, horaDeCenar: 'a las ocho' });
