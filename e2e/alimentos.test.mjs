@@ -24,7 +24,7 @@ async function abrirApp() {
 
 async function esperarInicio(pagina) {
   await pagina.waitForURL(/\/menutabs\/home$/);
-  await pagina.locator('app-home .saludo[data-idioma="Espanol"]').waitFor();
+  await pagina.locator('app-home .titulo-hoy[data-idioma="Espanol"]').waitFor();
   await pagina.waitForFunction(() => globalThis.marluneEmulacion?.baseDatos);
 }
 

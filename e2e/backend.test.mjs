@@ -87,7 +87,7 @@ describe('embedded backend in the browser', () => {
   it('keeps the backend to the app in the browser build: no page global', async () => {
     const { contexto, pagina, errores } = await paginaVigilada(env.chromium);
     await pagina.goto(env.urls.navegador);
-    await pagina.locator('app-home .saludo[data-idioma="Espanol"]').waitFor();
+    await pagina.locator('app-home .titulo-hoy[data-idioma="Espanol"]').waitFor();
     assert.equal(await pagina.evaluate(() => typeof globalThis.marluneBackend), 'undefined');
     assert.deepEqual(errores, []);
     await contexto.close();

@@ -18,7 +18,7 @@ async function abrirLogin(pagina) {
   // The first visit stores the language; the shell loads its texts at every later start.
   if (!(await pagina.evaluate(() => localStorage.getItem('idioma')).catch(() => null))) {
     await pagina.goto(env.urls.telefono);
-    await pagina.locator('app-home .saludo').last().waitFor();
+    await pagina.locator('app-home .titulo-hoy').last().waitFor();
   }
   await pagina.goto(new URL('/login', env.urls.telefono).href);
   await pagina.locator('app-login .contenido.entrando').waitFor();

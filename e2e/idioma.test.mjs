@@ -17,7 +17,7 @@ describe('language of the texts', () => {
       const respuesta = pagina.waitForResponse((r) => r.url().endsWith('/assets/documents/alimentosEspanol.json'));
       await pagina.goto(env.urls[modo]);
       assert.equal((await respuesta).status(), 200);
-      await pagina.locator('app-home:not(.ion-page-hidden) .saludo').last().waitFor();
+      await pagina.locator('app-home:not(.ion-page-hidden) .titulo-hoy').last().waitFor();
       await pagina.waitForTimeout(300);
       assert.deepEqual(errores, []);
       await contexto.close();
@@ -28,7 +28,7 @@ describe('language of the texts', () => {
     it(`shows the stored language on a page opened before the home page, which then reads the catalogue (${modo})`, async () => {
       const { contexto, pagina, errores } = await paginaVigilada(env.chromium);
       await pagina.goto(env.urls[modo]);
-      await pagina.locator('app-home .saludo[data-idioma="Espanol"]').waitFor();
+      await pagina.locator('app-home .titulo-hoy[data-idioma="Espanol"]').waitFor();
       await pagina.evaluate(() => localStorage.setItem('idioma', 'aleman'));
       await pagina.goto(new URL('/cocinero', env.urls[modo]).href);
       const titulo = pagina.locator('app-cocinero ion-title');
@@ -37,7 +37,7 @@ describe('language of the texts', () => {
       const catalogo = pagina.waitForResponse((r) => r.url().endsWith('/assets/documents/alimentosAleman.json'));
       await navegar(pagina, '/menutabs/home');
       assert.equal((await catalogo).status(), 200);
-      await pagina.locator('app-home:not(.ion-page-hidden) .saludo').filter({ hasText: texto('Aleman', 'bienvenido') }).waitFor();
+      await pagina.locator('app-home:not(.ion-page-hidden) .titulo-hoy').filter({ hasText: texto('Aleman', 'tuNutricionDeHoy') }).waitFor();
       assert.deepEqual(errores, []);
       await contexto.close();
     });
@@ -47,9 +47,9 @@ describe('language of the texts', () => {
     it(`shows the stored language and follows a change of it after a reload (${modo})`, async () => {
       const { contexto, pagina, errores } = await paginaVigilada(env.chromium);
       await pagina.goto(env.urls[modo]);
-      const saludo = pagina.locator('app-home:not(.ion-page-hidden) .saludo').last();
+      const saludo = pagina.locator('app-home:not(.ion-page-hidden) .titulo-hoy').last();
       // No stored choice: the device language (the browser runs in Spanish) is taken and stored.
-      await assert.doesNotReject(saludo.filter({ hasText: texto('Espanol', 'bienvenido') }).waitFor());
+      await assert.doesNotReject(saludo.filter({ hasText: texto('Espanol', 'tuNutricionDeHoy') }).waitFor());
       assert.equal(await pagina.evaluate(() => localStorage.getItem('idioma')), 'espanol');
       for (const [id, archivo] of [
         ['aleman', 'Aleman'],
@@ -57,7 +57,7 @@ describe('language of the texts', () => {
       ]) {
         await pagina.evaluate((v) => localStorage.setItem('idioma', v), id);
         await pagina.reload();
-        await saludo.filter({ hasText: texto(archivo, 'bienvenido') }).waitFor();
+        await saludo.filter({ hasText: texto(archivo, 'tuNutricionDeHoy') }).waitFor();
       }
       assert.deepEqual(errores, []);
       await contexto.close();

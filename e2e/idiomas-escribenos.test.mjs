@@ -18,7 +18,7 @@ after(async () => env?.cerrar());
 async function abrirApp() {
   const vigilada = await paginaVigilada(env.chromium);
   await vigilada.pagina.goto(env.urls.telefono);
-  await vigilada.pagina.locator('app-home .saludo[data-idioma="Espanol"]').waitFor();
+  await vigilada.pagina.locator('app-home .titulo-hoy[data-idioma="Espanol"]').waitFor();
   return vigilada;
 }
 
@@ -49,7 +49,7 @@ describe('the language page', () => {
     assert.equal(await pagina.evaluate(() => localStorage.getItem('idioma')), 'aleman');
 
     // It closes itself and the home page, entered again, reads the German catalogue.
-    await visible(pagina, 'app-home').locator('.saludo[data-idioma="Aleman"]', { hasText: DE.bienvenido }).waitFor();
+    await visible(pagina, 'app-home').locator('.titulo-hoy[data-idioma="Aleman"]', { hasText: DE.tuNutricionDeHoy }).waitFor();
     assert.equal((await catalogoAleman).status(), 200);
     await pagina.waitForFunction((n) => globalThis.marluneEmulacion.alimentos.listaAlimentosCompleta.some((a) => a.nombre === n), formaBusqueda(aleman.nombre));
     assert.equal((await nombresCatalogo(pagina)).includes(formaBusqueda(espanol.nombre)), false);

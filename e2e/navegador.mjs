@@ -1,6 +1,6 @@
 // Debian's Chromium driven by playwright-core; never a downloaded browser.
 import { execFileSync } from 'node:child_process';
-import { existsSync } from 'node:fs';
+import { existsSync, readFileSync } from 'node:fs';
 import { chromium } from 'playwright-core';
 import { servirTablasRecetasDePrueba } from './recetas-prueba.mjs';
 
@@ -29,12 +29,46 @@ export function abrirNavegador() {
 }
 
 /**
- * A new page that collects console errors and uncaught exceptions. A recipe table the build lacks
- * is served as a small test table, unless `tablasRecetas` is false.
+ * The assistant's first-visit bubbles (the home and recipe-list tutorials, the achievement the home
+ * tutorial's end unlocks, the diary's welcome) would cover what a test taps on: they count as seen.
  */
-export async function paginaVigilada(navegador, { tablasRecetas = true } = {}) {
+export function saltarPrimerasVisitas(contexto) {
+  return contexto.addInitScript(() => {
+    const hechos = { tutorialCompleto_Home: 'true', logroCumplido1: '1', tutorialCompleto_ListaRecetas: 'true', mensajeInicialDiario: 'true' };
+    for (const [clave, valor] of Object.entries(hechos)) if (localStorage.getItem(clave) === null) localStorage.setItem(clave, valor);
+  });
+}
+
+const TEXTOS_PLAN = ['Espanol', 'Ingles', 'Aleman', 'Frances'].map(
+  (l) => JSON.parse(readFileSync(`src/assets/documents/idioma${l}.json`, 'utf8')).textos.noTienesRecetasAgendadasParaHoy,
+);
+
+/** Closes the assistant's announcement of today's plan whenever it shows, as the user would. */
+export function cerrarPlanDelDia(contexto) {
+  return contexto.addInitScript(cerrarAnuncioDelPlan, TEXTOS_PLAN);
+}
+
+function cerrarAnuncioDelPlan(textos) {
+  const cerrar = () => {
+    const burbuja = document.querySelector('tobbin .contenedorTobbin[aria-hidden="false"] .burbujaTexto');
+    const texto = burbuja?.querySelector('h2')?.textContent?.trim();
+    if (texto && textos.includes(texto)) burbuja.querySelector('button.cerrar')?.click();
+  };
+  new MutationObserver(cerrar).observe(document, { subtree: true, childList: true, attributes: true, characterData: true });
+}
+
+/**
+ * A new page that collects console errors and uncaught exceptions. A recipe table the build lacks
+ * is served as a small test table, unless `tablasRecetas` is false. The home tutorial counts as
+ * done unless `tutorial` is true.
+ */
+export async function paginaVigilada(navegador, { tablasRecetas = true, tutorial = false, plan = false } = {}) {
   const contexto = await navegador.newContext({ viewport: { width: 412, height: 860 }, locale: 'es-ES' });
   if (tablasRecetas) await servirTablasRecetasDePrueba(contexto);
+  if (!tutorial) await saltarPrimerasVisitas(contexto);
+  // Each catalogue load lets the assistant tell a signed-in user today's plan; the test closes
+  // that bubble as the user would, unless it looks at it.
+  if (!plan) await cerrarPlanDelDia(contexto);
   // A table request still being answered when a test closes its context must not fail the run.
   const cerrar = contexto.close.bind(contexto);
   contexto.close = async (...args) => {

@@ -2,7 +2,7 @@ import { after, before, describe, it } from 'node:test';
 import assert from 'node:assert/strict';
 import { mkdirSync, readFileSync } from 'node:fs';
 import { entorno } from './entorno.mjs';
-import { navegar, paginaVigilada, visible } from './navegador.mjs';
+import { navegar, paginaVigilada, visible, saltarPrimerasVisitas, cerrarPlanDelDia } from './navegador.mjs';
 
 const textos = (idioma) => JSON.parse(readFileSync(`src/assets/documents/idioma${idioma}.json`, 'utf8')).textos;
 const TEXTOS = textos('Espanol');
@@ -21,7 +21,7 @@ const nutricion = (pagina) => visible(pagina, 'app-nutricional');
 
 async function esperarInicio(pagina) {
   await pagina.waitForURL(/\/menutabs\/home$/);
-  await pagina.locator('app-home .saludo').first().waitFor();
+  await pagina.locator('app-home .titulo-hoy').first().waitFor();
   await pagina.waitForFunction(() => globalThis.marluneEmulacion?.baseDatos && globalThis.marluneEmulacion?.alimentos?.listaAlimentosCompleta?.length > 0);
 }
 
@@ -30,6 +30,8 @@ async function abrirConSesion(idioma = 'Espanol', locale = 'es-ES') {
   const vigilada = await paginaVigilada(env.chromium);
   await vigilada.contexto.close();
   const contexto = await env.chromium.newContext({ viewport: { width: 390, height: 844 }, deviceScaleFactor: 1, locale, isMobile: true, hasTouch: true });
+  await saltarPrimerasVisitas(contexto);
+  await cerrarPlanDelDia(contexto);
   const pagina = await contexto.newPage();
   const errores = [];
   pagina.on('console', (m) => m.type() === 'error' && errores.push(m.text()));

@@ -39,7 +39,7 @@ describe('recipe catalogue of the running app', () => {
     const respuesta = pagina.waitForResponse((r) => r.url().endsWith('/assets/documents/recetasEspanol.json'));
     await pagina.goto(env.urls.navegador);
     assert.equal((await respuesta).status(), 200);
-    await pagina.locator('app-home:not(.ion-page-hidden) .saludo').last().waitFor();
+    await pagina.locator('app-home:not(.ion-page-hidden) .titulo-hoy').last().waitFor();
     await pagina.waitForTimeout(300);
     assert.deepEqual(errores, []);
     await contexto.close();
@@ -76,7 +76,7 @@ describe('recipe catalogue of the running app', () => {
     // The load began before it asked for the table; it must end rather than wait for ever.
     await pagina.waitForFunction(() => globalThis.marluneEmulacion?.recetas?.cargando === false);
     assert.deepEqual(await pagina.evaluate(() => globalThis.marluneEmulacion.recetas.listaRecetas.length), 0);
-    await pagina.locator('app-home:not(.ion-page-hidden) .saludo').last().waitFor();
+    await pagina.locator('app-home:not(.ion-page-hidden) .titulo-hoy').last().waitFor();
     await contexto.close();
   });
 });

@@ -62,7 +62,7 @@ async function abrirApp(url = env.urls.telefono) {
   const vigilada = await paginaVigilada(env.chromium);
   await vigilada.pagina.goto(url);
   await vigilada.pagina.waitForURL(/\/menutabs\/home$/);
-  await vigilada.pagina.locator('app-home .saludo[data-idioma="Espanol"]').waitFor();
+  await vigilada.pagina.locator('app-home .titulo-hoy[data-idioma="Espanol"]').waitFor();
   // Ionic starts listening for the hardware back button in an idle callback of its own; one of ours
   // queued after it, plus the module load it triggers, means the listener is there.
   await vigilada.pagina.evaluate(() => new Promise((r) => requestIdleCallback(() => setTimeout(r, 100))));
@@ -184,7 +184,7 @@ describe('the app shell in the phone emulation', () => {
       localStorage.setItem('usuario', JSON.stringify({ key: 'k-e2e', nombre: 'Eva', conectado: true }));
     });
     await pagina.reload();
-    await pagina.locator('app-home .saludo[data-idioma="Espanol"]').waitFor();
+    await pagina.locator('app-home .titulo-hoy[data-idioma="Espanol"]').waitFor();
     // The document is missing, so the live copy says so and removes the local record.
     await alerta(pagina).getByText(TEXTOS.elUsuarioNoExiste).waitFor();
     assert.equal(await pagina.evaluate(() => localStorage.getItem('usuario')), null);

@@ -66,7 +66,7 @@ describe('built-in recipe tables in the running app', { skip: Object.keys(tablas
       const respuesta = pagina.waitForResponse((r) => r.url().endsWith(`/assets/documents/recetas${cap}.json`));
       await pagina.reload();
       assert.equal((await respuesta).status(), 200, idioma);
-      await pagina.locator('app-home:not(.ion-page-hidden) .saludo').last().waitFor();
+      await pagina.locator('app-home:not(.ion-page-hidden) .titulo-hoy').last().waitFor();
       for (const r of await respuestasImagenes(pagina, tablas[idioma])) assert.deepEqual([r.estado, r.tipo], [200, 'image/png'], r.d);
     }
     assert.deepEqual(errores, []);

@@ -21,6 +21,8 @@ export interface Configuracion {
   cuentasPrueba: string[];
   urlPrivacidad: string;
   urlTerminos: string;
+  /** The maker's notice in the middle of the home page's footer, the same in every language. */
+  avisoAutor: string;
   correoSoporte: string;
   imagenRecetaExpress: string;
   imagenesRecordatorios: Record<string, string>;

@@ -32,7 +32,9 @@ export class ControlAppFalso extends ControlApp {
   salir() {}
   async estiloBarraEstado(_e: EstiloBarraEstado) {}
   async ocultarSplash() {}
-  async abrirTienda() {}
+  async abrirTienda() {
+    return true;
+  }
   async abrirUrl() {}
   async abrirCorreo(destinatario: string, asunto: string, cuerpo: string) {
     this.correos.push([destinatario, asunto, cuerpo]);

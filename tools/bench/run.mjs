@@ -27,6 +27,10 @@ try {
     const r = spawnSync(process.execPath, ['--expose-gc', destino], { stdio: 'inherit', cwd: join(carpeta, '..', '..') });
     fallo ||= r.status !== 0;
   }
+  // The cold start is measured in a browser against the built app.
+  console.log('\n# arranque.mjs');
+  const r = spawnSync(process.execPath, [join(carpeta, 'arranque.mjs')], { stdio: 'inherit', cwd: join(carpeta, '..', '..') });
+  fallo ||= r.status !== 0;
 } finally {
   rmSync(salida, { recursive: true, force: true });
 }

@@ -1,4 +1,5 @@
-// Writes the picture shown for a user without one (src/assets/imgs/defaultUsuario.png), 256x256:
+// Writes the picture shown for a user without one (src/assets/imgs/defaultUsuario.png and
+// avatar_default.png), 256x256:
 // a head and shoulders on a soft disc, transparent around the disc.
 // Run from anywhere: node tools/imagenes/usuario.mjs
 import fs from 'node:fs';
@@ -19,6 +20,9 @@ export function renderUsuario() {
 }
 
 if (process.argv[1] && path.resolve(process.argv[1]) === fileURLToPath(import.meta.url)) {
-  fs.writeFileSync(path.join(ROOT, 'src', 'assets', 'imgs', 'defaultUsuario.png'), renderUsuario().png());
-  console.log('defaultUsuario.png written');
+  // The same picture stands in for a user picture that cannot be loaded.
+  for (const nombre of ['defaultUsuario.png', 'avatar_default.png']) {
+    fs.writeFileSync(path.join(ROOT, 'src', 'assets', 'imgs', nombre), renderUsuario().png());
+    console.log(`${nombre} written`);
+  }
 }

@@ -1,86 +1,476 @@
 import { AlmacenMemoria, PlataformaFalsa } from '../../testing/dispositivo-falso';
+import { BaseDocumentos } from '../core/backend/base-documentos';
+import { reglasConAbiertas, registrarUsuario, unaPestana } from '../core/backend/embebido/ayudas-prueba';
+import { ValorCampo } from '../core/backend/tipos';
+import { Receta } from '../core/modelos/recetas';
+import { EnlacesEntrantes } from '../core/platform/plataforma';
+import { DataTransferProvider } from '../core/providers/data-transfer.provider';
+import { EventProvider } from '../core/providers/event.provider';
 import { OpcionesProvider } from '../core/providers/opciones.provider';
-import { AlimentosProvider } from '../foods/alimentos.provider';
 import { MsjProvider } from '../localisation/msj.provider';
-import { RecetasProvider } from '../recipes/recetas.provider';
-import { CalculosProvider } from '../nutrition/calculos.provider';
-import { UsuarioProvider } from '../user/usuario.provider';
-import { HomePage } from './home.page';
+import { AguaProvider } from './agua.provider';
+import { AlimentosUsadosService } from './alimentos-usados.service';
+import { HomePage, LIMITE_CARGA_MS } from './home.page';
 
-interface Escenario {
-  /** The text table already loaded when the page opens. */
+type Fn = ReturnType<typeof vi.fn>;
+
+const CARGADA = { tablaAlimentos: 'AlimentosAleman', tutorialHome1: 'Hola', siguiente: 'Siguiente', energia: 'Energía', proteina: 'Proteína', carbohidratos: 'Carbohidratos', grasaTotal: 'Grasa total', diasUsandoMarlune: 'Días', animo0: 'ánimo0', animo1: 'ánimo1', animo2: 'ánimo2', animo3: 'ánimo3', animo4: 'ánimo4', animo5: 'ánimo5', animo6: 'ánimo6', animo7: 'ánimo7', animo8: 'ánimo8', animo9: 'ánimo9', animo10: 'ánimo10' };
+
+const receta = (id: number, key = `k${id}`) => ({ id, key, nombre: `r${id}` }) as unknown as Receta;
+
+interface Opciones {
   tabla?: Record<string, string>;
-  recargarDatos?: boolean;
   idioma?: string;
-  catalogo?: unknown[];
+  recargarDatos?: boolean;
+  etiqueta?: string;
+  conectado?: boolean;
+  telefono?: boolean;
+  /** What the recipe load does: fills the catalogue and calls back, or never answers. */
+  carga?: 'llena' | 'vacia' | 'nunca';
+  documentos?: BaseDocumentos;
 }
 
-async function entrar({ tabla = {}, recargarDatos = true, idioma, catalogo = [] }: Escenario) {
+function montar(o: Opciones = {}) {
   const almacen = new AlmacenMemoria();
-  if (idioma) almacen.guardar('idioma', idioma);
+  if (o.idioma) almacen.guardar('idioma', o.idioma);
   const opciones = new OpcionesProvider();
-  opciones.recargarDatos = recargarDatos;
-  // setLenguaje hands the texts over at once and runs its continuation.
+  opciones.recargarDatos = o.recargarDatos ?? true;
+  const plataforma = new PlataformaFalsa(o.telefono ?? true, o.etiqueta ?? 'fr-FR');
   const msj = Object.assign(Object.create(MsjProvider.prototype) as MsjProvider, {
-    idiomaActual: tabla,
-    setLenguaje: vi.fn((_id: string, continuacion?: () => void) => continuacion?.()),
+    idiomaActual: { ...(o.tabla ?? {}) },
+    setLenguaje: vi.fn((id: string, continuacion?: () => void) => {
+      almacen.guardar('idioma', id);
+      msj.idiomaActual = { ...CARGADA };
+      opciones.recargarDatos = true;
+      continuacion?.();
+    }),
   });
-  const alimentos = { getAlimentosCompletos: () => catalogo, buscarAlimentosCompletos: vi.fn() };
-  const recetas = { listaRecetas: [] as unknown[], buscarRecetas: vi.fn() };
-  const calculos = { actualizarValoresBaseNutrientes: vi.fn() };
+  const catalogoAlimentos: unknown[] = [];
+  const alimentos = {
+    listaAlimentosSeleccionados: [{}],
+    getAlimentosCompletos: () => catalogoAlimentos,
+    buscarAlimentosCompletos: vi.fn(() => catalogoAlimentos.push({ id: 952 })),
+  };
+  const avisos: (() => void)[] = [];
+  const recetas = {
+    listaRecetas: [] as Receta[],
+    listaDesayunos: [] as Receta[],
+    listaAlmuerzos: [] as Receta[],
+    listaCenas: [] as Receta[],
+    listaBebidas: [] as Receta[],
+    listaPostres: [] as Receta[],
+    listaOtros: [] as Receta[],
+    cantidadRecetasSeleccionAlimentos: 3,
+    cargando: false,
+    setRecetasPorTiposComidas: vi.fn(),
+    buscarRecetas: vi.fn((_u: unknown, alTerminar?: () => void) => {
+      if (alTerminar) avisos.push(alTerminar);
+      if (recetas.cargando) return;
+      recetas.cargando = true;
+      if (o.carga === 'nunca') return;
+      recetas.listaRecetas.length = 0;
+      if (o.carga !== 'vacia') recetas.listaRecetas.push(receta(1), receta(2), receta(3));
+      queueMicrotask(() => {
+        recetas.cargando = false;
+        for (const a of avisos.splice(0)) a();
+      });
+    }),
+  };
+  const usuario = {
+    conectado: o.conectado ?? false,
+    key: o.conectado ? 'yo' : '',
+    imagen: '',
+    KcalDiarias: 1800,
+    chats: [],
+    recetasPorHacer: [] as unknown[],
+    recetasPreparadas: [] as unknown[],
+    recetasFavoritas: [] as unknown[],
+    saveAnalyticsInFirestore: vi.fn(),
+    actualizarTodasRecetasCompletas: vi.fn(),
+    validarInicioDeSesion: vi.fn(() => usuario.conectado),
+    guardarHistoricoDelDiaAnterior: vi.fn(async () => undefined),
+  };
+  const calculos = {
+    actualizarValoresBaseNutrientes: vi.fn(),
+    calcularNutrientesDiarios: vi.fn(),
+    getNutrientesDiariosSegunUsuario: vi.fn(),
+    getNutrientesDiariosSegunNutriente: vi.fn((): number | string => 0),
+    getNutrientesRecomendadosFaltantesUsuario: vi.fn(async () => [[], [], []] as unknown[]),
+    getSecuenciaFPGrowthSegunFecha: vi.fn(),
+  };
+  const logros = {
+    cantConstanciaLogro: [2, 3, 5, 10, 30, 60, 90, 180, 365],
+    setLogrosSegunIdioma: vi.fn(),
+    getLogroByIndex: vi.fn((_g: string, i: number) => ({ id: 100 + i })),
+    desbloquearLogro: vi.fn(),
+  };
+  const tobbin = { data: { textoOK: '', textoCancel: '' }, opcionesTobbin: vi.fn(), ocultarTobbin: vi.fn(), verificarRecetasAgendadasHoy: vi.fn() };
+  const loader = { showLoading: vi.fn(async () => undefined), removeLoading: vi.fn() };
+  const toast = { createLongerTime: vi.fn(async () => undefined) };
+  const utils = { randomIntFromInterval: vi.fn((a: number) => a), showAlertPersonalized: vi.fn(async () => undefined) };
+  const event = new EventProvider();
+  const dataTransfer = new DataTransferProvider();
+  const router = { navigateByUrl: vi.fn(async () => true) };
+  const enlaces = { enlaceInicial: vi.fn(async (): Promise<string | undefined> => undefined), alLlegar: vi.fn(() => () => undefined) };
+  const controlApp = { abrirTienda: vi.fn(async () => true), abrirUrl: vi.fn(async () => undefined) };
+  const sqlite = { buscarListaRecetasPreparadasHoy: vi.fn(async () => []) };
+  const documentos = o.documentos ?? unaPestana().documentos;
+  const tablas: Record<string, unknown> = {};
+  const documents = { getRecipesFromFile: vi.fn(async (idioma: string) => tablas[idioma]) };
+  const admob = { checkShowAdTabs: vi.fn() };
+  const alimentosUsados = new AlimentosUsadosService(alimentos as never);
   const pagina = new HomePage(
     msj,
-    new PlataformaFalsa(true, 'fr-FR'),
+    plataforma,
     almacen,
-    alimentos as unknown as AlimentosProvider,
+    alimentos as never,
     opciones,
-    recetas as unknown as RecetasProvider,
-    {} as UsuarioProvider,
-    calculos as unknown as CalculosProvider,
+    recetas as never,
+    usuario as never,
+    calculos as never,
+    new AguaProvider(almacen),
+    alimentosUsados,
+    logros as never,
+    tobbin as never,
+    loader as never,
+    toast as never,
+    utils as never,
+    event,
+    dataTransfer,
+    router as never,
+    enlaces as unknown as EnlacesEntrantes,
+    controlApp as never,
+    sqlite as never,
+    documentos as never,
+    documents as never,
+    admob as never,
   );
-  await pagina.ngOnInit();
-  return { pagina, msj, opciones, alimentos, recetas, calculos };
+  pagina.ngOnInit();
+  return { pagina, almacen, opciones, msj, alimentos, recetas, usuario, calculos, logros, tobbin, loader, toast, utils, event, dataTransfer, router, enlaces, controlApp, documentos, tablas };
 }
 
-const CARGADA = { tablaAlimentos: 'AlimentosAleman' };
+/** Enters the page and lets the ready continuation, the paint wait and the load run. */
+async function entrar(m: ReturnType<typeof montar>) {
+  m.pagina.ionViewWillEnter();
+  await vi.advanceTimersByTimeAsync(50);
+}
 
-describe('HomePage entry', () => {
-  it.each<[string, Escenario, string[], number, boolean, number]>([
-    ['loads the stored language, then the catalogue', { idioma: 'aleman' }, ['aleman'], 1, true, 1],
-    ['on a new device takes the device language', {}, ['frances'], 1, true, 1],
-    ['keeps a food catalogue already loaded', { idioma: 'aleman', catalogo: [{}] }, ['aleman'], 0, true, 1],
-    ['with the texts loaded before it, lowers the reload flag and loads the catalogue', { idioma: 'aleman', tabla: CARGADA }, [], 1, false, 1],
-    ['with the texts loaded and nothing to reload, loads nothing', { idioma: 'aleman', tabla: CARGADA, recargarDatos: false }, [], 0, false, 0],
-    // A new home page after a change of language: the recipe list was emptied, the foods are of the old one.
-    ['with the texts loaded and the recipes emptied, reads the filled food catalogue again', { idioma: 'aleman', tabla: CARGADA, catalogo: [{}] }, [], 1, false, 1],
-  ])('%s', async (_caso, escenario, idiomas, lecturas, recargar, lecturasRecetas) => {
-    const { msj, opciones, alimentos, recetas, calculos } = await entrar(escenario);
-    expect(vi.mocked(msj.setLenguaje).mock.calls.map((c) => c[0])).toEqual(idiomas);
-    // The reference tables are rebuilt whenever texts have come in for this entry.
-    expect(calculos.actualizarValoresBaseNutrientes).toHaveBeenCalledTimes(lecturasRecetas);
-    expect(alimentos.buscarAlimentosCompletos).toHaveBeenCalledTimes(lecturas);
-    // The recipe catalogue is empty in every case: it loads whenever the catalogues are looked at.
-    expect(recetas.buscarRecetas).toHaveBeenCalledTimes(lecturasRecetas);
-    expect(opciones.recargarDatos).toBe(recargar);
+beforeEach(() => vi.useFakeTimers());
+afterEach(() => vi.useRealTimers());
+
+describe('HomePage loading passes', () => {
+  it.each<[string, Opciones, { idiomas: string[]; logros: number; tablas: number; cargas: number; recargar: boolean }]>([
+    // The first language's load raises the reload flag, and the pass it completes lowers it.
+    ['first run: the device language, then everything', { etiqueta: 'de-AT' }, { idiomas: ['aleman'], logros: 2, tablas: 1, cargas: 1, recargar: false }],
+    // A restart loads the texts itself and leaves the flag raised for the next entry.
+    ['restart: the stored language, then everything', { idioma: 'frances' }, { idiomas: ['frances'], logros: 1, tablas: 1, cargas: 1, recargar: true }],
+    ['texts in, reload raised: flag lowered, achievements, catalogues, tables', { idioma: 'aleman', tabla: CARGADA }, { idiomas: [], logros: 1, tablas: 1, cargas: 1, recargar: false }],
+    ['texts in, nothing to reload: nothing loaded', { idioma: 'aleman', tabla: CARGADA, recargarDatos: false }, { idiomas: [], logros: 0, tablas: 0, cargas: 0, recargar: false }],
+  ])('%s', async (_caso, o, esperado) => {
+    const m = montar(o);
+    await entrar(m);
+    expect(vi.mocked(m.msj.setLenguaje).mock.calls.map((c) => c[0])).toEqual(esperado.idiomas);
+    expect(m.logros.setLogrosSegunIdioma).toHaveBeenCalledTimes(esperado.logros);
+    expect(m.calculos.actualizarValoresBaseNutrientes).toHaveBeenCalledTimes(esperado.tablas);
+    expect(m.recetas.buscarRecetas).toHaveBeenCalledTimes(esperado.cargas);
+    expect(m.alimentos.buscarAlimentosCompletos).toHaveBeenCalledTimes(esperado.cargas);
+    expect(m.opciones.recargarDatos).toBe(esperado.recargar);
+    expect(m.usuario.saveAnalyticsInFirestore).toHaveBeenCalledWith(true, 'home');
+  });
+
+  it.each([
+    ['pt-BR', 'ingles'],
+    ['', 'ingles'],
+    ['es-419', 'espanol'],
+  ])('takes the device tag %j as %s', async (etiqueta, idioma) => {
+    const m = montar({ etiqueta });
+    await entrar(m);
+    expect(vi.mocked(m.msj.setLenguaje).mock.calls[0][0]).toBe(idioma);
+  });
+
+  it('fills six sliders of ten and the families when the recipes are in, and closes the overlay', async () => {
+    const m = montar({ idioma: 'espanol', tabla: CARGADA });
+    m.recetas.setRecetasPorTiposComidas.mockImplementation(() => {
+      m.recetas.listaDesayunos.push(...m.recetas.listaRecetas);
+    });
+    await entrar(m);
+    expect(m.pagina.listaDesayunosSlider).toHaveLength(10);
+    expect(m.pagina.listaDesayunosSlider[0]).toBe(m.recetas.listaRecetas[0]);
+    expect(m.pagina.listaOtrosSlider).toEqual([]);
+    expect(m.pagina.alimentosUsadosService.listaFrutas.map((a) => a.id)).toEqual([952]);
+    expect(m.loader.showLoading).toHaveBeenCalledWith(expect.any(String), 9000);
+    expect(m.loader.removeLoading).toHaveBeenCalledTimes(1);
+    expect(m.opciones.cargandoDatosLoadingPage).toBe(false);
   });
 });
 
-describe('HomePage entered again after a change of language', () => {
-  it.each<[string, { recetas: number; recargar: boolean; tabla?: Record<string, string> }, number]>([
-    ['reads both catalogues again, the filled food catalogue too', { recetas: 0, recargar: true }, 1],
-    ['leaves catalogues alone when the recipe list is still filled', { recetas: 3, recargar: true }, 0],
-    ['reads nothing while nothing asks for a reload', { recetas: 0, recargar: false }, 0],
-    ['waits for the texts of the run', { recetas: 0, recargar: true, tabla: {} }, 0],
-  ])('%s', async (_caso, { recetas: cantidad, recargar, tabla = CARGADA }, lecturas) => {
-    const { pagina, opciones, alimentos, recetas } = await entrar({ idioma: 'aleman', tabla, recargarDatos: false, catalogo: [{}] });
-    vi.mocked(alimentos.buscarAlimentosCompletos).mockClear();
-    recetas.buscarRecetas.mockClear();
-    // What the language page leaves behind.
-    recetas.listaRecetas.push(...Array.from({ length: cantidad }, () => ({})));
-    opciones.recargarDatos = recargar;
-    pagina.ionViewWillEnter();
-    expect(alimentos.buscarAlimentosCompletos).toHaveBeenCalledTimes(lecturas);
-    expect(recetas.buscarRecetas).toHaveBeenCalledTimes(lecturas);
-    if (lecturas) expect(opciones.recargarDatos).toBe(false);
+describe('HomePage: one catalogue load at a time', () => {
+  it('lets a second pass wait for the load under way instead of starting another', async () => {
+    const m = montar({ idioma: 'espanol', tabla: CARGADA, carga: 'nunca' });
+    const primera = m.pagina.leerDatosAlimentosRecetas();
+    const segunda = m.pagina.leerDatosAlimentosRecetas();
+    expect(segunda).toBe(primera);
+    expect(m.opciones.cargandoDatosLoadingPage).toBe(true);
+    await vi.advanceTimersByTimeAsync(50);
+    expect(m.recetas.buscarRecetas).toHaveBeenCalledTimes(1);
+    // A load that never answers is given up, tried once more (joining it), then reported.
+    await vi.advanceTimersByTimeAsync(2 * LIMITE_CARGA_MS + 10);
+    expect(await primera).toBe(false);
+    expect(m.toast.createLongerTime).toHaveBeenCalledWith(m.msj.texto('noSePudoObtenerLasRecetas'));
+    expect(m.opciones.cargandoDatosLoadingPage).toBe(false);
+    expect(m.loader.removeLoading).toHaveBeenCalledTimes(2);
+  });
+
+  it('tries an empty catalogue once more, then says so', async () => {
+    const m = montar({ idioma: 'espanol', tabla: CARGADA, carga: 'vacia' });
+    expect(await Promise.all([m.pagina.leerDatosAlimentosRecetas(), vi.advanceTimersByTimeAsync(100)]).then(([ok]) => ok)).toBe(false);
+    expect(m.recetas.buscarRecetas).toHaveBeenCalledTimes(2);
+    expect(m.toast.createLongerTime).toHaveBeenCalledTimes(1);
+  });
+});
+
+describe('HomePage recipe links', () => {
+  it('verifies the opening link once per run, after the first catalogue load', async () => {
+    const m = montar({ idioma: 'espanol', tabla: CARGADA });
+    m.enlaces.enlaceInicial.mockResolvedValue('https://marlune.page.link/recipe/key=k2');
+    await entrar(m);
+    expect(m.router.navigateByUrl).toHaveBeenCalledWith('/detalle-receta');
+    expect(m.dataTransfer.data['receta']).toBe(m.recetas.listaRecetas[1]);
+    expect(m.dataTransfer.data['index']).toBe(1);
+    m.recetas.listaRecetas.length = 0;
+    m.opciones.recargarDatos = true;
+    await entrar(m);
+    expect(m.enlaces.enlaceInicial).toHaveBeenCalledTimes(1);
+    // Arriving links are subscribed to once, however often the page is entered.
+    expect(m.enlaces.alLlegar).toHaveBeenCalledTimes(1);
+  });
+
+  it.each<[string, string, number | undefined]>([
+    ['a key of the catalogue', 'http://x/recipe/key=k3', 2],
+    ['a key followed by a query', 'http://x/recipe/key=k1?utm=1', 0],
+    ['the first of two keys', 'recipe/key=k2recipe/key=k3', 1],
+    ['an unknown key', 'http://x/recipe/key=nada', undefined],
+    ['a text without a recipe', 'http://x/perfil/key=k1', undefined],
+    ['a recipe text without a key', 'http://x/recipe/k1', undefined],
+  ])('opens %s', (_caso, enlace, index) => {
+    const m = montar({ idioma: 'espanol', tabla: CARGADA });
+    m.recetas.listaRecetas.push(receta(1), receta(2), receta(3));
+    const nota = vi.spyOn(console, 'warn').mockImplementation(() => undefined);
+    m.pagina.verifyDynamicLink(enlace);
+    if (index === undefined) {
+      expect(m.router.navigateByUrl).not.toHaveBeenCalled();
+    } else {
+      expect(m.dataTransfer.data['index']).toBe(index);
+      expect(m.router.navigateByUrl).toHaveBeenCalledWith('/detalle-receta');
+    }
+    expect(nota).toHaveBeenCalledTimes(enlace.includes('nada') ? 1 : 0);
+    nota.mockRestore();
+  });
+});
+
+describe('HomePage daily use and greeting', () => {
+  it('counts one day per date: no greeting on day 1, the achievement on day 2, the greeting on day 4', () => {
+    const m = montar({ idioma: 'espanol', tabla: CARGADA });
+    vi.setSystemTime(new Date(2024, 0, 1, 9));
+    m.pagina.setUsoMarluneHoy();
+    m.pagina.setUsoMarluneHoy();
+    expect(m.almacen.obtener('diasUsandoMarlune')).toBe('1');
+    expect(m.almacen.obtener('usoMarlune01/01/2024')).toBe('1');
+    expect(m.tobbin.opcionesTobbin).not.toHaveBeenCalled();
+
+    vi.setSystemTime(new Date(2024, 0, 2, 9));
+    m.pagina.setUsoMarluneHoy();
+    expect(m.logros.getLogroByIndex).toHaveBeenCalledWith('constancia', 0);
+    expect(m.logros.desbloquearLogro).toHaveBeenCalledWith(100);
+    expect(m.tobbin.opcionesTobbin).not.toHaveBeenCalled();
+
+    m.almacen.guardar('diasUsandoMarlune', '3');
+    vi.setSystemTime(new Date(2024, 0, 5, 9));
+    m.utils.randomIntFromInterval.mockReturnValue(7);
+    m.pagina.setUsoMarluneHoy();
+    expect(m.tobbin.opcionesTobbin).toHaveBeenCalledWith('texto', 'Días: 4, ánimo7');
+  });
+
+  it('walks the five tutorial steps and stores the end only after the last', () => {
+    const m = montar({ idioma: 'espanol', tabla: CARGADA });
+    m.pagina.tutorial();
+    for (let i = 0; i < 5; i++) {
+      expect(m.almacen.obtener('tutorialCompleto_Home')).toBeNull();
+      const [tipo, , ok] = m.tobbin.opcionesTobbin.mock.calls.at(-1)!;
+      expect(tipo).toBe('tutorial');
+      (ok as () => void)();
+    }
+    expect(m.tobbin.opcionesTobbin).toHaveBeenCalledTimes(5);
+    expect(m.almacen.obtener('tutorialCompleto_Home')).toBe('true');
+    expect(m.tobbin.data).toMatchObject({ textoOK: 'Siguiente', textoCancel: 'Cancel' });
+  });
+
+  it('keeps the tutorial for a later showing when another page opened before it', async () => {
+    const m = montar({ idioma: 'espanol', tabla: CARGADA });
+    m.pagina.ionViewDidEnter();
+    m.pagina.ionViewWillLeave();
+    await vi.advanceTimersByTimeAsync(1100);
+    expect(m.tobbin.opcionesTobbin).not.toHaveBeenCalled();
+    expect(m.almacen.obtener('diasUsandoMarlune')).toBeNull();
+  });
+
+  it('on a new device shows the tutorial once the first language is in', async () => {
+    const m = montar({ etiqueta: 'es-ES' });
+    m.pagina.ionViewDidEnter();
+    await entrar(m);
+    await vi.advanceTimersByTimeAsync(1100);
+    expect(m.tobbin.opcionesTobbin.mock.calls[0][0]).toBe('tutorial');
+    expect(m.almacen.obtener('diasUsandoMarlune')).toBe('1');
+  });
+});
+
+describe('HomePage nutrition card', () => {
+  it.each<[string, boolean, boolean, [number, string][]]>([
+    ['signed out', false, false, [[2000, 'kcal'], [130, 'g'], [185, 'g'], [75, 'g']]],
+    ['signed in, not computed', true, false, [[2000, 'Kcal'], [75, 'g'], [300, 'g'], [75, 'g']]],
+    ['signed in, computed with no targets: the fallbacks', true, true, [[1800, 'Kcal'], [130, 'g'], [300, 'g'], [75, 'g']]],
+  ])('%s', async (_caso, conectado, calcular, esperado) => {
+    const m = montar({ idioma: 'espanol', tabla: CARGADA, conectado });
+    m.calculos.getNutrientesRecomendadosFaltantesUsuario.mockResolvedValue([[{ nombre: 'Energía', cantidad: 250 }], [], []]);
+    if (calcular) {
+      void m.pagina.leerDatosNutrientesUsuario();
+      await vi.advanceTimersByTimeAsync(2100);
+    }
+    const barras = (['calorias', 'proteinas', 'carbohidratos', 'grasas'] as const).map((c) => m.pagina.barra(c, c));
+    expect(barras.map((b) => [b.max, b.medicion])).toEqual(esperado);
+    expect(barras[0].cantidad).toBe(calcular ? 250 : 0);
+  });
+
+  it('drops an answer that comes after a newer one was drawn', async () => {
+    const m = montar({ idioma: 'espanol', tabla: CARGADA, conectado: true });
+    let soltarViejo!: (v: unknown) => void;
+    m.calculos.getNutrientesRecomendadosFaltantesUsuario
+      .mockImplementationOnce(() => new Promise((r) => (soltarViejo = r)) as never)
+      .mockResolvedValueOnce([[{ nombre: 'Energía', cantidad: 900 }], [], []]);
+    void m.pagina.leerDatosNutrientesUsuario();
+    await vi.advanceTimersByTimeAsync(500);
+    void m.pagina.leerDatosNutrientesUsuario();
+    await vi.advanceTimersByTimeAsync(2100);
+    soltarViejo([[{ nombre: 'Energía', cantidad: 100 }], [], []]);
+    await vi.advanceTimersByTimeAsync(10);
+    expect(m.pagina.barra('calorias', 'kilocalorias').cantidad).toBe(900);
+  });
+
+  it('shows a projection and hides it on a message without payload or a change of family', () => {
+    const m = montar({ idioma: 'espanol', tabla: CARGADA });
+    m.event.publish('mostrarBarraCompletacion', { mostrar: true, kcals: 78, prots: 0.45, carbs: 21, grass: 0.3 });
+    expect(['calorias', 'proteinas', 'carbohidratos', 'grasas'].map((c) => m.pagina.proyectado(c as never))).toEqual([78, 0.45, 21, 0.3]);
+    m.event.publish('mostrarBarraCompletacion');
+    expect(m.pagina.proyectado('calorias')).toBe('');
+    m.event.publish('mostrarBarraCompletacion', { mostrar: true, kcals: 1, prots: 1, carbs: 1, grass: 1 });
+    m.pagina.segmentChanged('carnes');
+    expect(m.pagina.proyectado('calorias')).toBe('');
+    expect(m.pagina.segment).toBe('carnes');
+  });
+});
+
+describe('HomePage sliders', () => {
+  it.each([
+    [10, false],
+    [11, true],
+  ])('with %i recipes of a meal type shows its slider: %s', (cantidad, muestra) => {
+    const m = montar({ idioma: 'espanol', tabla: CARGADA });
+    m.recetas.listaPostres.push(...Array.from({ length: cantidad }, (_, i) => receta(i)));
+    expect(m.pagina.muestraSlider(m.pagina.sliders[4])).toBe(muestra);
+  });
+
+  it('passes a copy of the whole meal-type list and its title to "see more"', () => {
+    const m = montar({ idioma: 'espanol', tabla: { ...CARGADA, postres: 'Postres' } });
+    m.recetas.listaPostres.push(receta(1), receta(2));
+    m.pagina.abrirListaRecetas('postre');
+    expect(m.dataTransfer.data['listaRecetas']).toEqual(m.recetas.listaPostres);
+    expect(m.dataTransfer.data['listaRecetas']).not.toBe(m.recetas.listaPostres);
+    expect(m.dataTransfer.data['titulo']).toBe('Postres');
+    expect(m.router.navigateByUrl).toHaveBeenCalledWith('lista-recetas');
+  });
+});
+
+describe('HomePage keeps the user lists across languages', () => {
+  beforeEach(() => vi.useRealTimers());
+
+  /**
+   * A signed-in user of the German catalogue (1 and 2) whose lists hold 150, a Spanish built-in
+   * recipe, and 999, which no table holds. `coleccionesAbiertas` lets the test seed a collection.
+   */
+  async function preparar(...coleccionesAbiertas: string[]) {
+    const backend = unaPestana({ reglas: reglasConAbiertas(...coleccionesAbiertas) });
+    const listas = { recetasPorHacer: [1, 150, '999'], recetasPreparadas: [150], recetasFavoritas: [999, 2] };
+    const { key, ref } = await registrarUsuario(backend, 'yo@marlune.test', listas);
+    const m = montar({ idioma: 'aleman', tabla: CARGADA, conectado: true, documentos: backend.documentos });
+    m.usuario.key = key;
+    Object.assign(m.usuario, structuredClone(listas));
+    m.recetas.listaRecetas.push(receta(1), receta(2));
+    for (const idioma of ['espanol', 'ingles']) m.tablas[idioma] = { listaRecetas: [receta(1), receta(2), receta(150)] };
+    for (const idioma of ['aleman', 'frances']) m.tablas[idioma] = { listaRecetas: [receta(1), receta(2)] };
+    const leer = async () => (await backend.documentos.obtener(ref)).data() as Record<string, unknown>;
+    return { m, backend, ref, leer };
+  }
+
+  it('hides recipes of another language and removes only those gone everywhere, by atomic removal', async () => {
+    const { m, backend, ref, leer } = await preparar();
+    // Another device of the user adds 7 after this one read its lists.
+    await backend.documentos.actualizar(ref, { recetasPorHacer: ValorCampo.unirArreglo(7) });
+    await m.pagina.depurarListasUsuario();
+    expect(m.usuario.recetasPorHacer).toEqual([1, 150]);
+    expect(m.usuario.recetasPreparadas).toEqual([150]);
+    expect(m.usuario.recetasFavoritas).toEqual([2]);
+    const doc = await leer();
+    expect(doc['recetasPorHacer']).toEqual([1, 150, 7]);
+    expect(doc['recetasPreparadas']).toEqual([150]);
+    expect(doc['recetasFavoritas']).toEqual([2]);
+  });
+
+  it('removes nothing when a source cannot be read', async () => {
+    const { m, leer } = await preparar();
+    delete m.tablas['frances'];
+    vi.spyOn(console, 'error').mockImplementation(() => undefined);
+    await m.pagina.depurarListasUsuario();
+    expect(m.usuario.recetasFavoritas).toEqual([999, 2]);
+    expect((await leer())['recetasFavoritas']).toEqual([999, 2]);
+    vi.mocked(console.error).mockRestore();
+  });
+
+  it('keeps an id that a collection of another language holds', async () => {
+    const { m, backend, leer } = await preparar('RecetasIngles');
+    await backend.documentos.establecer(backend.documentos.doc('RecetasIngles'), { id: 999, express: false });
+    await m.pagina.depurarListasUsuario();
+    expect(m.usuario.recetasPorHacer).toEqual([1, 150, '999']);
+    expect((await leer())['recetasPorHacer']).toEqual([1, 150, '999']);
+  });
+
+  it('writes nothing for a user whose lists the catalogue holds', async () => {
+    const { m, leer } = await preparar();
+    m.recetas.listaRecetas.push(receta(150), receta(999));
+    const antes = await leer();
+    await m.pagina.depurarListasUsuario();
+    expect(await leer()).toEqual(antes);
+  });
+});
+
+describe('HomePage rating from the assistant button', () => {
+  it.each([
+    [true, true],
+    [false, false],
+  ])('store page opened: %s, thanks and flag: %s', async (abierta, gracias) => {
+    const m = montar({ idioma: 'espanol', tabla: CARGADA, conectado: true });
+    m.controlApp.abrirTienda.mockResolvedValue(abierta);
+    await m.pagina.irATienda();
+    await vi.advanceTimersByTimeAsync(2000);
+    expect(m.almacen.obtener('yaPuntuoApp')).toBe(gracias ? 'true' : null);
+    expect(m.utils.showAlertPersonalized).toHaveBeenCalledTimes(gracias ? 1 : 0);
+    // Without the store the menu opens at once.
+    expect(m.tobbin.opcionesTobbin).toHaveBeenCalledTimes(gracias ? 0 : 1);
+  });
+
+  it('sends a signed-out user to sign in and counts the press', async () => {
+    const m = montar({ idioma: 'espanol', tabla: CARGADA });
+    await m.pagina.abrirChef();
+    expect(m.usuario.saveAnalyticsInFirestore).toHaveBeenCalledWith(false, 'verChef');
+    expect(m.router.navigateByUrl).toHaveBeenCalledWith('/login');
   });
 });

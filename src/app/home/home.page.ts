@@ -1,20 +1,127 @@
-import { Component, OnInit } from '@angular/core';
-import { AlmacenLocal, Plataforma } from '../core/platform/plataforma';
+import { Component, OnDestroy, OnInit } from '@angular/core';
+import { Router } from '@angular/router';
+import { addIcons } from 'ionicons';
+import { chatbubblesOutline, helpCircleOutline } from 'ionicons/icons';
+import { Subscription } from 'rxjs';
+import { environment } from '../../environments/environment';
+import { BaseDocumentos } from '../core/backend/base-documentos';
+import { consulta, donde, ValorCampo } from '../core/backend/tipos';
+import { Receta } from '../core/modelos/recetas';
+import { AlmacenLocal, ControlApp, EnlacesEntrantes, Plataforma } from '../core/platform/plataforma';
+import { AdmobService } from '../core/providers/admob.service';
+import { DataTransferProvider } from '../core/providers/data-transfer.provider';
+import { DocumentsProvider } from '../core/providers/documents.provider';
+import { EventProvider } from '../core/providers/event.provider';
+import { LoaderProvider } from '../core/providers/loader.provider';
 import { OpcionesProvider } from '../core/providers/opciones.provider';
-import { UsuarioProvider } from '../user/usuario.provider';
+import { ToastProvider } from '../core/providers/toast.provider';
+import { formatDate } from '../core/utils/fechas';
+import { ICONOS_PROPIOS } from '../core/utils/iconos-propios';
 import { AlimentosProvider } from '../foods/alimentos.provider';
+import { capitalizar, esIdIdioma, primerIdioma } from '../localisation/idiomas';
 import { MsjProvider } from '../localisation/msj.provider';
-import { primerIdioma } from '../localisation/idiomas';
-import { RecetasProvider } from '../recipes/recetas.provider';
 import { CalculosProvider } from '../nutrition/calculos.provider';
+import { TobbinProvider } from '../nutrition/tobbin.provider';
+import { RecetasProvider } from '../recipes/recetas.provider';
+import { LogrosService } from '../social/logros/logros.service';
+import { SqliteProvider } from '../user/sqlite.provider';
+import { COLECCION_USUARIOS, UsuarioProvider } from '../user/usuario.provider';
+import { UtilsProvider } from '../user/utils.provider';
+import { AguaProvider } from './agua.provider';
+import { AlimentosUsadosService } from './alimentos-usados.service';
+import { elementosDesaparecidos, FuentesRecetas, idsAusentes, idsDesaparecidos, LISTAS_DEPURABLES } from './depurar-listas';
+import { buscarRecetaPorClave, claveDeEnlace } from './enlaces-recetas';
+import { FAMILIAS_ALIMENTOS } from './familias-alimentos';
+import { CANAL_BARRA_COMPLETACION, CANAL_NUTRIENTES_HOME } from './lista-alimentos-simplificados/lista-alimentos-simplificados.component';
+import { Proyeccion } from './registro-rapido';
+import { DefinicionSlider, getRecetasRandom, ListaSlider, MINIMO_RECETAS_SLIDER, RECETAS_POR_SLIDER, SLIDERS } from './sliders';
 
+/** One bar of today's nutrition card. */
+export interface BarraNutriente {
+  nombre: string;
+  cantidad: number;
+  max: number;
+  medicion: string;
+}
+
+/** The card before the bars are computed (signed in) and for a signed-out user: max and unit per bar. */
+export const BARRAS_PENDIENTES = { calorias: [2000, 'Kcal'], proteinas: [75, 'g'], carbohidratos: [300, 'g'], grasas: [75, 'g'] } as const;
+export const BARRAS_SIN_SESION = { calorias: [2000, 'kcal'], proteinas: [130, 'g'], carbohidratos: [185, 'g'], grasas: [75, 'g'] } as const;
+export type ClaveBarra = keyof typeof BARRAS_PENDIENTES;
+/** The four bars: the label key, the key of the nutrient's name, the fallback target and the unit. */
+export const BARRAS: readonly { clave: ClaveBarra; etiqueta: string; nutriente: string; respaldo: number; medicion: string }[] = [
+  { clave: 'calorias', etiqueta: 'kilocalorias', nutriente: 'energia', respaldo: 2000, medicion: 'Kcal' },
+  { clave: 'proteinas', etiqueta: 'proteinas', nutriente: 'proteina', respaldo: 130, medicion: 'g' },
+  { clave: 'carbohidratos', etiqueta: 'carbohidratos', nutriente: 'carbohidratos', respaldo: 300, medicion: 'g' },
+  { clave: 'grasas', etiqueta: 'grasas', nutriente: 'grasaTotal', respaldo: 75, medicion: 'g' },
+];
+
+export const PASOS_TUTORIAL = ['tutorialHome1', 'tutorialHome2', 'tutorialHome3', 'tutorialHome5', 'tutorialHome6'] as const;
+export const CLAVE_TUTORIAL = 'tutorialCompleto_Home';
+export const CLAVE_USO = 'usoMarlune';
+export const CLAVE_DIAS_USO = 'diasUsandoMarlune';
+export const CLAVE_YA_PUNTUO = 'yaPuntuoApp';
+export const IMAGEN_AVATAR = 'assets/imgs/avatar_default.png';
+
+export const TIEMPO_OVERLAY_CARGA_MS = 9000;
+/** A load whose completion has not come by then counts as failed, and the guard comes down. */
+export const LIMITE_CARGA_MS = 20_000;
+/** The check for recipes really gone waits until the dashboard has settled. */
+export const ESPERA_DEPURACION_MS = 5000;
+const ESPERA_FAMILIAS_MS = 500;
+const INTENTOS_FAMILIAS = 20;
+
+type Esperable = Promise<void>;
+
+/**
+ * The landing page. Each time it is entered it makes sure the language, the texts, the
+ * achievements, the reference tables and the catalogues are loaded; it shows today's bars, the
+ * water glasses, the food families with the quick log, six recipe sliders, the tutorial and the
+ * daily greeting, and opens shared-recipe links.
+ */
 @Component({
   selector: 'app-home',
   standalone: false,
   templateUrl: './home.page.html',
   styleUrl: './home.page.scss',
 })
-export class HomePage implements OnInit {
+export class HomePage implements OnInit, OnDestroy {
+  listaDesayunosSlider: Receta[] = [];
+  listaAlmuerzosSlider: Receta[] = [];
+  listaCenasSlider: Receta[] = [];
+  listaBebidasSlider: Receta[] = [];
+  listaPostresSlider: Receta[] = [];
+  listaOtrosSlider: Receta[] = [];
+
+  calorias: BarraNutriente | 0 = 0;
+  proteinas: BarraNutriente | 0 = 0;
+  carbohidratos: BarraNutriente | 0 = 0;
+  grasas: BarraNutriente | 0 = 0;
+  mostrarBarraCompletacion = false;
+  barraKcals = 0;
+  barraProts = 0;
+  barraCarbs = 0;
+  barraGrass = 0;
+  segment = 'frutas';
+
+  readonly familias = FAMILIAS_ALIMENTOS;
+  readonly sliders = SLIDERS;
+  readonly barras = BARRAS;
+  readonly avisoAutor = environment.avisoAutor;
+
+  /** The catalogue load under way; a second pass waits for it instead of starting another. */
+  private cargaCatalogos?: Promise<boolean>;
+  private entradas = 0;
+  private saludoPendiente = false;
+  /** Between did-enter and will-leave. */
+  private mostrada = false;
+  /** Requests for the bars are numbered; an answer older than the one shown is dropped. */
+  private pedidoBarras = 0;
+  private barrasMostradas = 0;
+  private suscripciones: Subscription[] = [];
+  private dejarEnlaces?: () => void;
+  private temporizadores = new Set<ReturnType<typeof setTimeout>>();
+
   constructor(
     public msj: MsjProvider,
     private plataforma: Plataforma,
@@ -22,53 +129,541 @@ export class HomePage implements OnInit {
     private alimentos: AlimentosProvider,
     private opciones: OpcionesProvider,
     private recetas: RecetasProvider,
-    private usuario: UsuarioProvider,
+    public usuario: UsuarioProvider,
     private calculos: CalculosProvider,
+    public agua: AguaProvider,
+    public alimentosUsadosService: AlimentosUsadosService,
+    private logrosService: LogrosService,
+    private tobbinProvider: TobbinProvider,
+    private loader: LoaderProvider,
+    private toast: ToastProvider,
+    private utils: UtilsProvider,
+    private event: EventProvider,
+    private dataTransfer: DataTransferProvider,
+    private router: Router,
+    private enlaces: EnlacesEntrantes,
+    private controlApp: ControlApp,
+    private sqlite: SqliteProvider,
+    private baseDocumentos: BaseDocumentos,
+    private documents: DocumentsProvider,
+    private admobService: AdmobService,
   ) {
+    addIcons({ helpCircleOutline, chatbubblesOutline, 'md-chefnutricional-outline': ICONOS_PROPIOS['md-chefnutricional-outline'] });
     // The phone emulation lets browser tests and developers look at the catalogue and the user.
     const emulacion = (globalThis as { marluneEmulacion?: Record<string, unknown> }).marluneEmulacion;
     if (emulacion) Object.assign(emulacion, { recetas, alimentos, usuario });
   }
 
-  async ngOnInit(): Promise<void> {
-    await this.plataforma.listo();
-    if (!this.msj.tablaAlimentos) {
-      const idioma = primerIdioma(this.almacen.obtener('idioma'), await this.plataforma.idiomaDispositivo());
-      // Both catalogues are read in the language whose texts have just loaded.
-      this.msj.setLenguaje(idioma, () => {
-        this.calculos.actualizarValoresBaseNutrientes();
-        this.cargarCatalogos();
-      });
+  ngOnInit(): void {
+    this.suscripciones.push(
+      this.event.getObservable(CANAL_NUTRIENTES_HOME).subscribe(() => this.actualizarDatosNutrientesUsuario()),
+      this.event.getObservable<Proyeccion | null>(CANAL_BARRA_COMPLETACION).subscribe((p) => {
+        if (p && p.mostrar) {
+          this.barraKcals = p.kcals;
+          this.barraProts = p.prots;
+          this.barraCarbs = p.carbs;
+          this.barraGrass = p.grass;
+          this.mostrarBarraCompletacion = true;
+        } else {
+          this.mostrarBarraCompletacion = false;
+        }
+        void this.leerDatosNutrientesUsuario();
+      }),
+    );
+  }
+
+  ngOnDestroy(): void {
+    for (const s of this.suscripciones) s.unsubscribe();
+    for (const t of this.temporizadores) clearTimeout(t);
+    this.dejarEnlaces?.();
+  }
+
+  // Start-up loading
+
+  ionViewWillEnter(): void {
+    this.usuario.saveAnalyticsInFirestore(true, 'home');
+    this.agua.verificarAgua();
+    const primera = this.entradas++ === 0;
+    void this.plataforma.listo().then(async () => {
+      await this.configurarIdioma();
+      if (primera) this.subscribeDynamicLinks();
+    });
+    if (this.usuario.conectado) this.checkImgUser();
+  }
+
+  ionViewDidEnter(): void {
+    this.mostrada = true;
+    this.alimentos.listaAlimentosSeleccionados.length = 0;
+    this.recetas.cantidadRecetasSeleccionAlimentos = 0;
+    if (this.almacen.obtener('idioma') !== null) {
+      this.despues(1000, () => this.saludar());
     } else {
-      // The texts came in before this page opened: the shell loads the stored language at start,
-      // and the language page switches it.
-      this.recargarSiHaceFalta();
+      // A new device: the first language is still loading. The tutorial and the day's count
+      // follow its texts, so a new user is not left without a tutorial on the first showing.
+      this.saludoPendiente = true;
     }
   }
 
-  ionViewWillEnter(): void {
-    if (this.msj.tablaAlimentos) this.recargarSiHaceFalta();
+  /** The tutorial and the greeting speak over this page only: a page opened meanwhile keeps them for later. */
+  private saludar(): void {
+    if (!this.mostrada) return;
+    this.saludoPendiente = false;
+    this.tutorial();
+    this.setUsoMarluneHoy();
+  }
+
+  ionViewWillLeave(): void {
+    this.mostrada = false;
+    this.tobbinProvider.ocultarTobbin();
+  }
+
+  async configurarIdioma(): Promise<void> {
+    if (esIdIdioma(this.almacen.obtener('idioma'))) {
+      this.buscarInformacion();
+      return;
+    }
+    const idioma = primerIdioma(undefined, await this.plataforma.idiomaDispositivo());
+    this.msj.setLenguaje(idioma, () => this.actualizarInformacion());
+  }
+
+  actualizarInformacion(): void {
+    this.buscarInformacion();
+    this.logrosService.setLogrosSegunIdioma();
+    if (this.saludoPendiente) this.despues(1000, () => this.saludar());
+  }
+
+  buscarInformacion(): void {
+    if (!this.msj.tablaAlimentos) {
+      this.msj.setLenguaje(this.almacen.obtener('idioma') ?? '', () => {
+        this.logrosService.setLogrosSegunIdioma();
+        this.calculos.actualizarValoresBaseNutrientes();
+        if (this.recetas.listaRecetas.length === 0) void this.leerDatosAlimentosRecetas();
+      });
+    } else if (this.opciones.recargarDatos) {
+      this.opciones.recargarDatos = false;
+      this.logrosService.setLogrosSegunIdioma();
+      if (this.recetas.listaRecetas.length === 0) void this.leerDatosAlimentosRecetas();
+      this.calculos.actualizarValoresBaseNutrientes();
+    }
+    this.actualizarDatosNutrientesUsuario();
   }
 
   /**
-   * After a change of language the recipe list is empty and the reload flag raised: both
-   * catalogues are read again in the new language, the food catalogue too although it is filled.
+   * Loads both catalogues, once at a time: a pass that finds a load under way waits for it. A
+   * load that gives no recipes is tried once more, then the user is told. Resolves with whether
+   * the recipes came in.
    */
-  private recargarSiHaceFalta(): void {
-    if (!this.opciones.recargarDatos) return;
-    this.opciones.recargarDatos = false;
-    // The reference tables take their nutrient names from the texts just loaded.
-    this.calculos.actualizarValoresBaseNutrientes();
-    if (this.recetas.listaRecetas.length === 0) {
-      this.alimentos.buscarAlimentosCompletos();
-      this.recetas.buscarRecetas(this.usuario);
-    } else {
-      this.cargarCatalogos();
+  leerDatosAlimentosRecetas(): Promise<boolean> {
+    if (this.cargaCatalogos) return this.cargaCatalogos;
+    this.opciones.cargandoDatosLoadingPage = true;
+    const carga = (async () => {
+      try {
+        const ok = (await this.cargarCatalogos()) || (await this.cargarCatalogos());
+        if (!ok) void this.toast.createLongerTime(this.msj.texto('noSePudoObtenerLasRecetas'));
+        return ok;
+      } finally {
+        this.opciones.cargandoDatosLoadingPage = false;
+        this.cargaCatalogos = undefined;
+      }
+    })();
+    this.cargaCatalogos = carga;
+    return carga;
+  }
+
+  private async cargarCatalogos(): Promise<boolean> {
+    // The dashboard is drawn with its texts first; the big files are read after that.
+    await trasPintar();
+    void this.loader.showLoading(this.msj.texto('preparandoComidaCalculandoNutrientes'), TIEMPO_OVERLAY_CARGA_MS);
+    this.alimentos.buscarAlimentosCompletos();
+    const terminada = await new Promise<boolean>((resolver) => {
+      const limite = setTimeout(() => resolver(false), LIMITE_CARGA_MS);
+      this.recetas.buscarRecetas(this.usuario, () => {
+        clearTimeout(limite);
+        resolver(true);
+      });
+      // Without a language the recipe service starts nothing and never calls back.
+      if (!this.recetas.cargando) {
+        clearTimeout(limite);
+        resolver(false);
+      }
+    });
+    this.loader.removeLoading();
+    if (!terminada || this.recetas.listaRecetas.length === 0) return false;
+    this.alTenerRecetas();
+    return true;
+  }
+
+  /** What the dashboard makes of a catalogue that has just come in. */
+  alTenerRecetas(): void {
+    const conectado = this.usuario.conectado;
+    if (conectado) this.usuario.actualizarTodasRecetasCompletas();
+    this.recetas.setRecetasPorTiposComidas();
+    for (const s of SLIDERS) {
+      this[s.slider] = getRecetasRandom(this.recetas[s.lista], RECETAS_POR_SLIDER, (a, b) => this.utils.randomIntFromInterval(a, b));
+    }
+    this.reiniciarFamilias(INTENTOS_FAMILIAS);
+    if (conectado) this.despues(ESPERA_DEPURACION_MS, () => void this.depurarListasUsuario());
+    if (this.plataforma.esTelefono()) this.despues(1000, () => void this.marcarPreparadasHoy());
+    this.checkChefExcedentesYAgendadas();
+    if (!this.opciones.checkedDynamicLinkFirstTime) {
+      this.opciones.checkedDynamicLinkFirstTime = true;
+      void this.checkDynamicLinks();
     }
   }
 
-  private cargarCatalogos(): void {
-    if (this.alimentos.getAlimentosCompletos().length === 0) this.alimentos.buscarAlimentosCompletos();
-    if (this.recetas.listaRecetas.length === 0) this.recetas.buscarRecetas(this.usuario);
+  /** The food load gives no signal; while its catalogue is still empty the families are built again shortly. */
+  private reiniciarFamilias(intentos: number): void {
+    this.alimentosUsadosService.reiniciarListas();
+    if (this.alimentos.getAlimentosCompletos().length === 0 && intentos > 1) {
+      this.despues(ESPERA_FAMILIAS_MS, () => this.reiniciarFamilias(intentos - 1));
+    }
   }
+
+  /** Today's cooked marks, from one read of today's day log. */
+  private async marcarPreparadasHoy(): Promise<void> {
+    this.calculos.getSecuenciaFPGrowthSegunFecha();
+    const hoy = await this.sqlite.buscarListaRecetasPreparadasHoy().catch((e) => {
+      console.error('No se pudo leer el diario de hoy', e);
+      return undefined;
+    });
+    if (!hoy) return;
+    const ids = new Set(hoy.filter((f) => f.esReceta !== 0 && f.tipoAccion === 'preparada').map((f) => f.id_receta));
+    for (const r of this.recetas.listaRecetas) if (ids.has(Number(r.id))) r.preparadaHoy = true;
+  }
+
+  checkChefExcedentesYAgendadas(): void {
+    if (this.alimentos.getAlimentosCompletos().length === 0 || !this.usuario.conectado || !this.plataforma.es('mobile')) return;
+    this.tobbinProvider.verificarRecetasAgendadasHoy();
+  }
+
+  /**
+   * Ids the current catalogue lacks are hidden, not removed: they may be recipes of another
+   * language. Only ids that no language's table or collection holds are removed, each by an
+   * atomic removal, so what another device added meanwhile stays.
+   */
+  async depurarListasUsuario(): Promise<void> {
+    if (!this.usuario.conectado || !this.usuario.key) return;
+    const key = this.usuario.key;
+    const ausentes = idsAusentes(this.usuario, this.recetas.listaRecetas.map((r) => r.id));
+    if (ausentes.size === 0) return;
+    const desaparecidos = await idsDesaparecidos(ausentes, this.fuentesRecetas(key));
+    if (desaparecidos.size === 0 || !this.usuario.conectado || this.usuario.key !== key) return;
+    const cambios: Record<string, ValorCampo> = {};
+    for (const lista of LISTAS_DEPURABLES) {
+      const quitar = elementosDesaparecidos(this.usuario[lista], desaparecidos);
+      if (quitar.length === 0) continue;
+      cambios[lista] = ValorCampo.quitarDeArreglo(...quitar);
+      this.usuario[lista] = this.usuario[lista].filter((id) => !quitar.includes(id));
+    }
+    if (Object.keys(cambios).length === 0) return;
+    try {
+      await this.baseDocumentos.actualizar(this.baseDocumentos.doc(COLECCION_USUARIOS, key), cambios);
+    } catch (e) {
+      console.error('No se pudieron quitar de tus listas las recetas que ya no existen', e);
+    }
+  }
+
+  private fuentesRecetas(key: string): FuentesRecetas {
+    return {
+      idsTabla: async (idioma) => {
+        const documento = (await this.documents.getRecipesFromFile(idioma)) as { listaRecetas?: unknown } | undefined;
+        // An unreadable table gives no certainty about any id.
+        if (!Array.isArray(documento?.listaRecetas)) throw new Error(`No se pudo leer la tabla de recetas de ${idioma}`);
+        return (documento.listaRecetas as { id?: unknown }[]).map((r) => r?.id);
+      },
+      idsColeccion: async (idioma, ids) => {
+        const coleccion = 'Recetas' + capitalizar(idioma);
+        const hallados: unknown[] = [];
+        for (const id of ids) {
+          for (const filtro of [donde('express', '==', false), donde('usuario.key', '==', key)]) {
+            const r = await this.baseDocumentos.consultar<{ id?: unknown }>(consulta(coleccion, filtro, donde('id', '==', id)));
+            if (r.docs.length > 0) hallados.push(id);
+          }
+        }
+        return hallados;
+      },
+    };
+  }
+
+  // Shared-recipe links
+
+  async checkDynamicLinks(): Promise<void> {
+    try {
+      const enlace = await this.enlaces.enlaceInicial();
+      if (enlace) this.verifyDynamicLink(enlace);
+    } catch {
+      // No link service on this platform: nothing opened the app with a link.
+    }
+  }
+
+  subscribeDynamicLinks(): void {
+    if (this.dejarEnlaces) return;
+    try {
+      this.dejarEnlaces = this.enlaces.alLlegar((enlace) => this.verifyDynamicLink(enlace));
+    } catch {
+      // No link service on this platform.
+    }
+  }
+
+  verifyDynamicLink(enlace: string): void {
+    const clave = claveDeEnlace(enlace);
+    if (clave === undefined) return;
+    const hallada = buscarRecetaPorClave(this.recetas.listaRecetas, clave);
+    if (!hallada) {
+      console.warn(`El enlace a la receta ${clave} no lleva a ninguna receta del catálogo; se ignora`);
+      return;
+    }
+    this.dataTransfer.data['receta'] = hallada.receta;
+    this.dataTransfer.data['index'] = hallada.index;
+    void this.router.navigateByUrl('/detalle-receta');
+  }
+
+  checkImgUser(): void {
+    const direccion = this.usuario.imagen;
+    const usarAvatar = () => {
+      if (this.usuario.imagen === direccion) this.usuario.imagen = IMAGEN_AVATAR;
+    };
+    if (!direccion || typeof Image === 'undefined') {
+      if (!direccion) usarAvatar();
+      return;
+    }
+    const img = new Image();
+    img.onerror = usarAvatar;
+    img.src = direccion;
+  }
+
+  // Today's bars
+
+  actualizarDatosNutrientesUsuario(): void {
+    this.despues(1000, () => void this.leerDatosNutrientesUsuario());
+  }
+
+  async leerDatosNutrientesUsuario(): Promise<void> {
+    if (!this.usuario.conectado) return;
+    const pedido = ++this.pedidoBarras;
+    this.calculos.calcularNutrientesDiarios(this.usuario);
+    await this.esperar(1000);
+    this.calculos.getNutrientesDiariosSegunUsuario(this.usuario);
+    await this.esperar(1000);
+    if (!this.plataforma.esTelefono()) return;
+    let consumidos;
+    try {
+      [consumidos] = await this.calculos.getNutrientesRecomendadosFaltantesUsuario(new Date(), this.usuario);
+    } catch (e) {
+      console.error('No se pudo leer el consumo de hoy', e);
+      return;
+    }
+    // An answer that comes after a newer one was drawn is out of date.
+    if (pedido < this.barrasMostradas) return;
+    this.barrasMostradas = pedido;
+    for (const b of BARRAS) {
+      const nombre = this.msj.texto(b.nutriente);
+      const fila = consumidos.find((c) => c.nombre === nombre);
+      const objetivo =
+        b.clave === 'calorias' ? Number(this.usuario.KcalDiarias) : Number(this.calculos.getNutrientesDiariosSegunNutriente(nombre, this.usuario));
+      this[b.clave] = {
+        nombre,
+        cantidad: fila ? Number(fila.cantidad) || 0 : 0,
+        max: Number.isFinite(objetivo) && objetivo > 0 ? objetivo : b.respaldo,
+        medicion: b.medicion,
+      };
+    }
+    void this.usuario.guardarHistoricoDelDiaAnterior();
+  }
+
+  /** The bar shown for a row of the card: computed, pending or signed out. */
+  barra(clave: ClaveBarra, etiqueta: string): BarraNutriente {
+    const calculada = this[clave];
+    if (this.usuario.conectado && this.calorias !== 0 && calculada !== 0) return calculada;
+    const [max, medicion] = (this.usuario.conectado ? BARRAS_PENDIENTES : BARRAS_SIN_SESION)[clave];
+    return { nombre: this.msj.texto(etiqueta), cantidad: 0, max, medicion };
+  }
+
+  proyectado(clave: ClaveBarra): number | string {
+    if (!this.mostrarBarraCompletacion) return '';
+    return { calorias: this.barraKcals, proteinas: this.barraProts, carbohidratos: this.barraCarbs, grasas: this.barraGrass }[clave];
+  }
+
+  // Sliders and families
+
+  lista(s: DefinicionSlider): Receta[] {
+    return this.recetas[s.lista];
+  }
+
+  deslizador(s: DefinicionSlider): Receta[] {
+    return this[s.slider as ListaSlider];
+  }
+
+  muestraSlider(s: DefinicionSlider): boolean {
+    return this.lista(s).length > MINIMO_RECETAS_SLIDER;
+  }
+
+  abrirListaRecetas(tipo: string): void {
+    const s = SLIDERS.find((x) => x.tipo === tipo);
+    if (!s) return;
+    this.dataTransfer.data['listaRecetas'] = structuredClone(this.recetas[s.lista]);
+    this.dataTransfer.data['titulo'] = this.msj.texto(s.titulo);
+    void this.router.navigateByUrl('lista-recetas');
+  }
+
+  segmentChanged(valor: unknown): void {
+    this.segment = String(valor ?? '');
+    this.mostrarBarraCompletacion = false;
+    this.admobService.checkShowAdTabs();
+  }
+
+  familia(): ReturnType<AlimentosUsadosService['lista']> {
+    return this.alimentosUsadosService.lista(this.segment);
+  }
+
+  // Tutorial, daily use, achievements
+
+  tutorial(): void {
+    if (this.almacen.obtener('idioma') === null || !('tutorialHome1' in this.msj.idiomaActual)) return;
+    if (this.almacen.obtener(CLAVE_TUTORIAL) !== null) {
+      if (this.usuario.conectado) this.logrosService.desbloquearLogro(1);
+      return;
+    }
+    this.tobbinProvider.data.textoOK = this.msj.texto('siguiente');
+    this.tobbinProvider.data.textoCancel = 'Cancel';
+    if (!this.msj.texto('tutorialHome1')) return;
+    const paso = (i: number): void => {
+      this.tobbinProvider.opcionesTobbin(
+        'tutorial',
+        this.msj.texto(PASOS_TUTORIAL[i]),
+        () => {
+          if (i + 1 < PASOS_TUTORIAL.length) {
+            paso(i + 1);
+            return;
+          }
+          this.almacen.guardar(CLAVE_TUTORIAL, 'true');
+          this.tobbinProvider.ocultarTobbin();
+        },
+        () => this.tobbinProvider.ocultarTobbin(),
+      );
+    };
+    paso(0);
+  }
+
+  setUsoMarluneHoy(): void {
+    const clave = CLAVE_USO + formatDate(new Date());
+    if (this.almacen.obtener(clave) !== null) return;
+    this.almacen.guardar(clave, '1');
+    const anterior = Number.parseInt(this.almacen.obtener(CLAVE_DIAS_USO) ?? '', 10);
+    const n = (Number.isFinite(anterior) ? anterior : 0) + 1;
+    this.almacen.guardar(CLAVE_DIAS_USO, String(n));
+    if (n === 1 || this.verificarLogro(n)) return;
+    const r = this.utils.randomIntFromInterval(0, 10);
+    this.tobbinProvider.opcionesTobbin('texto', `${this.msj.texto('diasUsandoMarlune')}: ${n}, ${this.msj.texto('animo' + r)}`);
+  }
+
+  /** On a threshold day the achievement of that level takes the greeting's place (found or not). */
+  verificarLogro(dias: number): boolean {
+    const posicion = this.logrosService.cantConstanciaLogro.indexOf(dias);
+    if (posicion < 0) return false;
+    const logro = this.logrosService.getLogroByIndex('constancia', posicion);
+    if (logro) this.logrosService.desbloquearLogro(logro.id);
+    return true;
+  }
+
+  // Header and footer
+
+  async abrirChef(): Promise<void> {
+    this.usuario.saveAnalyticsInFirestore(false, 'verChef');
+    if (!this.usuario.validarInicioDeSesion()) {
+      void this.router.navigateByUrl('/login');
+      return;
+    }
+    if (this.almacen.obtener(CLAVE_YA_PUNTUO) !== null) {
+      this.abrirMenuChef();
+      return;
+    }
+    await this.utils.showAlertPersonalized({
+      message: this.msj.texto('puntuaAppChef'),
+      buttons: [
+        { text: this.msj.texto('noAhora'), handler: () => this.abrirMenuChef() },
+        { text: this.msj.texto('estaBien'), handler: () => void this.irATienda() },
+      ],
+    });
+  }
+
+  private abrirMenuChef(): void {
+    this.tobbinProvider.opcionesTobbin('opcionesChef', '');
+  }
+
+  /** The thanks and the flag follow only a store page that really opened; otherwise the menu opens. */
+  async irATienda(): Promise<void> {
+    const abierta = await this.controlApp.abrirTienda(environment.idTienda).catch((e) => {
+      console.error('No se pudo abrir la tienda', e);
+      return false;
+    });
+    if (!abierta) {
+      this.abrirMenuChef();
+      return;
+    }
+    this.despues(2000, () => {
+      this.almacen.guardar(CLAVE_YA_PUNTUO, 'true');
+      void this.utils.showAlertPersonalized({
+        message: this.msj.texto('graciasPuntuar'),
+        buttons: [{ text: 'OK', handler: () => this.abrirMenuChef() }],
+      });
+    });
+  }
+
+  abrirChat(): void {
+    if (!this.usuario.validarInicioDeSesion()) {
+      void this.router.navigateByUrl('login');
+      return;
+    }
+    this.dataTransfer.data['lista'] = this.usuario.chats;
+    void this.router.navigateByUrl('lista-chats');
+  }
+
+  abrirEscribenos(): void {
+    if (!this.usuario.validarInicioDeSesion()) {
+      void this.router.navigateByUrl('/login');
+      return;
+    }
+    void this.router.navigateByUrl('/escribenos');
+  }
+
+  irPrivacidad(): void {
+    void this.controlApp.abrirUrl(environment.urlPrivacidad).catch((e) => console.error('No se pudo abrir la página', e));
+  }
+
+  irTerminos(): void {
+    void this.controlApp.abrirUrl(environment.urlTerminos).catch((e) => console.error('No se pudo abrir la página', e));
+  }
+
+  imagenVaso(lleno: boolean): string {
+    return lleno ? 'assets/imgs/agua_llena.png' : 'assets/imgs/agua_vacia.png';
+  }
+
+  tocarVaso(lleno: boolean): void {
+    if (lleno) this.agua.rollbackTomarAgua();
+    else this.agua.tomarAgua();
+  }
+
+  private despues(ms: number, hacer: () => void): void {
+    const t = setTimeout(() => {
+      this.temporizadores.delete(t);
+      hacer();
+    }, ms);
+    this.temporizadores.add(t);
+  }
+
+  private esperar(ms: number): Esperable {
+    return new Promise((r) => this.despues(ms, r));
+  }
+}
+
+/** Resolves after the browser has painted the frame that is being prepared. */
+function trasPintar(): Promise<void> {
+  return new Promise((resolver) => {
+    if (typeof requestAnimationFrame === 'function' && typeof document !== 'undefined' && document.visibilityState === 'visible') {
+      requestAnimationFrame(() => setTimeout(resolver, 0));
+    } else {
+      setTimeout(resolver, 0);
+    }
+  });
 }

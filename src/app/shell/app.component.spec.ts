@@ -41,6 +41,7 @@ class ControlFalso extends ControlApp {
   }
   async abrirTienda(id: string) {
     this.llamadas.push('tienda ' + id);
+    return true;
   }
   async abrirUrl() {}
   async abrirCorreo() {}

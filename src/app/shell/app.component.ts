@@ -214,12 +214,20 @@ export class AppComponent {
   private pedirPuntuacion(): Promise<void> {
     return this.alerta(this.msj.texto('puntuaApp'), [
       { text: this.msj.texto('noAhora'), handler: () => void this.mostrarMensajeSalir() },
-      { text: this.msj.texto('estaBien'), handler: () => this.irATienda() },
+      { text: this.msj.texto('estaBien'), handler: () => void this.irATienda() },
     ]);
   }
 
-  private irATienda(): void {
-    this.controlApp.abrirTienda(environment.idTienda).catch((e) => console.error('No se pudo abrir la tienda', e));
+  /** The thanks and the flag follow only a store page that really opened. */
+  private async irATienda(): Promise<void> {
+    const abierta = await this.controlApp.abrirTienda(environment.idTienda).catch((e) => {
+      console.error('No se pudo abrir la tienda', e);
+      return false;
+    });
+    if (!abierta) {
+      this.mostroMensajeSalir = false;
+      return;
+    }
     setTimeout(() => {
       void this.alerta(this.msj.texto('graciasPuntuar'), [{ text: 'OK', handler: () => void this.mostrarMensajeSalir() }]);
       this.almacen.guardar(CLAVE_YA_PUNTUO, 'true');

@@ -8,6 +8,7 @@ import {
   BaseDatosLocal,
   ConexionSql,
   ControlApp,
+  EnlacesEntrantes,
   EstiloBarraEstado,
   Plataforma,
   ResultadoSql,
@@ -128,8 +129,10 @@ export class ControlAppNativo extends ControlApp {
     await SplashScreen.hide();
   }
 
-  async abrirTienda(idTienda: string): Promise<void> {
+  /** The web view hands the store address to the system; only an exception says it did not. */
+  async abrirTienda(idTienda: string): Promise<boolean> {
     window.open(urlTienda(idTienda, Capacitor.getPlatform() === 'ios'), '_system');
+    return true;
   }
 
   async abrirUrl(url: string): Promise<void> {
@@ -138,5 +141,18 @@ export class ControlAppNativo extends ControlApp {
 
   async abrirCorreo(destinatario: string, asunto: string, cuerpo: string): Promise<void> {
     window.open(urlCorreo(destinatario, asunto, cuerpo), '_system');
+  }
+}
+
+/** The app's URL-open events of the native shell. */
+export class EnlacesNativos extends EnlacesEntrantes {
+  async enlaceInicial(): Promise<string | undefined> {
+    const r = await App.getLaunchUrl();
+    return r?.url || undefined;
+  }
+
+  alLlegar(alLlegar: (enlace: string) => void): () => void {
+    const escucha = App.addListener('appUrlOpen', (evento) => alLlegar(evento.url));
+    return () => void escucha.then((e) => e.remove());
   }
 }

@@ -80,8 +80,8 @@ export abstract class ControlApp {
   abstract salir(): void;
   abstract estiloBarraEstado(estilo: EstiloBarraEstado): Promise<void>;
   abstract ocultarSplash(): Promise<void>;
-  /** Opens the app's page in the platform's store. */
-  abstract abrirTienda(idTienda: string): Promise<void>;
+  /** Opens the app's page in the platform's store; false when the platform refused to open it. */
+  abstract abrirTienda(idTienda: string): Promise<boolean>;
   abstract abrirUrl(url: string): Promise<void>;
   abstract abrirCorreo(destinatario: string, asunto: string, cuerpo: string): Promise<void>;
 }
@@ -94,4 +94,15 @@ export function urlCorreo(destinatario: string, asunto: string, cuerpo: string):
 export function urlTienda(idTienda: string, ios: boolean): string {
   const id = encodeURIComponent(idTienda);
   return ios ? `itms-apps://itunes.apple.com/app/${id}` : `market://details?id=${id}`;
+}
+
+/**
+ * Shared-recipe links: the one the app was opened with and the ones that arrive while it runs.
+ * On a phone they are the app's URL-open events; in the browser, the page's own address.
+ */
+export abstract class EnlacesEntrantes {
+  /** The link that opened the app, or undefined. */
+  abstract enlaceInicial(): Promise<string | undefined>;
+  /** Calls `alLlegar` once for each link that arrives from now on; returns a function that stops it. */
+  abstract alLlegar(alLlegar: (enlace: string) => void): () => void;
 }

@@ -7,6 +7,7 @@ import {
   BaseDatosLocal,
   ConexionSql,
   ControlApp,
+  EnlacesEntrantes,
   EstiloBarraEstado,
   Plataforma,
   RespuestaHttp,
@@ -15,6 +16,44 @@ import {
   urlTienda,
 } from './plataforma';
 import { ConexionSqlJs } from './sqljs';
+
+/**
+ * Opens a new tab without giving it a handle back to the app. Not the "noopener" feature: with it
+ * the browser answers null even when the tab opened, and a blocked pop-up could not be told apart.
+ */
+function abrirVentana(url: string): boolean {
+  const ventana = window.open(url, '_blank');
+  if (!ventana) return false;
+  ventana.opener = null;
+  return true;
+}
+
+/** Read when this file is first evaluated, before the router rewrites the address. */
+const DIRECCION_INICIAL = typeof location === 'undefined' ? '' : location.href;
+const MARCA_ENLACE = 'recipe/key=';
+
+/**
+ * The browser's shared-recipe links: the address the page was opened at and, while it runs, an
+ * address the history moves to (back, forward, a script's push).
+ */
+export class EnlacesWeb extends EnlacesEntrantes {
+  constructor(private readonly direccionInicial = DIRECCION_INICIAL) {
+    super();
+  }
+
+  async enlaceInicial(): Promise<string | undefined> {
+    return this.direccionInicial.includes(MARCA_ENLACE) ? this.direccionInicial : undefined;
+  }
+
+  alLlegar(alLlegar: (enlace: string) => void): () => void {
+    if (typeof window === 'undefined') return () => {};
+    const oyente = () => {
+      if (location.href.includes(MARCA_ENLACE)) alLlegar(location.href);
+    };
+    window.addEventListener('popstate', oyente);
+    return () => window.removeEventListener('popstate', oyente);
+  }
+}
 
 /** A desktop browser; with `emular` it reports the kinds of an Android phone. */
 export class PlataformaWeb extends Plataforma {
@@ -147,12 +186,12 @@ export class ControlAppWeb extends ControlApp {
 
   async ocultarSplash(): Promise<void> {}
 
-  async abrirTienda(idTienda: string): Promise<void> {
-    window.open(urlTienda(idTienda, false).replace('market://', 'https://play.google.com/store/apps/'), '_blank', 'noopener');
+  async abrirTienda(idTienda: string): Promise<boolean> {
+    return abrirVentana(urlTienda(idTienda, false).replace('market://', 'https://play.google.com/store/apps/'));
   }
 
   async abrirUrl(url: string): Promise<void> {
-    window.open(url, '_blank', 'noopener');
+    abrirVentana(url);
   }
 
   async abrirCorreo(destinatario: string, asunto: string, cuerpo: string): Promise<void> {

@@ -16,9 +16,9 @@ import { Notificaciones, NotificacionesAusentes } from './notificaciones';
 import { mostrarEnNavegador, NotificacionesEmuladas } from './notificaciones.emuladas';
 import { NotificacionesNativas } from './notificaciones.nativa';
 import { environment } from '../../../environments/environment';
-import { AlmacenLocal, ArchivosApp, BaseDatosLocal, ControlApp, Plataforma } from './plataforma';
-import { BaseDatosNativa, ControlAppNativo, PlataformaNativa } from './plataforma.nativa';
-import { AlmacenLocalWeb, ArchivosWeb, BaseDatosSqlJsWeb, ControlAppWeb, PlataformaWeb } from './plataforma.web';
+import { AlmacenLocal, ArchivosApp, BaseDatosLocal, ControlApp, EnlacesEntrantes, Plataforma } from './plataforma';
+import { BaseDatosNativa, ControlAppNativo, EnlacesNativos, PlataformaNativa } from './plataforma.nativa';
+import { AlmacenLocalWeb, ArchivosWeb, BaseDatosSqlJsWeb, ControlAppWeb, EnlacesWeb, PlataformaWeb } from './plataforma.web';
 
 /** Chooses the device layer at start: the native shell, the phone emulation or the browser build. */
 export function proveerPlataforma(emular = environment.emularTelefono): EnvironmentProviders {
@@ -71,6 +71,7 @@ export function proveerPlataforma(emular = environment.emularTelefono): Environm
       useFactory: () =>
         nativo ? new InicioSesionGoogleNativo() : new InicioSesionGoogleEmulado(elegirConAlerta(inject(AlertController)), emisorDeTokens()),
     },
+    { provide: EnlacesEntrantes, useFactory: () => (nativo ? new EnlacesNativos() : new EnlacesWeb()) },
     {
       provide: ControlApp,
       useFactory: () => (nativo ? new ControlAppNativo(inject(Platform)) : new ControlAppWeb(inject(Platform), emular)),

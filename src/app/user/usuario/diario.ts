@@ -607,8 +607,10 @@ export class Diario {
   }
 
   /** The catalogue records of the ids, newest (last in the catalogue) first, and a deep copy of them. */
-  private resolver(ids: readonly number[]): [Receta[], Receta[]] {
-    const completas = this.s.listaRecetas.filter((r) => ids.includes(r.id)).reverse();
+  private resolver(ids: readonly number[] | undefined): [Receta[], Receta[]] {
+    // A user document without the list (an older or hand-made one) resolves to none.
+    const lista = Array.isArray(ids) ? ids : [];
+    const completas = this.s.listaRecetas.filter((r) => lista.includes(r.id)).reverse();
     return [completas, completas.map((r) => structuredClone(r))];
   }
 
