@@ -37,13 +37,7 @@ function catalogoListo(pagina) {
 async function abrir(idioma = 'espanol') {
   const v = await paginaVigilada(env.chromium);
   await v.pagina.setViewportSize({ width: 390, height: 844 });
-  await v.pagina.addInitScript((i) => {
-    if (!localStorage.getItem('idioma')) localStorage.setItem('idioma', i);
-    // Seen before: the first-visit tutorials and the diary's greeting would speak over the pages under test.
-    localStorage.setItem('tutorialCompleto_ListaRecetas', 'true');
-    localStorage.setItem('mensajeInicialDiario', '1');
-    localStorage.setItem('tutorialCompleto_Home', 'true');
-  }, idioma);
+  await v.pagina.addInitScript((i) => localStorage.getItem('idioma') || localStorage.setItem('idioma', i), idioma);
   await v.pagina.goto(env.urls.telefono);
   await catalogoListo(v.pagina);
   return v;

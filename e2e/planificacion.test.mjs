@@ -42,10 +42,6 @@ async function entrar(pagina) {
     await admin.establecer(admin.doc('Usuarios', ref.id), usuario);
     localStorage.setItem('usuario', JSON.stringify(usuario));
     localStorage.setItem('idioma', 'espanol');
-    // Seen before: the first-visit greeting of the diary and the tutorials would speak over the pages under test.
-    localStorage.setItem('mensajeInicialDiario', '1');
-    localStorage.setItem('tutorialCompleto_ListaRecetas', 'true');
-    localStorage.setItem('tutorialCompleto_Home', 'true');
     return { key: ref.id, receta: { id: receta.id, nombre: receta.nombre } };
   });
   await pagina.reload();
