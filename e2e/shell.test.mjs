@@ -223,7 +223,7 @@ describe('the app shell in the phone emulation', () => {
       localStorage.setItem('usuario', JSON.stringify(usuario));
     });
     await pagina.reload();
-    await pagina.locator('app-home .saludo[data-idioma="Espanol"]').waitFor();
+    await pagina.locator('app-home .titulo-hoy[data-idioma="Espanol"]').waitFor();
     await pagina.waitForFunction(() => globalThis.marluneEmulacion?.usuario?.conectado === true);
     for (const tab of ['perfil', 'nutricional']) {
       await pulsarTab(pagina, tab);
