@@ -112,6 +112,9 @@ describe('the contact form', () => {
 describe('the loading page', () => {
   it('shows a backdrop, the logo of the language and a bar at 0 %, all pictures readable', async () => {
     const { contexto, pagina, errores } = await abrirApp();
+    // Opened by address the page leaves once the catalogue is in: here it stays loading, as on a slow start.
+    await pagina.waitForFunction(() => globalThis.marluneEmulacion?.alimentos);
+    await pagina.evaluate(() => (globalThis.marluneEmulacion.alimentos.catalogoListo = () => new Promise(() => {})));
     await navegar(pagina, '/loading');
     const carga = visible(pagina, 'app-loading');
     await carga.locator('progress-bar .relleno', { hasText: '0%' }).waitFor();

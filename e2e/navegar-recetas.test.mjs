@@ -235,6 +235,11 @@ describe('recipe browsing, signed in', () => {
     await tarjeta.locator('.reaccion.like.marcado').waitFor();
     await tarjeta.locator('.reaccion.por-hacer.marcado').waitFor();
     await captura(pagina, 'lista-es-dentro');
+    // The first to-do unlocks an achievement, which the assistant announces over the list: closed as the user would.
+    const logro = pagina.locator('tobbin .contenedorTobbin:not(.oculto) .burbujaTexto', { hasText: ES.logroDesbloqueado });
+    await logro.waitFor();
+    await logro.locator('button.cerrar').click();
+    await pagina.locator('tobbin .contenedorTobbin.oculto').waitFor({ state: 'attached' });
 
     await tarjeta.locator('.imagen').click();
     const detalle = visible(pagina, 'app-detalle-receta');

@@ -74,7 +74,7 @@ describe('what a new user meets in the phone emulation', () => {
     const { contexto, pagina } = vigilada;
     await pagina.goto(env.urls.telefono);
     await pagina.waitForURL(/\/menutabs\/home$/);
-    await pagina.locator('app-home .saludo[data-idioma="Espanol"]').waitFor();
+    await pagina.locator('app-home .titulo-hoy[data-idioma="Espanol"]').waitFor();
     const nombres = await pagina.locator('ion-tab-bar ion-tab-button').evaluateAll((bs) => bs.map((b) => b.textContent?.trim()));
     assert.deepEqual(nombres, ['perfil', 'home', 'descubrir', 'menuDeRecetas', 'nutricion'].map((c) => texto('Espanol', c)));
     const accesible = await pagina.accessibility?.snapshot?.().catch(() => undefined);

@@ -173,7 +173,7 @@ describe('the app shell in the phone emulation', () => {
     });
   }
 
-  it('opens the tabs that need an account for a signed-in user', async () => {
+  it('says so when the signed-in user has no document, and removes the local record', async () => {
     const { contexto, pagina, errores } = await paginaVigilada(env.chromium);
     await pagina.goto(env.urls.telefono);
     // Signed in with the backend, and a user record on the device as sign-in leaves it; its document is not
@@ -189,13 +189,49 @@ describe('the app shell in the phone emulation', () => {
     await alerta(pagina).getByText(TEXTOS.elUsuarioNoExiste).waitFor();
     assert.equal(await pagina.evaluate(() => localStorage.getItem('usuario')), null);
     await pulsarEnAlerta(pagina, 'OK');
+    // Without a user document the backend refuses the query of the user's own recipes; the load logs it.
+    assert.deepEqual(errores.filter((e) => !/recetas de RecetasEspanol \(propias\)/.test(e)), []);
+    await contexto.close();
+  });
+
+  it('opens the tabs that need an account for a signed-in user', async () => {
+    const { contexto, pagina, errores } = await paginaVigilada(env.chromium);
+    await pagina.goto(env.urls.telefono);
+    // Signed in with the backend, and the user's document with its record on the device, as sign-up and
+    // sign-in leave them: the document with an id from the users' counter, in one transaction.
+    await pagina.waitForFunction(() => globalThis.marluneBackend);
+    await pagina.evaluate(async () => {
+      const b = globalThis.marluneBackend;
+      await b.listo();
+      const db = b.documentos;
+      const cuenta = await b.cuentas.crearCuentaConEmail('eva@marlune.app', 'secreto-123');
+      const ref = db.doc('Usuarios');
+      const usuario = await db.transaccion(async (tx) => {
+        const contador = db.doc('Contadores', 'Usuarios');
+        const ultimo = (await tx.obtener(contador)).data()?.ultimoId ?? 0;
+        if (ultimo) tx.actualizar(contador, { ultimoId: ultimo + 1 });
+        else tx.establecer(contador, { ultimoId: 1 });
+        const usuario = {
+          key: ref.id, id: ultimo + 1, uid: cuenta.uid, email: 'eva@marlune.app', nombre: 'Eva', descripcion: '', imagen: '',
+          seguidores: [], seguidos: [], chats: [], recetasPropias: [], recetasPorHacer: [], recetasPreparadas: [], recetasFavoritas: [],
+          calendario: [], conectado: true, genero: 'f', fechaNacimiento: '1991-03-08', altura: 166, peso: 61, meta: 'mantenerse',
+          KcalDiarias: 2000, actividadFisica: '2', horaDeDormir: '23:00', horaDeDesayunar: '8:00', horaDeAlmorzar: '13:30', horaDeCenar: '20:30',
+        };
+        tx.establecer(ref, usuario);
+        return usuario;
+      });
+      localStorage.setItem('usuario', JSON.stringify(usuario));
+    });
+    await pagina.reload();
+    await pagina.locator('app-home .titulo-hoy[data-idioma="Espanol"]').waitFor();
+    await pagina.waitForFunction(() => globalThis.marluneEmulacion?.usuario?.conectado === true);
     for (const tab of ['perfil', 'nutricional']) {
       await pulsarTab(pagina, tab);
       await pagina.waitForURL(new RegExp(`/menutabs/${tab}$`));
       await visible(pagina, `ion-tabs app-${tab}`).waitFor();
     }
-    // Without a user document the backend refuses the query of the user's own recipes; the load logs it.
-    assert.deepEqual(errores.filter((e) => !/recetas de RecetasEspanol \(propias\)/.test(e)), []);
+    assert.equal(await alerta(pagina).count(), 0);
+    assert.deepEqual(errores, []);
     await contexto.close();
   });
 

@@ -92,6 +92,9 @@ describe('profiles, follows and chats between two users', () => {
     await abrirTab(a, 'perfil', 'app-perfil');
     const perfil = visible(a, 'app-perfil');
     await perfil.locator('.cabecera').getByText('Ana').waitFor();
+    // The profile's entry has the assistant speak (a reminder or an achievement): closed as she would.
+    await a.locator('tobbin .contenedorTobbin:not(.oculto) button.cerrar').waitFor();
+    await cerrarBurbuja(a);
     await perfil.locator('button.contador', { hasText: TEXTOS.seguidores }).click();
     const lista = visible(a, 'app-lista-seguidos');
     await lista.getByText('BRUNO').waitFor();
