@@ -239,6 +239,9 @@ describe('profiles, follows and chats between two users', () => {
   it('logging out from the profile ends the backend session and writes nothing more on leaving', async () => {
     const { contexto, pagina, errores } = await paginaVigilada(env.chromium);
     const clave = await entrar(pagina, { email: 'carla@example.com', nombre: 'Carla', peso: 60, meta: TEXTOS.aumentar });
+    // Carla has logged no weight: the profile's reminder may show at any moment after its entry.
+    // She closes it whenever it covers what she means to tap.
+    await pagina.addLocatorHandler(pagina.locator('tobbin .contenedorTobbin:not(.oculto) button.cerrar'), (b) => b.click());
     await abrirTab(pagina, 'perfil', 'app-perfil');
     await visible(pagina, 'app-perfil').locator('ion-button:has(ion-icon[name="log-out-outline"])').click();
     await pagina.waitForURL(/\/menutabs\/home$/);
