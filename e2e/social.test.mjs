@@ -171,10 +171,15 @@ describe('profiles, follows and chats between two users', () => {
     await deBruno.locator('ion-icon[name="heart"]').waitFor();
     await enviar(a, '¡Gracias, lo pruebo el domingo!');
     await vistaA.locator('ion-item', { hasText: 'domingo' }).waitFor();
-    const guardados = await a.evaluate(async (k) => {
-      const d = globalThis.marluneBackend.documentosAdministrador;
-      return (await d.obtener(d.doc('RecetasEspanol', k))).data().comentarios;
-    }, claveReceta);
+    // The page shows a comment at once; the backend has it once its transaction committed.
+    const guardados = await (
+      await a.waitForFunction(async (k) => {
+        const d = globalThis.marluneBackend.documentosAdministrador;
+        const lista = (await d.obtener(d.doc('RecetasEspanol', k))).data().comentarios ?? [];
+        const listos = lista.some((c) => c.texto.includes('domingo')) && lista.some((c) => c.texto.includes('comino') && c.likes.length > 0);
+        return listos && lista;
+      }, claveReceta)
+    ).jsonValue();
     const bruno = guardados.find((c) => c.texto.includes('comino'));
     const ana = guardados.find((c) => c.texto.includes('domingo'));
     assert.deepEqual(bruno.likes.map((l) => l.key), [claveA]);
@@ -234,6 +239,9 @@ describe('profiles, follows and chats between two users', () => {
   it('logging out from the profile ends the backend session and writes nothing more on leaving', async () => {
     const { contexto, pagina, errores } = await paginaVigilada(env.chromium);
     const clave = await entrar(pagina, { email: 'carla@example.com', nombre: 'Carla', peso: 60, meta: TEXTOS.aumentar });
+    // Carla has logged no weight: the profile's reminder may show at any moment after its entry.
+    // She closes it whenever it covers what she means to tap.
+    await pagina.addLocatorHandler(pagina.locator('tobbin .contenedorTobbin:not(.oculto) button.cerrar'), (b) => b.click());
     await abrirTab(pagina, 'perfil', 'app-perfil');
     await visible(pagina, 'app-perfil').locator('ion-button:has(ion-icon[name="log-out-outline"])').click();
     await pagina.waitForURL(/\/menutabs\/home$/);
