@@ -3,18 +3,27 @@
 // (no stored language, no cache, no local database); median of 7, plain and at 4x CPU slow-down.
 // Also printed: the initial JS (gzip) each build's index.html loads before anything renders, the
 // largest contentful paint of the home title, and the longest main-thread task before it paints.
+// Each figure is also printed as a ratio to an empty page that shows one title, served and loaded
+// the same way in the same run (these machines are noisy); with --base, to the builds of another
+// dist folder (the code before a change), its runs interleaved with this one's.
 // Builds what is missing in dist/ first.
-// Run: npm run bench:arranque [-- --veces 7 --json salida.json --dist otra-carpeta]   (also run by npm run bench)
+// Run: npm run bench:arranque [-- --veces 7 --json salida.json --dist otra-carpeta --base carpeta-de-antes]   (also run by npm run bench)
 import { spawnSync } from 'node:child_process';
-import { existsSync, readFileSync, writeFileSync } from 'node:fs';
-import { join } from 'node:path';
+import { existsSync, mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { basename, join } from 'node:path';
 import { parseArgs } from 'node:util';
 import { gzipSync } from 'node:zlib';
 import { abrirNavegador } from '../../e2e/navegador.mjs';
 import { servir } from '../../e2e/servidor.mjs';
 
 const { values: opciones } = parseArgs({
-  options: { veces: { type: 'string', default: '7' }, json: { type: 'string' }, dist: { type: 'string', default: 'dist' } },
+  options: {
+    veces: { type: 'string', default: '7' },
+    json: { type: 'string' },
+    dist: { type: 'string', default: 'dist' },
+    base: { type: 'string' },
+  },
 });
 const VECES = Number(opciones.veces);
 const BUILDS = [
@@ -98,36 +107,59 @@ async function unArranque(navegador, url, lentitud) {
 
 const resultado = {};
 const navegador = await abrirNavegador();
+// The floor of the measure: a page with nothing but the title the app's home shows.
+const vacia = mkdtempSync(join(tmpdir(), 'arranque-vacia-'));
+writeFileSync(join(vacia, 'index.html'), '<!doctype html><meta charset="utf-8"><title>-</title><app-home><h1 class="titulo-hoy">Hoy</h1></app-home>');
+const veces = (a, b) => (a / b).toFixed(2);
 let fuera = false;
 try {
   for (const b of BUILDS) {
     const js = jsInicial(b.carpeta);
+    const antes = opciones.base ? { carpeta: join(opciones.base, basename(b.carpeta)) } : undefined;
     fuera ||= js.kB > METAS.js;
-    console.log(`\n${b.nombre}: JS inicial ${js.kB.toFixed(1)} kB gzip en ${js.archivos} archivos (meta ${METAS.js} kB)`);
-    resultado[b.nombre] = { jsInicialKB: Math.round(js.kB * 10) / 10 };
-    const servidor = await servir(b.carpeta);
+    let linea = `\n${b.nombre}: JS inicial ${js.kB.toFixed(1)} kB gzip en ${js.archivos} archivos (meta ${METAS.js} kB)`;
+    if (antes) {
+      antes.js = jsInicial(antes.carpeta);
+      linea += `; antes ${antes.js.kB.toFixed(1)} kB, ${veces(js.kB, antes.js.kB)}x`;
+    }
+    console.log(linea);
+    resultado[b.nombre] = { jsInicialKB: Math.round(js.kB * 10) / 10, ...(antes ? { antesJsInicialKB: Math.round(antes.js.kB * 10) / 10 } : {}) };
+    const servidores = { app: await servir(b.carpeta), vacia: await servir(vacia), ...(antes ? { antes: await servir(antes.carpeta) } : {}) };
     try {
-      // One run to warm the server's file cache, not counted.
-      await unArranque(navegador, servidor.url, 1);
+      // One run each to warm the server's file cache, not counted.
+      for (const s of Object.values(servidores)) await unArranque(navegador, s.url, 1);
       for (const lentitud of [1, 4]) {
-        const corridas = [];
-        for (let i = 0; i < VECES; i++) corridas.push(await unArranque(navegador, servidor.url, lentitud));
-        const m = { ms: mediana(corridas.map((c) => c.ms)), lcp: mediana(corridas.map((c) => c.lcp)), tarea: mediana(corridas.map((c) => c.tarea)) };
+        const corridas = { app: [], vacia: [], antes: [] };
+        for (let i = 0; i < VECES; i++) {
+          for (const [clave, s] of Object.entries(servidores)) corridas[clave].push(await unArranque(navegador, s.url, lentitud));
+        }
+        const resumen = (cs) => ({ ms: mediana(cs.map((c) => c.ms)), lcp: mediana(cs.map((c) => c.lcp)), tarea: mediana(cs.map((c) => c.tarea)) });
+        const m = resumen(corridas.app);
+        const piso = resumen(corridas.vacia);
         fuera ||= m.ms > METAS[lentitud] || (lentitud === 4 && m.tarea > METAS.tarea);
-        resultado[b.nombre][`cpu${lentitud}x`] = { ...m, corridas: corridas.map((c) => Math.round(c.ms)) };
+        resultado[b.nombre][`cpu${lentitud}x`] = { ...m, corridas: corridas.app.map((c) => Math.round(c.ms)), paginaVaciaMs: piso.ms };
         console.log(
-          `  CPU ${lentitud}x: panel con textos ${m.ms.toFixed(0)} ms (meta ${METAS[lentitud]}), ` +
+          `  CPU ${lentitud}x: panel con textos ${m.ms.toFixed(0)} ms (meta ${METAS[lentitud]}; ${veces(m.ms, piso.ms)}x la página vacía, ${piso.ms.toFixed(0)} ms), ` +
             `LCP (título) ${m.lcp.toFixed(0)} ms, tarea más larga antes ${m.tarea.toFixed(0)} ms` +
             (lentitud === 4 ? ` (meta ${METAS.tarea})` : '') +
-            `; corridas ${corridas.map((c) => c.ms.toFixed(0)).join(', ')}`,
+            `; corridas ${corridas.app.map((c) => c.ms.toFixed(0)).join(', ')}`,
         );
+        if (antes) {
+          const a = resumen(corridas.antes);
+          resultado[b.nombre][`cpu${lentitud}x`].antes = { ...a, corridas: corridas.antes.map((c) => Math.round(c.ms)) };
+          console.log(
+            `    antes: ${a.ms.toFixed(0)} ms (${veces(m.ms, a.ms)}x), LCP (título) ${a.lcp.toFixed(0)} ms, tarea más larga ${a.tarea.toFixed(0)} ms` +
+              `; corridas ${corridas.antes.map((c) => c.ms.toFixed(0)).join(', ')}`,
+          );
+        }
       }
     } finally {
-      await servidor.cerrar();
+      for (const s of Object.values(servidores)) await s.cerrar();
     }
   }
 } finally {
   await navegador.close();
+  rmSync(vacia, { recursive: true, force: true });
 }
 if (opciones.json) writeFileSync(opciones.json, JSON.stringify(resultado, null, 2) + '\n');
 // A figure over its goal is reported, not a failure of the run.
