@@ -1,4 +1,5 @@
 import { AlmacenLocal, ArchivosApp, Plataforma, RespuestaHttp, TipoPlataforma } from '../app/core/platform/plataforma';
+import type { Superposiciones } from '../app/core/platform/superposiciones';
 
 /** A phone or a desktop browser, as a test wants it. */
 export class PlataformaFalsa extends Plataforma {
@@ -70,4 +71,13 @@ export class ArchivosFalsos extends ArchivosApp {
     if (this.estadoForzado !== undefined) return { estado: this.estadoForzado, cuerpo: t ?? '' };
     return t === undefined ? { estado: 404, cuerpo: 'Not found' } : { estado: 200, cuerpo: t };
   }
+}
+
+/** The overlay controllers a test hands over, given back as the app fetches them: on first use. */
+export function superposicionesFalsas(c: { alertas?: unknown; toasts?: unknown; cargas?: unknown }): Superposiciones {
+  return {
+    alertas: async () => c.alertas,
+    toasts: async () => c.toasts,
+    cargas: async () => c.cargas,
+  } as unknown as Superposiciones;
 }

@@ -6,10 +6,10 @@ import { RouteReuseStrategy } from '@angular/router';
 import { IonApp } from '@ionic/angular/ion-app';
 import { IonRouterOutlet } from '@ionic/angular/ion-router-outlet';
 import { IonicRouteStrategy } from '@ionic/angular/ionic-route-strategy';
-import { provideIonicAngular } from '@ionic/angular/provide';
 import { environment } from '../../environments/environment';
 import { ALMACEN_CONSUMO, AlmacenConsumo } from '../nutrition/almacen-consumo';
 import { AppComponent } from './app.component';
+import { proveerIonic } from './proveer-ionic';
 import { AppRoutingModule } from './app-routing.module';
 import { proveerBackend } from '../core/backend/proveer-backend';
 import { proveerPlataforma } from '../core/platform/proveer-plataforma';
@@ -41,7 +41,7 @@ import { primerIdioma } from '../localisation/idiomas';
   providers: [
     provideZoneChangeDetection({ eventCoalescing: true }),
     // The emulation answers the back key like a phone's hardware button.
-    provideIonicAngular(environment.emularTelefono ? { hardwareBackButton: true } : {}),
+    proveerIonic(environment.emularTelefono ? { hardwareBackButton: true } : {}),
     { provide: RouteReuseStrategy, useClass: IonicRouteStrategy },
     proveerPlataforma(),
     proveerBackend(),

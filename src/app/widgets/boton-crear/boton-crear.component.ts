@@ -17,6 +17,8 @@ export { EVENTO_RECARGAR_RECETAS };
   standalone: false,
   templateUrl: './boton-crear.component.html',
   styleUrl: './boton-crear.component.scss',
+  // Ionic's root providers leave the modal controller to the pages that open modals.
+  providers: [ModalController],
 })
 export class BotonCrearComponent {
   constructor(
