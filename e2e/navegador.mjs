@@ -92,3 +92,17 @@ export async function navegar(pagina, direccion) {
     dispatchEvent(new PopStateEvent('popstate', { state: {} }));
   }, direccion);
 }
+
+/**
+ * Runs an async check in the page until it gives a truthy value, and returns that value.
+ * (waitForFunction takes the promise an async check returns as truthy at once.)
+ */
+export async function esperarEnPagina(pagina, comprobar, arg, { tiempo = 15000, cada = 100 } = {}) {
+  const limite = Date.now() + tiempo;
+  for (;;) {
+    const valor = await pagina.evaluate(comprobar, arg);
+    if (valor) return valor;
+    if (Date.now() > limite) throw new Error(`La página no llegó al estado esperado en ${tiempo} ms: ${comprobar}`);
+    await new Promise((r) => setTimeout(r, cada));
+  }
+}

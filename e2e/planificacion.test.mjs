@@ -2,7 +2,7 @@ import { after, before, describe, it } from 'node:test';
 import assert from 'node:assert/strict';
 import { readFileSync } from 'node:fs';
 import { entorno } from './entorno.mjs';
-import { navegar, paginaVigilada, visible } from './navegador.mjs';
+import { esperarEnPagina, navegar, paginaVigilada, visible } from './navegador.mjs';
 
 const TEXTOS = JSON.parse(readFileSync('src/assets/documents/idiomaEspanol.json', 'utf8')).textos;
 
@@ -121,7 +121,7 @@ describe('planning a recipe on the calendar', () => {
     await toast(pagina, `${TEXTOS.seEliminoLaRecetaAgendada}: ${receta.nombre}`).waitFor();
     await fila.waitFor({ state: 'detached' });
     await celda.locator('.cal-event').waitFor({ state: 'detached' });
-    await pagina.waitForFunction(async () => (await globalThis.marluneEmulacion.notificaciones.pendientes()).length === 0);
+    await esperarEnPagina(pagina, async () => (await globalThis.marluneEmulacion.notificaciones.pendientes()).length === 0);
     assert.deepEqual(await calendarioDelDocumento(pagina, key), [{ fecha, recetas: [] }]);
     assert.deepEqual(errores, []);
     await contexto.close();

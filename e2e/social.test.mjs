@@ -2,7 +2,7 @@ import { after, before, describe, it } from 'node:test';
 import assert from 'node:assert/strict';
 import { readFileSync } from 'node:fs';
 import { entorno } from './entorno.mjs';
-import { navegar, paginaVigilada, visible } from './navegador.mjs';
+import { esperarEnPagina, navegar, paginaVigilada, visible } from './navegador.mjs';
 
 const TEXTOS = JSON.parse(readFileSync('src/assets/documents/idiomaEspanol.json', 'utf8')).textos;
 
@@ -172,14 +172,16 @@ describe('profiles, follows and chats between two users', () => {
     await enviar(a, '¡Gracias, lo pruebo el domingo!');
     await vistaA.locator('ion-item', { hasText: 'domingo' }).waitFor();
     // The page shows a comment at once; the backend has it once its transaction committed.
-    const guardados = await (
-      await a.waitForFunction(async (k) => {
+    const guardados = await esperarEnPagina(
+      a,
+      async (k) => {
         const d = globalThis.marluneBackend.documentosAdministrador;
         const lista = (await d.obtener(d.doc('RecetasEspanol', k))).data().comentarios ?? [];
         const listos = lista.some((c) => c.texto.includes('domingo')) && lista.some((c) => c.texto.includes('comino') && c.likes.length > 0);
         return listos && lista;
-      }, claveReceta)
-    ).jsonValue();
+      },
+      claveReceta,
+    );
     const bruno = guardados.find((c) => c.texto.includes('comino'));
     const ana = guardados.find((c) => c.texto.includes('domingo'));
     assert.deepEqual(bruno.likes.map((l) => l.key), [claveA]);
@@ -219,11 +221,15 @@ describe('profiles, follows and chats between two users', () => {
 
     // Leaving the profile writes the changes to the user document.
     await abrirTab(a, 'home', 'app-home');
-    await a.waitForFunction(async (k) => {
-      const d = globalThis.marluneBackend.documentos;
-      const u = (await d.obtener(d.doc('Usuarios', k))).data();
-      return Number(u.peso) === 69.5 && u.imagen !== '';
-    }, claveA);
+    await esperarEnPagina(
+      a,
+      async (k) => {
+        const d = globalThis.marluneBackend.documentos;
+        const u = (await d.obtener(d.doc('Usuarios', k))).data();
+        return Number(u.peso) === 69.5 && u.imagen !== '';
+      },
+      claveA,
+    );
 
     // What Ana's device received of Bruno's document: his public fields only.
     const visto = await leidoPorCliente(a, claveB);
@@ -239,10 +245,11 @@ describe('profiles, follows and chats between two users', () => {
   it('logging out from the profile ends the backend session and writes nothing more on leaving', async () => {
     const { contexto, pagina, errores } = await paginaVigilada(env.chromium);
     const clave = await entrar(pagina, { email: 'carla@example.com', nombre: 'Carla', peso: 60, meta: TEXTOS.aumentar });
-    // Carla has logged no weight: the profile's reminder may show at any moment after its entry.
-    // She closes it whenever it covers what she means to tap.
-    await pagina.addLocatorHandler(pagina.locator('tobbin .contenedorTobbin:not(.oculto) button.cerrar'), (b) => b.click());
+    // Carla has logged no weight: once the local database is open, the profile's entry reminds her, and she closes it.
+    await pagina.waitForFunction(() => globalThis.marluneEmulacion.sqlite?.db);
     await abrirTab(pagina, 'perfil', 'app-perfil');
+    await pagina.locator('tobbin .contenedorTobbin:not(.oculto) button.cerrar').waitFor();
+    await cerrarBurbuja(pagina);
     await visible(pagina, 'app-perfil').locator('ion-button:has(ion-icon[name="log-out-outline"])').click();
     await pagina.waitForURL(/\/menutabs\/home$/);
     assert.equal(await pagina.evaluate(() => globalThis.marluneEmulacion.usuario.conectado), false);

@@ -151,7 +151,7 @@ export class HomePage implements OnInit, OnDestroy {
     addIcons({ helpCircleOutline, chatbubblesOutline, 'md-chefnutricional-outline': ICONOS_PROPIOS['md-chefnutricional-outline'] });
     // The phone emulation lets browser tests and developers look at the catalogue and the user.
     const emulacion = (globalThis as { marluneEmulacion?: Record<string, unknown> }).marluneEmulacion;
-    if (emulacion) Object.assign(emulacion, { recetas, alimentos, usuario });
+    if (emulacion) Object.assign(emulacion, { recetas, alimentos, usuario, sqlite });
   }
 
   ngOnInit(): void {
