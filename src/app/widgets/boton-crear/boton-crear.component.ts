@@ -1,6 +1,6 @@
 import { Component, Type } from '@angular/core';
 import { Router } from '@angular/router';
-import { ModalController } from '@ionic/angular';
+import { ModalController } from '@ionic/angular/modal-controller';
 import { addIcons } from 'ionicons';
 import { add, create, nutrition, time } from 'ionicons/icons';
 import { MsjProvider } from '../../localisation/msj.provider';
