@@ -28,7 +28,7 @@ import { comprobarPublicacion, PublicacionFallida, PublicacionRecetas } from '..
   templateUrl: './crear-receta-express.page.html',
   styleUrl: './crear-receta-express.page.scss',
   // Ionic's root providers leave the modal controller to the pages that open modals.
-  providers: [ModalController],
+  providers: [ModalController, ServiciosIngredientes],
 })
 export class CrearRecetaExpressPage implements OnInit, AfterViewInit, OnDestroy {
   @ViewChild(IonContent) contenido?: IonContent;
