@@ -136,6 +136,7 @@ export class HomePage implements OnInit, OnDestroy {
   /** The catalogue load under way; a second pass waits for it instead of starting another. */
   private cargaCatalogos?: Promise<boolean>;
   private entradas = 0;
+  private idiomaPrimeraEntrada?: Promise<void>;
   private saludoPendiente = false;
   /** Between did-enter and will-leave. */
   private mostrada = false;
@@ -194,6 +195,9 @@ export class HomePage implements OnInit, OnDestroy {
         void this.leerDatosNutrientesUsuario();
       }),
     );
+    // The first showing asks for its language as soon as the page exists: the tab's entry comes a
+    // good while later on a slow phone, and the texts are the first thing the page shows.
+    this.idiomaPrimeraEntrada = this.plataforma.listo().then(() => this.configurarIdioma());
   }
 
   ngOnDestroy(): void {
@@ -209,8 +213,9 @@ export class HomePage implements OnInit, OnDestroy {
     this.agua.verificarAgua();
     const primera = this.entradas++ === 0;
     void this.plataforma.listo().then(async () => {
-      await this.configurarIdioma();
-      if (primera) this.subscribeDynamicLinks();
+      if (!primera) return this.configurarIdioma();
+      await (this.idiomaPrimeraEntrada ?? this.configurarIdioma());
+      this.subscribeDynamicLinks();
     });
     if (this.usuario.conectado) this.checkImgUser();
   }
