@@ -7,7 +7,7 @@
 // the same way in the same run (these machines are noisy); with --base, to the builds of another
 // dist folder (the code before a change), its runs interleaved with this one's.
 // Builds what is missing in dist/ first.
-// Run: npm run bench:arranque [-- --veces 7 --json salida.json --dist otra-carpeta --base carpeta-de-antes]   (also run by npm run bench)
+// Run: npm run bench:arranque [-- --veces 7 --json salida.json --dist otra-carpeta --base carpeta-de-antes --solo telefono|navegador]   (also run by npm run bench)
 import { spawnSync } from 'node:child_process';
 import { existsSync, mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
@@ -23,13 +23,15 @@ const { values: opciones } = parseArgs({
     json: { type: 'string' },
     dist: { type: 'string', default: 'dist' },
     base: { type: 'string' },
+    // One build only: telefono or navegador.
+    solo: { type: 'string' },
   },
 });
 const VECES = Number(opciones.veces);
 const BUILDS = [
   { nombre: 'teléfono', carpeta: join(opciones.dist, 'marlune'), configuracion: 'production' },
   { nombre: 'navegador', carpeta: join(opciones.dist, 'marlune-browser'), configuracion: 'browser' },
-];
+].filter((b) => !opciones.solo || b.nombre.normalize('NFD').replace(/\p{Diacritic}/gu, '') === opciones.solo);
 const METAS = { js: 200, 1: 400, 4: 1500, tarea: 200 };
 
 for (const b of BUILDS) {
