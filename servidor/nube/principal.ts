@@ -84,7 +84,7 @@ export { CLASE_REGISTRO, SQL_VERSIONES } from './almacen-parse';
 export function registrarNube(opciones: OpcionesNube): () => Promise<void> {
   let abiertas: string[] = [];
   const reglas = (): readonly Regla[] => (abiertas.length > 0 ? [reglaAbierta(abiertas.join(', '), (c) => abiertas.includes(c)), ...REGLAS] : REGLAS);
-  const semilla = opciones.semilla === 'app' ? semillaDeLaApp() : SEMILLA_PARAMETROS;
+  const semilla = opciones.semilla === 'app' ? semillaDeLaApp : SEMILLA_PARAMETROS;
   let sembrado: Promise<void> | undefined;
   // The embedded backend's own seeding, on this store: each seed document written once, users bound to accounts.
   const sembrar = () => (sembrado ??= new BackendEmbebido({ almacen, semilla }).listo().catch((e) => {

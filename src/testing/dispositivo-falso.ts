@@ -1,4 +1,5 @@
 import { AlmacenLocal, ArchivosApp, Plataforma, RespuestaHttp, TipoPlataforma } from '../app/core/platform/plataforma';
+import type { Superposiciones } from '../app/core/platform/superposiciones';
 
 /** A phone or a desktop browser, as a test wants it. */
 export class PlataformaFalsa extends Plataforma {
@@ -32,7 +33,7 @@ export class AlmacenMemoria extends AlmacenLocal {
 
 /**
  * App files served from a map of path → text. Phone reads resolve on a later turn, like a real
- * file read; `getSincrono` answers at once, as the blocking browser request does.
+ * file read; so do browser requests.
  */
 export class ArchivosFalsos extends ArchivosApp {
   readonly archivos = new Map<string, string>();
@@ -60,8 +61,9 @@ export class ArchivosFalsos extends ArchivosApp {
     return this.origenPagina;
   }
 
-  getSincrono(url: string): RespuestaHttp {
+  async obtener(url: string): Promise<RespuestaHttp> {
     this.pedidos.push(url);
+    await Promise.resolve();
     if (this.sinRespuesta) throw new Error('NetworkError');
     const prefijo = this.origenPagina + '/';
     const ruta = url.startsWith(prefijo) ? url.slice(prefijo.length) : url;
@@ -69,4 +71,13 @@ export class ArchivosFalsos extends ArchivosApp {
     if (this.estadoForzado !== undefined) return { estado: this.estadoForzado, cuerpo: t ?? '' };
     return t === undefined ? { estado: 404, cuerpo: 'Not found' } : { estado: 200, cuerpo: t };
   }
+}
+
+/** The overlay controllers a test hands over, given back as the app fetches them: on first use. */
+export function superposicionesFalsas(c: { alertas?: unknown; toasts?: unknown; cargas?: unknown }): Superposiciones {
+  return {
+    alertas: async () => c.alertas,
+    toasts: async () => c.toasts,
+    cargas: async () => c.cargas,
+  } as unknown as Superposiciones;
 }

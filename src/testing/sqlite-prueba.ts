@@ -13,7 +13,7 @@ import { OpcionesProvider } from '../app/core/providers/opciones.provider';
 import { SqliteProvider } from '../app/user/sqlite.provider';
 import { UsuarioProvider } from '../app/user/usuario.provider';
 import { UtilsProvider } from '../app/user/utils.provider';
-import { PlataformaFalsa } from './dispositivo-falso';
+import { PlataformaFalsa, superposicionesFalsas } from './dispositivo-falso';
 import { BaseDatosPrueba } from './sqljs-node';
 
 /** The Spanish UI texts, as the app loads them. */
@@ -68,11 +68,11 @@ export function crearSqlite(
       dismiss: async () => (pantalla.push('fin carga'), true),
     }),
   };
-  const utils = new UtilsProvider(toasts as unknown as ToastController, alertas as unknown as AlertController, msj, new PlataformaFalsa());
+  const utils = new UtilsProvider(superposicionesFalsas({ toasts, alertas }), msj, new PlataformaFalsa());
   const event = new EventProvider();
   const eventos: string[] = [];
   event.getObservable('actualizarNutricionTab1').subscribe(() => eventos.push('actualizarNutricionTab1'));
-  const loader = new LoaderProvider(cargas as unknown as LoadingController, msj, event);
+  const loader = new LoaderProvider(superposicionesFalsas({ cargas }), msj, event);
   const ia = new IaProvider(new OpcionesProvider(), fpGrowth);
   const alimentos = { listaAlimentosCompleta: opciones.catalogo ?? [], listaAlimentosSeleccionados: [] as Alimento[] };
   const usuario = opciones.usuario ?? { conectado: true, key: 'kLuz' };

@@ -17,7 +17,7 @@ import { MsjProvider } from '../app/localisation/msj.provider';
 import { CalculosProvider } from '../app/nutrition/calculos.provider';
 import { Receta } from '../app/core/modelos/recetas';
 import { RecetasProvider } from '../app/recipes/recetas.provider';
-import { AlmacenMemoria, PlataformaFalsa } from './dispositivo-falso';
+import { AlmacenMemoria, PlataformaFalsa, superposicionesFalsas } from './dispositivo-falso';
 import { tablaPrueba } from './recetas-prueba';
 import { alimentosEspanol, crearSqlite, TEXTOS_ES } from './sqlite-prueba';
 
@@ -115,13 +115,13 @@ export async function dispositivo(backend: BackendEmbebido, email: string, key: 
   const msj = Object.assign(Object.create(MsjProvider.prototype) as MsjProvider, { idiomaActual: TEXTOS_ES });
   const plataforma = new PlataformaFalsa(movil);
   const opciones = new OpcionesProvider();
-  const utils = new UtilsProvider(toasts as unknown as ToastController, alertas as unknown as AlertController, msj, plataforma, opciones);
+  const utils = new UtilsProvider(superposicionesFalsas({ toasts, alertas }), msj, plataforma, opciones);
   const event = new EventProvider();
   const eventos: string[] = [];
   for (const e of ['actualizarNutrientesHome', 'listaRecetasDiario:actualizadas', 'actualizarListaRecetas']) {
     event.getObservable(e).subscribe(() => eventos.push(e));
   }
-  const loader = new LoaderProvider(cargas as unknown as LoadingController, msj, event);
+  const loader = new LoaderProvider(superposicionesFalsas({ cargas }), msj, event);
   const router = { url: o.ruta ?? '/menutabs/home' };
   const catalogo = o.catalogo ?? tablaPrueba('espanol');
   let sqlite!: SqliteProvider;

@@ -1,5 +1,5 @@
 import { AlertController, ToastController } from '@ionic/angular';
-import { AlmacenMemoria, PlataformaFalsa } from '../../testing/dispositivo-falso';
+import { AlmacenMemoria, PlataformaFalsa, superposicionesFalsas } from '../../testing/dispositivo-falso';
 import { NotificacionesAusentes, Notificaciones, Recordatorio } from '../core/platform/notificaciones';
 import { NotificacionesEmuladas } from '../core/platform/notificaciones.emuladas';
 import { MsjProvider } from '../localisation/msj.provider';
@@ -39,7 +39,7 @@ const hora = (h: number, m = 0) => new Date(2021, 2, 18, h, m).toUTCString();
 function crear({ almacen = new AlmacenMemoria(), dispositivo }: { almacen?: AlmacenMemoria; dispositivo?: Notificaciones } = {}) {
   const msj = Object.assign(Object.create(MsjProvider.prototype) as MsjProvider, { idiomaActual: { ...ES } });
   const toasts = new Toasts();
-  const utils = new UtilsProvider(toasts as unknown as ToastController, {} as AlertController, msj, new PlataformaFalsa());
+  const utils = new UtilsProvider(superposicionesFalsas({ toasts: toasts, alertas: {} }), msj, new PlataformaFalsa());
   const usuario = {
     nombre: 'Lucía Pérez',
     horaDeDesayunar: hora(8),

@@ -32,10 +32,12 @@ const nombres = (l: Alimento[]) => l.map((a) => a.nombre);
 describe('AlimentosProvider.buscarAlimentosCompletos', () => {
   beforeEach(() => vi.spyOn(console, 'error').mockImplementation(() => {}));
 
-  it('orders the file by word count, each group in file order, with names in search form', () => {
+  it('orders the file by word count, each group in file order, with names in search form', async () => {
     const { alimentos, archivo } = montar();
     archivo([alimento(1, 'Leche entera'), alimento(2, 'Azúcar'), alimento(3, 'Pan de molde'), alimento(4, 'Ñame'), alimento(5, 'Queso Crema Light Bajo')]);
     alimentos.buscarAlimentosCompletos();
+    expect(alimentos.getAlimentosCompletos()).toEqual([]);
+    await vi.waitFor(() => expect(alimentos.getAlimentosCompletos()).toHaveLength(5));
     expect(nombres(alimentos.getAlimentosCompletos())).toEqual(['azucar', 'ñame', 'leche entera', 'pan de molde', 'queso crema light bajo']);
   });
 

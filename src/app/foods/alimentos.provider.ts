@@ -56,9 +56,11 @@ export class AlimentosProvider {
     if (this.plataforma.esTelefono()) {
       this.archivoLeido = this.documents.getFoodFromFile(idioma).then(alLeer, (e) => console.error('No se pudo leer el catálogo de alimentos', e));
     } else {
-      // The browser reads the file at once; a failed read calls nothing back.
-      this.documents.getFoodsFromFileBrowser(idioma, alLeer);
-      this.archivoLeido = Promise.resolve();
+      // Settles once the file was read (or could not be): a failed read calls nothing back.
+      this.archivoLeido = this.documents.getFoodsFromFileBrowser(idioma, alLeer).then(
+        () => undefined,
+        (e) => console.error('No se pudo leer el catálogo de alimentos', e),
+      );
     }
   }
 

@@ -1,8 +1,24 @@
+import { CommonModule } from '@angular/common';
 import { Component, OnDestroy, OnInit } from '@angular/core';
 import { Router } from '@angular/router';
+import { IonButton } from '@ionic/angular/ion-button';
+import { IonButtons } from '@ionic/angular/ion-buttons';
+import { IonCard } from '@ionic/angular/ion-card';
+import { IonContent } from '@ionic/angular/ion-content';
+import { IonHeader } from '@ionic/angular/ion-header';
+import { IonIcon } from '@ionic/angular/ion-icon';
+import { IonLabel } from '@ionic/angular/ion-label';
+import { IonSegment } from '@ionic/angular/ion-segment';
+import { IonSegmentButton } from '@ionic/angular/ion-segment-button';
+import { IonTitle } from '@ionic/angular/ion-title';
+import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { addIcons } from 'ionicons';
 import { chatbubblesOutline, helpCircleOutline } from 'ionicons/icons';
 import { Subscription } from 'rxjs';
+import { ImagenRecetaSimpleComponent } from '../browse/componentes/imagen-receta-simple/imagen-receta-simple.component';
+import { ComponentesNutricionModule } from '../nutrition/componentes/componentes-nutricion.module';
+import { ComponentesModule } from '../widgets/componentes.module';
+import { ListaAlimentosSimplificadosComponent } from './lista-alimentos-simplificados/lista-alimentos-simplificados.component';
 import { environment } from '../../environments/environment';
 import { BaseDocumentos } from '../core/backend/base-documentos';
 import { consulta, donde, ValorCampo } from '../core/backend/tipos';
@@ -32,8 +48,7 @@ import { AlimentosUsadosService } from './alimentos-usados.service';
 import { elementosDesaparecidos, FuentesRecetas, idsAusentes, idsDesaparecidos, LISTAS_DEPURABLES } from './depurar-listas';
 import { buscarRecetaPorClave, claveDeEnlace } from './enlaces-recetas';
 import { FAMILIAS_ALIMENTOS } from './familias-alimentos';
-import { CANAL_BARRA_COMPLETACION, CANAL_NUTRIENTES_HOME } from './lista-alimentos-simplificados/lista-alimentos-simplificados.component';
-import { Proyeccion } from './registro-rapido';
+import { CANAL_BARRA_COMPLETACION, CANAL_NUTRIENTES_HOME, Proyeccion } from './registro-rapido';
 import { DefinicionSlider, getRecetasRandom, ListaSlider, MINIMO_RECETAS_SLIDER, RECETAS_POR_SLIDER, SLIDERS } from './sliders';
 
 /** One bar of today's nutrition card. */
@@ -81,7 +96,16 @@ type Esperable = Promise<void>;
  */
 @Component({
   selector: 'app-home',
-  standalone: false,
+  // Standalone, so that what the page builds after its first screen (the food families, the recipe
+  // rows) is fetched then too.
+  imports: [
+    CommonModule,
+    ComponentesModule,
+    ComponentesNutricionModule,
+    ImagenRecetaSimpleComponent,
+    ListaAlimentosSimplificadosComponent,
+    IonButton, IonButtons, IonCard, IonContent, IonHeader, IonIcon, IonLabel, IonSegment, IonSegmentButton, IonTitle, IonToolbar,
+  ],
   templateUrl: './home.page.html',
   styleUrl: './home.page.scss',
 })
@@ -112,6 +136,7 @@ export class HomePage implements OnInit, OnDestroy {
   /** The catalogue load under way; a second pass waits for it instead of starting another. */
   private cargaCatalogos?: Promise<boolean>;
   private entradas = 0;
+  private idiomaPrimeraEntrada?: Promise<void>;
   private saludoPendiente = false;
   /** Between did-enter and will-leave. */
   private mostrada = false;
@@ -170,6 +195,9 @@ export class HomePage implements OnInit, OnDestroy {
         void this.leerDatosNutrientesUsuario();
       }),
     );
+    // The first showing asks for its language as soon as the page exists: the tab's entry comes a
+    // good while later on a slow phone, and the texts are the first thing the page shows.
+    this.idiomaPrimeraEntrada = this.plataforma.listo().then(() => this.configurarIdioma());
   }
 
   ngOnDestroy(): void {
@@ -185,8 +213,9 @@ export class HomePage implements OnInit, OnDestroy {
     this.agua.verificarAgua();
     const primera = this.entradas++ === 0;
     void this.plataforma.listo().then(async () => {
-      await this.configurarIdioma();
-      if (primera) this.subscribeDynamicLinks();
+      if (!primera) return this.configurarIdioma();
+      await (this.idiomaPrimeraEntrada ?? this.configurarIdioma());
+      this.subscribeDynamicLinks();
     });
     if (this.usuario.conectado) this.checkImgUser();
   }

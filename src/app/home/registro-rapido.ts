@@ -4,6 +4,10 @@ import { Alimento, CantidadNutriente, Medidas } from '../core/modelos/alimentos'
 import { aGramos } from '../core/utils/cantidades';
 import { UNIDADES } from '../core/utils/medidas';
 
+/** What the quick log tells the home page: the projected bars while typing, the day's totals once logged. */
+export const CANAL_BARRA_COMPLETACION = 'mostrarBarraCompletacion';
+export const CANAL_NUTRIENTES_HOME = 'actualizarNutrientesHome';
+
 type Texto = (clave: string) => string;
 
 export interface OpcionMedidaRapida {

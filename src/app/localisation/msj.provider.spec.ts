@@ -78,10 +78,13 @@ describe('MsjProvider.setLenguaje', () => {
   it('keeps the old language when the browser request gets no answer or the file is not JSON', async () => {
     const { msj, archivos, almacen } = montar(false);
     msj.setLenguaje('espanol');
+    await listo();
     archivos.poner('assets/documents/idiomaIngles.json', '{"textos": {,}');
     msj.setLenguaje('ingles');
+    await listo();
     archivos.sinRespuesta = true;
     expect(() => msj.setLenguaje('ingles')).not.toThrow();
+    await listo();
     expect([almacen.obtener('idioma'), msj.tablaAlimentos]).toEqual(['espanol', 'AlimentosEspanol']);
   });
 

@@ -238,12 +238,12 @@ describe('RecetasProvider.buscarRecetas', () => {
     expect(alTerminar).not.toHaveBeenCalled();
   });
 
-  it('has the table records in the list when the call returns in a browser, and later on a phone', async () => {
+  it('has the table records in the list once the file is read, in both builds, never before', async () => {
     for (const telefono of [false, true]) {
       const { recetas, tabla } = montar({ telefono });
       tabla(tablaPrueba('espanol'));
       recetas.buscarRecetas();
-      expect(ids(recetas.listaRecetas)).toEqual(telefono ? [] : [1, 2, 3]);
+      expect(ids(recetas.listaRecetas)).toEqual([]);
       await vi.waitFor(() => expect(ids(recetas.listaRecetas)).toEqual([1, 2, 3]));
     }
   });

@@ -119,17 +119,10 @@ export class RecetasProvider {
       });
       return;
     }
-    let entregado = false;
-    try {
-      this.documents.getRecipesFromFileBrowser(idioma, (documento) => {
-        entregado = true;
-        alLeer(documento);
-      });
-    } catch (e) {
-      console.error('No se pudo leer la tabla de recetas', e);
-    }
     // A missing or broken table gives no answer at all; the backend's recipes still make a catalogue.
-    if (!entregado) alLeer(undefined);
+    void this.documents.getRecipesFromFileBrowser(idioma, alLeer).then((entregado) => {
+      if (!entregado) alLeer(undefined);
+    });
   }
 
   private tomarTabla(carga: Carga, documento: unknown): void {

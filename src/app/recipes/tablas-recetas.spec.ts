@@ -20,7 +20,7 @@ const tablas = Object.fromEntries(presentes.map((i) => [i, leer(rutaTabla(i)).li
 const textos = Object.fromEntries(IDIOMAS.map((i) => [i, leer(`src/assets/documents/idioma${capitalizar(i)}.json`).textos]));
 
 function appBackend(almacen = new AlmacenDatosMemoria()): BackendEmbebido {
-  return unaPestana({ almacen, semilla: semillaDeLaApp() });
+  return unaPestana({ almacen, semilla: semillaDeLaApp });
 }
 
 /** The recipes service of the browser build, reading the committed table of `idioma`. */

@@ -1,5 +1,6 @@
 import { NgModule } from '@angular/core';
-import { PreloadAllModules, RouterModule, Routes } from '@angular/router';
+import { RouterModule, Routes } from '@angular/router';
+import { PrecargaTrasPrimeraPantalla } from './precarga';
 import { environment } from '../../environments/environment';
 
 /**
@@ -13,8 +14,8 @@ export const RUTAS_EMULACION: Routes = [
 
 /**
  * Every page of the app by its path, tried in this order. Pages that need a signed-in user are
- * guarded by their openers, not here. The four editor and food-submission pages also live in the
- * root module so they can open as modals; their routes load only a routing module.
+ * guarded by their openers, not here. The editor and food-submission routes load only a routing
+ * module; the create button fetches the editors itself to open them as modals.
  */
 export const routes: Routes = [
   { path: 'home', loadChildren: () => import('../home/home.module').then((m) => m.HomePageModule) },
@@ -110,7 +111,7 @@ export const routes: Routes = [
 ];
 
 @NgModule({
-  imports: [RouterModule.forRoot(routes, { preloadingStrategy: PreloadAllModules })],
+  imports: [RouterModule.forRoot(routes, { preloadingStrategy: PrecargaTrasPrimeraPantalla })],
   exports: [RouterModule],
 })
 export class AppRoutingModule {}

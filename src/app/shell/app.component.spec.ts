@@ -2,7 +2,7 @@ import { Injector } from '@angular/core';
 import { Router } from '@angular/router';
 import { AlertController, AlertButton, ToastController } from '@ionic/angular';
 import { environment } from '../../environments/environment';
-import { AlmacenMemoria, PlataformaFalsa } from '../../testing/dispositivo-falso';
+import { AlmacenMemoria, PlataformaFalsa, superposicionesFalsas } from '../../testing/dispositivo-falso';
 import { DocumentosFalsos } from '../../testing/documentos-falsos';
 import { MsjProvider } from '../localisation/msj.provider';
 import { CalculosProvider } from '../nutrition/calculos.provider';
@@ -156,7 +156,7 @@ async function arrancar({ guardado, documento, telefono = true, url = '/menutabs
   const plataforma = new PlataformaFalsa(telefono);
   const control = new ControlFalso();
   const alertas = new AlertasFalsas();
-  const utils = new UtilsProvider({} as ToastController, alertas as unknown as AlertController, msj, plataforma);
+  const utils = new UtilsProvider(superposicionesFalsas({ toasts: {}, alertas: alertas }), msj, plataforma);
   const usuario = new UsuarioProvider(almacen, documentos, msj, utils, plataforma, {} as ServicioCuentas, Injector.NULL);
   const sqlite = {
     createDataBase: vi.fn(async () => void control.llamadas.push('createDataBase')),
@@ -320,6 +320,14 @@ describe('copiarDocumentoUsuario and the daily hours', () => {
       'Thu, 18 Mar 2021 13:15:00 GMT',
       'Thu, 18 Mar 2021 19:45:00 GMT',
     ]);
+  });
+
+  it('gives a list the document lacks as empty, and copies the other fields as they come', () => {
+    const u = estado();
+    const { recetasPorHacer: _p, seguidos: _s, ...sinListas } = documentoUsuario as Record<string, unknown>;
+    copiarDocumentoUsuario(u, { ...sinListas, peso: undefined });
+    expect([u.recetasPorHacer, u.seguidos, u.peso]).toEqual([[], [], undefined]);
+    expect(u.nombre).toBe(documentoUsuario['nombre']);
   });
 
   it('lets an hour that is no date come through unchanged', () => {

@@ -50,7 +50,10 @@ type EstadoCopiado = Pick<Usuario, (typeof CAMPOS_DOCUMENTO_USUARIO)[number] | (
  */
 export function copiarDocumentoUsuario(usuario: EstadoCopiado, documento: DatosDocumento): void {
   const destino = usuario as unknown as Record<string, unknown>;
-  for (const campo of CAMPOS_DOCUMENTO_USUARIO) destino[campo] = documento[campo];
+  for (const campo of CAMPOS_DOCUMENTO_USUARIO) {
+    // A record written without one of its lists has that list empty, not missing.
+    destino[campo] = documento[campo] === undefined && Array.isArray(destino[campo]) ? [] : documento[campo];
+  }
   if (documento['horaDeDormir'] && documento['horaDeDesayunar']) {
     for (const hora of HORAS_USUARIO) destino[hora] = horaNormal(documento[hora]);
   }

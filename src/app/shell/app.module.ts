@@ -1,14 +1,15 @@
 import { inject, NgModule, provideAppInitializer, provideZoneChangeDetection } from '@angular/core';
 import { BrowserModule } from '@angular/platform-browser';
 import { RouteReuseStrategy } from '@angular/router';
-import { IonApp, IonRouterOutlet, IonicRouteStrategy, provideIonicAngular } from '@ionic/angular';
+// Ionic by its own entry points in everything the start page loads: the package's index names every
+// component, and the bundler would put all the components the pages use into the start page's code.
+import { IonApp } from '@ionic/angular/ion-app';
+import { IonRouterOutlet } from '@ionic/angular/ion-router-outlet';
+import { IonicRouteStrategy } from '@ionic/angular/ionic-route-strategy';
 import { environment } from '../../environments/environment';
-import { CrearRecetaExpressPageModule } from '../authoring/crear-receta-express/crear-receta-express.module';
-import { CrearRecetaPageModule } from '../authoring/crear-receta/crear-receta.module';
-import { ListaIngredientesPageModule } from '../authoring/lista-ingredientes/lista-ingredientes.module';
-import { CrearAlimentoPageModule } from '../foods/crear-alimento/crear-alimento.module';
 import { ALMACEN_CONSUMO, AlmacenConsumo } from '../nutrition/almacen-consumo';
 import { AppComponent } from './app.component';
+import { proveerIonic } from './proveer-ionic';
 import { AppRoutingModule } from './app-routing.module';
 import { proveerBackend } from '../core/backend/proveer-backend';
 import { proveerPlataforma } from '../core/platform/proveer-plataforma';
@@ -23,6 +24,9 @@ import { RECORDATORIOS_SESION } from '../user/usuario/recordatorios-sesion';
 import { TobbinComponentModule } from '../nutrition/componentes/tobbin/tobbin.module';
 import { USUARIO_ASISTENTE } from '../nutrition/usuario-asistente';
 import { UsuarioProvider } from '../user/usuario.provider';
+import { DocumentsProvider } from '../core/providers/documents.provider';
+import { AlmacenLocal, Plataforma } from '../core/platform/plataforma';
+import { primerIdioma } from '../localisation/idiomas';
 
 @NgModule({
   declarations: [AppComponent],
@@ -31,18 +35,13 @@ import { UsuarioProvider } from '../user/usuario.provider';
     AppRoutingModule,
     IonApp,
     IonRouterOutlet,
-    // Opened as modals from many places, so they are part of the root module.
-    CrearAlimentoPageModule,
-    CrearRecetaPageModule,
-    CrearRecetaExpressPageModule,
-    ListaIngredientesPageModule,
     // The assistant's overlay, hosted once by the root component.
     TobbinComponentModule,
   ],
   providers: [
     provideZoneChangeDetection({ eventCoalescing: true }),
     // The emulation answers the back key like a phone's hardware button.
-    provideIonicAngular(environment.emularTelefono ? { hardwareBackButton: true } : {}),
+    proveerIonic(environment.emularTelefono ? { hardwareBackButton: true } : {}),
     { provide: RouteReuseStrategy, useClass: IonicRouteStrategy },
     proveerPlataforma(),
     proveerBackend(),
@@ -57,6 +56,15 @@ import { UsuarioProvider } from '../user/usuario.provider';
     { provide: RECORDATORIOS_SESION, useExisting: NotificacionesProvider },
     // The notifications exist from the start, so the emulation shows a reminder that falls due.
     provideAppInitializer(() => void inject(Notificaciones)),
+    // The first language's texts are requested while the framework starts, not once the home page asks.
+    provideAppInitializer(() => {
+      const documentos = inject(DocumentsProvider);
+      const almacen = inject(AlmacenLocal);
+      void inject(Plataforma)
+        .idiomaDispositivo()
+        .then((etiqueta) => documentos.anticiparTextos(primerIdioma(almacen.obtener('idioma'), etiqueta)))
+        .catch(() => {});
+    }),
     // The assistant reads the user state through this token: the user service sits above it.
     { provide: USUARIO_ASISTENTE, useExisting: UsuarioProvider },
   ],

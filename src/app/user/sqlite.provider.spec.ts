@@ -275,6 +275,14 @@ describe('SqliteProvider', () => {
       expect(await sqlite.selectHistoricoPeso()).toEqual([{ rowid: 1, peso: '80', fecha: '10/06/2024' }]);
     });
 
+    it.each([undefined, null, ''])('starts no history for a profile whose weight is %j, and reports nothing', async (peso) => {
+      const { sqlite } = await abierta();
+      const consola = vi.spyOn(console, 'error').mockImplementation(() => {});
+      await sqlite.verificarPesoExistenteEnSQLite({ peso: peso as never });
+      expect(await sqlite.selectHistoricoPeso()).toEqual([]);
+      expect(consola).not.toHaveBeenCalled();
+    });
+
     it('takes a failed read as an empty history', async () => {
       const { sqlite } = await abierta();
       const db = sqlite.db!;

@@ -329,7 +329,8 @@ export class SqliteProvider {
    */
   verificarPesoExistenteEnSQLite(usuario: Pick<Usuario, 'peso'>): Promise<void> {
     const paso = this.verificacionPeso.then(async () => {
-      if (!this.db) return;
+      // Without a weight in the profile there is nothing to start the history with.
+      if (!this.db || usuario.peso === null || usuario.peso === undefined || usuario.peso === '') return;
       const filas = await this.selectHistoricoPeso();
       if (!filas || filas.length === 0) {
         await this.insertHistoricoPeso(usuario.peso);

@@ -2,7 +2,7 @@ import { Injector } from '@angular/core';
 import { AlertController, ToastController } from '@ionic/angular';
 import { MsjProvider } from '../localisation/msj.provider';
 import { ServicioCuentas } from '../core/backend/servicio-cuentas';
-import { AlmacenMemoria, PlataformaFalsa } from '../../testing/dispositivo-falso';
+import { AlmacenMemoria, PlataformaFalsa, superposicionesFalsas } from '../../testing/dispositivo-falso';
 import { DocumentosFalsos } from '../../testing/documentos-falsos';
 import { UsuarioProvider } from './usuario.provider';
 import { UtilsProvider } from './utils.provider';
@@ -23,7 +23,7 @@ function crear(almacen = new AlmacenMemoria(), injector: Injector = Injector.NUL
   const toasts = new Controlador();
   const alertas = new Controlador();
   const msj = Object.assign(Object.create(MsjProvider.prototype) as MsjProvider, { idiomaActual: TEXTOS });
-  const utils = new UtilsProvider(toasts as unknown as ToastController, alertas as unknown as AlertController, msj, new PlataformaFalsa());
+  const utils = new UtilsProvider(superposicionesFalsas({ toasts: toasts, alertas: alertas }), msj, new PlataformaFalsa());
   // Records how many document updates had been made when the account session ended.
   const cierresCuenta: number[] = [];
   const cuentas = { cerrarSesion: async () => void cierresCuenta.push(documentos.actualizaciones.length) } as unknown as ServicioCuentas;
@@ -235,6 +235,7 @@ describe('UsuarioProvider', () => {
       expect(almacen.obtener('usuario')).toBeNull();
       expect(usuario.conectado).toBe(false);
       expect(cierresCuenta).toEqual([0]);
+      await new Promise((r) => setTimeout(r, 0));
       expect(toasts.pedidos).toEqual([]);
       vi.restoreAllMocks();
     });
@@ -255,16 +256,19 @@ describe('UsuarioProvider', () => {
   });
 
   describe('accessors', () => {
-    it('shows the sign-in alert on every call while signed out, and nothing while signed in', () => {
+    it('shows the sign-in alert on every call while signed out, and nothing while signed in', async () => {
       const { usuario, alertas } = crear();
       expect(usuario.validarInicioDeSesion()).toBe(false);
       expect(usuario.validarInicioDeSesion()).toBe(false);
-      expect(alertas.pedidos).toEqual([
-        { message: 'Inicia sesión', buttons: ['OK'], backdropDismiss: false },
-        { message: 'Inicia sesión', buttons: ['OK'], backdropDismiss: false },
-      ]);
+      await vi.waitFor(() =>
+        expect(alertas.pedidos).toEqual([
+          { message: 'Inicia sesión', buttons: ['OK'], backdropDismiss: false },
+          { message: 'Inicia sesión', buttons: ['OK'], backdropDismiss: false },
+        ]),
+      );
       conectar(usuario);
       expect(usuario.validarInicioDeSesion()).toBe(true);
+      await new Promise((r) => setTimeout(r, 0));
       expect(alertas.pedidos).toHaveLength(2);
     });
 

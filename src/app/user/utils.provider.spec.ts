@@ -3,7 +3,7 @@ import { resolve } from 'node:path';
 import { AlertController, ToastController } from '@ionic/angular';
 import { MsjProvider, TextosIdioma } from '../localisation/msj.provider';
 import { Alimento } from '../core/modelos/alimentos';
-import { PlataformaFalsa } from '../../testing/dispositivo-falso';
+import { PlataformaFalsa, superposicionesFalsas } from '../../testing/dispositivo-falso';
 import { UtilsProvider } from './utils.provider';
 
 const leerJson = (ruta: string) => JSON.parse(readFileSync(resolve(ruta), 'utf8'));
@@ -23,9 +23,7 @@ function crear(textos: TextosIdioma, telefono = true) {
   const toasts = new Controlador();
   const alertas = new Controlador();
   const msj = Object.assign(Object.create(MsjProvider.prototype) as MsjProvider, { idiomaActual: textos });
-  const utils = new UtilsProvider(
-    toasts as unknown as ToastController,
-    alertas as unknown as AlertController,
+  const utils = new UtilsProvider(superposicionesFalsas({ toasts: toasts, alertas: alertas }),
     msj,
     new PlataformaFalsa(telefono),
   );
@@ -64,19 +62,22 @@ describe('UtilsProvider', () => {
     it.each([
       ['1/2/3', 'This fraction is not valid: 1/2/3'],
       ['1/0', 'This fraction is not valid: 1/0'],
-    ])('shows a bottom toast for %s and gives NaN grams', (cantidad, mensaje) => {
+    ])('shows a bottom toast for %s and gives NaN grams', async (cantidad, mensaje) => {
       const { utils, toasts } = crear(ingles());
       expect(utils.convertirAGramos(cantidad, 'g(s)')).toBeNaN();
       expect(utils.convertirFraccionADecimal(cantidad)).toBe(false);
-      expect(toasts.pedidos).toEqual([
-        { message: mensaje, duration: 2000, position: 'bottom' },
-        { message: mensaje, duration: 2000, position: 'bottom' },
-      ]);
+      await vi.waitFor(() =>
+        expect(toasts.pedidos).toEqual([
+          { message: mensaje, duration: 2000, position: 'bottom' },
+          { message: mensaje, duration: 2000, position: 'bottom' },
+        ]),
+      );
     });
 
-    it('gives NaN without a toast when the slash comes first', () => {
+    it('gives NaN without a toast when the slash comes first', async () => {
       const { utils, toasts } = crear(ingles());
       expect(utils.convertirAGramos('/2', 'g(s)')).toBeNaN();
+      await new Promise((r) => setTimeout(r, 0));
       expect(toasts.pedidos).toEqual([]);
     });
 

@@ -1,5 +1,5 @@
 import { Injectable } from '@angular/core';
-import { AlertController, ToastController } from '@ionic/angular';
+import { Superposiciones } from '../core/platform/superposiciones';
 import type { AlertButton, AlertInput } from '@ionic/angular';
 import { MsjProvider } from '../localisation/msj.provider';
 import { Alimento, CantidadNutriente, Medidas } from '../core/modelos/alimentos';
@@ -62,8 +62,7 @@ export class UtilsProvider {
   readonly esMobile: boolean;
 
   constructor(
-    private toastCtrl: ToastController,
-    private alertCtrl: AlertController,
+    private superposiciones: Superposiciones,
     private msj: MsjProvider,
     plataforma: Plataforma,
     // Only the recipe filters use these; tests of the other helpers may leave them out.
@@ -175,7 +174,7 @@ export class UtilsProvider {
   // Alerts and toasts
 
   async showAlert(mensaje: string): Promise<void> {
-    const alerta = await this.alertCtrl.create({ message: mensaje, buttons: ['OK'], backdropDismiss: false });
+    const alerta = await (await this.superposiciones.alertas()).create({ message: mensaje, buttons: ['OK'], backdropDismiss: false });
     await alerta.present();
   }
 
@@ -183,7 +182,7 @@ export class UtilsProvider {
   async showAlertPersonalized(descripcion: DescripcionAlerta): Promise<void> {
     descripcion.backdropDismiss = false;
     const { title, subTitle, ...resto } = descripcion;
-    const alerta = await this.alertCtrl.create({ ...resto, header: title, subHeader: subTitle });
+    const alerta = await (await this.superposiciones.alertas()).create({ ...resto, header: title, subHeader: subTitle });
     await alerta.present();
   }
 
@@ -196,7 +195,7 @@ export class UtilsProvider {
   }
 
   private async toast(mensaje: string, duracion: number): Promise<void> {
-    const t = await this.toastCtrl.create({ message: mensaje, duration: duracion, position: 'bottom' });
+    const t = await (await this.superposiciones.toasts()).create({ message: mensaje, duration: duracion, position: 'bottom' });
     await t.present();
   }
 

@@ -4,7 +4,7 @@ import { AlertController, ModalController, NavController, ToastController } from
 import { CrearRecetaExpressPage } from '../authoring/crear-receta-express/crear-receta-express.page';
 import { CrearRecetaPage } from '../authoring/crear-receta/crear-receta.page';
 import { MsjProvider } from '../localisation/msj.provider';
-import { PlataformaFalsa } from '../../testing/dispositivo-falso';
+import { PlataformaFalsa, superposicionesFalsas } from '../../testing/dispositivo-falso';
 import { EventProvider } from '../core/providers/event.provider';
 import { OpcionesProvider } from '../core/providers/opciones.provider';
 import { UsuarioProvider } from '../user/usuario.provider';
@@ -36,7 +36,7 @@ describe('app-skeleton-loading', () => {
   function dibujar(tipo: string | undefined) {
     TestBed.configureTestingModule({
       imports: [ComponentesModule],
-      providers: [{ provide: UtilsProvider, useValue: new UtilsProvider({} as ToastController, {} as AlertController, msj, new PlataformaFalsa()) }],
+      providers: [{ provide: UtilsProvider, useValue: new UtilsProvider(superposicionesFalsas({ toasts: {}, alertas: {} }), msj, new PlataformaFalsa()) }],
     });
     const f = TestBed.createComponent(SkeletonLoadingComponent);
     if (tipo !== undefined) f.componentRef.setInput('type', tipo);

@@ -27,6 +27,8 @@ import { comprobarPublicacion, PublicacionFallida, PublicacionRecetas } from '..
   standalone: false,
   templateUrl: './crear-receta-express.page.html',
   styleUrl: './crear-receta-express.page.scss',
+  // Ionic's root providers leave the modal controller to the pages that open modals.
+  providers: [ModalController, ServiciosIngredientes],
 })
 export class CrearRecetaExpressPage implements OnInit, AfterViewInit, OnDestroy {
   @ViewChild(IonContent) contenido?: IonContent;

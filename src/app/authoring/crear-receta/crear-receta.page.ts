@@ -89,6 +89,8 @@ export class Diapositivas {
   standalone: false,
   templateUrl: './crear-receta.page.html',
   styleUrl: './crear-receta.page.scss',
+  // Ionic's root providers leave the modal controller to the pages that open modals.
+  providers: [ModalController, ServiciosIngredientes],
 })
 export class CrearRecetaPage implements OnInit, AfterViewInit, OnDestroy, Omit<BorradorReceta, keyof EstadoIngredientesCampos> {
   @ViewChild(IonContent) contenido?: IonContent;

@@ -9,7 +9,7 @@ import { MsjProvider } from '../../localisation/msj.provider';
 import { CalculosProvider } from '../../nutrition/calculos.provider';
 import { UsuarioProvider } from '../../user/usuario.provider';
 import { UtilsProvider } from '../../user/utils.provider';
-import { AlmacenMemoria, PlataformaFalsa } from '../../../testing/dispositivo-falso';
+import { AlmacenMemoria, PlataformaFalsa, superposicionesFalsas } from '../../../testing/dispositivo-falso';
 import { alimentosEspanol, TEXTOS_ES } from '../../../testing/sqlite-prueba';
 import { ESPERA_ANALISIS_MS, EstadoIngredientes, leerPorciones, ServiciosIngredientes } from './estado-ingredientes';
 
@@ -28,8 +28,7 @@ function montar(porciones: () => unknown = () => '') {
   const calculos = new CalculosProvider(msj, alimentos, documentos, new AlmacenMemoria(), { db: undefined } as never);
   const toasts: string[] = [];
   const utils = new UtilsProvider(
-    { create: async (t: { message: string }) => ({ present: async () => void toasts.push(t.message) }) } as never,
-    {} as never,
+    superposicionesFalsas({ toasts: { create: async (t: { message: string }) => ({ present: async () => void toasts.push(t.message) }) } }),
     msj,
     new PlataformaFalsa(false),
   );

@@ -52,8 +52,8 @@ export interface EstadoExpandido {
 
 export const ESPERA_ANALISIS_MS = 500;
 
-/** The services the ingredient state works with; one per editor page. */
-@Injectable({ providedIn: 'root' })
+/** The services the ingredient state works with; one per editor page, which provides it with its modal controller. */
+@Injectable()
 export class ServiciosIngredientes {
   constructor(
     readonly modalCtrl: ModalController,

@@ -33,6 +33,8 @@ const ESPERA_SEGUNDA_RECONSTRUCCION_MS = 100;
   standalone: false,
   templateUrl: './lista-ingredientes.page.html',
   styleUrl: './lista-ingredientes.page.scss',
+  // Ionic's root providers leave the modal controller to the pages that open modals.
+  providers: [ModalController],
 })
 export class ListaIngredientesPage implements OnInit, OnDestroy {
   listaAlimentosCompleta: AlimentoRapido[] = [];

@@ -21,6 +21,8 @@ import { escribirCalendario, fechaHoraLargaIngles, marcasDelCalendario } from '.
   standalone: false,
   templateUrl: './calendario.page.html',
   styleUrl: './calendario.page.scss',
+  // Ionic's root providers leave the modal controller to the pages that open modals.
+  providers: [ModalController],
 })
 export class CalendarioPage {
   titulo = '';

@@ -9,7 +9,7 @@ import { RecetasProvider } from '../../recipes/recetas.provider';
 import { SqliteProvider } from '../../user/sqlite.provider';
 import { UsuarioProvider } from '../../user/usuario.provider';
 import { UtilsProvider } from '../../user/utils.provider';
-import { PlataformaFalsa } from '../../../testing/dispositivo-falso';
+import { PlataformaFalsa, superposicionesFalsas } from '../../../testing/dispositivo-falso';
 import { Descubrir } from './descubrir';
 import { nombreLista, nombreVisible } from './lista-mercado';
 
@@ -29,7 +29,7 @@ function crear(n = 130) {
   const msj = Object.assign(Object.create(MsjProvider.prototype) as MsjProvider, {
     idiomaActual: { seAgrego: 'Se agregó', seElimino: 'Se quitó', introduzcaNombre: 'Pon un nombre', de: 'de', en: 'en', aLa: 'a la', para: 'para' },
   });
-  const utils = new UtilsProvider({} as never, {} as AlertController, msj, new PlataformaFalsa());
+  const utils = new UtilsProvider(superposicionesFalsas({}), msj, new PlataformaFalsa());
   utils.createToastLongerTime = async (t: string) => void largos.push(t);
   const alimentos = { listaAlimentosCompleta: catalogo(n), listaAlimentosSeleccionados: [] as Alimento[] } as AlimentosProvider;
   alimentos.getAlimentosCompletos = () => alimentos.listaAlimentosCompleta;

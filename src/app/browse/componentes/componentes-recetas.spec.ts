@@ -280,7 +280,7 @@ describe('recipe card actions', () => {
     expect(t.compartir.pedidos).toEqual([`https://marlune.page.link/recipe/key=${t.receta.key}`]);
     expect(t.almacen.obtener(CLAVE_CONTADOR_COMPARTIDOS)).toBe(guardado);
     expect(t.unlocked).toEqual(logros);
-    if (resultado === 'copiado') expect(t.d.pantalla).toContain(`toast ${texto('enlaceCopiado')}`);
+    if (resultado === 'copiado') await vi.waitFor(() => expect(t.d.pantalla).toContain(`toast ${texto('enlaceCopiado')}`));
   });
 
   it('deletes an own recipe from the four lists and the backend together, keeping the other recipes', async () => {

@@ -5,7 +5,7 @@ import { DataTransferProvider } from '../../core/providers/data-transfer.provide
 import { TobbinProvider } from '../../nutrition/tobbin.provider';
 import { EventProvider } from '../../core/providers/event.provider';
 import { UsuarioProvider } from '../../user/usuario.provider';
-import { AlmacenMemoria, PlataformaFalsa } from '../../../testing/dispositivo-falso';
+import { AlmacenMemoria, PlataformaFalsa, superposicionesFalsas } from '../../../testing/dispositivo-falso';
 import { recetaPrueba } from '../../../testing/recetas-prueba';
 import { crearSqlite } from '../../../testing/sqlite-prueba';
 import { ListaRecetasPage } from './lista-recetas.page';
@@ -14,7 +14,7 @@ describe('recipe list page', () => {
   function lista(recetas = [recetaPrueba('espanol', 1, { fechaCreacion: '3/1/2020' }), recetaPrueba('espanol', 2, { fechaCreacion: '15/6/2021' })]) {
     const c = crearSqlite();
     const opciones = new OpcionesProvider();
-    const utils = new UtilsProvider({} as ToastController, {} as AlertController, c.msj, new PlataformaFalsa(), opciones);
+    const utils = new UtilsProvider(superposicionesFalsas({ toasts: {}, alertas: {} }), c.msj, new PlataformaFalsa(), opciones);
     const datos = new DataTransferProvider();
     datos.data['listaRecetas'] = recetas;
     datos.data['titulo'] = 'Cenas';

@@ -35,6 +35,8 @@ export function copiaDeLista(lista: readonly Receta[]): Receta[] {
   standalone: false,
   templateUrl: './lista-recetas.page.html',
   styleUrl: './lista-recetas.page.scss',
+  // Ionic's root providers leave the modal controller to the pages that open modals.
+  providers: [ModalController],
 })
 export class ListaRecetasPage implements OnDestroy {
   titulo = '';

@@ -21,6 +21,8 @@ import { NotificacionesProvider } from '../notificaciones.provider';
   standalone: false,
   templateUrl: './modal.page.html',
   styleUrl: './modal.page.scss',
+  // Ionic's root providers leave the modal controller to the pages that open modals.
+  providers: [ModalController],
 })
 export class ModalPage implements OnInit {
   titulo = '';

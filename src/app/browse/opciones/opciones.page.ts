@@ -33,6 +33,8 @@ export const OPCIONES_PRECISION: readonly { valor: number; etiqueta: string }[] 
   standalone: false,
   templateUrl: './opciones.page.html',
   styleUrl: './opciones.page.scss',
+  // Ionic's root providers leave the modal controller to the pages that open modals.
+  providers: [ModalController],
 })
 export class OpcionesPage {
   readonly toggles = TOGGLES_ORDEN;

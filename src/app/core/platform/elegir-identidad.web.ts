@@ -1,12 +1,12 @@
-import { AlertController } from '@ionic/angular';
+import type { AlertController } from '@ionic/angular/alert-controller';
 import { ElegirIdentidad } from './inicio-sesion-social.emulado';
 
 const NOMBRES = { 'facebook.com': 'Facebook', 'google.com': 'Google' } as const;
 
 /** The stand-in's chooser: an alert listing the test identities of the provider. */
-export function elegirConAlerta(alertas: AlertController): ElegirIdentidad {
+export function elegirConAlerta(alertas: () => Promise<AlertController>): ElegirIdentidad {
   return async (proveedor, identidades) => {
-    const alerta = await alertas.create({
+    const alerta = await (await alertas()).create({
       header: `${NOMBRES[proveedor]} (test)`,
       cssClass: 'eleccion-identidad',
       backdropDismiss: false,

@@ -2,7 +2,7 @@ import { Capacitor } from '@capacitor/core';
 import { App } from '@capacitor/app';
 import { SplashScreen } from '@capacitor/splash-screen';
 import { StatusBar, Style } from '@capacitor/status-bar';
-import { CapacitorSQLite, SQLiteConnection, SQLiteDBConnection } from '@capacitor-community/sqlite';
+import type { SQLiteConnection, SQLiteDBConnection } from '@capacitor-community/sqlite';
 import { Platform } from '@ionic/angular';
 import {
   BaseDatosLocal,
@@ -87,7 +87,7 @@ class ConexionNativa extends ConexionSqlBase {
 }
 
 export class BaseDatosNativa extends BaseDatosLocal {
-  private readonly sqlite = new SQLiteConnection(CapacitorSQLite);
+  private sqlite?: Promise<SQLiteConnection>;
 
   disponible(): boolean {
     return true;
@@ -96,10 +96,19 @@ export class BaseDatosNativa extends BaseDatosLocal {
   async abrir(nombreArchivo: string): Promise<ConexionSql> {
     // The plugin names databases without the extension and adds its own suffix.
     const nombre = nombreArchivo.replace(/\.db$/i, '');
-    const existe = (await this.sqlite.isConnection(nombre, false)).result;
+    // The plugin's bridge is fetched on first open: the first screen needs no database.
+    this.sqlite ??= import('@capacitor-community/sqlite').then(
+      (m) => new m.SQLiteConnection(m.CapacitorSQLite),
+      (e) => {
+        this.sqlite = undefined;
+        throw e;
+      },
+    );
+    const sqlite = await this.sqlite;
+    const existe = (await sqlite.isConnection(nombre, false)).result;
     const db = existe
-      ? await this.sqlite.retrieveConnection(nombre, false)
-      : await this.sqlite.createConnection(nombre, false, 'no-encryption', 1, false);
+      ? await sqlite.retrieveConnection(nombre, false)
+      : await sqlite.createConnection(nombre, false, 'no-encryption', 1, false);
     if (!(await db.isDBOpen()).result) {
       await db.open();
     }

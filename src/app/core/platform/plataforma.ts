@@ -64,8 +64,8 @@ export abstract class ArchivosApp {
   abstract leerTexto(ruta: string): Promise<string>;
   /** The page's origin (scheme, host and port). */
   abstract origen(): string;
-  /** Synchronous same-origin GET; throws when the transfer fails without an answer. */
-  abstract getSincrono(url: string): RespuestaHttp;
+  /** Same-origin GET; rejects when the transfer fails without an answer. */
+  abstract obtener(url: string): Promise<RespuestaHttp>;
 }
 
 export type EstiloBarraEstado = 'claro' | 'oscuro';

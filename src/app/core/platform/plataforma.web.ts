@@ -145,11 +145,9 @@ export class ArchivosWeb extends ArchivosApp {
     return location.origin;
   }
 
-  getSincrono(url: string): RespuestaHttp {
-    const xhr = new XMLHttpRequest();
-    xhr.open('GET', url, false);
-    xhr.send();
-    return { estado: xhr.status, cuerpo: xhr.responseText };
+  async obtener(url: string): Promise<RespuestaHttp> {
+    const r = await fetch(url);
+    return { estado: r.status, cuerpo: await r.text() };
   }
 }
 

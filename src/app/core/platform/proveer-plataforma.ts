@@ -1,6 +1,6 @@
 import { EnvironmentProviders, inject, makeEnvironmentProviders } from '@angular/core';
 import { Capacitor } from '@capacitor/core';
-import { AlertController, Platform, ToastController } from '@ionic/angular';
+import { Platform } from '@ionic/angular/platform';
 import { ServicioCuentas } from '../backend/servicio-cuentas';
 import { Camara } from './camara';
 import { Compartir } from './compartir';
@@ -13,6 +13,7 @@ import { InicioSesionFacebook, InicioSesionGoogle } from './inicio-sesion-social
 import { EmitirToken, InicioSesionFacebookEmulado, InicioSesionGoogleEmulado } from './inicio-sesion-social.emulado';
 import { InicioSesionFacebookNativo, InicioSesionGoogleNativo } from './inicio-sesion-social.nativo';
 import { Notificaciones, NotificacionesAusentes } from './notificaciones';
+import { Superposiciones } from './superposiciones';
 import { mostrarEnNavegador, NotificacionesEmuladas } from './notificaciones.emuladas';
 import { NotificacionesNativas } from './notificaciones.nativa';
 import { environment } from '../../../environments/environment';
@@ -44,10 +45,11 @@ export function proveerPlataforma(emular = environment.emularTelefono): Environm
       useFactory: () => {
         if (nativo) return new NotificacionesNativas();
         if (!emular) return new NotificacionesAusentes();
-        const toasts = inject(ToastController);
+        const superposiciones = inject(Superposiciones);
         const mostrar = mostrarEnNavegador((titulo, texto) => {
-          void toasts
-            .create({ header: titulo, message: texto, duration: 6000, position: 'top', cssClass: 'recordatorio-emulado' })
+          void superposiciones
+            .toasts()
+            .then((toasts) => toasts.create({ header: titulo, message: texto, duration: 6000, position: 'top', cssClass: 'recordatorio-emulado' }))
             .then((t) => t.present())
             .catch((e) => console.error('No se pudo mostrar el recordatorio', e));
         });
@@ -64,12 +66,12 @@ export function proveerPlataforma(emular = environment.emularTelefono): Environm
     {
       provide: InicioSesionFacebook,
       useFactory: () =>
-        nativo ? new InicioSesionFacebookNativo() : new InicioSesionFacebookEmulado(elegirConAlerta(inject(AlertController)), emisorDeTokens()),
+        nativo ? new InicioSesionFacebookNativo() : new InicioSesionFacebookEmulado(elegirConAlerta(alertasAlPedirlas()), emisorDeTokens()),
     },
     {
       provide: InicioSesionGoogle,
       useFactory: () =>
-        nativo ? new InicioSesionGoogleNativo() : new InicioSesionGoogleEmulado(elegirConAlerta(inject(AlertController)), emisorDeTokens()),
+        nativo ? new InicioSesionGoogleNativo() : new InicioSesionGoogleEmulado(elegirConAlerta(alertasAlPedirlas()), emisorDeTokens()),
     },
     { provide: EnlacesEntrantes, useFactory: () => (nativo ? new EnlacesNativos() : new EnlacesWeb()) },
     {
@@ -97,4 +99,10 @@ function emisorDeTokens(): EmitirToken {
     if (!cuentas.emitirTokenProveedor) throw new Error('Este backend no acepta inicios de sesión de prueba');
     return cuentas.emitirTokenProveedor(proveedor, { id: identidad.id, email: identidad.email });
   };
+}
+
+/** The stand-in sign-in's chooser fetches the alert controller when it first asks. */
+function alertasAlPedirlas() {
+  const superposiciones = inject(Superposiciones);
+  return () => superposiciones.alertas();
 }

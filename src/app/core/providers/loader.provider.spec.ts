@@ -1,3 +1,4 @@
+import { superposicionesFalsas } from '../../../testing/dispositivo-falso';
 import { LoadingController, ToastController } from '@ionic/angular';
 import { EventProvider } from './event.provider';
 import { LoaderProvider } from './loader.provider';
@@ -30,7 +31,7 @@ describe('LoaderProvider', () => {
     vi.useFakeTimers();
     pantalla = new Pantalla();
     const msj = { texto: (c: string) => (c === 'cargando' ? 'Cargando' : '') } as MsjProvider;
-    loader = new LoaderProvider(pantalla as unknown as LoadingController, msj, new EventProvider());
+    loader = new LoaderProvider(superposicionesFalsas({ cargas: pantalla }), msj, new EventProvider());
   });
   afterEach(() => vi.useRealTimers());
 
@@ -89,7 +90,7 @@ describe('LoaderProvider', () => {
   it('ends the progress at 100 and announces it', async () => {
     const bus = new EventProvider();
     const msj = { texto: () => '' } as unknown as MsjProvider;
-    const l = new LoaderProvider(pantalla as unknown as LoadingController, msj, bus);
+    const l = new LoaderProvider(superposicionesFalsas({ cargas: pantalla }), msj, bus);
     const avisos = vi.fn();
     bus.getObservable('ocultarLoading').subscribe(avisos);
     await l.showLoadingCompleto();
@@ -106,7 +107,7 @@ describe('ToastProvider', () => {
 
   it('shows toasts at the top that each keep their own time', async () => {
     const pantalla = new Pantalla();
-    const toast = new ToastProvider(pantalla as unknown as ToastController);
+    const toast = new ToastProvider(superposicionesFalsas({ toasts: pantalla }));
     await toast.create('corto');
     await toast.createLongerTime('largo');
     expect(pantalla.creados).toEqual([

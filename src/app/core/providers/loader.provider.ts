@@ -1,5 +1,5 @@
 import { Injectable } from '@angular/core';
-import { LoadingController } from '@ionic/angular';
+import { Superposiciones } from '../platform/superposiciones';
 import { MsjProvider } from '../../localisation/msj.provider';
 import { EventProvider } from './event.provider';
 
@@ -22,7 +22,7 @@ export class LoaderProvider {
   private temporizadorProgreso?: ReturnType<typeof setInterval>;
 
   constructor(
-    private loadingCtrl: LoadingController,
+    private superposiciones: Superposiciones,
     private msj: MsjProvider,
     private event: EventProvider,
   ) {}
@@ -69,7 +69,7 @@ export class LoaderProvider {
   private async mostrar(mensaje: string, duracion: number, cssClass?: string): Promise<void> {
     const pedido = { cancelado: false };
     this.pendientes.add(pedido);
-    const o: Overlay = await this.loadingCtrl.create({ message: mensaje, cssClass });
+    const o: Overlay = await (await this.superposiciones.cargas()).create({ message: mensaje, cssClass });
     this.pendientes.delete(pedido);
     if (pedido.cancelado) {
       o.remove?.();

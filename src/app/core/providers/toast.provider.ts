@@ -1,10 +1,10 @@
 import { Injectable } from '@angular/core';
-import { ToastController } from '@ionic/angular';
+import { Superposiciones } from '../platform/superposiciones';
 
 /** Short messages at the top of the screen. */
 @Injectable({ providedIn: 'root' })
 export class ToastProvider {
-  constructor(private toastCtrl: ToastController) {}
+  constructor(private superposiciones: Superposiciones) {}
 
   create(mensaje: string): Promise<void> {
     return this.mostrar(mensaje, 2000);
@@ -15,7 +15,7 @@ export class ToastProvider {
   }
 
   private async mostrar(mensaje: string, duracion: number): Promise<void> {
-    const t = await this.toastCtrl.create({ message: mensaje, duration: duracion, position: 'top' });
+    const t = await (await this.superposiciones.toasts()).create({ message: mensaje, duration: duracion, position: 'top' });
     await t.present();
   }
 }

@@ -250,7 +250,8 @@ describe('DetalleAlimentoPage', () => {
       await registrar(m);
       expect(m.pagina.alimentoPreparado).toBe(false);
       expect(m.pagina.mostrarNutrientes).toBe(true);
-      expect(m.pantalla).toEqual(['carga', 'fin carga', `toast ${texto('haOcurridoUnError')}`]);
+      // The refusal comes before the loading overlay exists: it is withdrawn unseen, and the error shows.
+      await vi.waitFor(() => expect(m.pantalla).toEqual([`toast ${texto('haOcurridoUnError')}`]));
     });
   });
 });

@@ -1,6 +1,14 @@
+import { CommonModule } from '@angular/common';
 import { Component, Input, OnInit } from '@angular/core';
 import { Router } from '@angular/router';
-import { ActionSheetController } from '@ionic/angular';
+import { ActionSheetController } from '@ionic/angular/action-sheet-controller';
+import { IonButton } from '@ionic/angular/ion-button';
+import { IonIcon } from '@ionic/angular/ion-icon';
+import { IonInput } from '@ionic/angular/ion-input';
+import { IonItem } from '@ionic/angular/ion-item';
+import { IonList } from '@ionic/angular/ion-list';
+import { IonSelect } from '@ionic/angular/ion-select';
+import { IonSelectOption } from '@ionic/angular/ion-select-option';
 import { addIcons } from 'ionicons';
 import { searchOutline, trashBinOutline } from 'ionicons/icons';
 import { Alimento, CantidadNutriente } from '../../core/modelos/alimentos';
@@ -16,6 +24,8 @@ import { SqliteProvider } from '../../user/sqlite.provider';
 import { UsuarioProvider } from '../../user/usuario.provider';
 import { UtilsProvider } from '../../user/utils.provider';
 import {
+  CANAL_BARRA_COMPLETACION,
+  CANAL_NUTRIENTES_HOME,
   cantidadProyectable,
   cantidadRegistrable,
   COMIDAS_RAPIDAS,
@@ -28,8 +38,6 @@ import {
   verificarExistenciaMedida,
 } from '../registro-rapido';
 
-export const CANAL_BARRA_COMPLETACION = 'mostrarBarraCompletacion';
-export const CANAL_NUTRIENTES_HOME = 'actualizarNutrientesHome';
 export const ESPERA_TRAS_REGISTRO_MS = 1000;
 
 /** One row of the list: the food and what the user typed and picked for it. */
@@ -56,7 +64,8 @@ interface Consumo {
  */
 @Component({
   selector: 'app-lista-alimentos-simplificados',
-  standalone: false,
+  // Standalone, so that the home page can fetch it (and Ionic's select and input) after its first screen.
+  imports: [CommonModule, IonButton, IonIcon, IonInput, IonItem, IonList, IonSelect, IonSelectOption],
   templateUrl: './lista-alimentos-simplificados.component.html',
   styleUrl: './lista-alimentos-simplificados.component.scss',
 })

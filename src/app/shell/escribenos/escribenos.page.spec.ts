@@ -2,7 +2,7 @@ import { readFileSync } from 'node:fs';
 import { resolve } from 'node:path';
 import { Injector } from '@angular/core';
 import { AlertController, ToastController } from '@ionic/angular';
-import { AlmacenMemoria, PlataformaFalsa } from '../../../testing/dispositivo-falso';
+import { AlmacenMemoria, PlataformaFalsa, superposicionesFalsas } from '../../../testing/dispositivo-falso';
 import { MsjProvider } from '../../localisation/msj.provider';
 import { registrarUsuario, unaPestana } from '../../core/backend/embebido/ayudas-prueba';
 import { consulta } from '../../core/backend/tipos';
@@ -29,7 +29,7 @@ function crear(tabla = ES) {
   const msj = Object.assign(Object.create(MsjProvider.prototype) as MsjProvider, { idiomaActual: tabla });
   const toasts = new Controlador();
   const alertas = new Controlador();
-  const utils = new UtilsProvider(toasts as unknown as ToastController, alertas as unknown as AlertController, msj, new PlataformaFalsa());
+  const utils = new UtilsProvider(superposicionesFalsas({ toasts: toasts, alertas: alertas }), msj, new PlataformaFalsa());
   const usuario = new UsuarioProvider(new AlmacenMemoria(), backend.documentos, msj, utils, new PlataformaFalsa(), backend.cuentas, Injector.NULL);
   const loader = { showLoading: vi.fn(async () => {}), removeLoading: vi.fn() };
   const dataTransfer = new DataTransferProvider();

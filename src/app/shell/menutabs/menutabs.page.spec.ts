@@ -1,7 +1,7 @@
 import { Injector } from '@angular/core';
 import { Router } from '@angular/router';
 import { AlertController, ToastController } from '@ionic/angular';
-import { AlmacenMemoria, PlataformaFalsa } from '../../../testing/dispositivo-falso';
+import { AlmacenMemoria, PlataformaFalsa, superposicionesFalsas } from '../../../testing/dispositivo-falso';
 import { DocumentosFalsos } from '../../../testing/documentos-falsos';
 import { MsjProvider } from '../../localisation/msj.provider';
 import { ServicioCuentas } from '../../core/backend/servicio-cuentas';
@@ -16,7 +16,7 @@ import { MenutabsPage } from './menutabs.page';
 function usuarioReal(): UsuarioProvider {
   const msj = Object.assign(Object.create(MsjProvider.prototype) as MsjProvider, { idiomaActual: {}, texto: () => '' });
   const plataforma = new PlataformaFalsa();
-  const utils = new UtilsProvider({} as ToastController, {} as AlertController, msj, plataforma);
+  const utils = new UtilsProvider(superposicionesFalsas({ toasts: {}, alertas: {} }), msj, plataforma);
   const cuentas = { cerrarSesion: async () => {} } as unknown as ServicioCuentas;
   const usuario = new UsuarioProvider(new AlmacenMemoria(), new DocumentosFalsos(), msj, utils, plataforma, cuentas, Injector.NULL);
   return Object.assign(usuario, { key: 'k1', nombre: 'Luz', conectado: true, seguidos: [{ key: 'k2' }], calendario: [{ fecha: '01/02/2024' }] });

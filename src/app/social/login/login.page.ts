@@ -43,6 +43,8 @@ type OperacionesDiario = { actualizarTodasRecetasCompletas?: () => void };
   standalone: false,
   templateUrl: './login.page.html',
   styleUrl: './login.page.scss',
+  // Ionic's root providers leave the modal controller to the pages that open modals.
+  providers: [ModalController],
 })
 export class LoginPage {
   email = '';

@@ -38,25 +38,25 @@ function crear({ telefono = false, idioma = 'aleman' } = {}) {
 }
 
 describe('LogrosService', () => {
-  it('loads the groups in file order with their display names, and in the browser before it returns', () => {
+  it('loads the groups in file order with their display names', async () => {
     const { servicio } = crear();
-    servicio.setLogrosSegunIdioma();
+    await servicio.setLogrosSegunIdioma();
     expect(servicio.listaLogros.map((g) => g.nombre)).toEqual(['Mitgliedschaft', 'Koch', '', '', '', 'Koch', '', '', '', '', 'Ziel']);
     expect(servicio.listaLogros.map((g) => g.logros.length)).toEqual([1, 9, 9, 10, 10, 10, 10, 10, 10, 10, 2]);
     expect(servicio.listaLogros[1].logros[0]).toEqual({ ...aleman.chef[0], cumplido: false });
   });
 
-  it('restores the group order when the file comes with its keys shuffled', () => {
+  it('restores the group order when the file comes with its keys shuffled', async () => {
     const { servicio, archivos } = crear();
     const barajado = Object.fromEntries(Object.entries(aleman).reverse());
     archivos.poner('assets/documents/logrosAleman.json', barajado);
-    servicio.setLogrosSegunIdioma();
+    await servicio.setLogrosSegunIdioma();
     expect(servicio.listaLogros.map((g) => g.logros[0].id)).toEqual([1, 3, 12, 21, 31, 41, 51, 61, 71, 81, 91]);
   });
 
-  it('finds groups by key even where two display names coincide, and refuses positions outside a group', () => {
+  it('finds groups by key even where two display names coincide, and refuses positions outside a group', async () => {
     const { servicio } = crear();
-    servicio.setLogrosSegunIdioma();
+    await servicio.setLogrosSegunIdioma();
     const casos: [string, number, number | undefined][] = [
       ['cocinero', 0, 41],
       ['chef', 0, 3],
@@ -75,9 +75,9 @@ describe('LogrosService', () => {
     expect(servicio.getLogroByID(2)).toBeUndefined();
   });
 
-  it('turns a count into the level of its group: the thresholds line up with the file records', () => {
+  it('turns a count into the level of its group: the thresholds line up with the file records', async () => {
     const { servicio } = crear();
-    servicio.setLogrosSegunIdioma();
+    await servicio.setLogrosSegunIdioma();
     const casos: [number[], string, number, number | undefined][] = [
       [servicio.cantSociableLogro, 'sociable', 15, 24],
       [servicio.cantSociableLogro, 'sociable', 7, undefined],
@@ -105,7 +105,7 @@ describe('LogrosService', () => {
     expect(arrays.map((a) => a.length)).toEqual(servicio.listaLogros.slice(1, 10).map((g) => g.logros.length));
   });
 
-  it('before any load finds nothing and unlocks nothing; after the load the same call unlocks', () => {
+  it('before any load finds nothing and unlocks nothing; after the load the same call unlocks', async () => {
     const { servicio, almacen, burbujas } = crear();
     expect(servicio.getLogroByIndex('chef', 0)).toBeUndefined();
     expect(servicio.getLogroByID(1)).toBeUndefined();
@@ -113,15 +113,15 @@ describe('LogrosService', () => {
     expect(almacen.obtener('logroCumplido1')).toBeNull();
     expect(burbujas).toEqual([]);
 
-    servicio.setLogrosSegunIdioma();
+    await servicio.setLogrosSegunIdioma();
     servicio.desbloquearLogro(1);
     expect(almacen.obtener('logroCumplido1')).toBe('1');
     expect(burbujas).toHaveLength(1);
   });
 
-  it('announces an unlock once, in the achievement bubble whose OK hides the assistant', () => {
+  it('announces an unlock once, in the achievement bubble whose OK hides the assistant', async () => {
     const { servicio, burbujas, ocultados, tobbin } = crear();
-    servicio.setLogrosSegunIdioma();
+    await servicio.setLogrosSegunIdioma();
     servicio.desbloquearLogro(91);
     servicio.desbloquearLogro(91);
     expect(burbujas).toHaveLength(1);
@@ -133,10 +133,10 @@ describe('LogrosService', () => {
     expect(burbujas).toHaveLength(1);
   });
 
-  it('leaves `cumplido` as it was until a refresh, which saves the list with the user', () => {
+  it('leaves `cumplido` as it was until a refresh, which saves the list with the user', async () => {
     const { servicio, almacen, usuario } = crear();
     almacen.guardar('logroCumplido12', 'ja');
-    servicio.setLogrosSegunIdioma();
+    await servicio.setLogrosSegunIdioma();
     expect(servicio.getLogroByID(12)?.cumplido).toBe(true);
     servicio.desbloquearLogro(3);
     expect(servicio.getLogroByID(3)?.cumplido).toBe(false);
@@ -166,12 +166,12 @@ describe('LogrosService', () => {
     expect(servicio.listaLogros).toBe(antes);
   });
 
-  it('follows the language while the flags, kept by id, stay', () => {
+  it('follows the language while the flags, kept by id, stay', async () => {
     const { servicio, almacen } = crear();
-    servicio.setLogrosSegunIdioma();
+    await servicio.setLogrosSegunIdioma();
     servicio.desbloquearLogro(41);
     almacen.guardar('idioma', 'espanol');
-    servicio.setLogrosSegunIdioma();
+    await servicio.setLogrosSegunIdioma();
     expect(servicio.getLogroByIndex('cocinero', 0)).toEqual({ ...espanol.cocinero[0], cumplido: true });
   });
 });

@@ -39,16 +39,12 @@ export class LogrosService {
   ) {}
 
   /** Loads the stored language's achievements; the list is replaced once the file is in. */
-  setLogrosSegunIdioma(): void {
+  async setLogrosSegunIdioma(): Promise<void> {
     const idioma = this.almacen.obtener('idioma');
     if (this.platform.esTelefono()) {
-      void this.documents.getAchievementsFromFile(idioma).then((d) => this.tomarArchivo(d));
+      this.tomarArchivo(await this.documents.getAchievementsFromFile(idioma));
     } else {
-      try {
-        this.documents.getAchievementsFromFileBrowser(idioma, (d) => this.tomarArchivo(d));
-      } catch (e) {
-        console.error('No se pudieron leer los logros', e);
-      }
+      await this.documents.getAchievementsFromFileBrowser(idioma, (d) => this.tomarArchivo(d));
     }
   }
 

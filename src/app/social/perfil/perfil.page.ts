@@ -49,6 +49,8 @@ const METAS: readonly Meta[] = ['adelgazar', 'mantenerse', 'aumentar'];
   standalone: false,
   templateUrl: './perfil.page.html',
   styleUrl: './perfil.page.scss',
+  // Ionic's root providers leave the modal controller to the pages that open modals.
+  providers: [ModalController],
 })
 export class PerfilPage {
   @ViewChild('archivo') archivo?: ElementRef<HTMLInputElement>;

@@ -50,6 +50,8 @@ const TIEMPO_OVERLAY_MS = 8000;
   standalone: false,
   templateUrl: './registro.page.html',
   styleUrl: './registro.page.scss',
+  // Ionic's root providers leave the modal controller to the pages that open modals.
+  providers: [ModalController],
 })
 export class RegistroPage {
   form: FormularioRegistro = formularioVacio();

@@ -2,7 +2,7 @@ import { Injector } from '@angular/core';
 import { AlertController, ToastController } from '@ionic/angular';
 import { registrarUsuario, unaPestana } from '../../core/backend/embebido/ayudas-prueba';
 import { MsjProvider } from '../../localisation/msj.provider';
-import { AlmacenMemoria, PlataformaFalsa } from '../../../testing/dispositivo-falso';
+import { AlmacenMemoria, PlataformaFalsa, superposicionesFalsas } from '../../../testing/dispositivo-falso';
 import { UsuarioProvider } from '../usuario.provider';
 import { UtilsProvider } from '../utils.provider';
 import { ContadorAccion, ContadorPagina } from './contadores';
@@ -10,7 +10,7 @@ import { ContadorAccion, ContadorPagina } from './contadores';
 function crear() {
   const backend = unaPestana();
   const msj = Object.create(MsjProvider.prototype) as MsjProvider;
-  const utils = new UtilsProvider({} as ToastController, {} as AlertController, msj, new PlataformaFalsa());
+  const utils = new UtilsProvider(superposicionesFalsas({ toasts: {}, alertas: {} }), msj, new PlataformaFalsa());
   const usuario = new UsuarioProvider(new AlmacenMemoria(), backend.documentos, msj, utils, new PlataformaFalsa(), backend.cuentas, Injector.NULL);
   // Clients may only raise the counters; the test reads them past the rules.
   const admin = backend.documentosAdministrador;

@@ -4,7 +4,7 @@ import { BackendEmbebido } from '../../core/backend/embebido/backend-embebido';
 import { registrarUsuario, unaPestana } from '../../core/backend/embebido/ayudas-prueba';
 import { Usuario } from '../../core/modelos/usuario';
 import { MsjProvider } from '../../localisation/msj.provider';
-import { AlmacenMemoria, PlataformaFalsa } from '../../../testing/dispositivo-falso';
+import { AlmacenMemoria, PlataformaFalsa, superposicionesFalsas } from '../../../testing/dispositivo-falso';
 import { alimentosEspanol, crearSqlite, TEXTOS_ES } from '../../../testing/sqlite-prueba';
 import { SqliteProvider } from '../sqlite.provider';
 import { ALMACEN_USUARIO } from './almacen';
@@ -48,7 +48,7 @@ async function escena(opciones: { motor?: ObjetivosNutricion | null } = {}) {
     ],
   });
   const msj = Object.assign(Object.create(MsjProvider.prototype) as MsjProvider, { idiomaActual: TEXTOS_ES });
-  const utils = new UtilsProvider({} as ToastController, {} as AlertController, msj, new PlataformaFalsa());
+  const utils = new UtilsProvider(superposicionesFalsas({ toasts: {}, alertas: {} }), msj, new PlataformaFalsa());
   const usuario = new UsuarioProvider(new AlmacenMemoria(), backend.documentos, msj, utils, new PlataformaFalsa(), backend.cuentas, injector);
   // The store takes the owner of each entry from this same user service.
   sqlite = crearSqlite({ catalogo: CATALOGO, usuario }).sqlite;

@@ -76,6 +76,12 @@ describe('follows', () => {
     await vi.waitFor(async () => expect((await acciones())['seguir']).toBe(1));
   });
 
+  it('a record without a follow list follows nobody: a recipe card asks without failing', async () => {
+    const { luz } = await escena();
+    (luz.usuario as { seguidos?: unknown }).seguidos = undefined;
+    expect(luz.usuario.siguiendo(ANA)).toBe(false);
+  });
+
   it('two users who follow one user at the same time both end up among its followers', async () => {
     const { pestana, luz, seguidores } = await escena();
     const beto = await dispositivo(pestana(), 'beto@marlune.app', BETO, { catalogo: [] });

@@ -46,7 +46,8 @@ export class Seguimientos {
 
   /** The own follow entry of that user, or false. */
   siguiendo(key: string): EntradaSeguimiento | false {
-    return this.u.seguidos.find((e) => e?.key === key) ?? false;
+    // A record stored before its follow list was written has none yet.
+    return this.u.seguidos?.find((e) => e?.key === key) ?? false;
   }
 
   async seguir(key: string): Promise<void> {

@@ -2,7 +2,7 @@ import { Injector } from '@angular/core';
 import { AlertController, ToastController } from '@ionic/angular';
 import { registrarUsuario, unaPestana } from '../../core/backend/embebido/ayudas-prueba';
 import { MsjProvider } from '../../localisation/msj.provider';
-import { AlmacenMemoria, PlataformaFalsa } from '../../../testing/dispositivo-falso';
+import { AlmacenMemoria, PlataformaFalsa, superposicionesFalsas } from '../../../testing/dispositivo-falso';
 import { UsuarioProvider } from '../usuario.provider';
 import { UtilsProvider } from '../utils.provider';
 
@@ -10,7 +10,7 @@ function crear() {
   const backend = unaPestana();
   const almacen = new AlmacenMemoria();
   const msj = Object.create(MsjProvider.prototype) as MsjProvider;
-  const utils = new UtilsProvider({} as ToastController, {} as AlertController, msj, new PlataformaFalsa());
+  const utils = new UtilsProvider(superposicionesFalsas({ toasts: {}, alertas: {} }), msj, new PlataformaFalsa());
   const usuario = new UsuarioProvider(almacen, backend.documentos, msj, utils, new PlataformaFalsa(), backend.cuentas, Injector.NULL);
   return { backend, almacen, usuario };
 }

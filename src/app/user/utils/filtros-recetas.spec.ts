@@ -1,7 +1,7 @@
 import { readFileSync } from 'node:fs';
 import { resolve } from 'node:path';
 import { AlertController, ToastController } from '@ionic/angular';
-import { PlataformaFalsa } from '../../../testing/dispositivo-falso';
+import { PlataformaFalsa, superposicionesFalsas } from '../../../testing/dispositivo-falso';
 import { MsjProvider } from '../../localisation/msj.provider';
 import { fpGrowth } from '../../nutrition/ia/fpgrowth';
 import { IaProvider } from '../../nutrition/ia.provider';
@@ -328,7 +328,7 @@ describe('the filters on the utilities service, mining with the ia service', () 
     const ia = new IaProvider(o, fpGrowth);
     ia.secuenciaFavoritasAlimentoReceta.push(...favoritas.map((secuencia, i) => ({ rowid: i + 1, secuencia, tipoComida: '', tipo: 'favorita' })));
     const msj = Object.assign(Object.create(MsjProvider.prototype) as MsjProvider, { idiomaActual: espanol });
-    const utils = new UtilsProvider({} as ToastController, {} as AlertController, msj, new PlataformaFalsa(), o, ia);
+    const utils = new UtilsProvider(superposicionesFalsas({ toasts: {}, alertas: {} }), msj, new PlataformaFalsa(), o, ia);
     return { utils, ia, opciones: o };
   }
   const platos = (): R[] => [

@@ -1,6 +1,7 @@
 import { Component, Optional } from '@angular/core';
 import { Router } from '@angular/router';
-import { IonRouterOutlet, NavController } from '@ionic/angular';
+import { IonRouterOutlet } from '@ionic/angular/ion-router-outlet';
+import { NavController } from '@ionic/angular/nav-controller';
 import { addIcons } from 'ionicons';
 import { bookOutline, closeOutline } from 'ionicons/icons';
 import { OpcionesProvider } from '../../core/providers/opciones.provider';

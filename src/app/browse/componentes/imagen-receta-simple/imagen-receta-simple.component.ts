@@ -1,4 +1,6 @@
+import { CommonModule } from '@angular/common';
 import { Component, Input, OnDestroy, OnInit } from '@angular/core';
+import { IonIcon } from '@ionic/angular/ion-icon';
 import { Router } from '@angular/router';
 import { addIcons } from 'ionicons';
 import { calendar, chatbubbles, heart, heartOutline, notifications, notificationsOutline, shareSocialOutline, trashOutline } from 'ionicons/icons';
@@ -35,7 +37,8 @@ type GrupoLogro = 'visionario' | 'cocinero' | 'degustador' | 'seguidor' | 'socia
  */
 @Component({
   selector: 'app-imagen-receta-simple',
-  standalone: false,
+  // Standalone, so that the home page can build it after its first screen.
+  imports: [CommonModule, IonIcon],
   templateUrl: './imagen-receta-simple.component.html',
   styleUrl: './imagen-receta-simple.component.scss',
 })

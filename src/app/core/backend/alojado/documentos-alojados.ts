@@ -27,6 +27,9 @@ function esperarTrasConflicto(intento: number): Promise<void> {
   return new Promise((r) => setTimeout(r, Math.random() * Math.min(2 ** intento * 5, 1000)));
 }
 
+/** Reads of a record announced but not yet committed: 25 ms doubling, some 3 s in all. */
+const REINTENTOS_ANUNCIO = 7;
+
 /**
  * The document database on the hosted server. Reads, writes and queries are calls of the server's
  * functions, which check the same rules the embedded backend checks. A transaction runs its work
@@ -122,15 +125,21 @@ export class BaseDocumentosAlojada extends BaseDocumentos {
         console.error(`A subscriber of ${ref.ruta} failed on an error`, e);
       }
     };
-    const entregar = (): Promise<void> => {
+    const entregar = (anunciada?: number): Promise<void> => {
       cadena = cadena.then(async () => {
         if (!activo) return;
         let leido: { datos: DatosDocumento | undefined; version: number };
-        try {
-          leido = await this.leer(ref);
-        } catch (e) {
-          fallar(e as Error);
-          return;
+        for (let intento = 0; ; intento++) {
+          try {
+            leido = await this.leer(ref);
+          } catch (e) {
+            fallar(e as Error);
+            return;
+          }
+          // The news of a write can come before its transaction commits: read again, a while, until the
+          // announced version shows. A transaction rolled back at its commit never shows it.
+          if (anunciada === undefined || leido.version >= anunciada || intento >= REINTENTOS_ANUNCIO || !activo) break;
+          await new Promise((r) => setTimeout(r, 25 * 2 ** intento));
         }
         if (!activo || leido.version <= version) return;
         version = leido.version;

@@ -12,8 +12,11 @@ export async function idObjeto(coleccion: string, id: string): Promise<string> {
 }
 
 export interface Seguidor {
-  /** A change of the record happened: read it again. */
-  alCambiar(): void;
+  /**
+   * A change of the record happened: read it again. `version` is the one the server announced, when
+   * it did: Parse announces a write of a batch before the batch has committed.
+   */
+  alCambiar(version?: number): void;
   /** The subscription holds (first time, or again after a reconnection): read the current state. */
   alConectar(): void;
   alFallar(error: Error): void;
@@ -132,6 +135,8 @@ export class CanalVivo {
       case 'create':
       case 'update':
       case 'enter':
+        s.seguidor.alCambiar(typeof m.object?.v === 'number' ? m.object.v : undefined);
+        return;
       case 'leave':
       case 'delete':
         s.seguidor.alCambiar();

@@ -20,7 +20,7 @@ export function reglasConAbiertas(...colecciones: string[]): readonly Regla[] {
 
 /**
  * Two tabs of one origin: one store, one channel, a sign-in each. Like `unaPestana`, seeded with the
- * general parameters only unless `semilla` says otherwise (`semillaDeLaApp()` adds the documents of
+ * general parameters only unless `semilla` says otherwise (`semillaDeLaApp` adds the documents of
  * the built-in recipe tables), so that tests of the backend itself start from empty collections.
  */
 export function dosPestanas(opciones: OpcionesBackendEmbebido = {}) {

@@ -7,7 +7,7 @@ import { AlmacenObjetosEmbebido } from './objetos-embebidos';
 import { Regla, reglaAbierta, VINCULO_CLAVE, VINCULO_CUENTA } from './reglas';
 import { GuardaSesion, GuardaSesionMemoria } from './sesion';
 import semillaBase from './semilla.json';
-import { documentosDeRecetas, Semilla, unirSemillas } from './semilla-recetas';
+import type { Semilla } from './semilla-recetas';
 import { codificarDocumento, decodificarDocumento, normalizarDatos } from './valores';
 
 /** Documents the backend holds from its first start, by collection and id. */
@@ -22,7 +22,8 @@ export interface OpcionesBackendEmbebido {
   /** PBKDF2 rounds for new password hashes; tests lower it to stay fast. */
   readonly iteracionesPbkdf2?: number;
   readonly limiteBytesObjeto?: number;
-  readonly semilla?: Semilla;
+  /** The app's seed unless given; a function is called only when the store is seeded. */
+  readonly semilla?: Semilla | (() => Promise<Semilla>);
   readonly reglas?: readonly Regla[];
   /** The accounts' clock (sessions, reset codes, password attempts); tests move it. */
   readonly reloj?: () => number;
@@ -54,10 +55,16 @@ const SISTEMA = '__sistema';
 /** Only the general parameters: what tests of the backend itself start from. */
 export const SEMILLA_PARAMETROS: Semilla = semillaBase as Semilla;
 
-let semillaInicial: Semilla | undefined;
-/** The app's seed: the general parameters and the documents of the built-in recipe tables. */
-export function semillaDeLaApp(): Semilla {
-  return (semillaInicial ??= unirSemillas(SEMILLA_PARAMETROS, documentosDeRecetas()));
+let semillaInicial: Promise<Semilla> | undefined;
+/**
+ * The app's seed: the general parameters and the documents of the built-in recipe tables. The
+ * recipe documents are a chunk of their own, fetched when the backend seeds, not with the start page.
+ */
+export function semillaDeLaApp(): Promise<Semilla> {
+  semillaInicial ??= import('./semilla-recetas').then((m) => m.unirSemillas(SEMILLA_PARAMETROS, m.documentosDeRecetas()));
+  // A failed fetch is tried again by the next seeding.
+  semillaInicial.catch(() => (semillaInicial = undefined));
+  return semillaInicial;
 }
 
 /** Every collection but the backend's own records, for the administrator's documents. */
@@ -83,9 +90,9 @@ export class BackendEmbebido {
     this.protegido = new AlmacenProtegido(this.almacen);
     this.canal = new CanalDeLaPestana(opciones.canal ?? new CanalMudo());
     this.fallos = opciones.fallos ?? new InterruptorFallos();
-    const semilla = opciones.semilla ?? semillaDeLaApp();
+    const semilla = opciones.semilla ?? semillaDeLaApp;
     this.sembrar = unaVezConExito(async () => {
-      await sembrar(this.protegido, semilla);
+      await sembrar(this.protegido, typeof semilla === 'function' ? await semilla() : semilla);
       await vincularUsuarios(this.protegido);
     });
     this.cuentas = new CuentasEmbebidas({

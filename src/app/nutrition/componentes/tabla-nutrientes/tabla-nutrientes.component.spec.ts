@@ -4,7 +4,7 @@ import { TestBed } from '@angular/core/testing';
 import { ToastController, AlertController } from '@ionic/angular';
 import { UsuarioProvider } from '../../../user/usuario.provider';
 import { UtilsProvider } from '../../../user/utils.provider';
-import { PlataformaFalsa } from '../../../../testing/dispositivo-falso';
+import { PlataformaFalsa, superposicionesFalsas } from '../../../../testing/dispositivo-falso';
 import { MsjProvider } from '../../../localisation/msj.provider';
 import { CalculosProvider } from '../../calculos.provider';
 import { BalanceNutrientesDia } from '../../modelos';
@@ -14,7 +14,7 @@ import { NutrienteTabla, TablaNutrientesComponent } from './tabla-nutrientes.com
 const msj = Object.assign(Object.create(MsjProvider.prototype) as MsjProvider, {
   idiomaActual: JSON.parse(readFileSync(resolve('tools/textos/espanol.json'), 'utf8')),
 });
-const utils = new UtilsProvider({} as ToastController, {} as AlertController, msj, new PlataformaFalsa());
+const utils = new UtilsProvider(superposicionesFalsas({ toasts: {}, alertas: {} }), msj, new PlataformaFalsa());
 const usuario = { conectado: true } as UsuarioProvider;
 
 const BALANCE: BalanceNutrientesDia = [

@@ -1,7 +1,6 @@
 import { Component, NgZone, OnDestroy, OnInit } from '@angular/core';
 import { Router } from '@angular/router';
 import { addIcons } from 'ionicons';
-import { arrowForwardCircleOutline, closeCircleOutline } from 'ionicons/icons';
 import { Subscription } from 'rxjs';
 import { DataTransferProvider } from '../../../core/providers/data-transfer.provider';
 import { EventProvider } from '../../../core/providers/event.provider';
@@ -27,6 +26,16 @@ interface OpcionBurbuja {
  * The assistant over the page: a speech bubble and the mascot. It draws the assistant's one dialog
  * and follows its show, hide and redirect messages while it exists.
  */
+// Drawn here rather than taken from ionicons/icons: that module is one piece, and the root
+// component would bring every icon the pages use into the start page's code.
+const CIRCULO = "<circle cx='256' cy='256' r='192' fill='none' stroke='currentColor' stroke-width='32'/>";
+const trazo = (d: string) => `<path d='${d}' fill='none' stroke='currentColor' stroke-width='32' stroke-linecap='round' stroke-linejoin='round'/>`;
+const svg = (contenido: string) => `data:image/svg+xml;utf8,<svg xmlns='http://www.w3.org/2000/svg' viewBox='0 0 512 512'>${contenido}</svg>`;
+const ICONOS_BURBUJA = {
+  'burbuja-cerrar': svg(CIRCULO + trazo('M320 192 192 320M192 192l128 128')),
+  'burbuja-seguir': svg(CIRCULO + trazo('M264 176l80 80-80 80M336 256H168')),
+};
+
 @Component({
   selector: 'tobbin',
   standalone: false,
@@ -47,7 +56,7 @@ export class TobbinComponent implements OnInit, OnDestroy {
     private recetas: RecetasProvider,
     private zone: NgZone,
   ) {
-    addIcons({ arrowForwardCircleOutline, closeCircleOutline });
+    addIcons(ICONOS_BURBUJA);
   }
 
   ngOnInit(): void {

@@ -1,6 +1,6 @@
 import { CommonModule } from '@angular/common';
 import { NgModule } from '@angular/core';
-import { IonIcon } from '@ionic/angular';
+import { IonIcon } from '@ionic/angular/ion-icon';
 import { ComponentesNutricionModule } from '../componentes-nutricion.module';
 import { TobbinComponent } from './tobbin.component';
 

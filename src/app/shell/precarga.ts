@@ -1,0 +1,67 @@
+import { Injectable, NgZone } from '@angular/core';
+import { NavigationEnd, PreloadingStrategy, Route, Router } from '@angular/router';
+import { defer, filter, finalize, first, from, mergeMap, Observable } from 'rxjs';
+
+/** The tab pages, preloaded before any other page. */
+export const PAGINAS_PESTANAS = new Set(['home', 'perfil', 'cocinero', 'menu-recetas', 'nutricional']);
+
+type Turno = { pestana: boolean; dar: () => void };
+
+/**
+ * Preloads the lazy pages only once the first screen is on and the main thread is idle: the tab
+ * pages first, then the rest, one module per idle period so no preload makes a long task.
+ */
+@Injectable({ providedIn: 'root' })
+export class PrecargaTrasPrimeraPantalla implements PreloadingStrategy {
+  private espera: Turno[] = [];
+  private ocupado = true;
+
+  constructor(router: Router, private zona: NgZone) {
+    router.events
+      .pipe(
+        filter((e) => e instanceof NavigationEnd),
+        first(),
+      )
+      .subscribe(() => {
+        // After the frame that shows the first page.
+        requestAnimationFrame(() => setTimeout(() => this.liberar()));
+      });
+  }
+
+  preload(route: Route, cargar: () => Observable<unknown>): Observable<unknown> {
+    const pestana = PAGINAS_PESTANAS.has(route.path ?? '');
+    return from(new Promise<void>((dar) => this.pedir({ pestana, dar }))).pipe(
+      mergeMap(() => defer(cargar)),
+      finalize(() => this.liberar()),
+    );
+  }
+
+  private pedir(turno: Turno): void {
+    this.espera.push(turno);
+    if (!this.ocupado) this.siguiente();
+  }
+
+  private liberar(): void {
+    this.ocupado = false;
+    if (this.espera.length) this.siguiente();
+  }
+
+  private siguiente(): void {
+    this.ocupado = true;
+    enInactivo(this.zona, () => {
+      const i = this.espera.findIndex((t) => t.pestana);
+      const [turno] = this.espera.splice(i >= 0 ? i : 0, 1);
+      if (turno) turno.dar();
+      else this.ocupado = false;
+    });
+  }
+}
+
+/** Runs outside Angular once the browser is idle (a timer where idle callbacks are missing). */
+function enInactivo(zona: NgZone, accion: () => void): void {
+  zona.runOutsideAngular(() => {
+    const listo = () => zona.run(accion);
+    if (typeof requestIdleCallback === 'function') requestIdleCallback(listo, { timeout: 3000 });
+    else setTimeout(listo, 50);
+  });
+}
