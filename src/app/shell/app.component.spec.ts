@@ -299,6 +299,21 @@ describe('AppComponent live copy of the user document', () => {
   });
 });
 
+describe('copiarDocumentoUsuario while the profile has unsaved edits', () => {
+  it('keeps the edited profile fields and hours, takes the lists, and takes everything again once they are written', () => {
+    const u = new UsuarioProvider(new AlmacenMemoria(), new DocumentosFalsos(), msj, {} as UtilsProvider, new PlataformaFalsa(), {} as ServicioCuentas, Injector.NULL);
+    Object.assign(u, { peso: 69.5, imagen: 'data:image/jpeg;base64,AAA', horaDeCenar: 'Thu, 18 Mar 2021 21:00:00 GMT', perfilSinGuardar: true });
+    // The echo of another write (a follower, an achievement) carries the document's older values.
+    const documento = { ...documentoUsuario, peso: 62, imagen: '', seguidores: [{ key: 'kB' }] };
+    copiarDocumentoUsuario(u, documento);
+    expect([u.peso, u.imagen, u.horaDeCenar]).toEqual([69.5, 'data:image/jpeg;base64,AAA', 'Thu, 18 Mar 2021 21:00:00 GMT']);
+    expect(u.seguidores).toEqual([{ key: 'kB' }]);
+    u.perfilSinGuardar = false;
+    copiarDocumentoUsuario(u, documento);
+    expect([u.peso, u.imagen]).toEqual([62, '']);
+  });
+});
+
 describe('copiarDocumentoUsuario and the daily hours', () => {
   function estado(horas: Partial<Record<string, string | undefined>> = {}) {
     const u = new UsuarioProvider(new AlmacenMemoria(), new DocumentosFalsos(), msj, {} as UtilsProvider, new PlataformaFalsa(), {} as ServicioCuentas, Injector.NULL);

@@ -41,7 +41,11 @@ const CAMPOS_AL_SALIR = [
 
 type EstadoCopiado = Pick<Usuario, (typeof CAMPOS_DOCUMENTO_USUARIO)[number] | (typeof HORAS_USUARIO)[number] | 'logros'> & {
   checkHoursUndefined(): void;
+  perfilSinGuardar?: boolean;
 };
+
+/** What the profile page edits and writes on leaving: a copy of the document leaves them alone meanwhile. */
+const CAMPOS_EDITADOS_EN_PERFIL: ReadonlySet<string> = new Set(['nombre', 'altura', 'peso', 'genero', 'meta', 'imagen', 'KcalDiarias', 'actividadFisica']);
 
 /**
  * Takes the profile, the lists and the hours of the user document into the user state. The hours
@@ -50,11 +54,13 @@ type EstadoCopiado = Pick<Usuario, (typeof CAMPOS_DOCUMENTO_USUARIO)[number] | (
  */
 export function copiarDocumentoUsuario(usuario: EstadoCopiado, documento: DatosDocumento): void {
   const destino = usuario as unknown as Record<string, unknown>;
+  const editando = usuario.perfilSinGuardar === true;
   for (const campo of CAMPOS_DOCUMENTO_USUARIO) {
+    if (editando && CAMPOS_EDITADOS_EN_PERFIL.has(campo)) continue;
     // A record written without one of its lists has that list empty, not missing.
     destino[campo] = documento[campo] === undefined && Array.isArray(destino[campo]) ? [] : documento[campo];
   }
-  if (documento['horaDeDormir'] && documento['horaDeDesayunar']) {
+  if (!editando && documento['horaDeDormir'] && documento['horaDeDesayunar']) {
     for (const hora of HORAS_USUARIO) destino[hora] = horaNormal(documento[hora]);
   }
   usuario.checkHoursUndefined();

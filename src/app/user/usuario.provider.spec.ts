@@ -172,7 +172,10 @@ describe('UsuarioProvider', () => {
     it('writes the profile fields and the hours, short hours as ISO dates', async () => {
       const { usuario, documentos } = crear();
       conectar(usuario);
+      usuario.perfilSinGuardar = true;
       await usuario.actualizarUsuario();
+      // Written: the live copy may take the document's profile fields again.
+      expect(usuario.perfilSinGuardar).toBe(false);
       expect(documentos.actualizaciones).toEqual([
         {
           ruta: 'Usuarios/k1',
@@ -199,9 +202,11 @@ describe('UsuarioProvider', () => {
       const { usuario, documentos } = crear();
       conectar(usuario);
       documentos.fallar = true;
+      usuario.perfilSinGuardar = true;
       vi.spyOn(console, 'error').mockImplementation(() => {});
       await expect(usuario.actualizarUsuario()).resolves.toBe(false);
       expect(usuario.nombre).toBe('Luz');
+      expect(usuario.perfilSinGuardar).toBe(true);
       vi.restoreAllMocks();
     });
   });

@@ -90,6 +90,11 @@ export class UsuarioProvider implements Usuario {
   recetasPreparadasCompletas: Receta[] = [];
   recetasFavoritasCompletas: Receta[] = [];
   conectado = false;
+  /**
+   * The profile page holds edits of the profile fields and hours that are not in the document yet
+   * (it writes them on leaving): the live copy of the document must not put the older values back.
+   */
+  perfilSinGuardar = false;
   calendario: DiaCalendario[] = [];
   /** The calendar page's marks; memory only. */
   eventos: EventoCalendario[] = [];
@@ -202,6 +207,7 @@ export class UsuarioProvider implements Usuario {
     this.recetasPreparadas = [];
     this.recetasFavoritas = [];
     this.conectado = false;
+    this.perfilSinGuardar = false;
     this.calendario = [];
     this.eventos = [];
     this.KcalDiarias = 0;
@@ -251,6 +257,7 @@ export class UsuarioProvider implements Usuario {
     for (const hora of HORAS_USUARIO) campos[hora] = horaParaDocumento(this[hora]);
     try {
       await this.baseDocumentos.actualizar(this.baseDocumentos.doc(COLECCION_USUARIOS, this.key), campos);
+      this.perfilSinGuardar = false;
       return true;
     } catch (e) {
       console.error('No se pudo actualizar el documento del usuario', e);

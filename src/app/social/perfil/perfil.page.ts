@@ -121,6 +121,12 @@ export class PerfilPage {
     if (faltaPesoReciente(filas)) this.tobbin.opcionesTobbin('texto', this.msj.texto('recuerdaCambiarTuPesoDiario'));
   }
 
+  /** Edits wait for the write on leaving; meanwhile the live copy of the document keeps to the other fields. */
+  private marcarCambios(): void {
+    this.hayCambios = true;
+    this.usuario.perfilSinGuardar = true;
+  }
+
   async ionViewWillLeave(): Promise<void> {
     if (!this.hayCambios || this.cerroSesion || !this.usuario.conectado) return;
     this.usuario.guardarEnLocalStorage();
@@ -199,7 +205,7 @@ export class PerfilPage {
     const h = horaDelSelector(Array.isArray(valor) ? valor[0] : valor);
     if (!h) return;
     this.usuario[hora] = horaDeHoy(h.horas, h.minutos);
-    this.hayCambios = true;
+    this.marcarCambios();
     if (hora === 'horaDeDesayunar') this.recordatorios?.updateNotificacionesDesayuno?.();
     if (hora === 'horaDeAlmorzar') this.recordatorios?.updateNotificacionesAlmuerzo?.();
     if (hora === 'horaDeCenar') this.recordatorios?.updateNotificacionesCena?.();
@@ -233,7 +239,7 @@ export class PerfilPage {
   /** Recomputes the energy and macronutrient targets after a change of the settings. */
   cambioParametros(): void {
     void this.loader.showLoading();
-    this.hayCambios = true;
+    this.marcarCambios();
     this.calculos.calcularNutrientesDiarios(this.usuario);
     setTimeout(() => {
       this.calculos.getNutrientesDiariosSegunUsuario(this.usuario);
@@ -392,7 +398,7 @@ export class PerfilPage {
     const turno = ++this.subida;
     const dataUrl = this.imagen64;
     void this.loader.showLoading(this.msj.texto('guardandoImagen'));
-    this.hayCambios = true;
+    this.marcarCambios();
     this.cola = this.cola.then(async () => {
       try {
         const ruta = rutaObjetoPropia(this.usuario.uid, `Usuarios/user${this.usuario.id}${this.usuario.key.slice(0, 5)}`);
