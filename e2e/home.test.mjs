@@ -2,7 +2,7 @@ import { after, before, describe, it } from 'node:test';
 import assert from 'node:assert/strict';
 import { readFileSync } from 'node:fs';
 import { entorno } from './entorno.mjs';
-import { navegar, paginaVigilada, visible } from './navegador.mjs';
+import { esperarEnPagina, navegar, paginaVigilada, visible } from './navegador.mjs';
 
 const leer = (ruta) => JSON.parse(readFileSync(ruta, 'utf8'));
 const ES = leer('src/assets/documents/idiomaEspanol.json').textos;
@@ -178,8 +178,18 @@ describe('the home dashboard', () => {
     const { contexto, pagina, errores } = await paginaVigilada(env.chromium);
     // 150 exists only in the Spanish and English tables; 99999 in none.
     const key = await entrarConUsuario(pagina, { recetasPorHacer: [1, 150, 99999], recetasFavoritas: [150] });
-    await pagina.waitForTimeout(6000);
-    assert.deepEqual((await documentoUsuario(pagina, key)).recetasPorHacer, [1, 150]);
+    // The clean-up follows the catalogue, which a loaded machine takes a while to bring in.
+    const limpia = await esperarEnPagina(
+      pagina,
+      async (key) => {
+        const admin = globalThis.marluneBackend.documentosAdministrador;
+        const lista = (await admin.obtener(admin.doc('Usuarios', key))).data().recetasPorHacer;
+        return lista.includes(99999) ? false : lista;
+      },
+      key,
+      { tiempo: 30000 },
+    );
+    assert.deepEqual(limpia, [1, 150]);
 
     await navegar(pagina, '/idiomas');
     await visible(pagina, 'app-idiomas').locator('button.bandera[data-idioma="aleman"]').click();
