@@ -11,7 +11,7 @@ import { CAMPOS_DOCUMENTO_USUARIO, HORAS_USUARIO, Usuario } from '../core/modelo
 import { AlmacenLocal, ControlApp, Plataforma } from '../core/platform/plataforma';
 import { LoaderProvider } from '../core/providers/loader.provider';
 import { SqliteProvider } from '../user/sqlite.provider';
-import { CLAVE_REGISTRO_LOCAL, COLECCION_USUARIOS, UsuarioProvider } from '../user/usuario.provider';
+import { CAMPOS_PERFIL, CLAVE_REGISTRO_LOCAL, COLECCION_USUARIOS, UsuarioProvider } from '../user/usuario.provider';
 import { UtilsProvider } from '../user/utils.provider';
 import { horaNormal } from '../core/utils/horas';
 import { TobbinProvider } from '../nutrition/tobbin.provider';
@@ -44,8 +44,11 @@ type EstadoCopiado = Pick<Usuario, (typeof CAMPOS_DOCUMENTO_USUARIO)[number] | (
   perfilSinGuardar?: boolean;
 };
 
-/** What the profile page edits and writes on leaving: a copy of the document leaves them alone meanwhile. */
-const CAMPOS_EDITADOS_EN_PERFIL: ReadonlySet<string> = new Set(['nombre', 'altura', 'peso', 'genero', 'meta', 'imagen', 'KcalDiarias', 'actividadFisica']);
+/**
+ * What the profile page edits and writes on leaving: a copy of the document leaves them alone
+ * meanwhile. Achievements still come from the document, which is where they are unlocked.
+ */
+const CAMPOS_EDITADOS_EN_PERFIL: ReadonlySet<string> = new Set(CAMPOS_PERFIL.filter((c) => c !== 'logros'));
 
 /**
  * Takes the profile, the lists and the hours of the user document into the user state. The hours

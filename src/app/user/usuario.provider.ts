@@ -48,7 +48,8 @@ export const CLAVE_REGISTRO_LOCAL = 'usuario';
 export const COLECCION_USUARIOS = 'Usuarios';
 
 /** The profile fields this service writes to the user document. */
-const CAMPOS_PERFIL = ['nombre', 'altura', 'peso', 'genero', 'meta', 'imagen', 'KcalDiarias', 'actividadFisica', 'logros'] as const;
+/** The profile fields `actualizarUsuario` writes, with the hours. */
+export const CAMPOS_PERFIL = ['nombre', 'altura', 'peso', 'genero', 'meta', 'imagen', 'KcalDiarias', 'actividadFisica', 'logros'] as const;
 
 /**
  * The user signed in on this device: profile, daily hours, follows, chats, calendar, achievements
