@@ -158,8 +158,14 @@ describe('the home dashboard', () => {
       return (await db.ejecutar('SELECT id_receta, tipoComida, esReceta, tipoAccion FROM Historico_Receta')).filas;
     });
     assert.deepEqual(filas, [{ id_receta: MANZANA.id, tipoComida: ES.desayunos, esReceta: 0, tipoAccion: 'preparada' }]);
-    // The row is clear again.
-    assert.equal(await fila.locator('ion-input.cantidad input').inputValue(), '0');
+    // The row is clear again, once the input has drawn its new value.
+    const entrada = fila.locator('ion-input.cantidad input');
+    await entrada.evaluate((e) => new Promise((listo) => {
+      const mirar = () => (e.value === '0' ? listo() : requestAnimationFrame(mirar));
+      mirar();
+      setTimeout(listo, 5000);
+    }));
+    assert.equal(await entrada.inputValue(), '0');
     assert.deepEqual(errores, []);
     await contexto.close();
   });
