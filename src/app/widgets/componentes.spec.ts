@@ -1,4 +1,4 @@
-import { TestBed } from '@angular/core/testing';
+import { DeferBlockState, TestBed } from '@angular/core/testing';
 import { Router } from '@angular/router';
 import { AlertController, ModalController, NavController, ToastController } from '@ionic/angular';
 import { CrearRecetaExpressPage } from '../authoring/crear-receta-express/crear-receta-express.page';
@@ -41,7 +41,7 @@ describe('app-skeleton-loading', () => {
     const f = TestBed.createComponent(SkeletonLoadingComponent);
     if (tipo !== undefined) f.componentRef.setInput('type', tipo);
     f.detectChanges();
-    return f.nativeElement as HTMLElement;
+    return { el: f.nativeElement as HTMLElement, f };
   }
 
   it.each([
@@ -51,16 +51,23 @@ describe('app-skeleton-loading', () => {
     ['alimentos', 'ion-list'],
     ['alimentosUsados', 'ion-list'],
     ['estadisticas', null],
-  ])('"%s" draws its shape twenty times', (tipo, contenedor) => {
-    const el = dibujar(tipo);
+  ])('"%s" draws its shape twenty times, those off the first screen once the page is idle', async (tipo, contenedor) => {
+    const { el, f } = dibujar(tipo);
+    const alPrincipio = el.querySelectorAll('.repeticion').length;
+    expect(alPrincipio).toBeGreaterThan(0);
+    expect(alPrincipio).toBeLessThan(20);
+    const bloques = await f.getDeferBlocks();
+    expect(bloques).toHaveLength(1);
+    await bloques[0].render(DeferBlockState.Complete);
     expect(el.querySelectorAll('.repeticion')).toHaveLength(20);
     expect(el.querySelector('ion-list') !== null).toBe(contenedor !== null);
     expect(el.querySelectorAll('ion-skeleton-text').length).toBeGreaterThanOrEqual(20);
   });
 
-  it.each([['otro'], ['Alimentos'], [''], [undefined]])('%j draws nothing', (tipo) => {
-    const el = dibujar(tipo);
+  it.each([['otro'], ['Alimentos'], [''], [undefined]])('%j draws nothing', async (tipo) => {
+    const { el, f } = dibujar(tipo);
     expect(el.querySelectorAll('ion-skeleton-text, .repeticion')).toHaveLength(0);
+    expect(await f.getDeferBlocks()).toHaveLength(0);
   });
 });
 

@@ -5,6 +5,16 @@ import { UtilsProvider } from '../../user/utils.provider';
 export const TIPOS_SKELETON = ['seguidos', 'recetas', 'recetasHome', 'alimentos', 'alimentosUsados', 'estadisticas'] as const;
 export type TipoSkeleton = (typeof TIPOS_SKELETON)[number];
 
+/** Repeats of each shape a 390x844 phone screen shows at once (a row of cards shows two). */
+const A_LA_VISTA: Record<TipoSkeleton, number> = {
+  seguidos: 9,
+  recetas: 3,
+  recetasHome: 2,
+  alimentos: 12,
+  alimentosUsados: 6,
+  estadisticas: 2,
+};
+
 /** Grey shimmering bars drawn where a list or a row of cards is still being filled. */
 @Component({
   selector: 'app-skeleton-loading',
@@ -20,5 +30,28 @@ export class SkeletonLoadingComponent {
 
   get forma(): TipoSkeleton | null {
     return (TIPOS_SKELETON as readonly string[]).includes(this.type ?? '') ? (this.type as TipoSkeleton) : null;
+  }
+
+  /** The repeats drawn with the host. */
+  get primeros(): readonly number[] {
+    return this.partes()[0];
+  }
+
+  /** The repeats drawn once the page is idle. */
+  get resto(): readonly number[] {
+    return this.partes()[1];
+  }
+
+  private cortadas?: { forma: TipoSkeleton | null; partes: [readonly number[], readonly number[]] };
+
+  // Cut once per shape: fresh arrays on every check would make the loops compare them again.
+  private partes(): [readonly number[], readonly number[]] {
+    const forma = this.forma;
+    if (this.cortadas?.forma !== forma) {
+      const todos = this.utils.numbersLoadingSkeleton;
+      const n = forma ? A_LA_VISTA[forma] : 0;
+      this.cortadas = { forma, partes: [todos.slice(0, n), todos.slice(n)] };
+    }
+    return this.cortadas.partes;
   }
 }
