@@ -16,6 +16,8 @@ export interface FilaTotalDia {
 export interface AlmacenConsumo {
   /** Present while the local database is open. */
   readonly db?: unknown;
+  /** The database's opening while one is under way or due; after it settles `db` tells. */
+  aperturaPendiente?(): Promise<void> | undefined;
   /** Completes once the entry is written; a store that could not write it answers { ok: false } or fails. */
   guardarEnHistoricoReceta?(registro: object, consumida: boolean, esReceta: boolean, tipoComida: string): Promise<unknown>;
   getNutrientesConsumidosPorFecha?(fecha: Date | string): Promise<FilaTotalDia[] | undefined>;

@@ -351,6 +351,8 @@ export class CalculosProvider {
       }
     }
     const almacen = this.consumo;
+    const apertura = almacen.aperturaPendiente?.();
+    if (apertura) await apertura;
     if (!almacen.db) return false;
     if (!almacen.guardarEnHistoricoReceta) {
       console.error('El almacén local no puede guardar recetas todavía');
@@ -374,6 +376,8 @@ export class CalculosProvider {
    */
   private async consumidosPorFecha(fecha: Date | string): Promise<NutrienteConsumido[]> {
     const almacen = this.consumo;
+    const apertura = almacen.aperturaPendiente?.();
+    if (apertura) await apertura;
     if (!almacen.db) return [];
     if (!almacen.getNutrientesConsumidosPorFecha) throw new Error('El almacén local no da los nutrientes de un día todavía');
     return ((await almacen.getNutrientesConsumidosPorFecha(fecha)) ?? []).map(leerFila);
@@ -428,6 +432,8 @@ export class CalculosProvider {
   /** Empties the caller's list and fills it with today's consumed nutrients; left empty without a local store. */
   async getNutrientesConsumidosHoy(lista: NutrienteConsumido[]): Promise<NutrienteConsumido[]> {
     const almacen = this.consumo;
+    const apertura = almacen.aperturaPendiente?.();
+    if (apertura) await apertura;
     if (!almacen.db) {
       lista.length = 0;
       return lista;

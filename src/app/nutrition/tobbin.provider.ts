@@ -187,6 +187,8 @@ export class TobbinProvider {
     const { calculos, usuario, consumo, msj } = this.servicios();
     calculos.getNutrientesDiariosSegunUsuario(usuario);
     let filas: { nombre: string; cantidad: unknown; medida?: string }[] = [];
+    const apertura = consumo.aperturaPendiente?.();
+    if (apertura) await apertura;
     if (consumo.db) {
       if (!consumo.getNutrientesConsumidosPorFecha) throw new Error('El almacén local no da los nutrientes de un día');
       filas = (await consumo.getNutrientesConsumidosPorFecha(new Date())) ?? [];
@@ -229,6 +231,8 @@ export class TobbinProvider {
     const { alimentos, recetas, consumo } = this.servicios();
     const balance = this.listaNutrientesConsumidosDia;
     let entradas: Awaited<ReturnType<NonNullable<AlmacenConsumo['buscarListaRecetasPreparadasHoy']>>> = [];
+    const apertura = consumo.aperturaPendiente?.();
+    if (apertura) await apertura;
     if (consumo.db) {
       if (!consumo.buscarListaRecetasPreparadasHoy) throw new Error('El almacén local no da las entradas de hoy');
       entradas = await consumo.buscarListaRecetasPreparadasHoy();
@@ -265,6 +269,8 @@ export class TobbinProvider {
   async eliminarGustosFPGrowth(): Promise<void> {
     const { consumo, ia } = this.servicios();
     try {
+      const apertura = consumo.aperturaPendiente?.();
+      if (apertura) await apertura;
       if (consumo.db) {
         if (!consumo.eliminarSecuenciasFPGrowth) throw new Error('El almacén local no borra gustos');
         const r = await consumo.eliminarSecuenciasFPGrowth();

@@ -1,5 +1,6 @@
 import { Injector } from '@angular/core';
-import { Router } from '@angular/router';
+import { NavigationEnd, Router } from '@angular/router';
+import { Subject } from 'rxjs';
 import { AlertController, AlertButton, ToastController } from '@ionic/angular';
 import { environment } from '../../environments/environment';
 import { AlmacenMemoria, PlataformaFalsa, superposicionesFalsas } from '../../testing/dispositivo-falso';
@@ -159,11 +160,14 @@ async function arrancar({ guardado, documento, telefono = true, url = '/menutabs
   const utils = new UtilsProvider(superposicionesFalsas({ toasts: {}, alertas: alertas }), msj, plataforma);
   const usuario = new UsuarioProvider(almacen, documentos, msj, utils, plataforma, {} as ServicioCuentas, Injector.NULL);
   const sqlite = {
-    createDataBase: vi.fn(async () => void control.llamadas.push('createDataBase')),
+    abrirDespuesDe: vi.fn((senal: Promise<void>) => {
+      control.llamadas.push('abrirDespuesDe');
+      void senal.then(() => control.llamadas.push('abierta'));
+    }),
     verificarPesoExistenteEnSQLite: vi.fn(async () => {}),
   };
   const loader = { showLoadingPersonalizado: vi.fn(async () => {}), removeLoading: vi.fn() };
-  const router = { url, navigateByUrl: vi.fn(async () => true) };
+  const router = { url, navigateByUrl: vi.fn(async () => true), navigated: false, events: new Subject<unknown>() };
   const leer = usuario.leerDeLocalStorage.bind(usuario);
   usuario.leerDeLocalStorage = () => {
     control.llamadas.push('leerDeLocalStorage');
@@ -190,14 +194,22 @@ async function arrancar({ guardado, documento, telefono = true, url = '/menutabs
 describe('AppComponent start-up', () => {
   it('restores the user, opens the database, follows the document, then takes the back button, the status bar and the splash', async () => {
     const { control, documentos } = await arrancar({ guardado: usuarioGuardado, documento: documentoUsuario });
-    expect(control.llamadas).toEqual(['leerDeLocalStorage', 'createDataBase', 'atras -1', 'estilo claro', 'splash']);
+    expect(control.llamadas).toEqual(['leerDeLocalStorage', 'abrirDespuesDe', 'atras -1', 'estilo claro', 'splash']);
     expect(documentos.operaciones).toEqual(['observar ' + RUTA_DOC]);
+  });
+
+  it('opens the database only once the first page has been drawn', async () => {
+    const { control, router } = await arrancar({});
+    await pasar();
+    expect(control.llamadas).not.toContain('abierta');
+    router.events.next(new NavigationEnd(1, '/menutabs/home', '/menutabs/home'));
+    await vi.waitFor(() => expect(control.llamadas).toContain('abierta'));
   });
 
   it('without a stored user follows no document, and in a browser opens no database', async () => {
     const { control, documentos, sqlite } = await arrancar({ telefono: false });
     expect(documentos.operaciones).toEqual([]);
-    expect(sqlite.createDataBase).not.toHaveBeenCalled();
+    expect(sqlite.abrirDespuesDe).not.toHaveBeenCalled();
     expect(control.llamadas).toContain('atras -1');
   });
 });

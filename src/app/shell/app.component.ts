@@ -15,6 +15,7 @@ import { CAMPOS_PERFIL, CLAVE_REGISTRO_LOCAL, COLECCION_USUARIOS, UsuarioProvide
 import { UtilsProvider } from '../user/utils.provider';
 import { horaNormal } from '../core/utils/horas';
 import { TobbinProvider } from '../nutrition/tobbin.provider';
+import { trasPrimeraPantalla } from './precarga';
 import { rutaConTobbin } from './rutas-tobbin';
 
 /** Present once the user has agreed to rate the app; any value counts. */
@@ -104,6 +105,8 @@ export class AppComponent {
   mostroMensajeSalir = false;
   /** Resolves when the start-up sequence has run. */
   readonly arranque: Promise<void>;
+  /** Settles once the first page is on screen. */
+  private readonly primeraPantalla: Promise<void>;
 
   constructor(
     private plataforma: Plataforma,
@@ -121,6 +124,8 @@ export class AppComponent {
     // Asked for so that the assistant exists from the start.
     @Optional() private tobbin?: TobbinProvider,
   ) {
+    // Watched from the start: the first navigation may end while the platform is getting ready.
+    this.primeraPantalla = trasPrimeraPantalla(router);
     this.arranque = this.initializeApp();
   }
 
@@ -134,8 +139,8 @@ export class AppComponent {
     this.cargarTextosGuardados();
     this.usuario.leerDeLocalStorage();
     if (this.plataforma.es('mobile')) {
-      // The store opens on its own timers; nothing here waits for it.
-      void this.sqlite.createDataBase();
+      // No first screen reads the store: it opens once that screen is up, or at its first use.
+      this.sqlite.abrirDespuesDe(this.primeraPantalla);
     }
     if (this.usuario.conectado) this.seguirDocumentoUsuario(this.usuario.key);
     this.controlApp.alPulsarAtras(PRIORIDAD_BOTON_ATRAS, () => this.alPulsarAtras());

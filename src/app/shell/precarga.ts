@@ -1,6 +1,17 @@
 import { Injectable, NgZone } from '@angular/core';
-import { NavigationEnd, PreloadingStrategy, Route, Router } from '@angular/router';
-import { defer, filter, finalize, first, from, mergeMap, Observable } from 'rxjs';
+import { NavigationCancel, NavigationEnd, NavigationError, PreloadingStrategy, Route, Router } from '@angular/router';
+import { defer, filter, finalize, firstValueFrom, from, mergeMap, Observable } from 'rxjs';
+
+/**
+ * Settles after the frame that shows the first page: the first navigation has ended (or given up)
+ * and the browser has painted it.
+ */
+export function trasPrimeraPantalla(router: Router): Promise<void> {
+  const fin = router.navigated
+    ? Promise.resolve()
+    : firstValueFrom(router.events.pipe(filter((e) => e instanceof NavigationEnd || e instanceof NavigationCancel || e instanceof NavigationError)));
+  return fin.then(() => new Promise<void>((listo) => requestAnimationFrame(() => setTimeout(listo))));
+}
 
 /** The tab pages, preloaded before any other page. */
 export const PAGINAS_PESTANAS = new Set(['home', 'perfil', 'cocinero', 'menu-recetas', 'nutricional']);
@@ -17,15 +28,7 @@ export class PrecargaTrasPrimeraPantalla implements PreloadingStrategy {
   private ocupado = true;
 
   constructor(router: Router, private zona: NgZone) {
-    router.events
-      .pipe(
-        filter((e) => e instanceof NavigationEnd),
-        first(),
-      )
-      .subscribe(() => {
-        // After the frame that shows the first page.
-        requestAnimationFrame(() => setTimeout(() => this.liberar()));
-      });
+    void trasPrimeraPantalla(router).then(() => this.liberar());
   }
 
   preload(route: Route, cargar: () => Observable<unknown>): Observable<unknown> {

@@ -18,8 +18,9 @@ describe('SqliteProvider', () => {
     it('creates marlune.db with its ten tables before anyone can use it', async () => {
       const { sqlite, baseDatos } = crear();
       const abierta = sqlite.createDataBase();
-      // While the open is under way the store is closed.
-      expect(await sqlite.selectHistoricoPeso()).toBeUndefined();
+      // An operation during the open waits for it and finds the tables.
+      expect(sqlite.db).toBeUndefined();
+      expect(await sqlite.selectHistoricoPeso()).toEqual([]);
       await abierta;
 
       const tablas = await sqlite.db!.ejecutar("SELECT name FROM sqlite_master WHERE type = 'table' ORDER BY rowid");
@@ -60,6 +61,49 @@ describe('SqliteProvider', () => {
       expect(await sqlite.selectHistoricoPeso()).toHaveLength(1);
       await (sqlite.db as ConexionSqlJs).persistido();
       expect(baseDatos.deposito.archivos.has('marlune.db')).toBe(true);
+    });
+
+    describe('left for after the first screen', () => {
+      it('opens once the signal comes, not before', async () => {
+        const { sqlite, baseDatos } = crear();
+        let dar!: () => void;
+        sqlite.abrirDespuesDe(new Promise<void>((r) => (dar = r)));
+        await new Promise((r) => setTimeout(r, 20));
+        expect(baseDatos.aperturas).toBe(0);
+        dar();
+        await vi.waitFor(() => expect(sqlite.db).toBeDefined());
+        expect(baseDatos.aperturas).toBe(1);
+        expect(await sqlite.insertHistoricoPeso(70)).toBe(true);
+      });
+
+      it('an operation before the signal opens the store at once and is not lost', async () => {
+        const { sqlite, baseDatos } = crear();
+        sqlite.abrirDespuesDe(new Promise(() => {}));
+        const [escrito, escrito2] = await Promise.all([sqlite.insertHistoricoPeso(70), sqlite.insertHistoricoPeso(71)]);
+        expect([escrito, escrito2]).toEqual([true, true]);
+        expect((await sqlite.selectHistoricoPeso())?.map((f) => f.peso)).toEqual(['70', '71']);
+        expect(baseDatos.aperturas).toBe(1);
+      });
+
+      it('a signal that fails still opens it', async () => {
+        const { sqlite } = crear();
+        sqlite.abrirDespuesDe(Promise.reject(new Error('sin primera pantalla')));
+        await vi.waitFor(() => expect(sqlite.db).toBeDefined());
+      });
+
+      it.each([
+        ['nothing was asked for', false, true],
+        ['the device has no database', true, false],
+      ])('when %s, operations answer absent at once and nothing opens', async (_caso, pedir, activa) => {
+        const baseDatos = new BaseDatosPrueba(undefined, 0, activa);
+        const { sqlite } = crear(baseDatos);
+        if (pedir) sqlite.abrirDespuesDe(Promise.resolve());
+        await sqlite.aperturaPendiente();
+        expect(await sqlite.selectHistoricoPeso()).toBeUndefined();
+        expect(await sqlite.insertHistoricoPeso(70)).toBe(false);
+        expect(baseDatos.aperturas).toBe(0);
+        expect(sqlite.db).toBeUndefined();
+      });
     });
 
     it('adds esReceta and the owner to an older file, leaving older rows without a value', async () => {

@@ -45,8 +45,8 @@ export const CUERPO_ERROR_BD = 'Un usuario ha encontrado un error con la BD loca
 
 /**
  * The device's personal history (diary entries with their nutrients, taste sequences, weights,
- * shopping lists) in the local SQL database. It exists only on a phone; while no database is open
- * every operation does nothing and gives an absent result.
+ * shopping lists) in the local SQL database. It exists only on a phone. An operation waits for an
+ * opening that was asked for; without an open database it does nothing and gives an absent result.
  */
 @Injectable({ providedIn: 'root' })
 export class SqliteProvider {
@@ -57,6 +57,9 @@ export class SqliteProvider {
   intentosCrearDB = 0;
 
   private apertura?: Promise<void>;
+  /** An opening is asked for, for later or for the first operation that comes before it. */
+  private programada = false;
+  private aperturaTerminada = false;
   private verificacionPeso: Promise<void> = Promise.resolve();
   private readonly servicios: ServiciosSqlite;
 
@@ -91,8 +94,29 @@ export class SqliteProvider {
    */
   createDataBase(): Promise<void> {
     if (!this.baseDatos.disponible()) return Promise.resolve();
-    this.apertura ??= this.abrir();
+    this.apertura ??= this.abrir().finally(() => (this.aperturaTerminada = true));
     return this.apertura;
+  }
+
+  /**
+   * Opens the store once `senal` settles (the first screen is up: the opening's statements are
+   * heavy on a slow phone), or earlier at the first operation that needs it.
+   */
+  abrirDespuesDe(senal: Promise<unknown>): void {
+    if (!this.baseDatos.disponible()) return;
+    this.programada = true;
+    const abrir = () => void this.createDataBase();
+    senal.then(abrir, abrir);
+  }
+
+  /**
+   * The opening under way, or the one left for later, started now; none once the store has opened
+   * or given up, or when no opening was asked for. After it settles `db` is what it will stay.
+   * Operations wait only while it is there, so a closed store refuses in the same turn as ever.
+   */
+  aperturaPendiente(): Promise<void> | undefined {
+    if (this.db || this.aperturaTerminada) return undefined;
+    return this.programada || this.apertura ? this.createDataBase() : undefined;
   }
 
   private async abrir(): Promise<void> {
@@ -184,14 +208,16 @@ export class SqliteProvider {
    * open. Column names come from this service's own code, never from outside text.
    */
   async insertar(tabla: NombreTabla, fila: Readonly<Record<string, unknown>>): Promise<number | undefined> {
-    const db = this.db;
+    const pendiente = this.aperturaPendiente();
+    const db = pendiente ? await pendiente.then(() => this.db) : this.db;
     if (!db) return undefined;
     return insertarFila(db, tabla, fila);
   }
 
   /** The rows of a read; absent while no database is open. */
   private async consultar(sql: string, parametros: readonly unknown[] = []): Promise<Record<string, unknown>[] | undefined> {
-    const db = this.db;
+    const pendiente = this.aperturaPendiente();
+    const db = pendiente ? await pendiente.then(() => this.db) : this.db;
     if (!db) return undefined;
     return filas(db, sql, parametros);
   }
@@ -210,30 +236,35 @@ export class SqliteProvider {
     esReceta: boolean,
     tipoComida: string,
   ): Promise<ResultadoEscritura> {
-    const db = this.db;
+    const pendiente = this.aperturaPendiente();
+    const db = pendiente ? await pendiente.then(() => this.db) : this.db;
     if (!db) return SIN_BASE;
     return historico.guardarEnHistoricoReceta(db, this.servicios, registro, consumido, esReceta, tipoComida);
   }
 
   /** Removes one entry of the record's day (today unless it names one) with that action. */
   async eliminarDeHistoricoReceta(registro: RegistroEliminacion, consumido: boolean): Promise<ResultadoEscritura> {
-    const db = this.db;
+    const pendiente = this.aperturaPendiente();
+    const db = pendiente ? await pendiente.then(() => this.db) : this.db;
     if (!db) return SIN_BASE;
     return historico.eliminarDeHistoricoReceta(db, this.servicios, registro, consumido);
   }
 
   async buscarRecetaPreparadaHoy(registro: { id: number | string }): Promise<boolean | undefined> {
-    const db = this.db;
+    const pendiente = this.aperturaPendiente();
+    const db = pendiente ? await pendiente.then(() => this.db) : this.db;
     return db ? historico.buscarRecetaPreparadaHoy(db, this.servicios, registro) : undefined;
   }
 
   async buscarListaRecetasPreparadasHoy(): Promise<FilaHistorico[] | undefined> {
-    const db = this.db;
+    const pendiente = this.aperturaPendiente();
+    const db = pendiente ? await pendiente.then(() => this.db) : this.db;
     return db ? historico.buscarListaRecetasPreparadasHoy(db, this.servicios) : undefined;
   }
 
   async buscarCantidadVecesPreparada(registro: { id: number | string }): Promise<number | undefined> {
-    const db = this.db;
+    const pendiente = this.aperturaPendiente();
+    const db = pendiente ? await pendiente.then(() => this.db) : this.db;
     return db ? historico.buscarCantidadVecesPreparada(db, registro) : undefined;
   }
 
@@ -243,17 +274,20 @@ export class SqliteProvider {
 
   /** With `usuario`, only what was recorded while that user was signed in on this device. */
   async getNutrientesConsumidosPorFecha(fecha: Date, opciones?: { usuario?: string }): Promise<FilaTotalDia[] | undefined> {
-    const db = this.db;
+    const pendiente = this.aperturaPendiente();
+    const db = pendiente ? await pendiente.then(() => this.db) : this.db;
     return db ? historico.getNutrientesConsumidosPorFecha(db, this.servicios, fecha, opciones) : undefined;
   }
 
   async getNutrientesConsumidosElDia(fecha: Date): Promise<ConsumoDelDia[] | undefined> {
-    const db = this.db;
+    const pendiente = this.aperturaPendiente();
+    const db = pendiente ? await pendiente.then(() => this.db) : this.db;
     return db ? historico.getNutrientesConsumidosElDia(db, this.servicios, fecha) : undefined;
   }
 
   async getAllRecetasConNutrientes(): Promise<FilaTotalPorDia[] | undefined> {
-    const db = this.db;
+    const pendiente = this.aperturaPendiente();
+    const db = pendiente ? await pendiente.then(() => this.db) : this.db;
     return db ? historico.getAllRecetasConNutrientes(db) : undefined;
   }
 
@@ -261,30 +295,35 @@ export class SqliteProvider {
 
   /** Refills the taste runner's two lists; completes at once with no rows while no database is open. */
   async getSecuenciaFPGrowthSegunFecha(fecha?: Date): Promise<SecuenciaFPGrowth[]> {
-    const db = this.db;
+    const pendiente = this.aperturaPendiente();
+    const db = pendiente ? await pendiente.then(() => this.db) : this.db;
     return db ? gustos.getSecuenciaFPGrowthSegunFecha(db, this.servicios, fecha) : [];
   }
 
   async eliminarSecuenciasFPGrowth(): Promise<ResultadoEscritura> {
-    const db = this.db;
+    const pendiente = this.aperturaPendiente();
+    const db = pendiente ? await pendiente.then(() => this.db) : this.db;
     return db ? gustos.eliminarSecuenciasFPGrowth(db) : SIN_BASE;
   }
 
   // Shopping lists
 
   async insertHistoricoMercado(nombre: string, alimentos: readonly Pick<Alimento, 'id' | 'nombre'>[]): Promise<ResultadoEscritura> {
-    const db = this.db;
+    const pendiente = this.aperturaPendiente();
+    const db = pendiente ? await pendiente.then(() => this.db) : this.db;
     return db ? mercado.insertHistoricoMercado(db, this.servicios, nombre, alimentos) : SIN_BASE;
   }
 
   async selectListasHistoricoMercado(): Promise<ListaMercado[] | undefined> {
-    const db = this.db;
+    const pendiente = this.aperturaPendiente();
+    const db = pendiente ? await pendiente.then(() => this.db) : this.db;
     return db ? mercado.selectListasHistoricoMercado(db) : undefined;
   }
 
   /** Refills the shared food selection with a saved list's foods; absent while no database is open. */
   async selectListaUnicaMercado(rowid: number): Promise<Alimento[] | undefined> {
-    const db = this.db;
+    const pendiente = this.aperturaPendiente();
+    const db = pendiente ? await pendiente.then(() => this.db) : this.db;
     return db ? mercado.selectListaUnicaMercado(db, this.servicios, rowid) : undefined;
   }
 
@@ -293,6 +332,8 @@ export class SqliteProvider {
   /** Records a weight for today. Failures only reach the console. */
   /** True once the row is written; false without a database or when the store refused it. */
   async insertHistoricoPeso(peso: number | string | null | undefined): Promise<boolean> {
+    const pendiente = this.aperturaPendiente();
+    if (pendiente) await pendiente;
     if (!this.db) return false;
     try {
       // An empty weight goes in as null, which the NOT NULL rule refuses.
@@ -312,6 +353,8 @@ export class SqliteProvider {
 
   /** The weight rows of the given days. */
   async selectHistoricoPesoByDates(fechas: readonly (Date | string)[]): Promise<FilaPeso[] | undefined> {
+    const pendiente = this.aperturaPendiente();
+    if (pendiente) await pendiente;
     if (!this.db) return undefined;
     if (fechas.length === 0) return [];
     const dias = fechas.map((f) => this.utils.formatDate(f));
@@ -330,6 +373,8 @@ export class SqliteProvider {
   verificarPesoExistenteEnSQLite(usuario: Pick<Usuario, 'peso'>): Promise<void> {
     const paso = this.verificacionPeso.then(async () => {
       // Without a weight in the profile there is nothing to start the history with.
+      const pendiente = this.aperturaPendiente();
+      if (pendiente) await pendiente;
       if (!this.db || usuario.peso === null || usuario.peso === undefined || usuario.peso === '') return;
       const filas = await this.selectHistoricoPeso();
       if (!filas || filas.length === 0) {

@@ -100,6 +100,8 @@ export class TablaNutrientesAlimentoComponent implements OnInit {
       return;
     }
     // Without a local store there is no day to compare with.
+    const apertura = this.plataforma.es('mobile') ? this.consumo.aperturaPendiente?.() : undefined;
+    if (apertura) await apertura;
     if (!this.plataforma.es('mobile') || !this.consumo.db) {
       this.terminar(true);
       return;

@@ -114,6 +114,8 @@ export class PerfilPage {
   }
 
   private async recordarPeso(): Promise<void> {
+    const apertura = this.sqlite.aperturaPendiente();
+    if (apertura) await apertura;
     if (!this.sqlite.db) return;
     const hoy = new Date();
     const ayer = new Date(hoy.getFullYear(), hoy.getMonth(), hoy.getDate() - 1);
