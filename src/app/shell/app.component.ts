@@ -1,5 +1,7 @@
 import { Component, Optional } from '@angular/core';
 import { Router } from '@angular/router';
+import { IonApp } from '@ionic/angular/ion-app';
+import { IonRouterOutlet } from '@ionic/angular/ion-router-outlet';
 import type { AlertButton } from '@ionic/angular';
 import { environment } from '../../environments/environment';
 import { esIdIdioma } from '../localisation/idiomas';
@@ -15,6 +17,7 @@ import { CAMPOS_PERFIL, CLAVE_REGISTRO_LOCAL, COLECCION_USUARIOS, UsuarioProvide
 import { UtilsProvider } from '../user/utils.provider';
 import { horaNormal } from '../core/utils/horas';
 import { TobbinProvider } from '../nutrition/tobbin.provider';
+import { TobbinComponent } from '../nutrition/componentes/tobbin/tobbin.component';
 import { trasPrimeraPantalla } from './precarga';
 import { rutaConTobbin } from './rutas-tobbin';
 
@@ -91,12 +94,15 @@ export function esPaginaInicio(url: string): boolean {
  */
 @Component({
   selector: 'app-root',
-  standalone: false,
   // One assistant overlay for every page that lets it speak; its state lives in the assistant service.
+  imports: [IonApp, IonRouterOutlet, TobbinComponent],
+  // Fetched once the first page is up: a bubble waits in the assistant service until it is drawn.
   template: `<ion-app>
     <ion-router-outlet></ion-router-outlet>
     @if (conTobbin) {
-      <tobbin></tobbin>
+      @defer (on idle) {
+        <tobbin></tobbin>
+      }
     }
   </ion-app>`,
 })

@@ -3,8 +3,6 @@ import { BrowserModule } from '@angular/platform-browser';
 import { RouteReuseStrategy } from '@angular/router';
 // Ionic by its own entry points in everything the start page loads: the package's index names every
 // component, and the bundler would put all the components the pages use into the start page's code.
-import { IonApp } from '@ionic/angular/ion-app';
-import { IonRouterOutlet } from '@ionic/angular/ion-router-outlet';
 import { IonicRouteStrategy } from '@ionic/angular/ionic-route-strategy';
 import { environment } from '../../environments/environment';
 import { ALMACEN_CONSUMO, AlmacenConsumo } from '../nutrition/almacen-consumo';
@@ -21,7 +19,6 @@ import { NotificacionesProvider } from '../browse/notificaciones.provider';
 import { Notificaciones } from '../core/platform/notificaciones';
 import { RECORDATORIOS_COMIDAS } from '../social/registro/recordatorios';
 import { RECORDATORIOS_SESION } from '../user/usuario/recordatorios-sesion';
-import { TobbinComponentModule } from '../nutrition/componentes/tobbin/tobbin.module';
 import { USUARIO_ASISTENTE } from '../nutrition/usuario-asistente';
 import { UsuarioProvider } from '../user/usuario.provider';
 import { DocumentsProvider } from '../core/providers/documents.provider';
@@ -29,15 +26,7 @@ import { AlmacenLocal, Plataforma } from '../core/platform/plataforma';
 import { primerIdioma } from '../localisation/idiomas';
 
 @NgModule({
-  declarations: [AppComponent],
-  imports: [
-    BrowserModule,
-    AppRoutingModule,
-    IonApp,
-    IonRouterOutlet,
-    // The assistant's overlay, hosted once by the root component.
-    TobbinComponentModule,
-  ],
+  imports: [BrowserModule, AppRoutingModule, AppComponent],
   providers: [
     provideZoneChangeDetection({ eventCoalescing: true }),
     // The emulation answers the back key like a phone's hardware button.

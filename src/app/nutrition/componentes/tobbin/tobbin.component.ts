@@ -1,5 +1,7 @@
+import { CommonModule } from '@angular/common';
 import { Component, NgZone, OnDestroy, OnInit } from '@angular/core';
 import { Router } from '@angular/router';
+import { IonIcon } from '@ionic/angular/ion-icon';
 import { addIcons } from 'ionicons';
 import { Subscription } from 'rxjs';
 import { DataTransferProvider } from '../../../core/providers/data-transfer.provider';
@@ -10,6 +12,7 @@ import { RecetasProvider } from '../../../recipes/recetas.provider';
 import { UsuarioProvider } from '../../../user/usuario.provider';
 import { RecetaAgendada } from '../../asistente';
 import { CANAL_REDIRECCIONAR_TOBBIN, PedidoRedireccion } from '../../pages.service';
+import { ComponentesNutricionModule } from '../componentes-nutricion.module';
 import { CANAL_MOSTRAR_TOBBIN, CANAL_OCULTAR_TOBBIN, TobbinProvider } from '../../tobbin.provider';
 
 export const ESPERA_REDIRECCION_MS = 1010;
@@ -38,7 +41,7 @@ const ICONOS_BURBUJA = {
 
 @Component({
   selector: 'tobbin',
-  standalone: false,
+  imports: [CommonModule, IonIcon, ComponentesNutricionModule],
   templateUrl: './tobbin.component.html',
   styleUrl: './tobbin.component.scss',
 })
