@@ -85,6 +85,14 @@ describe('SqliteProvider', () => {
         expect(baseDatos.aperturas).toBe(1);
       });
 
+      it('the first-weight check does nothing on a store still to open, and opens nothing', async () => {
+        const { sqlite, baseDatos } = crear();
+        sqlite.abrirDespuesDe(new Promise(() => {}));
+        await sqlite.verificarPesoExistenteEnSQLite({ peso: 70 });
+        expect(baseDatos.aperturas).toBe(0);
+        expect(await sqlite.selectHistoricoPeso()).toEqual([]);
+      });
+
       it('a signal that fails still opens it', async () => {
         const { sqlite } = crear();
         sqlite.abrirDespuesDe(Promise.reject(new Error('sin primera pantalla')));

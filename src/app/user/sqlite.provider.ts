@@ -373,8 +373,7 @@ export class SqliteProvider {
   verificarPesoExistenteEnSQLite(usuario: Pick<Usuario, 'peso'>): Promise<void> {
     const paso = this.verificacionPeso.then(async () => {
       // Without a weight in the profile there is nothing to start the history with.
-      const pendiente = this.aperturaPendiente();
-      if (pendiente) await pendiente;
+      // Only on an open store, not on one still to open: the history starts with the first weight seen there.
       if (!this.db || usuario.peso === null || usuario.peso === undefined || usuario.peso === '') return;
       const filas = await this.selectHistoricoPeso();
       if (!filas || filas.length === 0) {
