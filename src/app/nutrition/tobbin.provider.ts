@@ -73,6 +73,8 @@ export class TobbinProvider {
 
   /** Shown or hidden, shared by every overlay. */
   readonly overlay = new EstadoOverlay();
+  /** The last show or hide asked for: an overlay made after it (it is fetched late) still follows it. */
+  ultimaPeticion?: 'mostrar' | 'ocultar';
   /** The redirect last carried out, so that a second listener does not go there again. */
   ultimaRedireccion?: object;
 
@@ -146,11 +148,13 @@ export class TobbinProvider {
   }
 
   mostrarTobbin(): void {
+    this.ultimaPeticion = 'mostrar';
     const pedido: PedidoBurbuja = { tipo: this.data.opcion ?? '', texto: this.data.texto ?? '', accionOK: this.callbackOK, dia: this.data.datos };
     this.event.publish(CANAL_MOSTRAR_TOBBIN, pedido);
   }
 
   ocultarTobbin(): void {
+    this.ultimaPeticion = 'ocultar';
     this.event.publish(CANAL_OCULTAR_TOBBIN, []);
   }
 

@@ -53,6 +53,23 @@ describe('the assistant overlay', () => {
     expect([tobbin.overlay.visible, tobbin.tobbinActivo]).toEqual([false, false]);
   });
 
+  it.each([
+    ['shows a bubble asked for before it existed', ['mostrar'], true],
+    ['shows nothing when the last request was to hide', ['mostrar', 'ocultar'], false],
+    ['shows nothing when nothing was asked', [], false],
+  ])('made late (it is fetched once the page is up), it %s', (_caso, peticiones, visible) => {
+    const { tobbin, host } = crear();
+    for (const p of peticiones) {
+      if (p === 'mostrar') tobbin.opcionesTobbin('texto', 'Buenos días');
+      else tobbin.ocultarTobbin();
+    }
+    vi.advanceTimersByTime(1000);
+    expect(tobbin.overlay.visible).toBe(false);
+    host().ngOnInit();
+    vi.advanceTimersByTime(500);
+    expect(tobbin.overlay.visible).toBe(visible);
+  });
+
   it('greets by the first word of the name', () => {
     const { host } = crear();
     expect(host().primerNombre).toBe('Ana');

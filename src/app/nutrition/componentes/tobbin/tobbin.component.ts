@@ -74,6 +74,8 @@ export class TobbinComponent implements OnInit, OnDestroy {
         void this.zone.run(() => this.redireccionar(pedido.ruta));
       }),
     );
+    // A bubble asked for before this overlay existed.
+    if (this.tobbin.ultimaPeticion === 'mostrar') this.mostrarTobbin();
   }
 
   ngOnDestroy(): void {
