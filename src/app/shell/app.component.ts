@@ -8,6 +8,7 @@ import { esIdIdioma } from '../localisation/idiomas';
 import { MsjProvider } from '../localisation/msj.provider';
 import { CalculosProvider } from '../nutrition/calculos.provider';
 import { BaseDocumentos } from '../core/backend/base-documentos';
+import { CargaBackend } from '../core/backend/diferido';
 import { DatosDocumento, InstantaneaDocumento } from '../core/backend/tipos';
 import { CAMPOS_DOCUMENTO_USUARIO, HORAS_USUARIO, Usuario } from '../core/modelos/usuario';
 import { AlmacenLocal, ControlApp, Plataforma } from '../core/platform/plataforma';
@@ -129,9 +130,16 @@ export class AppComponent {
     private calculos: CalculosProvider,
     // Asked for so that the assistant exists from the start.
     @Optional() private tobbin?: TobbinProvider,
+    @Optional() cargaBackend?: CargaBackend,
   ) {
     // Watched from the start: the first navigation may end while the platform is getting ready.
     this.primeraPantalla = trasPrimeraPantalla(router);
+    // The backend's code comes at its first use, and at the latest once the first page is drawn.
+    if (cargaBackend) {
+      void this.primeraPantalla
+        .then(() => cargaBackend.backend())
+        .catch((e) => console.error('No se pudo cargar el backend', e));
+    }
     this.arranque = this.initializeApp();
   }
 

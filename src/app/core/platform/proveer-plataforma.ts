@@ -2,6 +2,7 @@ import { EnvironmentProviders, inject, makeEnvironmentProviders } from '@angular
 import { Capacitor } from '@capacitor/core';
 import { Platform } from '@ionic/angular/platform';
 import { ServicioCuentas } from '../backend/servicio-cuentas';
+import { CargaBackend } from '../backend/diferido';
 import { Camara } from './camara';
 import { Compartir } from './compartir';
 import { CompartirNativo } from './compartir.nativo';
@@ -92,10 +93,11 @@ function hookEmulacion(): Record<string, unknown> {
  * backend, which alone can sign them, so a hosted backend gets none.
  */
 function emisorDeTokens(): EmitirToken {
-  const cuentas = inject(ServicioCuentas) as ServicioCuentas & {
-    emitirTokenProveedor?: (p: string, perfil: { id: string; email: string }) => Promise<string>;
-  };
+  const carga = inject(CargaBackend);
   return async (proveedor, identidad) => {
+    const cuentas = (await carga.backend()).cuentas as ServicioCuentas & {
+      emitirTokenProveedor?: (p: string, perfil: { id: string; email: string }) => Promise<string>;
+    };
     if (!cuentas.emitirTokenProveedor) throw new Error('Este backend no acepta inicios de sesión de prueba');
     return cuentas.emitirTokenProveedor(proveedor, { id: identidad.id, email: identidad.email });
   };

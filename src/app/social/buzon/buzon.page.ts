@@ -1,6 +1,7 @@
 import { Component } from '@angular/core';
 import { Router } from '@angular/router';
-import { BackendEmbebido } from '../../core/backend/embebido/backend-embebido';
+import { CargaBackend } from '../../core/backend/diferido';
+import type { BackendEmbebido } from '../../core/backend/embebido/backend-embebido';
 import { CorreoEnviado } from '../../core/backend/embebido/cuentas-embebidas';
 import { MsjProvider } from '../../localisation/msj.provider';
 
@@ -20,18 +21,23 @@ export class BuzonPage {
 
   constructor(
     public msj: MsjProvider,
-    private backend: BackendEmbebido,
+    private carga: CargaBackend,
     private router: Router,
   ) {}
 
   async ionViewWillEnter(): Promise<void> {
     try {
-      this.correos = [...(await this.backend.cuentas.buzon())].reverse();
+      this.correos = [...(await (await this.backend()).cuentas.buzon())].reverse();
     } catch (e) {
       console.error('No se pudo leer el buzón de pruebas', e);
       this.correos = [];
     }
     this.cargado = true;
+  }
+
+  /** Its route exists only in the emulation, whose backend is the embedded one. */
+  private async backend(): Promise<BackendEmbebido> {
+    return (await this.carga.backend()) as BackendEmbebido;
   }
 
   fecha(correo: CorreoEnviado): string {

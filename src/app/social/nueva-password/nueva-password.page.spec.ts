@@ -1,4 +1,5 @@
 import { ActivatedRoute, convertToParamMap, Router } from '@angular/router';
+import { CargaBackend } from '../../core/backend/diferido';
 import { BackendEmbebido } from '../../core/backend/embebido/backend-embebido';
 import { unaPestana } from '../../core/backend/embebido/ayudas-prueba';
 import { UtilsProvider } from '../../user/utils.provider';
@@ -16,12 +17,12 @@ async function escena() {
   const router = { navigateByUrl: vi.fn(async (_url: string) => true) };
   const toasts: string[] = [];
   const utils = { createToastLongerTime: async (t: string) => void toasts.push(t) } as unknown as UtilsProvider;
-  const buzon = new BuzonPage(msj, backend, router as unknown as Router);
+  const buzon = new BuzonPage(msj, CargaBackend.de(backend), router as unknown as Router);
   await buzon.ionViewWillEnter();
   const pagina = (enlace: string) => {
     const query = new URLSearchParams(enlace.split('?')[1] ?? '');
     const ruta = { snapshot: { queryParamMap: convertToParamMap(Object.fromEntries(query)) } } as unknown as ActivatedRoute;
-    return new NuevaPasswordPage(msj, backend, utils, router as unknown as Router, ruta);
+    return new NuevaPasswordPage(msj, CargaBackend.de(backend), utils, router as unknown as Router, ruta);
   };
   const entra = (password: string) =>
     backend.cuentas.iniciarSesionConEmail('ana@marlune.app', password).then(

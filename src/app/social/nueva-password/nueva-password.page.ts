@@ -1,6 +1,7 @@
 import { Component } from '@angular/core';
 import { ActivatedRoute, Router } from '@angular/router';
-import { BackendEmbebido } from '../../core/backend/embebido/backend-embebido';
+import { CargaBackend } from '../../core/backend/diferido';
+import type { BackendEmbebido } from '../../core/backend/embebido/backend-embebido';
 import { CODIGOS_CUENTA, ErrorCuenta } from '../../core/backend/servicio-cuentas';
 import { UtilsProvider } from '../../user/utils.provider';
 import { MsjProvider } from '../../localisation/msj.provider';
@@ -28,12 +29,17 @@ export class NuevaPasswordPage {
 
   constructor(
     public msj: MsjProvider,
-    private backend: BackendEmbebido,
+    private carga: CargaBackend,
     private utils: UtilsProvider,
     private router: Router,
     ruta: ActivatedRoute,
   ) {
     this.codigo = ruta.snapshot.queryParamMap.get('codigo') ?? '';
+  }
+
+  /** Its route exists only in the emulation, whose backend is the embedded one. */
+  private async backend(): Promise<BackendEmbebido> {
+    return (await this.carga.backend()) as BackendEmbebido;
   }
 
   /** The text key of what is missing or wrong, or undefined when it may be sent. */
@@ -55,7 +61,7 @@ export class NuevaPasswordPage {
     }
     this.enviando = true;
     try {
-      await this.backend.cuentas.restablecerPassword(this.codigo.trim(), this.password);
+      await (await this.backend()).cuentas.restablecerPassword(this.codigo.trim(), this.password);
     } catch (e) {
       const codigo = e instanceof ErrorCuenta ? e.code : '';
       this.aviso =
