@@ -23,9 +23,7 @@ import { EventProvider } from '../core/providers/event.provider';
 import { LoaderProvider } from '../core/providers/loader.provider';
 import { ServiciosSqlite } from './sqlite/contexto';
 import { COLUMNAS, COLUMNAS_AGREGADAS, NombreTabla, ORDEN_CREACION, TABLAS, TABLAS_CON_SECUENCIA } from './sqlite/esquema';
-import * as gustos from './sqlite/gustos';
-import * as historico from './sqlite/historico';
-import * as mercado from './sqlite/mercado';
+import type * as Operaciones from './sqlite/operaciones';
 import { filas, iniciarSecuencia, insertarFila } from './sqlite/sentencias';
 import { UsuarioProvider } from './usuario.provider';
 import { UtilsProvider } from './utils.provider';
@@ -57,6 +55,8 @@ export class SqliteProvider {
   intentosCrearDB = 0;
 
   private apertura?: Promise<void>;
+  /** The statements, there whenever `db` is. */
+  private operaciones?: typeof Operaciones;
   /** An opening is asked for, for later or for the first operation that comes before it. */
   private programada = false;
   private aperturaTerminada = false;
@@ -119,11 +119,22 @@ export class SqliteProvider {
     return this.programada || this.apertura ? this.createDataBase() : undefined;
   }
 
+  private async cargarOperaciones(): Promise<typeof Operaciones> {
+    return (this.operaciones ??= await import('./sqlite/operaciones'));
+  }
+
+  /** The statements of an open store. */
+  private get op(): typeof Operaciones {
+    if (!this.operaciones) throw new Error('La base de datos local no está abierta');
+    return this.operaciones;
+  }
+
   private async abrir(): Promise<void> {
     for (;;) {
       try {
-        const conexion = await this.baseDatos.abrir(NOMBRE_BASE_DATOS);
+        const [conexion, operaciones] = await Promise.all([this.baseDatos.abrir(NOMBRE_BASE_DATOS), this.cargarOperaciones()]);
         await this.prepararTablas(conexion);
+        this.operaciones = operaciones;
         this.db = conexion;
         return;
       } catch (error) {
@@ -239,7 +250,7 @@ export class SqliteProvider {
     const pendiente = this.aperturaPendiente();
     const db = pendiente ? await pendiente.then(() => this.db) : this.db;
     if (!db) return SIN_BASE;
-    return historico.guardarEnHistoricoReceta(db, this.servicios, registro, consumido, esReceta, tipoComida);
+    return this.op.historico.guardarEnHistoricoReceta(db, this.servicios, registro, consumido, esReceta, tipoComida);
   }
 
   /** Removes one entry of the record's day (today unless it names one) with that action. */
@@ -247,25 +258,25 @@ export class SqliteProvider {
     const pendiente = this.aperturaPendiente();
     const db = pendiente ? await pendiente.then(() => this.db) : this.db;
     if (!db) return SIN_BASE;
-    return historico.eliminarDeHistoricoReceta(db, this.servicios, registro, consumido);
+    return this.op.historico.eliminarDeHistoricoReceta(db, this.servicios, registro, consumido);
   }
 
   async buscarRecetaPreparadaHoy(registro: { id: number | string }): Promise<boolean | undefined> {
     const pendiente = this.aperturaPendiente();
     const db = pendiente ? await pendiente.then(() => this.db) : this.db;
-    return db ? historico.buscarRecetaPreparadaHoy(db, this.servicios, registro) : undefined;
+    return db ? this.op.historico.buscarRecetaPreparadaHoy(db, this.servicios, registro) : undefined;
   }
 
   async buscarListaRecetasPreparadasHoy(): Promise<FilaHistorico[] | undefined> {
     const pendiente = this.aperturaPendiente();
     const db = pendiente ? await pendiente.then(() => this.db) : this.db;
-    return db ? historico.buscarListaRecetasPreparadasHoy(db, this.servicios) : undefined;
+    return db ? this.op.historico.buscarListaRecetasPreparadasHoy(db, this.servicios) : undefined;
   }
 
   async buscarCantidadVecesPreparada(registro: { id: number | string }): Promise<number | undefined> {
     const pendiente = this.aperturaPendiente();
     const db = pendiente ? await pendiente.then(() => this.db) : this.db;
-    return db ? historico.buscarCantidadVecesPreparada(db, registro) : undefined;
+    return db ? this.op.historico.buscarCantidadVecesPreparada(db, registro) : undefined;
   }
 
   async getNutrientesConsumidosHoy(): Promise<FilaTotalDia[] | undefined> {
@@ -276,19 +287,19 @@ export class SqliteProvider {
   async getNutrientesConsumidosPorFecha(fecha: Date, opciones?: { usuario?: string }): Promise<FilaTotalDia[] | undefined> {
     const pendiente = this.aperturaPendiente();
     const db = pendiente ? await pendiente.then(() => this.db) : this.db;
-    return db ? historico.getNutrientesConsumidosPorFecha(db, this.servicios, fecha, opciones) : undefined;
+    return db ? this.op.historico.getNutrientesConsumidosPorFecha(db, this.servicios, fecha, opciones) : undefined;
   }
 
   async getNutrientesConsumidosElDia(fecha: Date): Promise<ConsumoDelDia[] | undefined> {
     const pendiente = this.aperturaPendiente();
     const db = pendiente ? await pendiente.then(() => this.db) : this.db;
-    return db ? historico.getNutrientesConsumidosElDia(db, this.servicios, fecha) : undefined;
+    return db ? this.op.historico.getNutrientesConsumidosElDia(db, this.servicios, fecha) : undefined;
   }
 
   async getAllRecetasConNutrientes(): Promise<FilaTotalPorDia[] | undefined> {
     const pendiente = this.aperturaPendiente();
     const db = pendiente ? await pendiente.then(() => this.db) : this.db;
-    return db ? historico.getAllRecetasConNutrientes(db) : undefined;
+    return db ? this.op.historico.getAllRecetasConNutrientes(db) : undefined;
   }
 
   // Taste sequences
@@ -297,13 +308,13 @@ export class SqliteProvider {
   async getSecuenciaFPGrowthSegunFecha(fecha?: Date): Promise<SecuenciaFPGrowth[]> {
     const pendiente = this.aperturaPendiente();
     const db = pendiente ? await pendiente.then(() => this.db) : this.db;
-    return db ? gustos.getSecuenciaFPGrowthSegunFecha(db, this.servicios, fecha) : [];
+    return db ? this.op.gustos.getSecuenciaFPGrowthSegunFecha(db, this.servicios, fecha) : [];
   }
 
   async eliminarSecuenciasFPGrowth(): Promise<ResultadoEscritura> {
     const pendiente = this.aperturaPendiente();
     const db = pendiente ? await pendiente.then(() => this.db) : this.db;
-    return db ? gustos.eliminarSecuenciasFPGrowth(db) : SIN_BASE;
+    return db ? this.op.gustos.eliminarSecuenciasFPGrowth(db) : SIN_BASE;
   }
 
   // Shopping lists
@@ -311,20 +322,20 @@ export class SqliteProvider {
   async insertHistoricoMercado(nombre: string, alimentos: readonly Pick<Alimento, 'id' | 'nombre'>[]): Promise<ResultadoEscritura> {
     const pendiente = this.aperturaPendiente();
     const db = pendiente ? await pendiente.then(() => this.db) : this.db;
-    return db ? mercado.insertHistoricoMercado(db, this.servicios, nombre, alimentos) : SIN_BASE;
+    return db ? this.op.mercado.insertHistoricoMercado(db, this.servicios, nombre, alimentos) : SIN_BASE;
   }
 
   async selectListasHistoricoMercado(): Promise<ListaMercado[] | undefined> {
     const pendiente = this.aperturaPendiente();
     const db = pendiente ? await pendiente.then(() => this.db) : this.db;
-    return db ? mercado.selectListasHistoricoMercado(db) : undefined;
+    return db ? this.op.mercado.selectListasHistoricoMercado(db) : undefined;
   }
 
   /** Refills the shared food selection with a saved list's foods; absent while no database is open. */
   async selectListaUnicaMercado(rowid: number): Promise<Alimento[] | undefined> {
     const pendiente = this.aperturaPendiente();
     const db = pendiente ? await pendiente.then(() => this.db) : this.db;
-    return db ? mercado.selectListaUnicaMercado(db, this.servicios, rowid) : undefined;
+    return db ? this.op.mercado.selectListaUnicaMercado(db, this.servicios, rowid) : undefined;
   }
 
   // Weight history
