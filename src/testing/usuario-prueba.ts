@@ -79,6 +79,8 @@ export interface Dispositivo {
 export interface OpcionesDispositivo {
   /** A phone with its local database (the default), or the browser build without one. */
   movil?: boolean;
+  /** On a phone, the database's opening left for later (after the first screen), not done yet. */
+  aperturaDiferida?: boolean;
   ruta?: string;
   catalogo?: Receta[];
   /** Fields of the user document beyond those sign-up writes. */
@@ -141,7 +143,8 @@ export async function dispositivo(backend: BackendEmbebido, email: string, key: 
   const almacen = new AlmacenMemoria();
   const usuario = new UsuarioProvider(almacen, backend.documentos, msj, utils, plataforma, backend.cuentas, injector);
   sqlite = crearSqlite({ catalogo: CATALOGO_ALIMENTOS, usuario }).sqlite;
-  if (movil) await sqlite.createDataBase();
+  if (movil && o.aperturaDiferida) sqlite.abrirDespuesDe(new Promise(() => {}));
+  else if (movil) await sqlite.createDataBase();
   const alimentos = { listaAlimentosCompleta: CATALOGO_ALIMENTOS } as AlimentosProvider;
   calculos = new CalculosProvider(msj, alimentos, backend.documentos, new AlmacenMemoria(), sqlite);
   // As the sign-in leaves the service: the document's fields, then signed in.

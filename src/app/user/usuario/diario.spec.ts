@@ -453,6 +453,14 @@ describe('diary operations', () => {
     expect(await web.d.usuario.borrarAlimentoPreparado(pan)).toBeUndefined();
   });
 
+  it('a removal while the local store is still to open waits for it instead of skipping the day log', async () => {
+    const { d } = await escena({ aperturaDiferida: true });
+    expect(d.sqlite.db).toBeUndefined();
+    const pan = { ...d.catalogo[0], id: 845, nombre: 'Pan' };
+    expect(await d.usuario.borrarAlimentoPreparado(pan)).toBeDefined();
+    expect(d.sqlite.db).toBeDefined();
+  });
+
   it.each<[string, boolean]>([
     ['/detalle-receta', true],
     ['/lista-recetas?x=1', true],

@@ -59,6 +59,8 @@ export interface MotorDiario {
 /** What the diary asks of the local store; `db` is absent while no database is open. */
 export interface AlmacenDiario {
   readonly db?: unknown;
+  /** The database's opening while one is under way or due. */
+  aperturaPendiente?(): Promise<void> | undefined;
   eliminarDeHistoricoReceta(registro: RegistroEliminacion, consumido: boolean): Promise<ResultadoEscritura>;
   buscarRecetaPreparadaHoy(registro: { id: number | string }): Promise<boolean | undefined>;
   buscarCantidadVecesPreparada(registro: { id: number | string }): Promise<number | undefined>;
@@ -409,7 +411,7 @@ export class Diario {
       refReceta ??= refs.receta;
       refUsuario ??= refs.usuario;
     }
-    const sqlite = this.almacenAbierto();
+    const sqlite = await this.almacenAbierto();
     let ultima = false;
     if (sqlite) {
       try {
@@ -464,7 +466,7 @@ export class Diario {
 
   /** Deletes today's consumption of a food logged with these nutrients; at once without a local store. */
   async borrarAlimentoPreparado(alimento: RegistroEliminacion): Promise<ResultadoEscritura | undefined> {
-    const sqlite = this.almacenAbierto();
+    const sqlite = await this.almacenAbierto();
     if (!sqlite) return undefined;
     return sqlite.eliminarDeHistoricoReceta(alimento, true);
   }
@@ -520,7 +522,7 @@ export class Diario {
       this.s.event.publish(EVENTO_LISTAS_DIARIO);
       this.u.guardarEnLocalStorage();
       this.almacenAbierto()
-        ?.eliminarDeHistoricoReceta(receta, false)
+        .then((sqlite) => sqlite?.eliminarDeHistoricoReceta(receta, false))
         .catch((e) => registrarFallo('No se pudo borrar la favorita del diario', e));
     }
     this.toast(agregar ? 'seAgregoARecetasFavoritas' : 'seEliminoDeRecetasFavorita');
@@ -636,8 +638,11 @@ export class Diario {
     if (cerrarCarga) this.s.loader.removeLoading();
   }
 
-  private almacenAbierto(): AlmacenDiario | undefined {
+  /** The local store once an opening that is due has ended; without one due, at once. */
+  private async almacenAbierto(): Promise<AlmacenDiario | undefined> {
     const sqlite = this.s.sqlite;
+    const apertura = sqlite?.aperturaPendiente?.();
+    if (apertura) await apertura;
     return sqlite?.db ? sqlite : undefined;
   }
 
