@@ -75,6 +75,8 @@ export class TobbinProvider {
   readonly overlay = new EstadoOverlay();
   /** The last show or hide asked for: an overlay made after it (it is fetched late) still follows it. */
   ultimaPeticion?: 'mostrar' | 'ocultar';
+  /** Whether the page on screen hosts an overlay; the root component answers. */
+  hayAnfitrion?: () => boolean;
   /** The redirect last carried out, so that a second listener does not go there again. */
   ultimaRedireccion?: object;
 
@@ -148,7 +150,9 @@ export class TobbinProvider {
   }
 
   mostrarTobbin(): void {
-    this.ultimaPeticion = 'mostrar';
+    // Asked over a page that has no overlay, it is dropped as it always was; over one whose overlay
+    // is still on its way, that overlay shows it when it comes.
+    this.ultimaPeticion = this.hayAnfitrion?.() === false ? undefined : 'mostrar';
     const pedido: PedidoBurbuja = { tipo: this.data.opcion ?? '', texto: this.data.texto ?? '', accionOK: this.callbackOK, dia: this.data.datos };
     this.event.publish(CANAL_MOSTRAR_TOBBIN, pedido);
   }

@@ -9,6 +9,7 @@ import { MsjProvider } from '../localisation/msj.provider';
 import { CalculosProvider } from '../nutrition/calculos.provider';
 import { AppComponent, copiarDocumentoUsuario, esPaginaInicio } from './app.component';
 import { ServicioCuentas } from '../core/backend/servicio-cuentas';
+import { CargaBackend } from '../core/backend/diferido';
 import { DatosDocumento } from '../core/backend/tipos';
 import { ControlApp, EstiloBarraEstado } from '../core/platform/plataforma';
 import { LoaderProvider } from '../core/providers/loader.provider';
@@ -145,9 +146,11 @@ interface Escenario {
   /** The language stored on the device. */
   idioma?: string;
   textos?: MsjProvider;
+  /** The live copy fails to start; `backendHecho` tells whether the backend's code had come. */
+  copiaFallida?: { backendHecho: boolean };
 }
 
-async function arrancar({ guardado, documento, telefono = true, url = '/menutabs/home', yaPuntuo, idioma, textos = msj }: Escenario = {}) {
+async function arrancar({ guardado, documento, telefono = true, url = '/menutabs/home', yaPuntuo, idioma, textos = msj, copiaFallida }: Escenario = {}) {
   const almacen = new AlmacenMemoria();
   if (idioma !== undefined) almacen.guardar('idioma', idioma);
   if (guardado) almacen.guardar('usuario', JSON.stringify(guardado));
@@ -158,7 +161,18 @@ async function arrancar({ guardado, documento, telefono = true, url = '/menutabs
   const control = new ControlFalso();
   const alertas = new AlertasFalsas();
   const utils = new UtilsProvider(superposicionesFalsas({ toasts: {}, alertas: alertas }), msj, plataforma);
-  const usuario = new UsuarioProvider(almacen, documentos, msj, utils, plataforma, {} as ServicioCuentas, Injector.NULL);
+  if (copiaFallida) {
+    Object.assign(documentos, {
+      observar: (_ref: unknown, _alCambiar: unknown, alFallar?: (e: Error) => void) => {
+        alFallar?.(new Error('permission-denied'));
+        return () => {};
+      },
+    });
+  }
+  // No account in the backend: a refused copy would mean the session is over.
+  const cuentas = { cuentaActual: () => null } as unknown as ServicioCuentas;
+  const cargaBackend = copiaFallida ? ({ cargado: copiaFallida.backendHecho ? {} : undefined } as unknown as CargaBackend) : undefined;
+  const usuario = new UsuarioProvider(almacen, documentos, msj, utils, plataforma, cuentas, Injector.NULL);
   const sqlite = {
     abrirDespuesDe: vi.fn((senal: Promise<void>) => {
       control.llamadas.push('abrirDespuesDe');
@@ -185,6 +199,8 @@ async function arrancar({ guardado, documento, telefono = true, url = '/menutabs
     utils,
     textos,
     {} as CalculosProvider,
+    undefined,
+    cargaBackend,
   );
   await app.arranque;
   await pasar();
@@ -265,6 +281,15 @@ describe('AppComponent live copy of the user document', () => {
     expect(JSON.stringify(usuario)).toBe(antes);
     expect(alertas.mostradas).toEqual([]);
     expect(almacen.obtener('usuario')).toBe('registro de la sesión nueva');
+  });
+
+  it.each([
+    ['the backend refused it without a session: the user is signed out', true, false],
+    ['the backend\'s code never came: the user stays signed in', false, true],
+  ])('when the live copy cannot start because %s', async (_caso, backendHecho, sigue) => {
+    const { usuario, almacen } = await arrancar({ guardado: usuarioGuardado, documento: documentoUsuario, copiaFallida: { backendHecho } });
+    expect(usuario.conectado).toBe(sigue);
+    expect(JSON.parse(almacen.obtener('usuario')!).conectado).toBe(sigue);
   });
 
   it('gives a user who signs in during the run no live copy until the next start', async () => {

@@ -130,8 +130,9 @@ export class AppComponent {
     private calculos: CalculosProvider,
     // Asked for so that the assistant exists from the start.
     @Optional() private tobbin?: TobbinProvider,
-    @Optional() cargaBackend?: CargaBackend,
+    @Optional() private cargaBackend?: CargaBackend,
   ) {
+    if (tobbin) tobbin.hayAnfitrion = () => this.conTobbin;
     // Watched from the start: the first navigation may end while the platform is getting ready.
     this.primeraPantalla = trasPrimeraPantalla(router);
     // The backend's code comes at its first use, and at the latest once the first page is drawn.
@@ -179,8 +180,10 @@ export class AppComponent {
       this.baseDocumentos.doc(COLECCION_USUARIOS, key),
       (instantanea) => this.aplicarDocumentoUsuario(key, instantanea),
       (error) => {
-        // A refused copy without a backend session means the sign-in is over, not a broken document.
-        if (this.usuario.cerrarSesionSinCuenta()) return;
+        // A refused copy without a backend session means the sign-in is over, not a broken document;
+        // a backend whose code never came (no network) says nothing of the session.
+        const backendHecho = !this.cargaBackend || this.cargaBackend.cargado !== undefined;
+        if (backendHecho && this.usuario.cerrarSesionSinCuenta()) return;
         console.error('Se dejó de seguir el documento del usuario', error);
       },
     );

@@ -57,10 +57,12 @@ describe('the assistant overlay', () => {
     ['shows a bubble asked for before it existed', ['mostrar'], true],
     ['shows nothing when the last request was to hide', ['mostrar', 'ocultar'], false],
     ['shows nothing when nothing was asked', [], false],
+    ['shows nothing asked for over a page without an overlay', ['sin anfitrión', 'mostrar'], false],
   ])('made late (it is fetched once the page is up), it %s', (_caso, peticiones, visible) => {
     const { tobbin, host } = crear();
     for (const p of peticiones) {
-      if (p === 'mostrar') tobbin.opcionesTobbin('texto', 'Buenos días');
+      if (p === 'sin anfitrión') tobbin.hayAnfitrion = () => false;
+      else if (p === 'mostrar') tobbin.opcionesTobbin('texto', 'Buenos días');
       else tobbin.ocultarTobbin();
     }
     vi.advanceTimersByTime(1000);
@@ -68,6 +70,20 @@ describe('the assistant overlay', () => {
     host().ngOnInit();
     vi.advanceTimersByTime(500);
     expect(tobbin.overlay.visible).toBe(visible);
+  });
+
+  it('an overlay made after another hid the bubble on its own (a redirect) does not bring it back', () => {
+    const { tobbin, host } = crear();
+    const a = host();
+    a.ngOnInit();
+    tobbin.opcionesTobbin('texto', 'Buenos días');
+    vi.advanceTimersByTime(500);
+    a.ocultarTobbin();
+    a.ngOnDestroy();
+    vi.advanceTimersByTime(500);
+    host().ngOnInit();
+    vi.advanceTimersByTime(500);
+    expect(tobbin.overlay.visible).toBe(false);
   });
 
   it('greets by the first word of the name', () => {

@@ -100,6 +100,8 @@ export class TobbinComponent implements OnInit, OnDestroy {
   }
 
   ocultarTobbin(): void {
+    // An overlay made later must not bring back what this one hid.
+    this.tobbin.ultimaPeticion = 'ocultar';
     this.zone.run(() => this.tobbin.overlay.ocultar());
   }
 
