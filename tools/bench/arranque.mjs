@@ -2,7 +2,7 @@
 // navigation to the home dashboard showing its title text. Every run gets a fresh browser context
 // (no stored language, no cache, no local database); median of 7, plain and at 4x CPU slow-down.
 // Also printed: the initial JS (gzip) each build's index.html loads before anything renders, the
-// largest contentful paint of the home title, and the longest main-thread task before it paints.
+// first paint of the home title (Element Timing), and the longest main-thread task before it paints.
 // Each figure is also printed as a ratio to an empty page that shows one title, served and loaded
 // the same way in the same run (these machines are noisy); with --base, to the builds of another
 // dist folder (the code before a change), its runs interleaved with this one's.
@@ -69,18 +69,23 @@ export function jsInicial(carpeta) {
 
 async function unArranque(navegador, url, lentitud) {
   const contexto = await navegador.newContext({ viewport: { width: 390, height: 844 }, locale: 'es-ES' });
-  // Observers from the first script on: paints of the title and the long tasks (over 50 ms).
+  // Observers from the first script on: the paint of the title and the long tasks (over 50 ms). The
+  // title is rarely the page's largest paint, so it is timed as an element of its own: the attribute
+  // goes on as the element is inserted, before its first paint.
   await contexto.addInitScript(() => {
-    const m = (window.__medidas = { lcpTitulo: 0, lcp: 0, tareas: [] });
+    const m = (window.__medidas = { pinturaTitulo: 0, tareas: [] });
     new PerformanceObserver((l) => {
-      for (const e of l.getEntries()) {
-        m.lcp = e.startTime;
-        if (e.element?.closest?.('.titulo-hoy')) m.lcpTitulo = e.startTime;
-      }
-    }).observe({ type: 'largest-contentful-paint', buffered: true });
+      for (const e of l.getEntries()) if (e.identifier === 'titulo-hoy' && !m.pinturaTitulo) m.pinturaTitulo = e.renderTime || e.startTime;
+    }).observe({ type: 'element', buffered: true });
     new PerformanceObserver((l) => {
       for (const e of l.getEntries()) m.tareas.push([e.startTime, e.duration]);
     }).observe({ type: 'longtask', buffered: true });
+    new MutationObserver((cambios, observador) => {
+      const t = document.querySelector('app-home .titulo-hoy');
+      if (!t) return;
+      t.setAttribute('elementtiming', 'titulo-hoy');
+      observador.disconnect();
+    }).observe(document, { childList: true, subtree: true });
   });
   const pagina = await contexto.newPage();
   const cdp = await contexto.newCDPSession(pagina);
@@ -98,13 +103,12 @@ async function unArranque(navegador, url, lentitud) {
     )
   ).jsonValue();
   // The paint entry arrives a frame or two after the text is there.
-  await pagina.waitForFunction(() => window.__medidas.lcpTitulo > 0, undefined, { timeout: 5_000 }).catch(() => {});
-  const { lcpTitulo, lcp, tareas } = await pagina.evaluate(() => window.__medidas);
-  const hasta = lcpTitulo || ms;
+  await pagina.waitForFunction(() => window.__medidas.pinturaTitulo > 0, undefined, { timeout: 5_000 }).catch(() => {});
+  const { pinturaTitulo, tareas } = await pagina.evaluate(() => window.__medidas);
+  const hasta = pinturaTitulo || ms;
   const tarea = Math.max(0, ...tareas.filter(([inicio]) => inicio < hasta).map(([, d]) => d));
   await contexto.close();
-  // When a larger paint came first the title is no candidate: the page's own LCP stands in.
-  return { ms, lcp: lcpTitulo || lcp, tarea };
+  return { ms, pintura: pinturaTitulo, tarea };
 }
 
 const resultado = {};
@@ -135,14 +139,14 @@ try {
         for (let i = 0; i < VECES; i++) {
           for (const [clave, s] of Object.entries(servidores)) corridas[clave].push(await unArranque(navegador, s.url, lentitud));
         }
-        const resumen = (cs) => ({ ms: mediana(cs.map((c) => c.ms)), lcp: mediana(cs.map((c) => c.lcp)), tarea: mediana(cs.map((c) => c.tarea)) });
+        const resumen = (cs) => ({ ms: mediana(cs.map((c) => c.ms)), pintura: mediana(cs.map((c) => c.pintura)), tarea: mediana(cs.map((c) => c.tarea)) });
         const m = resumen(corridas.app);
         const piso = resumen(corridas.vacia);
         fuera ||= m.ms > METAS[lentitud] || (lentitud === 4 && m.tarea > METAS.tarea);
         resultado[b.nombre][`cpu${lentitud}x`] = { ...m, corridas: corridas.app.map((c) => Math.round(c.ms)), paginaVaciaMs: piso.ms };
         console.log(
           `  CPU ${lentitud}x: panel con textos ${m.ms.toFixed(0)} ms (meta ${METAS[lentitud]}; ${veces(m.ms, piso.ms)}x la página vacía, ${piso.ms.toFixed(0)} ms), ` +
-            `LCP (título) ${m.lcp.toFixed(0)} ms, tarea más larga antes ${m.tarea.toFixed(0)} ms` +
+            `pintura del título ${m.pintura.toFixed(0)} ms, tarea más larga antes ${m.tarea.toFixed(0)} ms` +
             (lentitud === 4 ? ` (meta ${METAS.tarea})` : '') +
             `; corridas ${corridas.app.map((c) => c.ms.toFixed(0)).join(', ')}`,
         );
@@ -150,7 +154,7 @@ try {
           const a = resumen(corridas.antes);
           resultado[b.nombre][`cpu${lentitud}x`].antes = { ...a, corridas: corridas.antes.map((c) => Math.round(c.ms)) };
           console.log(
-            `    antes: ${a.ms.toFixed(0)} ms (${veces(m.ms, a.ms)}x), LCP (título) ${a.lcp.toFixed(0)} ms, tarea más larga ${a.tarea.toFixed(0)} ms` +
+            `    antes: ${a.ms.toFixed(0)} ms (${veces(m.ms, a.ms)}x), pintura del título ${a.pintura.toFixed(0)} ms, tarea más larga ${a.tarea.toFixed(0)} ms` +
               `; corridas ${corridas.antes.map((c) => c.ms.toFixed(0)).join(', ')}`,
           );
         }
