@@ -3,7 +3,6 @@ import {
   buscarPorPalabras,
   buscarPorRelevancia,
   eliminarAcentos,
-  ordenRelevancia,
   palabrasBusqueda,
   RegistroBuscable,
 } from './busqueda';
@@ -124,7 +123,7 @@ describe('word search', () => {
 
 describe('order of relevance', () => {
   const orden = (lista: RegistroBuscable[], texto: string, preparacion?: (r: RegistroBuscable) => number) =>
-    nombres(ordenRelevancia(lista, palabrasBusqueda(texto, RELLENOS_ES), preparacion));
+    nombres(buscarPorRelevancia(lista, palabrasBusqueda(texto, RELLENOS_ES), preparacion));
 
   it.each([
     // The name that is the word, then the name that starts with it as a word, then a later word,
@@ -150,17 +149,13 @@ describe('order of relevance', () => {
     expect(orden([comida('arroz sake'), comida('arroz de grano largo')], 'arroz', preparado)).toEqual(['arroz de grano largo', 'arroz sake']);
   });
 
-  it('in one pass gives what the word search then the ordering give', () => {
+  it('ranks a typed second word by where it sits', () => {
     const lista = ['arroz con leche', 'leche entera', 'leche', 'queso de leche de oveja', 'pan', 'arroz', 'leche de arroz', 'cafe con leche'].map((n) =>
       comida(n, n.includes('queso') ? 'leche' : ''),
     );
-    for (const texto of ['leche', 'leche e', 'arroz leche', 'de', 'pan arroz leche', 'x']) {
-      const palabras = palabrasBusqueda(texto, RELLENOS_ES);
-      expect(nombres(buscarPorRelevancia(lista, palabras))).toEqual(nombres(ordenRelevancia(buscarPorPalabras(lista, palabras), palabras)));
-    }
     // Typing "leche e" on the way to "leche entera": the name that is "leche" alone is no better
     // than another that starts with it once a second word is typed.
-    expect(nombres(buscarPorRelevancia(lista, palabrasBusqueda('leche e', RELLENOS_ES)))).toEqual([
+    expect(orden(lista, 'leche e')).toEqual([
       'leche entera',
       'leche',
       'leche de arroz',

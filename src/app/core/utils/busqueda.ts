@@ -126,7 +126,7 @@ export function prepararBusqueda(lista: readonly RegistroBuscable[]): void {
 
 /**
  * Foods whose main name holds a word, those whose names hold the most words first and, among
- * equals, those with fewer name pieces, then by `ordenRelevancia`; at most fifty.
+ * equals, those with fewer name pieces, then in the order of `buscarPorRelevancia`; at most fifty.
  */
 export function buscarAlimentosOrdenados<T extends RegistroBuscable>(
   lista: readonly T[],
@@ -239,27 +239,12 @@ function claveRelevancia<T extends RegistroBuscable>(
   return ((faltan * (NINGUNO * patrones.length + 1) + suma) * (MAX_PREPARACION + 1) + p.preparacion) * (MAX_LARGO + 1) + largo;
 }
 
-export function ordenRelevancia<T extends RegistroBuscable>(
-  lista: readonly T[],
-  palabras: readonly string[],
-  preparacion: (r: T) => number = () => 0,
-): T[] {
-  if (palabras.length === 0 || lista.length < 2) return [...lista];
-  // Key and position in one float: exact while the product stays under 2^53, which it does for
-  // the searches' few words and any list under a million records.
-  const n = lista.length;
-  const patrones = palabras.map(patron);
-  const claves = new Float64Array(n);
-  for (let i = 0; i < n; i++) claves[i] = claveRelevancia(lista[i], patrones, preparacion) * n + i;
-  claves.sort();
-  const r: T[] = new Array(n);
-  for (let i = 0; i < n; i++) r[i] = lista[claves[i] % n];
-  return r;
-}
-
 /**
- * `buscarPorPalabras` in the order of `ordenRelevancia`, in one pass over the list: what a food
- * search shows.
+ * The records `buscarPorPalabras` keeps, in the order a cook expects for the typed words: more
+ * words found first; then the record whose main name is the word, or starts with it as a whole
+ * word, before one that has it as a later word, at the start of a longer word or only inside a
+ * word, and before a match in an alternative name; then the less prepared food (`preparacion`,
+ * lowest first); then the shorter name; then the given order. The given list is left as it is.
  */
 export function buscarPorRelevancia<T extends RegistroBuscable>(lista: readonly T[], palabras: string[], preparacion: (r: T) => number = () => 0): T[] {
   if (palabras.length === 0) return [];
@@ -281,6 +266,8 @@ export function buscarPorRelevancia<T extends RegistroBuscable>(lista: readonly 
     hallados.push(registro);
     claves[hallados.length - 1] = claveRelevancia(registro, patrones, preparacion, palabras.length > 31 ? -1 : ausentes, p);
   }
+  // Key and position in one float: exact while the product stays under 2^53, which it does for
+  // the searches' few words and any list under a million records.
   const n = hallados.length;
   const orden = claves.subarray(0, n);
   for (let i = 0; i < n; i++) orden[i] = orden[i] * n + i;
