@@ -11,9 +11,9 @@ import { calcularReceta, ContextoCalculo, IngredienteCalculable, RecetaCalculabl
 import { CalculosProvider, EQUIVALENCIAS_INICIALES } from '../../src/app/nutrition/calculos.provider';
 import { UsuarioCalculos } from '../../src/app/nutrition/modelos';
 import { MACRONUTRIENTES, MINERALES, VITAMINAS } from '../../src/app/nutrition/tablas-referencia';
-import { medir } from './medir';
+import { exigir, medir, repeticiones } from './medir';
 
-const VECES = 2000;
+const VECES = repeticiones(2000, 100);
 
 const textos: Record<string, unknown> = JSON.parse(readFileSync('src/assets/documents/idiomaEspanol.json', 'utf8')).textos;
 const texto = (clave: string) => (typeof textos[clave] === 'string' ? (textos[clave] as string) : '');
@@ -89,3 +89,4 @@ console.log(
   `one recipe, ${ingredientes.length} ingredients × ${receta.nutrientesTotal?.length} nutrients: ${((recetaMedida / VECES) * 1000).toFixed(2)} µs; bare loop ${((recetaBase / VECES) * 1000).toFixed(2)} µs`,
 );
 console.log(`recipe totals / bare loop: ${(recetaMedida / recetaBase).toFixed(2)}`);
+exigir(kcal > 0 && ingredientes.length === 12 && (receta.nutrientesTotal?.length ?? 0) >= 30, 'the engine computed no targets or totals');

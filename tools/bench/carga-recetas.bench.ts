@@ -9,7 +9,7 @@ import { BaseDocumentos } from '../../src/app/core/backend/base-documentos';
 import { ToastProvider } from '../../src/app/core/providers/toast.provider';
 import { AlimentosProvider } from '../../src/app/foods/alimentos.provider';
 import { MsjProvider } from '../../src/app/localisation/msj.provider';
-import { medir } from './medir';
+import { exigir, medir, medirAsync } from './medir';
 
 const idioma = process.env['BENCH_IDIOMA'] ?? 'espanol';
 const archivo = `recetas${idioma[0].toUpperCase()}${idioma.slice(1)}.json`;
@@ -17,7 +17,7 @@ const texto = readFileSync(`src/assets/documents/${archivo}`, 'utf8');
 
 const archivos = {
   origen: () => 'http://localhost',
-  getSincrono: () => ({ estado: 200, cuerpo: texto }),
+  obtener: async () => ({ estado: 200, cuerpo: texto }),
   leerTexto: async () => texto,
 } as unknown as ArchivosApp;
 const plataforma = { esTelefono: () => false } as unknown as Plataforma;
@@ -34,14 +34,16 @@ const recetas = new RecetasProvider(
   almacen,
 );
 
+const enArchivo: number = JSON.parse(texto).listaRecetas.length;
 let registros = 0;
 let vuelta = 0;
-const carga = medir(() => {
+const carga = await medirAsync(async () => {
   // Another caller each time: a call like the pending one would join it instead of reading again.
-  recetas.buscarRecetas({ key: `u${vuelta++}` });
+  await new Promise<void>((listo) => recetas.buscarRecetas({ key: `u${vuelta++}` }, listo));
   registros = recetas.listaRecetas.length;
 });
 const parseo = medir(() => JSON.parse(texto));
+exigir(registros === enArchivo && registros > 0, `${registros} recipes loaded of the file's ${enArchivo}`);
 
 console.log(`file: ${archivo}, ${(texto.length / 1e6).toFixed(2)} MB, ${registros} recipes`);
 console.log(`bare parse: ${parseo.toFixed(1)} ms (median)`);

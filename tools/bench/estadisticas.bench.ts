@@ -6,7 +6,7 @@ import { FilaTotalPorDia } from '../../src/app/core/modelos/historico';
 import { Alimento } from '../../src/app/core/modelos/alimentos';
 import { CLAVES_GRAFICOS, construirGraficos, ventanaDias } from '../../src/app/nutrition/nutricional/estadisticas';
 import { crearSqlite } from '../../src/testing/sqlite-prueba';
-import { medir, medirAsync } from './medir';
+import { exigir, medir, medirAsync } from './medir';
 
 const textos: Record<string, unknown> = JSON.parse(readFileSync('src/assets/documents/idiomaEspanol.json', 'utf8')).textos;
 const texto = (clave: string) => String(textos[clave] ?? '');
@@ -86,4 +86,5 @@ const base = medir(() => {
 console.log(`history: ${ENTRADAS} entries x ${nutrientes.length} nutrients over ${DIAS_HISTORIA} days, written in ${carga.toFixed(0)} ms`);
 console.log(`day sums read from sql.js: ${sumas.length} rows in ${lectura.toFixed(2)} ms`);
 console.log(`10 series of 30 days: ${construir.toFixed(3)} ms; bare loop over the rows: ${base.toFixed(3)} ms; ratio ${(construir / base).toFixed(2)}x (goal under 3x)`);
-if (series !== 10 || total < 0) throw new Error('the statistics were not built');
+exigir(series === 10 && total >= 0, 'the statistics were not built');
+exigir(sumas.length > 0, 'the store gave no day sums');

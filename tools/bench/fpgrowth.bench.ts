@@ -10,7 +10,7 @@ import { FPGrowth } from 'node-fpgrowth';
 import { CONDIMENTOS } from '../../src/app/core/utils/cantidades';
 import { fpGrowth } from '../../src/app/nutrition/ia/fpgrowth';
 import { ItemsetFrecuente } from '../../src/app/nutrition/ia/modelos';
-import { medirAsync } from './medir';
+import { CORTO, exigir, medirAsync } from './medir';
 
 /** The same numbers on every run. */
 function azar(semilla: number): () => number {
@@ -91,10 +91,8 @@ function diferencia(a: string[], b: string[]): string {
 
 console.log(`${recetas.length} built-in recipes as sequences, ${alimentos.length} foods`);
 let todoBien = true;
-for (const [cantidad, veces] of [
-  [1000, 15],
-  [50000, 5],
-] as const) {
+const tamanos: readonly (readonly [number, number])[] = CORTO ? [[1000, 3]] : [[1000, 15], [50000, 5]];
+for (const [cantidad, veces] of tamanos) {
   const datos = secuencias(cantidad, cantidad);
   for (const soporte of [0.1, 0.3]) {
     const propio = await fpGrowth(datos, soporte);
@@ -112,4 +110,5 @@ for (const [cantidad, veces] of [
   }
 }
 // Two correct miners disagreeing would mean a fault in one of them.
-if (!todoBien) process.exit(1);
+exigir(todoBien, 'the corrected library and our miner found different itemsets');
+exigir(recetas.length > 100, `${recetas.length} recipes read as sequences`);

@@ -1,15 +1,21 @@
 // Runs the benchmarks: each *.bench.ts is bundled with esbuild for Node and run in its own process.
+// `--corto` (CI) runs each in its short mode: few repeats, the same checks that it measured its
+// whole data. A bench that crashes or measured less than its data fails the run; times never do.
 import { build } from 'esbuild';
 import { spawnSync } from 'node:child_process';
 import { mkdirSync, readdirSync, rmSync } from 'node:fs';
 import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
+import { parseArgs } from 'node:util';
 
+const { values: opciones } = parseArgs({ options: { corto: { type: 'boolean', default: false } } });
 const carpeta = dirname(fileURLToPath(import.meta.url));
+const raiz = join(carpeta, '..', '..');
 // Inside the project, so that the bundles find its packages.
-const salida = join(carpeta, '..', '..', 'node_modules', '.cache', 'marlune-bench');
+const salida = join(raiz, 'node_modules', '.cache', 'marlune-bench');
+const entorno = { ...process.env, ...(opciones.corto ? { BENCH_CORTO: '1' } : {}) };
 mkdirSync(salida, { recursive: true });
-let fallo = false;
+const fallidos = [];
 try {
   for (const archivo of readdirSync(carpeta).filter((f) => f.endsWith('.bench.ts')).sort()) {
     const destino = join(salida, archivo.replace(/\.ts$/, '.mjs'));
@@ -20,18 +26,23 @@ try {
       platform: 'node',
       format: 'esm',
       packages: 'external',
-      tsconfig: join(carpeta, '..', '..', 'tsconfig.json'),
+      tsconfig: join(raiz, 'tsconfig.json'),
       logLevel: 'warning',
     });
     console.log(`\n# ${archivo}`);
-    const r = spawnSync(process.execPath, ['--expose-gc', destino], { stdio: 'inherit', cwd: join(carpeta, '..', '..') });
-    fallo ||= r.status !== 0;
+    const r = spawnSync(process.execPath, ['--expose-gc', destino], { stdio: 'inherit', cwd: raiz, env: entorno });
+    if (r.status !== 0) fallidos.push(archivo);
   }
   // The cold start is measured in a browser against the built app.
   console.log('\n# arranque.mjs');
-  const r = spawnSync(process.execPath, [join(carpeta, 'arranque.mjs')], { stdio: 'inherit', cwd: join(carpeta, '..', '..') });
-  fallo ||= r.status !== 0;
+  const r = spawnSync(process.execPath, [join(carpeta, 'arranque.mjs'), ...(opciones.corto ? ['--veces', '1'] : [])], {
+    stdio: 'inherit',
+    cwd: raiz,
+    env: entorno,
+  });
+  if (r.status !== 0) fallidos.push('arranque.mjs');
 } finally {
   rmSync(salida, { recursive: true, force: true });
 }
-process.exit(fallo ? 1 : 0);
+if (fallidos.length > 0) console.error(`\nbenches that failed: ${fallidos.join(', ')}`);
+process.exit(fallidos.length > 0 ? 1 : 0);

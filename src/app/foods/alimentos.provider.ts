@@ -3,7 +3,7 @@ import { BaseDocumentos } from '../core/backend/base-documentos';
 import { consulta, donde } from '../core/backend/tipos';
 import { AlmacenLocal, Plataforma } from '../core/platform/plataforma';
 import { DocumentsProvider } from '../core/providers/documents.provider';
-import { eliminarAcentos } from '../core/utils/busqueda';
+import { eliminarAcentos, prepararBusqueda } from '../core/utils/busqueda';
 import { MsjProvider } from '../localisation/msj.provider';
 import { Alimento } from '../core/modelos/alimentos';
 
@@ -126,6 +126,8 @@ export class AlimentosProvider {
       }
       this.clasificarSegunCantidadPalabras(r as Alimento, ...listas);
     }
+    // The names in the form searches compare, once, rather than on every keystroke.
+    for (const lista of listas) prepararBusqueda(lista);
     return listas;
   }
 }

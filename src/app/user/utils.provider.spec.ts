@@ -4,6 +4,7 @@ import { AlertController, ToastController } from '@ionic/angular';
 import { MsjProvider, TextosIdioma } from '../localisation/msj.provider';
 import { Alimento } from '../core/modelos/alimentos';
 import { PlataformaFalsa, superposicionesFalsas } from '../../testing/dispositivo-falso';
+import { formaBusqueda } from '../foods/alimentos.provider';
 import { UtilsProvider } from './utils.provider';
 
 const leerJson = (ruta: string) => JSON.parse(readFileSync(resolve(ruta), 'utf8'));
@@ -111,6 +112,66 @@ describe('UtilsProvider', () => {
       expect(utils.filtrarAlimentosPorBusqueda(lista, 'of')).toEqual([]);
       expect(utils.filtrarAlimentosPorBusqueda(lista, 'tea of').map((r) => r.nombre)).toEqual(['cup of tea', 'tea']);
       expect(utils.filterFoodBySearch(lista, 'cup of').map((r) => r.nombre)).toEqual(['cup of tea']);
+    });
+
+    // The real catalogues, as the foods service keeps them: main names in search form, listed by
+    // their number of words (the load's order), so that a one-word drink or dish comes first.
+    const TABLAS = { espanol: 'Espanol', ingles: 'Ingles', aleman: 'Aleman', frances: 'Frances' } as const;
+    type Idioma = keyof typeof TABLAS;
+    function catalogo(idioma: Idioma): Alimento[] {
+      const lista: Alimento[] = leerJson(`src/assets/documents/alimentos${TABLAS[idioma]}.json`).listaAlimentos;
+      const palabras = (a: Alimento) => Math.min(4, a.nombre.split(' ').length);
+      return lista.map((a) => ({ ...a, nombreEscrito: a.nombre, nombre: formaBusqueda(a.nombre) })).sort((a, b) => palabras(a) - palabras(b));
+    }
+    const textosDe = (idioma: Idioma): TextosIdioma => leerJson(`tools/textos/${idioma}.json`);
+
+    it.each<[Idioma, string, string]>([
+      ['espanol', 'huevo', 'Huevo entero, crudo'],
+      ['espanol', 'arroz', 'Arroz blanco crudo'],
+      ['espanol', 'Arroz integral', 'Arroz integral crudo'],
+      ['espanol', 'tomate', 'Tomate crudo'],
+      ['espanol', 'cebolla', 'Cebolla cruda'],
+      ['espanol', 'zanahoria', 'Zanahoria cruda'],
+      ['ingles', 'egg', 'Egg, raw'],
+      ['ingles', 'carrot', 'Carrot, raw'],
+      ['ingles', 'onion', 'Onion, raw'],
+      ['ingles', 'butter', 'Butter, salted'],
+      ['aleman', 'ei', 'Ei, roh'],
+      ['aleman', 'reis', 'Weißer Reis, roh'],
+      ['aleman', 'zucker', 'Zucker'],
+      ['aleman', 'zwiebel', 'Zwiebel, roh'],
+      ['aleman', 'karotte', 'Karotte, roh'],
+      ['frances', 'oeuf', 'Œuf cru'],
+      ['frances', 'œuf', 'Œuf cru'],
+      ['frances', 'pomme', 'Pomme'],
+      ['frances', 'oignon', 'Oignon cru'],
+      ['frances', 'carotte', 'Carotte crue'],
+    ])('%s: "%s" puts %j first', (idioma, texto, primero) => {
+      const { utils } = crear(textosDe(idioma));
+      const r = utils.buscarAlimentos(catalogo(idioma), texto);
+      expect(r[0]?.nombreEscrito).toBe(primero);
+    });
+
+    it.each<[Idioma, string, RegExp]>([
+      // A drink, a dish and a cheese that merely hold the letters come after the plain food.
+      ['espanol', 'arroz', /^Sake$/],
+      ['ingles', 'egg', /^(Eggnog|Parmesan.*)$/],
+      ['frances', 'riz', /^(Saké|Chorizo)$/],
+      ['espanol', 'huevo', /^Omelet$/],
+    ])('%s: "%s" keeps %s out of the first five', (idioma, texto, fuera) => {
+      const { utils } = crear(textosDe(idioma));
+      const cinco = utils.buscarAlimentos(catalogo(idioma), texto).slice(0, 5).map((a) => a.nombreEscrito ?? '');
+      expect(cinco).toHaveLength(5);
+      expect(cinco.filter((n) => fuera.test(n))).toEqual([]);
+    });
+
+    it('finds the same foods as the word search, only in another order', () => {
+      const { utils } = crear(textosDe('espanol'));
+      const lista = catalogo('espanol');
+      for (const texto of ['pollo', 'arroz con', 'leche de', 'queso azul']) {
+        const ids = (r: Alimento[]) => r.map((a) => a.id).sort((a, b) => a - b);
+        expect(ids(utils.buscarAlimentos(lista, texto))).toEqual(ids(utils.filtrarAlimentosPorBusqueda(lista, texto)));
+      }
     });
   });
 

@@ -9,6 +9,8 @@ import {
   accentMap as ACENTOS,
   buscarAlimentosOrdenados,
   buscarPorPalabras,
+  buscarPorRelevancia,
+  plegarBusqueda,
   eliminarAcentos,
   palabrasBusqueda,
   RegistroBuscable,
@@ -48,6 +50,29 @@ const RELLENOS = ['de', 'en', 'aLa', 'para'];
 
 /** The condiments' food group as each language's catalogue names it: they tell nothing of a taste. */
 export const GRUPOS_CONDIMENTOS: readonly string[] = ['Condimentos', 'Seasonings', 'Gewürze', 'Assaisonnements'];
+
+/** Groups of made foods and drinks (sweets, drinks, sausages, breads, desserts, dressings and soups), in the four languages. */
+const GRUPOS_PREPARADOS: ReadonlySet<string> = new Set([
+  ...['Azúcares y Dulces', 'Sugars and Sweets', 'Zucker und Süßigkeiten', 'Sucres et confiseries'],
+  ...['Bebidas', 'Drinks', 'Getränke', 'Boissons'],
+  ...['Embutidos', 'Sausages', 'Wurstwaren', 'Saucisses'],
+  ...['Panes y Galletas', 'Breads and Cookies', 'Brot und Kekse', 'Pains et biscuits'],
+  ...['Postres', 'Desserts', 'Nachspeisen', 'Les desserts'],
+  ...['Aderezos y Sopas', 'Dressings and Soups', 'Dressings und Suppen', 'Vinaigrettes et soupes'],
+]);
+
+// The word for "raw" in the catalogue's names, in search form, in the four languages.
+const PALABRAS_CRUDO: ReadonlySet<string> = new Set(['crudo', 'cruda', 'crudos', 'crudas', 'raw', 'uncooked', 'roh', 'cru', 'crue', 'crus', 'crues']);
+
+/**
+ * How far a food is from the plain ingredient, for the order of searches: 0 when its name says it is
+ * raw, 2 for a made food or drink (by its catalogue group), 1 otherwise.
+ */
+export function gradoPreparacion(r: { nombre?: string | null; grupo_alimento?: readonly string[] | null }): number {
+  if ((r.grupo_alimento ?? []).some((g) => GRUPOS_PREPARADOS.has(g))) return 2;
+  const palabras = plegarBusqueda(r.nombre ?? '').split(/[^\p{L}]+/u);
+  return palabras.some((p) => PALABRAS_CRUDO.has(p)) ? 0 : 1;
+}
 
 @Injectable({ providedIn: 'root' })
 export class UtilsProvider {
@@ -134,7 +159,15 @@ export class UtilsProvider {
 
   /** At most fifty foods, best match first. */
   filterFoodBySearch<T extends RegistroBuscable>(alimentos: readonly T[], texto: string): T[] {
-    return buscarAlimentosOrdenados(alimentos, this.palabras(texto));
+    return buscarAlimentosOrdenados(alimentos, this.palabras(texto), gradoPreparacion);
+  }
+
+  /**
+   * The foods that hold the words, the food a cook means first: the name that starts with the word
+   * before one that holds it further on or inside a longer word, plain foods before made ones.
+   */
+  buscarAlimentos<T extends RegistroBuscable>(alimentos: readonly T[], texto: string): T[] {
+    return buscarPorRelevancia(alimentos, this.palabras(texto), gradoPreparacion);
   }
 
   /** Foods or recipes that hold the words, in their given order. */

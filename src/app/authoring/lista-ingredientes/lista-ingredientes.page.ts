@@ -153,7 +153,7 @@ export class ListaIngredientesPage implements OnInit, OnDestroy {
       await this.copiaCompleta;
       if (this.textoBusqueda.trim() !== t) return;
       if (this.listaAlimentosCompleta !== copia) continue;
-      this.listaAlimentosBusqueda = this.utils.filtrarAlimentosPorBusqueda(copia, t);
+      this.listaAlimentosBusqueda = this.utils.buscarAlimentos(copia, t);
       return;
     }
   }

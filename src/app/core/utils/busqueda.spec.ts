@@ -1,4 +1,11 @@
-import { buscarAlimentosOrdenados, buscarPorPalabras, eliminarAcentos, palabrasBusqueda, RegistroBuscable } from './busqueda';
+import {
+  buscarAlimentosOrdenados,
+  buscarPorPalabras,
+  buscarPorRelevancia,
+  eliminarAcentos,
+  palabrasBusqueda,
+  RegistroBuscable,
+} from './busqueda';
 
 const RELLENOS_ES = ['de', 'en', 'a la', 'para'];
 const comida = (nombre: string, nombre2 = '', nombre3 = ''): RegistroBuscable => ({ nombre, nombre2, nombre3 });
@@ -9,7 +16,9 @@ const porPalabras = (lista: RegistroBuscable[], texto: string) => nombres(buscar
 describe('words of a search', () => {
   it.each([
     ['Pollo Asado', ['pollo', 'asado']],
-    ['pollo  asado', ['pollo', '', 'asado']],
+    // Two blanks in a row give no empty word: every name holds one, so it would match anything.
+    ['pollo  asado', ['pollo', 'asado']],
+    ['  pollo ', ['pollo']],
     ['sopa de pollo', ['sopa', 'pollo']],
     // A filler of two words never equals one word.
     ['pollo a la plancha', ['pollo', 'a', 'la', 'plancha']],
@@ -18,8 +27,8 @@ describe('words of a search', () => {
     expect(palabrasBusqueda(texto, RELLENOS_ES)).toEqual(palabras);
   });
 
-  it('keeps empty words when the text table has not loaded its fillers yet', () => {
-    expect(palabrasBusqueda('pollo  asado', ['', '', '', ''])).toEqual(['pollo', '', 'asado']);
+  it('drops no word when the text table has not loaded its fillers yet', () => {
+    expect(palabrasBusqueda('pollo de  asado', ['', '', '', ''])).toEqual(['pollo', 'de', 'asado']);
   });
 });
 
@@ -97,7 +106,8 @@ describe('word search', () => {
     ['pollo con arroz', ['arroz con pollo', 'pollo y arroz']],
     ['pollo', ['pollo asado', 'arroz con pollo', 'pechuga', 'pollo y arroz']],
     ['de', []],
-    // The empty word between two blanks is always found.
+    // Blanks typed after a word add no word that every name would hold.
+    ['sopa  ', ['sopa de verduras']],
     ['pollo  asado', ['pollo asado', 'arroz con pollo', 'pechuga', 'pollo y arroz']],
     ['pollo arroz verduras', ['arroz con pollo', 'pollo y arroz']],
     ['SOPA', ['sopa de verduras']],
@@ -108,6 +118,74 @@ describe('word search', () => {
   it('searches recipes by their name alone and treats symbols literally', () => {
     const recetas = [{ nombre: 'tarta (sin horno)' }, { nombre: 'tarta de manzana' }];
     expect(nombres(buscarPorPalabras(recetas, ['(sin']))).toEqual(['tarta (sin horno)']);
+  });
+});
+
+describe('order of relevance', () => {
+  const orden = (lista: RegistroBuscable[], texto: string, preparacion?: (r: RegistroBuscable) => number) =>
+    nombres(buscarPorRelevancia(lista, palabrasBusqueda(texto, RELLENOS_ES), preparacion));
+
+  it.each([
+    // The name that is the word, then the name that starts with it as a word, then a later word,
+    // then the start of a longer word, then inside a word.
+    [['huevos revueltos', 'yema de huevo', 'huevo frito', 'huevo'], 'huevo', ['huevo', 'huevo frito', 'yema de huevo', 'huevos revueltos']],
+    [['eggnog', 'parmesan reggiano', 'poached egg', 'egg, raw'], 'egg', ['egg, raw', 'poached egg', 'eggnog', 'parmesan reggiano']],
+    // Punctuation ends a word.
+    [['fromage (comte)', 'comte'], 'comte', ['comte', 'fromage (comte)']],
+    // Among equals, the shorter name; then the given order.
+    [['arroz con leche y canela', 'arroz blanco', 'arroz negro'], 'arroz', ['arroz negro', 'arroz blanco', 'arroz con leche y canela']],
+    // More words found first.
+    [['arroz blanco', 'arroz integral cocido'], 'arroz integral', ['arroz integral cocido', 'arroz blanco']],
+  ])('%j for %j → %j', (lista, texto, esperado) => {
+    expect(orden(lista.map((n) => comida(n)), texto)).toEqual(esperado);
+  });
+
+  it('puts a match in the main name before one in an alternative name', () => {
+    expect(orden([comida('rompope', 'ponche de huevo'), comida('tortilla de huevo')], 'huevo')).toEqual(['tortilla de huevo', 'rompope']);
+  });
+
+  it('breaks a tie of level by how far the food is prepared, before length', () => {
+    const preparado = (r: RegistroBuscable) => (r.nombre.includes('sake') ? 2 : 0);
+    expect(orden([comida('arroz sake'), comida('arroz de grano largo')], 'arroz', preparado)).toEqual(['arroz de grano largo', 'arroz sake']);
+  });
+
+  it('ranks a typed second word by where it sits', () => {
+    const lista = ['arroz con leche', 'leche entera', 'leche', 'queso de leche de oveja', 'pan', 'arroz', 'leche de arroz', 'cafe con leche'].map((n) =>
+      comida(n, n.includes('queso') ? 'leche' : ''),
+    );
+    // Typing "leche e" on the way to "leche entera": the name that is "leche" alone is no better
+    // than another that starts with it once a second word is typed.
+    expect(orden(lista, 'leche e')).toEqual([
+      'leche entera',
+      'leche',
+      'leche de arroz',
+      'cafe con leche',
+      'arroz con leche',
+      'queso de leche de oveja',
+    ]);
+  });
+
+  it('leaves the given list as it was', () => {
+    const lista = [comida('b arroz'), comida('arroz')];
+    orden(lista, 'arroz');
+    expect(nombres(lista)).toEqual(['b arroz', 'arroz']);
+  });
+});
+
+describe('folded names kept beside the records', () => {
+  it('follows a record whose name changed since the last search', () => {
+    const r = comida('pollo asado');
+    expect(buscarPorPalabras([r], ['pollo'])).toEqual([r]);
+    r.nombre = 'ternera asada';
+    expect(buscarPorPalabras([r], ['pollo'])).toEqual([]);
+    expect(buscarPorPalabras([r], ['ternera'])).toEqual([r]);
+    r.nombre2 = 'Pollo';
+    expect(buscarPorPalabras([r], ['pollo'])).toEqual([r]);
+  });
+
+  it('never finds a word across two of the names', () => {
+    expect(buscarPorPalabras([comida('arroz', 'blanco')], ['zblanco'])).toEqual([]);
+    expect(buscarPorPalabras([comida('arroz', 'blanco')], ['blanco'])).toHaveLength(1);
   });
 });
 

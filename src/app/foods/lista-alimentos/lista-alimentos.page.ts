@@ -161,7 +161,7 @@ export class ListaAlimentosPage implements OnDestroy {
     // A page still due would otherwise land in the result.
     this.cancelarPaginas();
     this.initializeItemsSearch();
-    this.listaAlimentosBusqueda = this.utils.filtrarAlimentosPorBusqueda(this.listaAlimentosBusquedaCompletos, texto);
+    this.listaAlimentosBusqueda = this.utils.buscarAlimentos(this.listaAlimentosBusquedaCompletos, texto);
     this.resultadoBusqueda = true;
   }
 
