@@ -4,7 +4,8 @@
 import fs from 'node:fs';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
-import { arcPts, Canvas } from './raster.mjs';
+import { arcPts } from './geometria.mjs';
+import { Lienzo } from './lienzo.mjs';
 import { tono } from './figuras.mjs';
 
 const ROOT = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..', '..');
@@ -17,7 +18,7 @@ const TINTA = '3A2A22';
 
 /** Mimbo: a round cook in a white jacket and toque, waving a wooden spoon. 256 units, drawn at `lado` px. */
 export function renderTobbin(lado = 512) {
-  const c = new Canvas(lado, lado);
+  const c = new Lienzo(lado, lado);
   c.scale(lado / 256);
   // Drawn a little smaller and lower, so that the toque keeps clear of the top edge.
   c.translate(128, 136).scale(0.9).translate(-128, -128);
@@ -91,7 +92,7 @@ export function renderTobbin(lado = 512) {
 
 /** A gold cup with two handles and a star. */
 export function renderCopa(lado = 512) {
-  const c = new Canvas(lado, lado);
+  const c = new Lienzo(lado, lado);
   c.scale(lado / 256);
   const ORO = 'F2B705';
   const OSCURO = tono(ORO, -0.25);
@@ -119,7 +120,7 @@ export function renderCopa(lado = 512) {
 
 /** A plate with a fork and a knife on a soft disc: a dish without its own picture. */
 export function renderIcono(lado = 256) {
-  const c = new Canvas(lado, lado);
+  const c = new Lienzo(lado, lado);
   c.scale(lado / 256);
   c.circle('FDF0DC', 128, 128, 124);
   c.ellipse('0000001a', 128, 206, 74, 9);

@@ -29,7 +29,8 @@ import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { createRequire } from 'node:module';
 import { aPng } from './emoji.mjs';
-import { Canvas, linePts, shieldPts, rectPts } from './raster.mjs';
+import { linePts, shieldPts, rectPts } from './geometria.mjs';
+import { Lienzo } from './lienzo.mjs';
 
 const require = createRequire(import.meta.url);
 
@@ -614,7 +615,7 @@ export function drawFlag(canvas, name, depth = 0) {
 }
 
 export function renderFlag(name, scale = 1) {
-  const canvas = new Canvas(W * scale, H * scale);
+  const canvas = new Lienzo(W * scale, H * scale);
   canvas.scale(scale);
   drawFlag(canvas, name);
   return canvas;

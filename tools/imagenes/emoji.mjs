@@ -3,7 +3,7 @@
 // dish takes is decided here, by name words, so the food pictures and the recipe pictures agree.
 import { createRequire } from 'node:module';
 import { Resvg } from '@resvg/resvg-js';
-import { encodeIndexedPNG, quantize } from './raster.mjs';
+import { encodeIndexedPNG, quantize } from './png.mjs';
 
 const require = createRequire(import.meta.url);
 const SET = require('@iconify-json/fluent-emoji-flat/icons.json');

@@ -7,8 +7,9 @@ import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { drawFlag, H as ALTO_BANDERA, LANGUAGE_FLAGS, W as ANCHO_BANDERA } from './banderas.mjs';
 import { drawPicture } from './grupos.mjs';
-import { encodeJPEG } from './jpeg.mjs';
-import { arcPts, Canvas } from './raster.mjs';
+import sharp from 'sharp';
+import { arcPts } from './geometria.mjs';
+import { Lienzo } from './lienzo.mjs';
 
 const HERE = path.dirname(fileURLToPath(import.meta.url));
 const ROOT = path.resolve(HERE, '..', '..');
@@ -87,7 +88,7 @@ export const CANTIDAD_COLLAGES = COLLAGES.length;
 export function renderCollage(n) {
   const { mesa, platos, hierba } = COLLAGES[n - 1];
   const r = azar(1000 + n);
-  const c = new Canvas(ANCHO_COLLAGE, ALTO_COLLAGE, { ss: 2 });
+  const c = new Lienzo(ANCHO_COLLAGE, ALTO_COLLAGE);
   mesa(c, r);
   for (let k = 0; k < 6; k++) ramita(c, 30 + r() * 480, 120 + r() * 760, r() * 360, hierba);
   // Two columns that alternate sides, so that the plates overlap a little like photos in a collage.
@@ -164,7 +165,7 @@ function emblema(c, cx, cy, r) {
  * language (before any is loaded) the word and emblem alone.
  */
 export function renderLogo(idioma) {
-  const c = new Canvas(ANCHO_LOGO, ALTO_LOGO);
+  const c = new Lienzo(ANCHO_LOGO, ALTO_LOGO);
   emblema(c, 112, 120, 88);
   const escala = 0.86;
   const x = 228;
@@ -183,11 +184,19 @@ export function renderLogo(idioma) {
 
 const capitalizar = (id) => id.charAt(0).toUpperCase() + id.slice(1);
 
-function main() {
+/** Pixels as a JPEG file, by sharp (libvips and libjpeg-turbo). */
+export function aJpeg(ancho, alto, rgba, calidad = 80) {
+  return sharp(Buffer.from(rgba), { raw: { width: ancho, height: alto, channels: 4 } })
+    .removeAlpha()
+    .jpeg({ quality: calidad })
+    .toBuffer();
+}
+
+async function main() {
   const carpeta = path.join(ROOT, 'src', 'assets', 'imgs');
   fs.mkdirSync(carpeta, { recursive: true });
   for (let n = 1; n <= CANTIDAD_COLLAGES; n++) {
-    fs.writeFileSync(path.join(carpeta, `collage${n}.jpg`), encodeJPEG(ANCHO_COLLAGE, ALTO_COLLAGE, renderCollage(n), 80));
+    fs.writeFileSync(path.join(carpeta, `collage${n}.jpg`), await aJpeg(ANCHO_COLLAGE, ALTO_COLLAGE, renderCollage(n), 80));
   }
   for (const idioma of Object.keys(LANGUAGE_FLAGS)) {
     fs.writeFileSync(path.join(carpeta, `logoMarlune${capitalizar(idioma)}.png`), renderLogo(idioma).png());
