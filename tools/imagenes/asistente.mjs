@@ -6,6 +6,7 @@ import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { arcPts } from './geometria.mjs';
 import { Lienzo } from './lienzo.mjs';
+import { emblema } from './portada.mjs';
 import { tono } from './figuras.mjs';
 
 const ROOT = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..', '..');
@@ -118,23 +119,11 @@ export function renderCopa(lado = 512) {
   return c;
 }
 
-/** A plate with a fork and a knife on a soft disc: a dish without its own picture. */
+/** The app's mark, as the logo and the favicon show it, for rows that have no picture of their own. */
 export function renderIcono(lado = 256) {
   const c = new Lienzo(lado, lado);
   c.scale(lado / 256);
-  c.circle('FDF0DC', 128, 128, 124);
-  c.ellipse('0000001a', 128, 206, 74, 9);
-  c.circle('D9D4CC', 128, 132, 70);
-  c.circle(BLANCO, 128, 128, 70);
-  c.circle('EFEBE4', 128, 128, 48);
-  c.circle(BLANCO, 128, 128, 42);
-  // Fork.
-  c.roundRect('9AA3AD', 34, 112, 9, 78, 4);
-  for (const x of [30, 36, 42]) c.roundRect('9AA3AD', x, 62, 4, 40, 2);
-  c.roundRect('9AA3AD', 30, 96, 16, 20, 6);
-  // Knife.
-  c.roundRect('9AA3AD', 214, 112, 9, 78, 4);
-  c.polygon('B7BEC6', [[212, 62], [226, 70], [224, 118], [212, 118]]);
+  emblema(c, 128, 128, 118);
   return c;
 }
 

@@ -190,6 +190,15 @@ export class Lienzo {
     );
   }
 
+  /** Another SVG document drawn into a box, stretched to it. */
+  incrustar(documento, x, y, w, h) {
+    const interior = documento.replace(/<\?xml[^>]*>/, '').replace(/<svg\b[^>]*>/, (apertura) => {
+      const caja = /viewBox="([^"]+)"/.exec(apertura)?.[1];
+      return `<svg x="${n(x)}" y="${n(y)}" width="${n(w)}" height="${n(h)}"${caja ? ` viewBox="${caja}"` : ''} preserveAspectRatio="none">`;
+    });
+    return this._poner(interior);
+  }
+
   // --- output
 
   /** The drawing as an SVG document. */

@@ -5,7 +5,7 @@
 import fs from 'node:fs';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
-import { drawFlag, H as ALTO_BANDERA, LANGUAGE_FLAGS, W as ANCHO_BANDERA } from './banderas.mjs';
+import { H as ALTO_BANDERA, LANGUAGE_FLAGS, svgBandera, W as ANCHO_BANDERA } from './banderas.mjs';
 import { drawPicture } from './grupos.mjs';
 import sharp from 'sharp';
 import { arcPts } from './geometria.mjs';
@@ -141,8 +141,8 @@ function palabra(c, x, y, escala, color) {
   c.restore();
 }
 
-/** A pot with steam on a green disc. */
-function emblema(c, cx, cy, r) {
+/** The app's mark: a pot with steam on a green disc (the favicon draws the same). */
+export function emblema(c, cx, cy, r) {
   c.circle('ffffff', cx, cy, r + 6);
   c.circle('2F9E6E', cx, cy, r);
   c.save().translate(cx, cy).scale(r / 100);
@@ -176,9 +176,9 @@ export function renderLogo(idioma) {
   // The language's flag, framed, under the end of the word.
   const fx = x + anchoPalabra() * escala - 66;
   c.roundRect('ffffff', fx - 4, 170, 74, 52, 8);
-  c.save().translate(fx, 176).scale(66 / ANCHO_BANDERA, 40 / ALTO_BANDERA).clip(0, 0, ANCHO_BANDERA, ALTO_BANDERA);
-  drawFlag(c, LANGUAGE_FLAGS[idioma]);
-  c.restore().noClip();
+  c.save().translate(fx, 176).scale(66 / ANCHO_BANDERA, 40 / ALTO_BANDERA);
+  c.incrustar(svgBandera(LANGUAGE_FLAGS[idioma]), 0, 0, ANCHO_BANDERA, ALTO_BANDERA);
+  c.restore();
   return c;
 }
 

@@ -132,8 +132,11 @@ export function composicion({ tipo, principales, nombres, ingredientes }) {
     const junto = plato.junto ?? (plato.conIngrediente ? principalesConFoto(ingredientes, { excluir: [plato.e, ...(plato.sin ?? [])], principal: principales, bebida: tipo === 'bebidas' })[0] : undefined);
     return { plato: plato.e, junto };
   }
+  if (sinSalsaRoja) {
+    return { plato: 'steaming-bowl', junto: principalesConFoto(ingredientes, { excluir: ['steaming-bowl', 'spaghetti'], principal: principales })[0] };
+  }
   if (tipo === 'bebidas') return { plato: 'tropical-drink', junto: principalesConFoto(ingredientes, { excluir: ['tropical-drink'], bebida: true })[0] };
-  const sobre = principalesConFoto(ingredientes, { principal: principales[0], excluir: sinSalsaRoja ? ['spaghetti'] : [] }).slice(0, 3);
+  const sobre = principalesConFoto(ingredientes, { principal: principales[0] }).slice(0, 3);
   return { sobrePlato: sobre.length ? sobre : [POR_PRINCIPAL[principales[0]] ?? POR_PRINCIPAL.otros] };
 }
 
