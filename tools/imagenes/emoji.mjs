@@ -109,7 +109,7 @@ export const FOTOS_ALIMENTO = [
   [/\bbutter croissant/, 'croissant'],
   [/rice crackers?|rice cakes?|senbei/, 'rice-cracker'],
   [/\bcrackers?\b/, undefined],
-  [/\bice cream|gelato|frozen yogurt|fruit juice bars|popsicle/, 'ice-cream'],
+  [/\bice cream\b(?! (sandwich|cones?|bar))|gelato|frozen yogurt/, 'ice-cream'],
   [/\bpopcorn/, 'popcorn'],
   [/corn tortilla|taco shell/, 'flatbread'],
   [/corn flakes|\bcereal\b|granola|muesli|\boats\b|oatmeal(?! (bread|cookies))/, 'bowl-with-spoon'],
