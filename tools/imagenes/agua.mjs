@@ -4,7 +4,7 @@
 import fs from 'node:fs';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
-import { Canvas } from './raster.mjs';
+import { Lienzo } from './lienzo.mjs';
 
 const ROOT = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..', '..');
 
@@ -17,7 +17,7 @@ const borde = (y) => {
 };
 
 export function renderVaso(lleno) {
-  const c = new Canvas(96, 128);
+  const c = new Lienzo(96, 128);
   const [ia, da] = borde(arriba);
   const [ib, db] = borde(abajo);
   c.polygon('eef6fb', [[ia, arriba], [da, arriba], [db, abajo], [ib, abajo]]);

@@ -9,7 +9,7 @@ import { fileURLToPath } from 'node:url';
 import * as F from './figuras.mjs';
 import { drawPicture } from './grupos.mjs';
 import { aPng, colocar, emojiDeAlimento, svg } from './emoji.mjs';
-import { Canvas } from './raster.mjs';
+import { Lienzo } from './lienzo.mjs';
 
 const HERE = path.dirname(fileURLToPath(import.meta.url));
 const ROOT = path.resolve(HERE, '..', '..');
@@ -586,7 +586,7 @@ export function figuraDe(grupo, textoIngles) {
 
 /** Draws a food's picture: its group's disc and its figure. */
 export function dibujar(grupo, figura, tamano = TAMANO) {
-  const c = new Canvas(tamano, tamano);
+  const c = new Lienzo(tamano, tamano);
   c.scale(tamano / 256);
   F.disco(c, DISCOS[grupo]);
   const [nombre, ...args] = figura;

@@ -6,7 +6,8 @@ import { existsSync, readdirSync, readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { inflateSync } from 'node:zlib';
 import { CARPETA, figuraDe, generar, leerAlimentos, TAMANO } from './alimentos.mjs';
-import { Canvas, encodeIndexedPNG, quantize } from './raster.mjs';
+import { Lienzo } from './lienzo.mjs';
+import { encodeIndexedPNG, quantize } from './png.mjs';
 
 /** A minimal reader of the PNGs written here: chunks, and the pixels of an indexed image. */
 function leerPng(buf) {
@@ -105,7 +106,7 @@ test('a picture with few colours is written exactly, at the smallest bit depth',
 });
 
 test('a picture with many colours keeps its look within the palette', () => {
-  const c = new Canvas(40, 40);
+  const c = new Lienzo(40, 40);
   c.circle('E53935', 20, 20, 16);
   c.circle('ffffff80', 14, 14, 5);
   const original = c.toRGBA();

@@ -4,7 +4,9 @@
 import fs from 'node:fs';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
-import { arcPts, Canvas } from './raster.mjs';
+import { arcPts } from './geometria.mjs';
+import { Lienzo } from './lienzo.mjs';
+import { emblema } from './portada.mjs';
 import { tono } from './figuras.mjs';
 
 const ROOT = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..', '..');
@@ -17,7 +19,7 @@ const TINTA = '3A2A22';
 
 /** Mimbo: a round cook in a white jacket and toque, waving a wooden spoon. 256 units, drawn at `lado` px. */
 export function renderTobbin(lado = 512) {
-  const c = new Canvas(lado, lado);
+  const c = new Lienzo(lado, lado);
   c.scale(lado / 256);
   // Drawn a little smaller and lower, so that the toque keeps clear of the top edge.
   c.translate(128, 136).scale(0.9).translate(-128, -128);
@@ -91,7 +93,7 @@ export function renderTobbin(lado = 512) {
 
 /** A gold cup with two handles and a star. */
 export function renderCopa(lado = 512) {
-  const c = new Canvas(lado, lado);
+  const c = new Lienzo(lado, lado);
   c.scale(lado / 256);
   const ORO = 'F2B705';
   const OSCURO = tono(ORO, -0.25);
@@ -117,23 +119,11 @@ export function renderCopa(lado = 512) {
   return c;
 }
 
-/** A plate with a fork and a knife on a soft disc: a dish without its own picture. */
+/** The app's mark, as the logo and the favicon show it, for rows that have no picture of their own. */
 export function renderIcono(lado = 256) {
-  const c = new Canvas(lado, lado);
+  const c = new Lienzo(lado, lado);
   c.scale(lado / 256);
-  c.circle('FDF0DC', 128, 128, 124);
-  c.ellipse('0000001a', 128, 206, 74, 9);
-  c.circle('D9D4CC', 128, 132, 70);
-  c.circle(BLANCO, 128, 128, 70);
-  c.circle('EFEBE4', 128, 128, 48);
-  c.circle(BLANCO, 128, 128, 42);
-  // Fork.
-  c.roundRect('9AA3AD', 34, 112, 9, 78, 4);
-  for (const x of [30, 36, 42]) c.roundRect('9AA3AD', x, 62, 4, 40, 2);
-  c.roundRect('9AA3AD', 30, 96, 16, 20, 6);
-  // Knife.
-  c.roundRect('9AA3AD', 214, 112, 9, 78, 4);
-  c.polygon('B7BEC6', [[212, 62], [226, 70], [224, 118], [212, 118]]);
+  emblema(c, 128, 128, 118);
   return c;
 }
 

@@ -5,7 +5,9 @@
 import fs from 'node:fs';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
-import { Canvas, circlePts, quantize } from './raster.mjs';
+import { circlePts } from './geometria.mjs';
+import { Lienzo } from './lienzo.mjs';
+import sharp from 'sharp';
 
 const ROOT = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..', '..');
 const S = 64;
@@ -13,7 +15,7 @@ const BUENO = 'dff3e2';
 const MALO = 'fbe0e0';
 
 function disco(fondo) {
-  const c = new Canvas(S, S);
+  const c = new Lienzo(S, S);
   c.circle(fondo, 32, 32, 30);
   return c;
 }
@@ -103,7 +105,7 @@ export const DIBUJOS = {
   'sinGluten.png': () => tachar(espiga(disco(BUENO), 'c99a3d')),
   'sinLactosa.png': () => tachar(botella(disco(BUENO), '8fb8d8')),
   'paso2.png': () => {
-    const c = new Canvas(S, S);
+    const c = new Lienzo(S, S);
     c.circle('f08a24', 32, 32, 30);
     c.ellipse('ffffff', 26, 24, 8, 11, -40);
     c.line('ffffff', 30, 30, 46, 48, 5);
@@ -113,7 +115,7 @@ export const DIBUJOS = {
 
 /** The placeholder of a recipe without a picture: an empty plate and cutlery on a warm ground. */
 export function placeholder() {
-  const c = new Canvas(400, 240, { ss: 2 });
+  const c = new Lienzo(400, 240);
   c.rect('f2ece4', 0, 0, 400, 240);
   c.circle('e2d6c8', 200, 120, 84);
   c.circle('faf7f2', 200, 120, 76);
@@ -123,81 +125,16 @@ export function placeholder() {
   return c;
 }
 
-// --- GIF (one frame, global palette, LZW), for the placeholder the screens name as a .gif.
+// --- GIF, for the placeholder the screens name as a .gif.
 
-function lzw(indices, minimo) {
-  const clear = 1 << minimo;
-  const fin = clear + 1;
-  const salida = [];
-  let acumulado = 0;
-  let bits = 0;
-  let ancho = minimo + 1;
-  const emitir = (codigo) => {
-    acumulado |= codigo << bits;
-    bits += ancho;
-    while (bits >= 8) {
-      salida.push(acumulado & 0xff);
-      acumulado >>>= 8;
-      bits -= 8;
-    }
-  };
-  let tabla = new Map();
-  let siguiente = fin + 1;
-  emitir(clear);
-  let actual = indices[0];
-  for (let i = 1; i < indices.length; i++) {
-    const k = indices[i];
-    const clave = actual * 4096 + k;
-    const codigo = tabla.get(clave);
-    if (codigo !== undefined) {
-      actual = codigo;
-      continue;
-    }
-    emitir(actual);
-    if (siguiente < 4096) {
-      tabla.set(clave, siguiente++);
-      if (siguiente > 1 << ancho && ancho < 12) ancho++;
-    } else {
-      emitir(clear);
-      tabla = new Map();
-      siguiente = fin + 1;
-      ancho = minimo + 1;
-    }
-    actual = k;
-  }
-  emitir(actual);
-  emitir(fin);
-  if (bits > 0) salida.push(acumulado & 0xff);
-  return salida;
-}
-
-export function gif(canvas) {
-  const rgba = canvas.toRGBA();
-  const { palette, indices } = quantize(rgba, 256);
-  const colores = palette.length / 4;
-  let profundidad = 1;
-  while (1 << profundidad < colores) profundidad++;
-  const tamano = 1 << profundidad;
-  const bytes = [...Buffer.from('GIF89a')];
-  const w = canvas.w;
-  const h = canvas.h;
-  bytes.push(w & 0xff, w >> 8, h & 0xff, h >> 8, 0x80 | ((profundidad - 1) << 4) | (profundidad - 1), 0, 0);
-  for (let i = 0; i < tamano; i++) bytes.push(...(i < colores ? [palette[i * 4], palette[i * 4 + 1], palette[i * 4 + 2]] : [0, 0, 0]));
-  bytes.push(0x2c, 0, 0, 0, 0, w & 0xff, w >> 8, h & 0xff, h >> 8, 0);
-  const minimo = Math.max(2, profundidad);
-  bytes.push(minimo);
-  const datos = lzw(indices, minimo);
-  for (let i = 0; i < datos.length; i += 255) {
-    const trozo = datos.slice(i, i + 255);
-    bytes.push(trozo.length, ...trozo);
-  }
-  bytes.push(0, 0x3b);
-  return Buffer.from(bytes);
+/** The placeholder as a GIF, by sharp (libvips' GIF writer with its own palette). */
+export function gif(lienzo) {
+  return sharp(Buffer.from(lienzo.toRGBA()), { raw: { width: lienzo.w, height: lienzo.h, channels: 4 } }).gif().toBuffer();
 }
 
 if (process.argv[1] && path.resolve(process.argv[1]) === fileURLToPath(import.meta.url)) {
   const carpeta = path.join(ROOT, 'src', 'assets', 'imgs');
   for (const [nombre, dibujar] of Object.entries(DIBUJOS)) fs.writeFileSync(path.join(carpeta, nombre), dibujar().png());
-  fs.writeFileSync(path.join(carpeta, 'loadingIcon.gif'), gif(placeholder()));
+  fs.writeFileSync(path.join(carpeta, 'loadingIcon.gif'), await gif(placeholder()));
   console.log(`${Object.keys(DIBUJOS).length + 1} pictures written`);
 }

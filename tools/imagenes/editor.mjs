@@ -6,14 +6,14 @@ import fs from 'node:fs';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 import * as F from './figuras.mjs';
-import { Canvas } from './raster.mjs';
+import { Lienzo } from './lienzo.mjs';
 
 const ROOT = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..', '..');
 export const CARPETA = path.join(ROOT, 'src', 'assets', 'imgs');
 
 /** A figure drawn on the 256-unit square, scaled to `tamano` pixels, over a disc. */
 function figura(tamano, disco, dibujo) {
-  const c = new Canvas(tamano, tamano);
+  const c = new Lienzo(tamano, tamano);
   c.scale(tamano / 256);
   if (disco) F.disco(c, disco);
   dibujo(c);
@@ -22,7 +22,7 @@ function figura(tamano, disco, dibujo) {
 
 /** A wide picture: a dish on a table-cloth colour, for recipes without a photo. */
 function plato(ancho, alto, fondo, dibujo) {
-  const c = new Canvas(ancho, alto);
+  const c = new Lienzo(ancho, alto);
   c.rect(fondo, 0, 0, ancho, alto);
   c.save();
   const k = Math.min(ancho, alto) / 256;

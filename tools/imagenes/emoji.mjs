@@ -3,21 +3,66 @@
 // dish takes is decided here, by name words, so the food pictures and the recipe pictures agree.
 import { createRequire } from 'node:module';
 import { Resvg } from '@resvg/resvg-js';
-import { encodeIndexedPNG, quantize } from './raster.mjs';
+import { encodeIndexedPNG, quantize } from './png.mjs';
 
 const require = createRequire(import.meta.url);
 const SET = require('@iconify-json/fluent-emoji-flat/icons.json');
 const LADO_SET = SET.width ?? 32;
 
-/** The SVG body of one picture of the set; a name the set lacks is a mistake here. */
+// Foods the set has no picture of, drawn here on its 32-unit grid in its flat style.
+function espiga(x1, y1, x2, y2, [tallo, brillo, punta, escama, violeta]) {
+  const giro = ((Math.atan2(y2 - y1, x2 - x1) * 180) / Math.PI + 90).toFixed(1);
+  const escamas = [0.45, 0.62, 0.78]
+    .map((t) => {
+      const x = x1 + (x2 - x1) * t;
+      const y = y1 + (y2 - y1) * t;
+      return `<path d="M${x - 1.6} ${y + 0.8}Q${x} ${y - 1.2} ${x + 1.6} ${y + 0.8}" fill="none" stroke="#${escama}" stroke-width="0.7" transform="rotate(${giro} ${x} ${y})"/>`;
+    })
+    .join('');
+  return (
+    `<path d="M${x1} ${y1}L${x2} ${y2}" stroke="#${tallo}" stroke-width="2.8" stroke-linecap="round"/>` +
+    `<path d="M${x1 - 0.8} ${y1}L${x2 - 0.8} ${y2 + 2}" stroke="#${brillo}" stroke-width="0.9" stroke-linecap="round"/>` +
+    escamas +
+    `<ellipse cx="${x2}" cy="${y2}" rx="1.7" ry="3" fill="#${punta}" transform="rotate(${giro} ${x2} ${y2})"/>` +
+    `<path d="M${x2 - 1.2} ${y2 + 1.6}Q${x2} ${y2 - 0.6} ${x2 + 1.2} ${y2 + 1.6}" fill="none" stroke="#${violeta}" stroke-width="0.8" transform="rotate(${giro} ${x2} ${y2})"/>`
+  );
+}
+
+function manojo(colores) {
+  return (
+    `<g>${espiga(7, 28, 10, 6.5, colores)}${espiga(12.5, 29, 13.8, 4.5, colores)}${espiga(19.5, 29, 18.2, 5, colores)}${espiga(25, 28, 22, 7, colores)}` +
+    '<rect x="6" y="20" width="20" height="3" rx="1.2" fill="#D9A441"/><rect x="6" y="21.1" width="20" height="0.8" fill="#B7832B"/></g>'
+  );
+}
+
+/** A few slices of a cured sausage, and the end of it. */
+function embutido() {
+  const rodaja = (x, y, r) =>
+    `<circle cx="${x}" cy="${y}" r="${r}" fill="#9E2B2B"/><circle cx="${x}" cy="${y}" r="${r - 0.9}" fill="#D65A5A"/>` +
+    [[-0.35, -0.3], [0.3, -0.15], [-0.1, 0.35], [0.4, 0.4], [-0.45, 0.2]].map(([dx, dy]) => `<circle cx="${x + dx * r}" cy="${y + dy * r}" r="${r * 0.13}" fill="#F6D2C4"/>`).join('');
+  return (
+    '<g><path d="M3 12h12a5 5 0 0 1 0 10H3z" fill="#8A2424"/><ellipse cx="15" cy="17" rx="3.2" ry="5" fill="#D65A5A"/>' +
+    '<path d="M3 12h2v10H3z" fill="#C9A15A"/>' +
+    rodaja(22, 12, 5.5) + rodaja(25, 22, 5.5) + rodaja(14, 26, 4.8) + '</g>'
+  );
+}
+
+const PROPIOS = {
+  embutido: embutido(),
+  esparragos: manojo(['8BC34A', 'C5E1A5', '6D8F3A', '558B2F', '8E6FA6']),
+  'esparragos-blancos': manojo(['EFE9D2', 'FFFDF4', 'E2D6A8', 'C9BC8C', 'B9A0C4']),
+};
+
+/** The SVG body of one picture of the set, or of ours; a name neither has is a mistake here. */
 export function cuerpo(nombre) {
+  if (PROPIOS[nombre]) return PROPIOS[nombre];
   const icono = SET.icons[nombre];
   if (!icono) throw new Error(`The emoji set has no picture "${nombre}"`);
   return icono.body;
 }
 
 export function existe(nombre) {
-  return Boolean(SET.icons[nombre]);
+  return Boolean(PROPIOS[nombre] ?? SET.icons[nombre]);
 }
 
 /** One picture of the set placed with its top-left corner at (x, y), `lado` px square, turned by `giro` degrees. */
@@ -52,6 +97,35 @@ export const FOTOS_ALIMENTO = [
   [/liver|kidney|\bheart|tongue|tripe|gizzard|brain|sweetbread|marrow|\bfeet\b|pâté|pate\b/, undefined],
   [/\bbroth|\bstock\b|bouillon|\bsoup\b|gravy/, undefined],
   [/\b(cod|hake|whiting|salmon|tuna|trout|sardine|anchov|sea bass|bass|herring|mackerel|haddock|halibut|sole|flounder|tilapia|catfish|perch|pike|carp|fish)\b/, 'fish'],
+  // Foods named after another food that they are not, or made from it.
+  [/spaghetti squash|cream of tartar|\bflour\b(?! tortilla)|rice bran|wheat germ|bean sprouts|\bsuet\b|\btallow\b|granola bar/, undefined],
+  [/\b(cookies?|biscuits?)\b|shortbread|cream-filled wafers/, 'cookie'],
+  [/onion rings/, 'onion'],
+  [/breadsticks|grissini/, 'baguette-bread'],
+  [/jelly beans?|gummy|gumdrop/, 'candy'],
+  [/\bbreaded\b.*\b(shrimp|prawn)|\b(shrimp|prawn)\b.*\bbreaded\b/, 'shrimp'],
+  [/\bbreaded\b|\bnuggets?\b|\btenders\b/, undefined],
+  [/\b(almond|cashew|sunflower seed|sesame|hazelnut|seed|nut) butter\b|tahini/, undefined],
+  [/\bbutter croissant/, 'croissant'],
+  [/rice crackers?|rice cakes?|senbei/, 'rice-cracker'],
+  [/\bcrackers?\b/, undefined],
+  [/\bice cream\b(?! (sandwich|cones?|bar))|gelato|frozen yogurt/, 'ice-cream'],
+  [/\bpopcorn/, 'popcorn'],
+  [/corn tortilla|taco shell/, 'flatbread'],
+  [/corn flakes|\bcereal\b|granola|muesli|\boats\b|oatmeal(?! (bread|cookies))/, 'bowl-with-spoon'],
+  [/english muffin|egg bread|challah|brioche/, 'bread'],
+  [/\bmuffin|cupcake/, 'cupcake'],
+  [/egg custard|\bcustard\b|\bflan\b|rice pudding|\bpudding\b/, 'custard'],
+  [/\b(noodles?|ramen|soba|udon|chow mein|vermicelli)\b/, 'steaming-bowl'],
+  [/cheese (sauce|dressing)|blue cheese dressing|macaroni and cheese|mac and cheese|cheese puffs/, undefined],
+  [/tortellini|ravioli|dumpling|gyoza/, 'dumpling'],
+  [/\bhot dog|frankfurter|wiener/, 'hot-dog'],
+  [/\bsliced\b|\bdeli\b|smoked turkey|luncheon/, undefined],
+  [/\bsausages?\b|salami|chorizo|pepperoni|kielbasa|bratwurst|bologna|mortadella|fuet|sobrasada/, 'embutido'],
+  [/\b(guinea fowl|pheasant|pigeon(?! peas)|squab|partridge)\b/, 'poultry-leg'],
+  [/chili with beans|chili con carne/, 'pot-of-food'],
+  [/white asparagus/, 'esparragos-blancos'],
+  [/asparagus/, 'esparragos'],
   [/\b(sweet potato|yam)/, 'roasted-sweet-potato'],
   [/\bpotato(es)? chips|\bchips\b|crisps/, undefined],
   [/french fries|fries\b/, 'french-fries'],
@@ -95,7 +169,7 @@ export const FOTOS_ALIMENTO = [
   [/\bginger\b(?! ale)/, 'ginger-root'],
   [/\bgreen peas|\bpeas\b|snow pea|pea pod|edamame|green bean|string bean/, 'pea-pod'],
   [/\bbeans?\b|chickpea|lentil|garbanzo/, 'beans'],
-  [/\bparsley|basil|cilantro|coriander leaves|rosemary|thyme|dill|mint|oregano, fresh|sage|tarragon|herb/, 'herb'],
+  [/\b(parsley|basil|cilantro|coriander leaves|rosemary|thyme|dill|mint|peppermint|oregano, fresh|sage|tarragon|herbs?)\b(?! tea| seed)/, 'herb'],
   [/\begg(s)?\b(?! noodle| pasta)|egg yolk|egg white/, 'egg'],
   [/\bcheese|feta|mozzarella|parmesan|cheddar|gouda|emmental|brie|camembert|ricotta|queso|gruy/, 'cheese-wedge'],
   [/\bbutter\b(?!milk|nut| bean)/, 'butter'],
@@ -108,13 +182,12 @@ export const FOTOS_ALIMENTO = [
   [/\bpretzel/, 'pretzel'],
   [/\bbagel/, 'bagel'],
   [/\btortilla|pita|flatbread|naan|arepa/, 'flatbread'],
-  [/\bbread|\broll\b|\btoast|bun\b/, 'bread'],
+  [/\bbread\b|\broll\b|\btoast\b|\bbun\b/, 'bread'],
   [/\bpancake|crepe|crêpe/, 'pancakes'],
   [/\bwaffle/, 'waffle'],
   [/\bdoughnut|donut/, 'doughnut'],
   [/\bpie\b/, 'pie'],
-  [/\bcake\b|cupcake|muffin/, 'shortcake'],
-  [/\bice cream|gelato/, 'ice-cream'],
+  [/\bcake\b/, 'shortcake'],
   [/\brice\b(?! (flour|milk|vinegar|noodle))/, 'cooked-rice'],
   [/\bspaghetti|pasta|macaroni|noodle|penne|lasagna|fettuccine/, 'spaghetti'],
   [/\bshrimp|prawn/, 'shrimp'],
@@ -158,8 +231,11 @@ export function emojiDeAlimento(nombreIngles, grupo) {
 export const FOTOS_PLATO = [
   { p: /churros/, e: 'hot-beverage', junto: 'baguette-bread' },
   // Dishes named like another kind that are not: they show their foods on a plate.
-  { p: /kartoffelsalat|ensaladilla|potato salad|salade de pommes de terre|cake sal[ée]|pabell[oó]n|bandeja paisa|pastel de choclo|carottes r[âa]p[ée]es|gurkensalat|fruit salad|macedonia|obstsalat|salade de fruits|salpic[oó]n de frutas|galettes? compl[eè]tes?|semmelkn[öo]del/, e: null },
+  { p: /kartoffelsalat|ensaladilla|potato salad|salade de pommes de terre|cake sal[ée]|c[ée]leri r[ée]moulade|wurstsalat|marillenkn[öo]del|zwetschgenkn[öo]del|pabell[oó]n|bandeja paisa|pastel de choclo|carottes r[âa]p[ée]es|gurkensalat|fruit salad|macedonia|obstsalat|salade de fruits|salpic[oó]n de frutas|galettes? compl[eè]tes?|semmelkn[öo]del/, e: null },
   { p: /currywurst/, e: 'french-fries', junto: 'hot-dog' },
+  { p: /spargel|asperges blanches|esp[áa]rragos blancos|white asparagus/, e: 'esparragos-blancos', conIngrediente: true, sin: ['esparragos'] },
+  { p: /gef[üu]llte paprika|pimientos rellenos|poivrons farcis|stuffed peppers/, e: 'bell-pepper', conIngrediente: true },
+  { p: /pain d'[ée]pices|gingerbread loaf/, e: 'bread', junto: 'honey-pot' },
   { p: /t[ée] helado|iced tea|eistee|th[ée] glac[ée]/, e: 'tropical-drink', conIngrediente: true },
   { p: /leche merengada|milchkaffee|horchata|\bmilk\b(?!shake)/, e: 'glass-of-milk' },
   { p: /hefezopf|\bzopf\b|brioche|challah/, e: 'bread' },
@@ -168,9 +244,9 @@ export const FOTOS_PLATO = [
   { p: /goug[èe]res/, e: 'bread', junto: 'cheese-wedge' },
   { p: /mousse.*chocolat|chocolate mousse|schokoladen(pudding|mousse)/, e: 'custard', junto: 'chocolate-bar' },
   { p: /(fondant|brownie|g[âa]teau|bizcocho|kuchen|torte|\bcake\b|tarta).*(chocolat|chocolate|schoko|cacao)|(schoko|chocolate|chocolat)\w*(kuchen|torte|cake)|chocotorta/, e: 'shortcake', junto: 'chocolate-bar' },
-  { p: /ensalada|(?<![a-z])salad|salat\b|(?<![a-z])salade\b|coleslaw|c[ée]leri r[ée]moulade|pico de gallo|pebre|salpic[oó]n|wurstsalat/, e: 'green-salad' },
+  { p: /ensalada|(?<![a-z])salad|salat\b|(?<![a-z])salade\b|coleslaw|pico de gallo|pebre|salpic[oó]n/, e: 'green-salad' },
   { p: /eiskaffee|iced coffee|caf[ée] glac[ée]|caf[ée] helado|granizado de caf[ée]/, e: 'cup-with-straw' },
-  // The set's spaghetti wear a red sauce: pasta without tomato (cheese, cream, salmon) shows its foods on a plate.
+  // The set's spaghetti wear a red sauce: pasta without tomato (cheese, cream, salmon) shows a noodle bowl.
   { p: /espagueti|spaghetti|macarrones|lasa[ñn]a|tallarines|\bnudeln\b|nudelauflauf|sp[äa]tzle|p[âa]tes|\bpasta\b|penne|tagliatelle|macaronis|magronen|schupfnudeln|coquillettes|lasagne/, e: 'spaghetti', conTomate: true },
   { p: /socca|farinata/, e: 'flatbread' },
   { p: /compota|compote|apfelmus|pur[ée]e de pommes/, e: 'bowl-with-spoon', conIngrediente: true },
@@ -199,8 +275,8 @@ export const FOTOS_PLATO = [
   { p: /fondue/, e: 'fondue' },
   { p: /sandwich|s[áa]ndwich|bocadillo|croque|chivito|strammer max|montadito|pan bagnat|sándwich|mixto/, e: 'sandwich' },
   { p: /huevos rotos|huevos fritos|huevos rancheros|spiegelei|[œo]eufs? au plat|fried egg|tortilla de patatas|spanish omelet|omelett?e?|r[üu]hrei|revueltos|scrambled|brouill[ée]s|bauernfr[üu]hst[üu]ck|piperade|oeufs cocotte|[œo]eufs cocotte|muffins de huevo/, e: 'cooking', conIngrediente: true, sin: ['egg'] },
-  { p: /tarta de santiago|tarta de la abuela|tarta de queso|cheesecake|k[äa]sekuchen|marmorkuchen|bizcocho|g[âa]teau|torte\b|brownie|\bcake\b|pastel tres leches|tres leches|chocotorta|quatre-quarts|fondant|pain d'[ée]pices|zwetschgendatschi|hefezopf|far breton|\bloaf/, e: 'shortcake' },
-  { p: /tarte|\btarta\b|\bpie\b|quiche|strudel|clafoutis|kuchen|crumble|tatin/, e: 'pie' },
+  { p: /tarta de santiago|tarta de la abuela|tarta de queso|cheesecake|k[äa]sekuchen|marmorkuchen|bizcocho|g[âa]teau|torte\b|brownie|\bcake\b|pastel tres leches|tres leches|chocotorta|quatre-quarts|fondant|hefezopf|far breton|\bloaf/, e: 'shortcake' },
+  { p: /tarte|\btarta\b|\bpie\b|quiche|strudel|clafoutis|kuchen|crumble|tatin|datschi/, e: 'pie' },
   { p: /magdalenas|madeleines|muffins|cupcakes?/, e: 'cupcake' },
   { p: /helado|ice cream|\beis\b|glace|sorbet|nicecream/, e: 'ice-cream' },
   { p: /granizado|granit[ée]/, e: 'shaved-ice' },

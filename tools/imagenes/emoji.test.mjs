@@ -20,7 +20,26 @@ test('a food takes the set’s picture its English name names, meat and fish by 
     ['Beef liver, pan-fried', 'carne', undefined],
     ['Olive oil', undefined, undefined],
     ['Olives, black', undefined, 'olive'],
-    ['Egg noodles, dry', undefined, 'spaghetti'],
+    ['Pasta, dry', undefined, 'spaghetti'],
+    // Noodles without a red sauce.
+    ['Egg noodles, dry', undefined, 'steaming-bowl'],
+    // Foods named after another food: each keeps its own kind, or none.
+    ['Popcorn, air-popped', undefined, 'popcorn'],
+    ['Butter cookies', undefined, 'cookie'],
+    ['Whole wheat English muffin', undefined, 'bread'],
+    ['Blueberry muffin', undefined, 'cupcake'],
+    ['Sliced turkey breast', undefined, undefined],
+    ['Turkey breast, raw', 'carne', 'poultry-leg'],
+    ['Italian sausage, raw', undefined, 'embutido'],
+    ['Jelly beans', undefined, 'candy'],
+    ['Pigeon peas, dry', undefined, 'pea-pod'],
+    ['Breaded fried shrimp', undefined, 'shrimp'],
+    ['Breaded veal cutlet, pan-fried', 'carne', undefined],
+    ['Cream of tartar', undefined, undefined],
+    ['Vanilla ice cream', undefined, 'ice-cream'],
+    ['Spaghetti squash, raw', undefined, undefined],
+    ['Cake flour', undefined, undefined],
+    ['Asparagus, raw', undefined, 'esparragos'],
   ];
   for (const [nombre, grupo, esperado] of casos) assert.equal(emojiDeAlimento(nombre, grupo), esperado, nombre);
 });
@@ -42,6 +61,13 @@ test('a dish takes its own picture by a word of any of its names, and never a wr
     [['Wiener Schnitzel'], undefined],
     [['Galettes complètes'], undefined],
     [['Semmelknödel'], undefined],
+    [['Zwetschgendatschi'], 'pie'],
+    [["Pain d'épices"], 'bread'],
+    [['Céleri rémoulade'], undefined],
+    [['Bayerischer Wurstsalat'], undefined],
+    [['Marillenknödel'], undefined],
+    [['Gefüllte Paprika in Tomatensoße'], 'bell-pepper'],
+    [['Spargel mit Sauce hollandaise'], 'esparragos-blancos'],
   ];
   for (const [nombres, esperado] of casos) assert.equal(emojiDePlato(nombres)?.e, esperado, nombres[0]);
 });
@@ -56,9 +82,9 @@ test('a recipe shows its dish, or its main foods on a plate, never its seasoning
   const guacamole = composicion(dibujo(['Guacamole'], 'otros', ['vegetales'], [['Hass avocado', 400], ['Onion, raw', 50], ['Lime juice', 30], ['Salt', 2], ['Cilantro, fresh', 8]]));
   assert.equal(guacamole.sobrePlato[0], 'avocado');
   assert.ok(!guacamole.sobrePlato.includes('salt'));
-  // The set's spaghetti wear tomato sauce: a cheese pasta shows its foods, and no spaghetti among them.
+  // The set's spaghetti wear tomato sauce: a cheese pasta shows a noodle bowl beside its heaviest food that has a picture.
   const spaetzle = composicion(dibujo(['Käsespätzle mit Röstzwiebeln'], 'almuerzos', ['pasta'], [['Egg noodles, dry', 400], ['Swiss cheese', 200], ['Onion, raw', 220], ['Butter', 30]]));
-  assert.ok(!spaetzle.plato && !spaetzle.sobrePlato.includes('spaghetti'), JSON.stringify(spaetzle));
+  assert.deepEqual(spaetzle, { plato: 'steaming-bowl', junto: 'onion' });
   const bolo = composicion(dibujo(['Spaghetti Bolognese'], 'almuerzos', ['pasta'], [['Spaghetti, dry', 400], ['Ground beef', 400], ['Canned crushed tomatoes', 400]]));
   assert.equal(bolo.plato, 'spaghetti');
   assert.equal(composicion(dibujo(['Galletas de avena y pasas', 'Oatmeal raisin cookies'], 'meriendas', ['cereales'], [['Rolled oats', 200], ['Raisins', 100]])).plato, 'cookie');

@@ -1,7 +1,7 @@
 // The figures the food pictures are made of, drawn on the 256-unit square of the group pictures:
 // each takes the canvas and its colours, so that one drawing serves many foods (a jar of jam and
 // a jar of honey, a red and a green apple).
-import { arcPts, parseColor } from './raster.mjs';
+import { arcPts, parseColor } from './geometria.mjs';
 
 const C = 128;
 

@@ -5,7 +5,8 @@
 import fs from 'node:fs';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
-import { Canvas, arcPts } from './raster.mjs';
+import { arcPts } from './geometria.mjs';
+import { Lienzo } from './lienzo.mjs';
 
 const HERE = path.dirname(fileURLToPath(import.meta.url));
 const ROOT = path.resolve(HERE, '..', '..');
@@ -433,7 +434,7 @@ export function drawPicture(c, name) {
 }
 
 export function renderPicture(name) {
-  return drawPicture(new Canvas(S, S), name);
+  return drawPicture(new Lienzo(S, S), name);
 }
 
 function main() {

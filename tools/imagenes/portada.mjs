@@ -5,10 +5,11 @@
 import fs from 'node:fs';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
-import { drawFlag, H as ALTO_BANDERA, LANGUAGE_FLAGS, W as ANCHO_BANDERA } from './banderas.mjs';
+import { H as ALTO_BANDERA, LANGUAGE_FLAGS, svgBandera, W as ANCHO_BANDERA } from './banderas.mjs';
 import { drawPicture } from './grupos.mjs';
-import { encodeJPEG } from './jpeg.mjs';
-import { arcPts, Canvas } from './raster.mjs';
+import sharp from 'sharp';
+import { arcPts } from './geometria.mjs';
+import { Lienzo } from './lienzo.mjs';
 
 const HERE = path.dirname(fileURLToPath(import.meta.url));
 const ROOT = path.resolve(HERE, '..', '..');
@@ -87,7 +88,7 @@ export const CANTIDAD_COLLAGES = COLLAGES.length;
 export function renderCollage(n) {
   const { mesa, platos, hierba } = COLLAGES[n - 1];
   const r = azar(1000 + n);
-  const c = new Canvas(ANCHO_COLLAGE, ALTO_COLLAGE, { ss: 2 });
+  const c = new Lienzo(ANCHO_COLLAGE, ALTO_COLLAGE);
   mesa(c, r);
   for (let k = 0; k < 6; k++) ramita(c, 30 + r() * 480, 120 + r() * 760, r() * 360, hierba);
   // Two columns that alternate sides, so that the plates overlap a little like photos in a collage.
@@ -140,8 +141,8 @@ function palabra(c, x, y, escala, color) {
   c.restore();
 }
 
-/** A pot with steam on a green disc. */
-function emblema(c, cx, cy, r) {
+/** The app's mark: a pot with steam on a green disc (the favicon draws the same). */
+export function emblema(c, cx, cy, r) {
   c.circle('ffffff', cx, cy, r + 6);
   c.circle('2F9E6E', cx, cy, r);
   c.save().translate(cx, cy).scale(r / 100);
@@ -164,7 +165,7 @@ function emblema(c, cx, cy, r) {
  * language (before any is loaded) the word and emblem alone.
  */
 export function renderLogo(idioma) {
-  const c = new Canvas(ANCHO_LOGO, ALTO_LOGO);
+  const c = new Lienzo(ANCHO_LOGO, ALTO_LOGO);
   emblema(c, 112, 120, 88);
   const escala = 0.86;
   const x = 228;
@@ -175,19 +176,27 @@ export function renderLogo(idioma) {
   // The language's flag, framed, under the end of the word.
   const fx = x + anchoPalabra() * escala - 66;
   c.roundRect('ffffff', fx - 4, 170, 74, 52, 8);
-  c.save().translate(fx, 176).scale(66 / ANCHO_BANDERA, 40 / ALTO_BANDERA).clip(0, 0, ANCHO_BANDERA, ALTO_BANDERA);
-  drawFlag(c, LANGUAGE_FLAGS[idioma]);
-  c.restore().noClip();
+  c.save().translate(fx, 176).scale(66 / ANCHO_BANDERA, 40 / ALTO_BANDERA);
+  c.incrustar(svgBandera(LANGUAGE_FLAGS[idioma]), 0, 0, ANCHO_BANDERA, ALTO_BANDERA);
+  c.restore();
   return c;
 }
 
 const capitalizar = (id) => id.charAt(0).toUpperCase() + id.slice(1);
 
-function main() {
+/** Pixels as a JPEG file, by sharp (libvips and libjpeg-turbo). */
+export function aJpeg(ancho, alto, rgba, calidad = 80) {
+  return sharp(Buffer.from(rgba), { raw: { width: ancho, height: alto, channels: 4 } })
+    .removeAlpha()
+    .jpeg({ quality: calidad })
+    .toBuffer();
+}
+
+async function main() {
   const carpeta = path.join(ROOT, 'src', 'assets', 'imgs');
   fs.mkdirSync(carpeta, { recursive: true });
   for (let n = 1; n <= CANTIDAD_COLLAGES; n++) {
-    fs.writeFileSync(path.join(carpeta, `collage${n}.jpg`), encodeJPEG(ANCHO_COLLAGE, ALTO_COLLAGE, renderCollage(n), 80));
+    fs.writeFileSync(path.join(carpeta, `collage${n}.jpg`), await aJpeg(ANCHO_COLLAGE, ALTO_COLLAGE, renderCollage(n), 80));
   }
   for (const idioma of Object.keys(LANGUAGE_FLAGS)) {
     fs.writeFileSync(path.join(carpeta, `logoMarlune${capitalizar(idioma)}.png`), renderLogo(idioma).png());

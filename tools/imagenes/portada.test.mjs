@@ -5,8 +5,8 @@ import { execFileSync } from 'node:child_process';
 import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { fileURLToPath } from 'node:url';
-import { encodeJPEG } from './jpeg.mjs';
-import { ALTO_COLLAGE, ANCHO_COLLAGE, CANTIDAD_COLLAGES, renderCollage, renderLogo } from './portada.mjs';
+import sharp from 'sharp';
+import { aJpeg, ALTO_COLLAGE, ANCHO_COLLAGE, CANTIDAD_COLLAGES, renderCollage, renderLogo } from './portada.mjs';
 
 const IMGS = join(fileURLToPath(new URL('.', import.meta.url)), '..', '..', 'src', 'assets', 'imgs');
 
@@ -22,32 +22,9 @@ function muestra(w, h) {
   return px;
 }
 
-/** The markers of a JPEG in order, and the entropy-coded bytes after the scan header. */
-function segmentos(jpg) {
-  const marcas = [];
-  let sof = null;
-  let i = 2;
-  while (i < jpg.length) {
-    assert.equal(jpg[i], 0xff, `marker expected at ${i}`);
-    const m = jpg[i + 1];
-    marcas.push(m);
-    const largo = jpg.readUInt16BE(i + 2);
-    // After the length: precision, then height and width.
-    if (m === 0xc0) sof = jpg.subarray(i + 5, i + 2 + largo);
-    if (m === 0xda) return { marcas, sof, datos: jpg.subarray(i + 2 + largo, jpg.length - 2) };
-    i += 2 + largo;
-  }
-  throw new Error('no scan');
-}
-
-test('a JPEG is baseline JFIF of the right size, with no bare 0xFF in its data', () => {
-  const jpg = encodeJPEG(83, 61, muestra(83, 61));
-  assert.deepEqual([...jpg.subarray(0, 2)], [0xff, 0xd8]);
-  assert.deepEqual([...jpg.subarray(-2)], [0xff, 0xd9]);
-  const { marcas, sof, datos } = segmentos(jpg);
-  assert.deepEqual(marcas, [0xe0, 0xdb, 0xc0, 0xc4, 0xda]);
-  assert.deepEqual([sof.readUInt16BE(0), sof.readUInt16BE(2), sof[4]], [61, 83, 3]);
-  for (let k = 0; k < datos.length; k++) if (datos[k] === 0xff) assert.equal(datos[k + 1], 0, `unstuffed 0xFF at ${k}`);
+test('a JPEG of the given pixels has their size and no alpha', async () => {
+  const meta = await sharp(await aJpeg(83, 61, muestra(83, 61))).metadata();
+  assert.deepEqual([meta.format, meta.width, meta.height, meta.channels], ['jpeg', 83, 61, 3]);
 });
 
 function chromium() {
@@ -65,7 +42,7 @@ test('a browser decodes the JPEG close to the pixels it was made from', { skip: 
   try {
     const [w, h] = [83, 61];
     const original = muestra(w, h);
-    const url = `data:image/jpeg;base64,${encodeJPEG(w, h, original, 90).toString('base64')}`;
+    const url = `data:image/jpeg;base64,${(await aJpeg(w, h, original, 90)).toString('base64')}`;
     const pagina = await navegador.newPage();
     const leido = await pagina.evaluate(async (src) => {
       const img = new Image();
@@ -86,7 +63,7 @@ test('a browser decodes the JPEG close to the pixels it was made from', { skip: 
   }
 });
 
-test('the committed loading-page pictures are what the drawing makes', () => {
+test('the committed loading-page pictures are what the drawing makes', async () => {
   for (const idioma of ['Espanol', 'Ingles', 'Aleman', 'Frances']) {
     assert.ok(readFileSync(join(IMGS, `logoMarlune${idioma}.png`)).equals(renderLogo(idioma.toLowerCase()).png()), idioma);
   }
@@ -95,7 +72,7 @@ test('the committed loading-page pictures are what the drawing makes', () => {
   assert.ok(!readFileSync(join(IMGS, 'logoMarlune.png')).equals(readFileSync(join(IMGS, 'logoMarluneEspanol.png'))));
   assert.equal(CANTIDAD_COLLAGES, 8);
   const primero = readFileSync(join(IMGS, 'collage1.jpg'));
-  assert.ok(primero.equals(encodeJPEG(ANCHO_COLLAGE, ALTO_COLLAGE, renderCollage(1), 80)));
+  assert.ok(primero.equals(await aJpeg(ANCHO_COLLAGE, ALTO_COLLAGE, renderCollage(1), 80)));
   // Eight different pictures.
   const todos = Array.from({ length: 8 }, (_, i) => readFileSync(join(IMGS, `collage${i + 1}.jpg`)).toString('base64'));
   assert.equal(new Set(todos).size, 8);

@@ -5,12 +5,12 @@
 import fs from 'node:fs';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
-import { Canvas } from './raster.mjs';
+import { Lienzo } from './lienzo.mjs';
 
 const ROOT = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..', '..');
 
 export function renderUsuario() {
-  const c = new Canvas(256, 256);
+  const c = new Lienzo(256, 256);
   c.circle('e8ece9', 128, 128, 124);
   c.save().clip(0, 0, 256, 252);
   c.ellipse('9aa8a0', 128, 236, 84, 70);

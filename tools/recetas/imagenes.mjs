@@ -4,7 +4,8 @@
 // on a plate. The meal type sets the table's colours, a per-recipe number its pattern and napkin.
 // Deterministic: the same recipe gives the same bytes.
 import { aPng, colocar, emojiDeAlimento, emojiDePlato, svg } from '../imagenes/emoji.mjs';
-import { Canvas, encodeIndexedPNG } from '../imagenes/raster.mjs';
+import { Lienzo } from '../imagenes/lienzo.mjs';
+import { encodeIndexedPNG } from '../imagenes/png.mjs';
 
 export const ANCHO = 320;
 export const ALTO = 200;
@@ -131,8 +132,11 @@ export function composicion({ tipo, principales, nombres, ingredientes }) {
     const junto = plato.junto ?? (plato.conIngrediente ? principalesConFoto(ingredientes, { excluir: [plato.e, ...(plato.sin ?? [])], principal: principales, bebida: tipo === 'bebidas' })[0] : undefined);
     return { plato: plato.e, junto };
   }
+  if (sinSalsaRoja) {
+    return { plato: 'steaming-bowl', junto: principalesConFoto(ingredientes, { excluir: ['steaming-bowl', 'spaghetti'], principal: principales })[0] };
+  }
   if (tipo === 'bebidas') return { plato: 'tropical-drink', junto: principalesConFoto(ingredientes, { excluir: ['tropical-drink'], bebida: true })[0] };
-  const sobre = principalesConFoto(ingredientes, { principal: principales[0], excluir: sinSalsaRoja ? ['spaghetti'] : [] }).slice(0, 3);
+  const sobre = principalesConFoto(ingredientes, { principal: principales[0] }).slice(0, 3);
   return { sobrePlato: sobre.length ? sobre : [POR_PRINCIPAL[principales[0]] ?? POR_PRINCIPAL.otros] };
 }
 
@@ -171,7 +175,7 @@ const FONDOS_RETRATO = ['C24E7A', '2F8F8A', 'C8623C', 'E8A94A', '5E9A48', '6F5A9
 
 /** An account's picture: a chef's hat on a round badge, one colour per account. */
 export function dibujarRetrato(cuenta) {
-  const c = new Canvas(128, 128, { ss: 3 });
+  const c = new Lienzo(128, 128);
   const fondo = FONDOS_RETRATO[(cuenta.id - 1) % FONDOS_RETRATO.length];
   c.fill('FFFFFF');
   c.circle(fondo, 64, 64, 62);
