@@ -22,7 +22,7 @@ function montar({ ingrediente, secciones = [] as string[], catalogo = [alimento(
       await new Promise((r) => setTimeout(r, 200));
       destino.push(...origen.map((r) => structuredClone(r)));
     },
-    filtrarAlimentosPorBusqueda: <T extends { nombre: string }>(l: readonly T[], t: string) => l.filter((a) => a.nombre.includes(t)),
+    buscarAlimentos: <T extends { nombre: string }>(l: readonly T[], t: string) => l.filter((a) => a.nombre.includes(t)),
     createToastLongerTime: async (m: string) => void avisos.toast.push(m),
     showAlert: async (m: string) => void avisos.alerta.push(m),
     showAlertPersonalized: async (d: { buttons: { text: string; handler?: () => void }[] }) => void avisos.botones.push(d.buttons),

@@ -76,7 +76,7 @@ describe('ListaAlimentosPage', () => {
   });
 
   describe('search', () => {
-    it('from three characters shows every match at once, in catalogue order, and no loader', async () => {
+    it('from three characters shows every match at once, the names that start with the word first, and no loader', async () => {
       const { pagina, buscar } = montar();
       await vi.advanceTimersByTimeAsync(2000);
       buscar('ma');
@@ -85,8 +85,10 @@ describe('ListaAlimentosPage', () => {
       const nombres = pagina.listaAlimentosBusqueda.map((a) => a.nombre);
       expect(nombres).toContain('manzana verde');
       expect(nombres.every((n, i) => n.includes('manz') || pagina.listaAlimentosBusqueda[i].nombre2.toLowerCase().includes('manz'))).toBe(true);
-      const orden = pagina.listaAlimentosBusqueda.map((a) => pagina.listaAlimentosBusquedaCompletos.indexOf(a));
-      expect(orden).toEqual([...orden].sort((a, b) => a - b));
+      // What a cook means by "manz": every name that starts with it before any that holds it later.
+      const empieza = nombres.map((n) => n.startsWith('manz'));
+      expect(empieza[0]).toBe(true);
+      expect(empieza.slice(empieza.indexOf(false))).not.toContain(true);
       expect(pagina.hayMasAlimentos()).toBe(false);
       expect(pagina.mostrarCargando()).toBe(false);
     });
