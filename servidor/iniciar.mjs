@@ -45,6 +45,10 @@ try {
     publicServerURL: process.env.MARLUNE_URL_PUBLICA,
     carpetaArchivos: process.env.MARLUNE_ARCHIVOS ?? join(datos, 'archivos'),
     redisURL: process.env.MARLUNE_REDIS_URL,
+    correo: process.env.MARLUNE_SMTP_URL
+      ? { smtp: process.env.MARLUNE_SMTP_URL, remitente: process.env.MARLUNE_CORREO_REMITENTE, urlApp: process.env.MARLUNE_URL_APP }
+      : undefined,
+    proxy: process.env.MARLUNE_PROXY,
     pruebas: process.env.MARLUNE_PRUEBAS === '1',
     semilla: process.env.MARLUNE_SEMILLA === 'parametros' ? 'parametros' : 'app',
   });
