@@ -38,9 +38,9 @@ export function intentos({ db }) {
     },
     purgarCada(cadaMs = HORA) {
       const una = () => api.purgar().catch((e) => console.error('Purging old sign-in attempts failed:', e?.message ?? e));
-      void una();
       reloj = setInterval(una, cadaMs);
       reloj.unref();
+      return una();
     },
     parar() {
       clearInterval(reloj);

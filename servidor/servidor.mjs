@@ -128,7 +128,6 @@ export async function arrancarServidor(opciones) {
     filesAdapter: new CarpetaArchivos({ filesSubDirectory: archivos }),
     maxUploadSize: LIMITE_PETICION,
     rateLimit: limitesCuentas({ mensajeConCodigo: nube.mensajeConCodigo, redisURL }),
-    ...(opciones.proxy ? { trustProxy: opciones.proxy } : {}),
     fileUpload: { enableForPublic: false, enableForAnonymousUser: false, enableForAuthenticatedUser: false, allowedFileUrlDomains: [] },
     // Parse's coming defaults, set now: the stricter ones, none of which the app's calls come near.
     pages: { encodePageParamHeaders: true },
@@ -162,6 +161,8 @@ export async function arrancarServidor(opciones) {
       });
     },
   });
+  // Parse's app inherits it: the limits per address then see the client's address, not the proxy's.
+  if (opciones.proxy) app.set('trust proxy', opciones.proxy);
   app.use('/parse', puertas({ masterKey }), servidor.app);
   const http = createServer(app);
   await new Promise((resolve, reject) => {
@@ -175,8 +176,7 @@ export async function arrancarServidor(opciones) {
   registroSesiones = sesiones({ db, cache: cacheUsuarios(appId) });
   await prepararSesiones(url, appId, masterKey);
   await registroSesiones.preparar();
-  registroSesiones.purgarCada();
-  registroIntentos.purgarCada();
+  await Promise.all([registroSesiones.purgarCada(), registroIntentos.purgarCada()]);
   if (pruebas) {
     // Only the tables that exist: Parse makes some at their first use.
     nube.opcionesSql.vaciar = async () => {

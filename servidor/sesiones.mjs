@@ -32,12 +32,12 @@ export function sesiones({ db, cache }) {
     async purgar() {
       return olvidar(await db.any('DELETE FROM "_Session" WHERE "expiresAt" < now() RETURNING "sessionToken"'));
     },
-    /** Purges now and then every `cadaMs`, without keeping the process alive. */
+    /** Purges now (the answer waits for it) and then every `cadaMs`, without keeping the process alive. */
     purgarCada(cadaMs = HORA) {
       const una = () => api.purgar().catch((e) => console.error('Purging expired sessions failed:', e?.message ?? e));
-      void una();
       reloj = setInterval(una, cadaMs);
       reloj.unref();
+      return una();
     },
     parar() {
       clearInterval(reloj);
