@@ -64,3 +64,47 @@ export function limitesCuentas({ mensajeConCodigo, redisURL }) {
  * the function's JSON, a third larger) with room to spare; documents are far smaller.
  */
 export const LIMITE_PETICION = '2mb';
+
+/** Far deeper than any value of the app (its documents nest 20 levels, a few more in transport form). */
+export const PROFUNDIDAD_MAXIMA = 100;
+
+/** The deepest nesting of arrays and objects in a JSON text, counted without parsing it. */
+export function profundidadJson(buf) {
+  let nivel = 0;
+  let maximo = 0;
+  let enTexto = false;
+  for (let i = 0; i < buf.length; i++) {
+    const b = buf[i];
+    if (enTexto) {
+      if (b === 0x5c) i++;
+      else if (b === 0x22) enTexto = false;
+    } else if (b === 0x22) enTexto = true;
+    else if (b === 0x7b || b === 0x5b) maximo = Math.max(maximo, ++nivel);
+    else if (b === 0x7d || b === 0x5d) nivel--;
+  }
+  return maximo;
+}
+
+/**
+ * The functions' bodies, read before Parse (which then leaves them be): a value nested too deep would
+ * overflow Parse's own recursive walks into an HTTP 500, and a body over the limit would answer Parse's
+ * bare 413. Both answer as the functions' own refusals do.
+ */
+export function cuerposDeFunciones({ mensajeConCodigo, express }) {
+  const PROFUNDA = Object.assign(new Error('Values nest too deep'), { status: 400, profunda: true });
+  const leer = express.json({
+    limit: LIMITE_PETICION,
+    type: () => true,
+    verify: (_req, _res, buf) => {
+      if (profundidadJson(buf) > PROFUNDIDAD_MAXIMA) throw PROFUNDA;
+    },
+  });
+  const responder = (err, req, res, next) => {
+    if (!err) return next();
+    const demasiado = err.type === 'entity.too.large';
+    const codigo = demasiado && req.path === '/objetos_subir' ? 'storage/object-too-large' : 'invalid-argument';
+    const mensaje = err.profunda ? `Values nest deeper than ${PROFUNDIDAD_MAXIMA} levels` : demasiado ? `The request is over ${LIMITE_PETICION}` : 'The request is not JSON';
+    res.status(demasiado ? 413 : 400).json({ code: 141, error: mensajeConCodigo(codigo, mensaje) });
+  };
+  return [leer, responder];
+}

@@ -7,7 +7,7 @@ import { fileURLToPath, pathToFileURL } from 'node:url';
 import express from 'express';
 import { ParseServer } from 'parse-server';
 import * as esbuild from 'esbuild';
-import { LIMITE_PETICION, limitesCuentas, puertas } from './puertas.mjs';
+import { cuerposDeFunciones, LIMITE_PETICION, limitesCuentas, puertas } from './puertas.mjs';
 import { cacheUsuarios, sesiones } from './sesiones.mjs';
 import { intentos, TABLA_INTENTOS } from './intentos.mjs';
 import { transporteCorreo } from './correo.mjs';
@@ -163,6 +163,7 @@ export async function arrancarServidor(opciones) {
   });
   // Parse's app inherits it: the limits per address then see the client's address, not the proxy's.
   if (opciones.proxy) app.set('trust proxy', opciones.proxy);
+  app.use('/parse/functions', ...cuerposDeFunciones({ mensajeConCodigo: nube.mensajeConCodigo, express }));
   app.use('/parse', puertas({ masterKey }), servidor.app);
   const http = createServer(app);
   await new Promise((resolve, reject) => {

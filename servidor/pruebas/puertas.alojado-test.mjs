@@ -120,6 +120,35 @@ describe('hosted server: only the app doors open', () => {
   });
 });
 
+describe('hosted server: what a request may carry', () => {
+  it.each([
+    ['a value nested far too deep to write', 'docs_escribir', '{"c":"Notas","i":"n","e":{"tipo":"establecer","datos":{"a":@}}}'],
+    ['a value nested far too deep to query', 'docs_consultar', '{"q":{"coleccion":"Notas","filtros":[{"campo":"a","op":"==","valor":@}]}}'],
+    ['a sign-in nested far too deep', 'cuentas_entrar', '{"email":@,"password":"x"}'],
+  ])('answers %s as an invalid argument', async (_caso, nombre, plantilla) => {
+    const r = await rest('POST', `functions/${nombre}`, { cuerpo: plantilla.replace('@', '['.repeat(5000) + ']'.repeat(5000)) });
+    expect([r.estado, r.cuerpo.code, r.cuerpo.error.split('|')[0]]).toEqual([400, 141, 'invalid-argument']);
+    // Brackets inside a text are no nesting.
+    const texto = await rest('POST', `functions/${nombre}`, { cuerpo: plantilla.replace('@', JSON.stringify('['.repeat(5000))) });
+    expect(texto.estado).not.toBe(500);
+    expect(texto.cuerpo.error ?? '').not.toMatch(/nest deeper/);
+  });
+
+  it('refuses a picture over the limit as too large, before and after the body limit', async () => {
+    await vaciar();
+    const { token, cuenta } = (await funcion('cuentas_crear', { email: 'ana@marlune.app', password: 'secreto-123' })).cuerpo.result;
+    for (const [bytes, estado] of [
+      [1.2 * 1024 * 1024, 400],
+      [3 * 1024 * 1024, 413],
+    ]) {
+      const jpeg = Buffer.alloc(bytes, 7);
+      jpeg.set([0xff, 0xd8, 0xff, 0xe0]);
+      const r = await funcion('objetos_subir', { ruta: `usuarios/${cuenta.uid}/foto`, dataUrl: `data:image/jpeg;base64,${jpeg.toString('base64')}` }, token);
+      expect([r.estado, r.cuerpo.error.split('|')[0]]).toEqual([estado, 'storage/object-too-large']);
+    }
+  });
+});
+
 describe('hosted server: sessions', () => {
   it('ends every session of an account at sign-out, past a thousand', async () => {
     await vaciar();
