@@ -24,7 +24,12 @@ const puerto = Number(process.env.MARLUNE_PUERTO ?? 1337);
 let pg;
 let databaseURI = process.env.MARLUNE_DATABASE_URI;
 if (!databaseURI) {
-  pg = await arrancarPostgres(join(datos, 'postgres'), Number(process.env.MARLUNE_PUERTO_POSTGRES ?? 54329));
+  try {
+    pg = await arrancarPostgres(join(datos, 'postgres'), Number(process.env.MARLUNE_PUERTO_POSTGRES ?? 54329));
+  } catch (e) {
+    console.error('The local PostgreSQL cluster did not start:', String(e?.stderr || e?.message || e).trim());
+    process.exit(1);
+  }
   databaseURI = pg.uri;
 }
 const parar = () => {
