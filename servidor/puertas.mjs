@@ -104,6 +104,8 @@ export function cuerposDeFunciones({ mensajeConCodigo, express }) {
     const demasiado = err.type === 'entity.too.large';
     const codigo = demasiado && req.path === '/objetos_subir' ? 'storage/object-too-large' : 'invalid-argument';
     const mensaje = err.profunda ? `Values nest deeper than ${PROFUNDIDAD_MAXIMA} levels` : demasiado ? `The request is over ${LIMITE_PETICION}` : 'The request is not JSON';
+    // Parse has not answered yet: its CORS header, so that the app in a browser or a web view reads the refusal.
+    res.set('Access-Control-Allow-Origin', '*');
     res.status(demasiado ? 413 : 400).json({ code: 141, error: mensajeConCodigo(codigo, mensaje) });
   };
   return [leer, responder];

@@ -146,6 +146,13 @@ describe('hosted server: what a request may carry', () => {
       const r = await funcion('objetos_subir', { ruta: `usuarios/${cuenta.uid}/foto`, dataUrl: `data:image/jpeg;base64,${jpeg.toString('base64')}` }, token);
       expect([r.estado, r.cuerpo.error.split('|')[0]]).toEqual([estado, 'storage/object-too-large']);
     }
+    // The app in a web view on another origin reads the refusal only with Parse's CORS header.
+    const grande = await fetch(`${servidor.url}/functions/objetos_subir`, {
+      method: 'POST',
+      headers: { 'X-Parse-Application-Id': servidor.appId, 'Content-Type': 'application/json', Origin: 'capacitor://localhost' },
+      body: JSON.stringify({ dataUrl: 'x'.repeat(3 * 1024 * 1024) }),
+    });
+    expect([grande.status, grande.headers.get('access-control-allow-origin')]).toEqual([413, '*']);
   });
 });
 
