@@ -99,7 +99,8 @@ export async function arrancarServidor(opciones) {
   const app = express();
   let sembrar;
   const pgp = require('pg-promise')();
-  const db = pgp(databaseURI);
+  // A connection of its own name: the schema's set-up opens another on the same address.
+  const db = pgp({ connectionString: databaseURI, application_name: 'marlune' });
   const registroIntentos = intentos({ db });
   await registroIntentos.preparar();
   let registroSesiones;
@@ -229,8 +230,9 @@ function archivosDe(appId) {
 /** Parse makes its session table at the first sign-in; the indexes on it need it now. */
 async function prepararSesiones(url, appId, masterKey) {
   const cabeceras = { 'X-Parse-Application-Id': appId, 'X-Parse-Master-Key': masterKey, 'Content-Type': 'application/json' };
-  const r = await fetch(`${url}/schemas/_Session`, { headers: cabeceras });
-  if (r.ok) return;
+  // All schemas at once: asking for the missing class would log an error.
+  const todas = await (await fetch(`${url}/schemas`, { headers: cabeceras })).json();
+  if (todas.results?.some((e) => e.className === '_Session')) return;
   const creada = await fetch(`${url}/schemas/_Session`, { method: 'POST', headers: cabeceras, body: JSON.stringify({ className: '_Session' }) });
   if (!creada.ok) throw new Error(`Could not prepare the class _Session: ${await creada.text()}`);
 }
