@@ -3,7 +3,7 @@ import { defineConfig } from 'vitest/config';
 
 export default defineConfig({
   test: {
-    include: ['src/**/*.alojado-test.ts'],
+    include: ['src/**/*.alojado-test.ts', 'servidor/pruebas/**/*.alojado-test.mjs'],
     globals: true,
     environment: 'node',
     globalSetup: ['tools/alojado/preparar-pruebas.mjs'],

@@ -14,7 +14,8 @@ const propia = dirname(fileURLToPath(import.meta.url));
 const aqui = existsSync(join(propia, 'iniciar.mjs')) ? propia : join(process.cwd(), 'servidor');
 
 /** `semilla` "parametros" (the general parameters alone) or "app" (the built-in recipe documents and their accounts too). */
-export async function arrancarEfimero({ appId = 'marlune-pruebas', semilla = 'parametros' } = {}) {
+/** `entorno`: more settings for the server (MARLUNE_...), over those of a test server. */
+export async function arrancarEfimero({ appId = 'marlune-pruebas', semilla = 'parametros', entorno = {} } = {}) {
   const carpeta = mkdtempSync(join(tmpdir(), 'marlune-efimero-'));
   // The cluster's owner (postgres, under root) must reach the folder.
   chmodSync(carpeta, 0o755);
@@ -46,6 +47,7 @@ export async function arrancarEfimero({ appId = 'marlune-pruebas', semilla = 'pa
           MARLUNE_PRUEBAS: '1',
           MARLUNE_SEMILLA: semilla,
           MARLUNE_ARCHIVOS: join(carpeta, 'archivos'),
+          ...entorno,
         },
         stdio: ['ignore', 'pipe', 'pipe'],
       });
@@ -82,6 +84,8 @@ export async function arrancarEfimero({ appId = 'marlune-pruebas', semilla = 'pa
     url: `http://127.0.0.1:${puerto}/parse`,
     appId,
     claveMaestra,
+    databaseURI: pg.uri,
+    carpetaArchivos: join(carpeta, 'archivos'),
     /** Kills the server at once, as a crash would; the database stays. */
     matar: () => parar('SIGKILL'),
     reiniciar: () => iniciar(),

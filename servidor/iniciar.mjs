@@ -24,7 +24,12 @@ const puerto = Number(process.env.MARLUNE_PUERTO ?? 1337);
 let pg;
 let databaseURI = process.env.MARLUNE_DATABASE_URI;
 if (!databaseURI) {
-  pg = await arrancarPostgres(join(datos, 'postgres'), Number(process.env.MARLUNE_PUERTO_POSTGRES ?? 54329));
+  try {
+    pg = await arrancarPostgres(join(datos, 'postgres'), Number(process.env.MARLUNE_PUERTO_POSTGRES ?? 54329));
+  } catch (e) {
+    console.error('The local PostgreSQL cluster did not start:', String(e?.stderr || e?.message || e).trim());
+    process.exit(1);
+  }
   databaseURI = pg.uri;
 }
 const parar = () => {
@@ -45,6 +50,10 @@ try {
     publicServerURL: process.env.MARLUNE_URL_PUBLICA,
     carpetaArchivos: process.env.MARLUNE_ARCHIVOS ?? join(datos, 'archivos'),
     redisURL: process.env.MARLUNE_REDIS_URL,
+    correo: process.env.MARLUNE_SMTP_URL
+      ? { smtp: process.env.MARLUNE_SMTP_URL, remitente: process.env.MARLUNE_CORREO_REMITENTE, urlApp: process.env.MARLUNE_URL_APP }
+      : undefined,
+    proxy: process.env.MARLUNE_PROXY,
     pruebas: process.env.MARLUNE_PRUEBAS === '1',
     semilla: process.env.MARLUNE_SEMILLA === 'parametros' ? 'parametros' : 'app',
   });

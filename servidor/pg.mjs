@@ -1,7 +1,7 @@
 // A PostgreSQL cluster of our own in a folder: created on first use, started and stopped with pg_ctl.
 // PostgreSQL refuses to run as root, so under root (CI) the cluster belongs to the "postgres" account.
 import { execFileSync, spawnSync } from 'node:child_process';
-import { chownSync, existsSync, mkdirSync, readdirSync, writeFileSync, chmodSync } from 'node:fs';
+import { chownSync, existsSync, mkdirSync, readdirSync, readFileSync, writeFileSync, chmodSync } from 'node:fs';
 import { createServer } from 'node:net';
 import { join } from 'node:path';
 import { userInfo } from 'node:os';
@@ -70,9 +70,19 @@ export async function arrancarPostgres(carpeta, puerto) {
   }
   chmodSync(secreto, 0o600);
   const password = (await import('node:fs')).readFileSync(secreto, 'utf8').trim();
-  if (enMarcha(datos)) throw new Error(`A PostgreSQL server already runs on ${datos}: stop it first (pg_ctl -D ${datos} stop)`);
+  const dueno = join(carpeta, 'dueno.pid');
+  if (enMarcha(datos)) {
+    // Ours started it: a process that still runs uses it; otherwise it was left by one that crashed.
+    const pid = Number(existsSync(dueno) ? readFileSync(dueno, 'utf8') : NaN);
+    if (Number.isInteger(pid) && pid !== process.pid && vive(pid)) {
+      throw new Error(`Another process (${pid}) is using the PostgreSQL cluster in ${datos}: stop it first, or give this server another MARLUNE_DATOS.`);
+    }
+    console.warn(`A PostgreSQL server was left running in ${datos} by an earlier run that did not stop it; stopping it and starting again.`);
+    pararPostgres(datos);
+  }
   // The socket goes in the cluster's own folder: /var/run/postgresql may not exist or be writable.
   ejecutar('pg_ctl', ['-D', datos, '-w', '-t', '60', '-l', join(datos, 'registro.log'), '-o', `-p ${puerto} -k ${datos} -c listen_addresses=127.0.0.1`, 'start']);
+  writeFileSync(dueno, String(process.pid));
   const base = `postgres://marlune:${encodeURIComponent(password)}@127.0.0.1:${puerto}`;
   try {
     ejecutar('createdb', ['-h', '127.0.0.1', '-p', String(puerto), '-U', 'marlune', 'marlune'], { env: { ...process.env, PGPASSWORD: password } });
@@ -80,6 +90,16 @@ export async function arrancarPostgres(carpeta, puerto) {
     if (!String(e.stderr).includes('already exists')) throw e;
   }
   return { uri: `${base}/marlune`, datos };
+}
+
+function vive(pid) {
+  try {
+    process.kill(pid, 0);
+  } catch (e) {
+    // EPERM: it runs, under another account.
+    return e.code === 'EPERM';
+  }
+  return true;
 }
 
 function enMarcha(datos) {

@@ -7,6 +7,10 @@ import { fileURLToPath, pathToFileURL } from 'node:url';
 import express from 'express';
 import { ParseServer } from 'parse-server';
 import * as esbuild from 'esbuild';
+import { cuerposDeFunciones, LIMITE_PETICION, limitesCuentas, puertas } from './puertas.mjs';
+import { cacheUsuarios, sesiones } from './sesiones.mjs';
+import { intentos, TABLA_INTENTOS } from './intentos.mjs';
+import { transporteCorreo } from './correo.mjs';
 
 const aqui = dirname(fileURLToPath(import.meta.url));
 const require = createRequire(import.meta.url);
@@ -72,7 +76,9 @@ async function prepararEsquema(url, appId, masterKey, databaseURI, sqlVersiones,
 
 /**
  * Starts one instance. `opciones`: databaseURI, appId, masterKey, puerto, host, publicServerURL,
- * carpetaArchivos, redisURL (several instances share live events through it), pruebas, semilla.
+ * carpetaArchivos, redisURL (several instances share live events through it), pruebas, semilla,
+ * correo ({ smtp, remitente, urlApp }: reset mails through that relay), proxy (Express's "trust proxy",
+ * so that the limits per address see the client's and not the proxy's).
  */
 export async function arrancarServidor(opciones) {
   const { databaseURI, appId, masterKey, puerto, host = '127.0.0.1', pruebas = false, semilla = 'app', redisURL } = opciones;
@@ -83,9 +89,29 @@ export async function arrancarServidor(opciones) {
   const archivos = opciones.carpetaArchivos ?? join(aqui, '.datos', 'archivos');
   mkdirSync(archivos, { recursive: true });
   const FSFilesAdapter = require('@parse/fs-files-adapter');
+  // The adapter puts its folder under files/ in the working directory; ours is the one configured.
+  class CarpetaArchivos extends FSFilesAdapter {
+    _getApplicationDir() {
+      return archivos;
+    }
+  }
   const password = require('parse-server/lib/password');
   const app = express();
   let sembrar;
+  const pgp = require('pg-promise')();
+  // A connection of its own name: the schema's set-up opens another on the same address.
+  const db = pgp({ connectionString: databaseURI, application_name: 'marlune' });
+  const registroIntentos = intentos({ db });
+  await registroIntentos.preparar();
+  let registroSesiones;
+  const smtp = opciones.correo?.smtp ? transporteCorreo(opciones.correo) : undefined;
+  const enviarCorreo = pruebas
+    ? async (c) => {
+        // A test server keeps its mails for the tests to read, and relays them too when told of a relay.
+        nube.buzonPruebas.push(c);
+        if (smtp) await smtp(c);
+      }
+    : smtp;
   const servidor = new ParseServer({
     databaseURI,
     appId,
@@ -100,7 +126,9 @@ export async function arrancarServidor(opciones) {
     expireInactiveSessions: false,
     revokeSessionOnPasswordReset: true,
     // Files live in the folder given; several machines need a shared store instead (see the README).
-    filesAdapter: new FSFilesAdapter({ filesSubDirectory: archivos }),
+    filesAdapter: new CarpetaArchivos({ filesSubDirectory: archivos }),
+    maxUploadSize: LIMITE_PETICION,
+    rateLimit: limitesCuentas({ mensajeConCodigo: nube.mensajeConCodigo, redisURL }),
     fileUpload: { enableForPublic: false, enableForAnonymousUser: false, enableForAuthenticatedUser: false, allowedFileUrlDomains: [] },
     // Parse's coming defaults, set now: the stricter ones, none of which the app's calls come near.
     pages: { encodePageParamHeaders: true },
@@ -126,13 +154,18 @@ export async function arrancarServidor(opciones) {
         contrasenas: { hash: password.hash, comparar: password.compare },
         claveFirma: opciones.claveFirma,
         identidadesPrueba: pruebas || opciones.identidadesPrueba === true,
-        // No mail transport yet: a test server keeps its mails for the tests to read.
-        ...(pruebas ? { enviarCorreo: async (c) => void nube.buzonPruebas.push(c) } : {}),
+        ...(enviarCorreo ? { enviarCorreo } : {}),
+        terminarSesiones: (uid) => registroSesiones.terminar(uid),
+        intentos: registroIntentos,
+        archivos: archivosDe(appId),
         ...(pruebas ? { esperar: async () => undefined } : {}),
       });
     },
   });
-  app.use('/parse', servidor.app);
+  // Parse's app inherits it: the limits per address then see the client's address, not the proxy's.
+  if (opciones.proxy) app.set('trust proxy', opciones.proxy);
+  app.use('/parse/functions', ...cuerposDeFunciones({ mensajeConCodigo: nube.mensajeConCodigo, express }));
+  app.use('/parse', puertas({ masterKey }), servidor.app);
   const http = createServer(app);
   await new Promise((resolve, reject) => {
     http.once('error', reject);
@@ -142,20 +175,27 @@ export async function arrancarServidor(opciones) {
   // The schema first, then the Cloud Code's seeding, which writes through it.
   await servidor.start();
   await prepararEsquema(url, appId, masterKey, databaseURI, nube.SQL_VERSIONES, nube.CLASE_REGISTRO);
+  registroSesiones = sesiones({ db, cache: cacheUsuarios(appId) });
+  await prepararSesiones(url, appId, masterKey);
+  await registroSesiones.preparar();
+  await Promise.all([registroSesiones.purgarCada(), registroIntentos.purgarCada()]);
   if (pruebas) {
-    const pgp = require('pg-promise')();
-    const db = pgp(databaseURI);
-    // Only the tables that exist: Parse makes _Session at the first sign-in.
+    // Only the tables that exist: Parse makes some at their first use.
     nube.opcionesSql.vaciar = async () => {
       const tablas = await db.map(
         "SELECT tablename FROM pg_tables WHERE schemaname = 'public' AND tablename = ANY($1)",
-        [[nube.CLASE_REGISTRO, '_User', '_Session']],
+        [[nube.CLASE_REGISTRO, '_User', '_Session', TABLA_INTENTOS]],
         (r) => r.tablename,
       );
       if (tablas.length > 0) await db.none('TRUNCATE $1:name', [tablas]);
     };
-    http.on('close', () => db.$pool.end());
   }
+  http.on('close', () => {
+    registroSesiones.parar();
+    registroIntentos.parar();
+    smtp?.cerrar();
+    void db.$pool.end();
+  });
   await sembrar();
   return {
     url,
@@ -168,6 +208,33 @@ export async function arrancarServidor(opciones) {
       http.closeAllConnections?.();
     },
   };
+}
+
+/** Pictures straight through Parse's files controller, with the adapter and addresses configured. */
+function archivosDe(appId) {
+  const Config = require('parse-server/lib/Config');
+  const config = () => (Config.default ?? Config).get(appId);
+  return {
+    async guardar(nombre, bytes, tipo) {
+      const c = config();
+      const r = await c.filesController.createFile(c, nombre, Buffer.from(bytes), tipo);
+      return { nombre: r.name, url: r.url };
+    },
+    async borrar(nombre) {
+      const c = config();
+      await c.filesController.deleteFile(c, nombre);
+    },
+  };
+}
+
+/** Parse makes its session table at the first sign-in; the indexes on it need it now. */
+async function prepararSesiones(url, appId, masterKey) {
+  const cabeceras = { 'X-Parse-Application-Id': appId, 'X-Parse-Master-Key': masterKey, 'Content-Type': 'application/json' };
+  // All schemas at once: asking for the missing class would log an error.
+  const todas = await (await fetch(`${url}/schemas`, { headers: cabeceras })).json();
+  if (todas.results?.some((e) => e.className === '_Session')) return;
+  const creada = await fetch(`${url}/schemas/_Session`, { method: 'POST', headers: cabeceras, body: JSON.stringify({ className: '_Session' }) });
+  if (!creada.ok) throw new Error(`Could not prepare the class _Session: ${await creada.text()}`);
 }
 
 async function esperarSalud(url) {

@@ -53,10 +53,21 @@ export interface OpcionesNube {
   readonly identidadesPrueba: boolean;
   /** Delivers a mail; without it the server sends none and refuses reset requests. */
   readonly enviarCorreo?: (correo: CorreoEnviado) => Promise<void>;
+  /** Ends every session of an account, however many. */
+  readonly terminarSesiones: (uid: string) => Promise<unknown>;
+  /** The pictures' file store, reached in the process (Parse's own upload goes over HTTP to itself). */
+  readonly archivos: { guardar(nombre: string, bytes: Uint8Array, tipo: string): Promise<{ nombre: string; url: string }>; borrar(nombre: string): Promise<void> };
+  /** The failed sign-ins per address, kept where they expire. */
+  readonly intentos: RegistroIntentos;
+}
+
+/** One record per address, changed under a lock; a record past its `caduca` (ms) reads as none and is deleted. */
+export interface RegistroIntentos {
+  cambiar(clave: string, cambio: (actual: unknown) => { datos: unknown; caduca: number } | null | undefined): Promise<void>;
+  olvidar(clave: string): Promise<void>;
 }
 
 const almacen = new AlmacenParse();
-const INTENTOS = '__intentosPassword';
 const OBJETOS = '__objetos';
 /** Every collection but the backend's own records: the master key's access, as the embedded administrator's. */
 const SIN_REGLAS: readonly Regla[] = [reglaAbierta('todas', (c) => !c.startsWith('__'))];
@@ -79,6 +90,7 @@ function texto(v: unknown, nombre: string): string {
 }
 
 export { CLASE_REGISTRO, SQL_VERSIONES } from './almacen-parse';
+export { mensajeConCodigo } from '../../src/app/core/backend/alojado/transporte';
 
 /** Registers the functions and triggers; returns the seeding, to run once the schema is in place. */
 export function registrarNube(opciones: OpcionesNube): () => Promise<void> {
@@ -234,30 +246,30 @@ export function registrarNube(opciones: OpcionesNube): () => Promise<void> {
 
   /** Counts the attempt as failed before the password is looked at; refuses while blocked; waits after a few. */
   const frenarIntentos = async (email: string) => {
-    const bloqueada = () => fallo(CODIGOS_CUENTA.demasiadosIntentos, 'Too many failed sign-ins for this address: try again later or reset the password.');
-    for (let intento = 0; intento < 100; intento++) {
-      const r = await almacen.leer(INTENTOS, claveEmail(email));
-      const ahora = Date.now();
-      let datos = r?.datos as { fallos: number; ultimo: number; bloqueadoHasta?: number } | null | undefined;
+    let bloqueada = false;
+    let previos = 0;
+    const ahora = Date.now();
+    await opciones.intentos.cambiar(claveEmail(email), (actual) => {
+      let datos = actual as { fallos: number; ultimo: number; bloqueadoHasta?: number } | undefined;
       if (datos) {
         const vencido = datos.bloqueadoHasta !== undefined ? datos.bloqueadoHasta <= ahora : ahora - datos.ultimo > VENTANA_FALLOS_MS;
         if (vencido) datos = undefined;
       }
-      if (datos?.bloqueadoHasta !== undefined && datos.bloqueadoHasta > ahora) throw bloqueada();
-      const previos = datos?.fallos ?? 0;
-      const fallos = previos + 1;
-      const nuevo = fallos >= FALLOS_HASTA_BLOQUEO ? { fallos, ultimo: ahora, bloqueadoHasta: ahora + BLOQUEO_MS } : { fallos, ultimo: ahora };
-      if (await almacen.confirmar([{ coleccion: INTENTOS, id: claveEmail(email), versionEsperada: r?.version ?? 0, nuevo: { datos: nuevo } }])) {
-        if (previos >= FALLOS_SIN_ESPERA) await esperar(Math.min(ESPERA_BASE_MS * 2 ** (previos - FALLOS_SIN_ESPERA), ESPERA_MAXIMA_MS));
-        return;
+      if (datos?.bloqueadoHasta !== undefined && datos.bloqueadoHasta > ahora) {
+        bloqueada = true;
+        return undefined;
       }
-    }
-    throw bloqueada();
+      previos = datos?.fallos ?? 0;
+      const fallos = previos + 1;
+      // A blocked address counts until its block ends, any other until the window of failures closes.
+      return fallos >= FALLOS_HASTA_BLOQUEO
+        ? { datos: { fallos, ultimo: ahora, bloqueadoHasta: ahora + BLOQUEO_MS }, caduca: ahora + BLOQUEO_MS }
+        : { datos: { fallos, ultimo: ahora }, caduca: ahora + VENTANA_FALLOS_MS };
+    });
+    if (bloqueada) throw fallo(CODIGOS_CUENTA.demasiadosIntentos, 'Too many failed sign-ins for this address: try again later or reset the password.');
+    if (previos >= FALLOS_SIN_ESPERA) await esperar(Math.min(ESPERA_BASE_MS * 2 ** (previos - FALLOS_SIN_ESPERA), ESPERA_MAXIMA_MS));
   };
-  const olvidarFallos = async (email: string) => {
-    const r = await almacen.leer(INTENTOS, claveEmail(email));
-    if (r?.datos) await almacen.confirmar([{ coleccion: INTENTOS, id: claveEmail(email), versionEsperada: r.version, nuevo: { datos: null } }]);
-  };
+  const olvidarFallos = (email: string) => opciones.intentos.olvidar(claveEmail(email));
   const usuarioPorEmail = async (email: string) => {
     const r = await rest().request('GET', 'classes/_User', { where: JSON.stringify({ username: email.toLowerCase() }), limit: 1 }, { useMasterKey: true });
     return r.results?.[0];
@@ -325,8 +337,7 @@ export function registrarNube(opciones: OpcionesNube): () => Promise<void> {
     'cuentas_salir',
     async (request) => {
       if (!request.user) return {};
-      const r = await rest().request('GET', 'classes/_Session', { where: JSON.stringify({ user: { __type: 'Pointer', className: '_User', objectId: request.user.id } }), limit: 1000 }, { useMasterKey: true });
-      for (const s of r.results ?? []) await rest().request('DELETE', `classes/_Session/${s.objectId}`, {}, { useMasterKey: true });
+      await opciones.terminarSesiones(request.user.id);
       return {};
     },
     CODIGOS_CUENTA.interno,
@@ -352,10 +363,6 @@ export function registrarNube(opciones: OpcionesNube): () => Promise<void> {
   const usuarioPorId = async (uid: string) => {
     const r = await rest().request('GET', 'classes/_User', { where: JSON.stringify({ objectId: uid }), limit: 1 }, { useMasterKey: true });
     return r.results?.[0];
-  };
-  const terminarSesiones = async (uid: string) => {
-    const r = await rest().request('GET', 'classes/_Session', { where: JSON.stringify({ user: { __type: 'Pointer', className: '_User', objectId: uid } }), limit: 1000 }, { useMasterKey: true });
-    for (const s of r.results ?? []) await rest().request('DELETE', `classes/_Session/${s.objectId}`, {}, { useMasterKey: true });
   };
 
   if (opciones.identidadesPrueba) {
@@ -485,7 +492,7 @@ export function registrarNube(opciones: OpcionesNube): () => Promise<void> {
         { password, generacion: (usuario.generacion ?? 0) + 1, proveedores: proveedores.includes('password') ? proveedores : ['password', ...proveedores] },
         { useMasterKey: true },
       );
-      await terminarSesiones(usuario.objectId);
+      await opciones.terminarSesiones(usuario.objectId);
       await olvidarFallos(usuario.correo ?? usuario.email);
       return {};
     },
@@ -511,7 +518,7 @@ export function registrarNube(opciones: OpcionesNube): () => Promise<void> {
     const cuenta = cuentaDe(request);
     if (!cuenta) throw fallo('storage/unauthorized', 'Sign in to store a picture');
     if (duenoDeRuta(ruta) !== cuenta.uid) throw fallo('storage/unauthorized', `A picture is stored only under its owner's uid (rutaObjetoPropia): ${ruta}`);
-    const { tipo, base64, bytes } = leerDataUrl(request.params?.dataUrl);
+    const { tipo, bytes } = leerDataUrl(request.params?.dataUrl);
     if (bytes.length > LIMITE_BYTES_OBJETO) throw fallo('storage/object-too-large', `The picture has ${bytes.length} bytes; the limit is ${LIMITE_BYTES_OBJETO}`);
     const id = encodeURIComponent(ruta);
     const actual = await almacen.leer(OBJETOS, id);
@@ -519,13 +526,13 @@ export function registrarNube(opciones: OpcionesNube): () => Promise<void> {
     if (previo && previo.uid !== cuenta.uid) throw fallo('storage/unauthorized', `Another account stored the picture at ${ruta}`);
     // File names cannot hold "/": the file gets a name of its own, and this record maps the path to it.
     const extension = tipo.split('/')[1];
-    const archivo = await new Parse.File(`objeto.${extension}`, { base64 }, tipo).save({ useMasterKey: true });
-    const registro = { ruta, tipo, bytes: bytes.length, uid: cuenta.uid, nombre: archivo.name(), url: archivo.url(), subido: Date.now() };
+    const archivo = await opciones.archivos.guardar(`objeto.${extension}`, bytes, tipo);
+    const registro = { ruta, tipo, bytes: bytes.length, uid: cuenta.uid, nombre: archivo.nombre, url: archivo.url, subido: Date.now() };
     if (!(await almacen.confirmar([{ coleccion: OBJETOS, id, versionEsperada: actual?.version ?? 0, nuevo: { datos: registro } }]))) {
-      await archivo.destroy({ useMasterKey: true }).catch(() => undefined);
+      await opciones.archivos.borrar(archivo.nombre).catch(() => undefined);
       throw fallo('aborted', `Another upload to ${ruta} came first`);
     }
-    if (previo?.nombre) await new Parse.File(previo.nombre).destroy({ useMasterKey: true }).catch(() => undefined);
+    if (previo?.nombre) await opciones.archivos.borrar(previo.nombre).catch(() => undefined);
     return { ruta, tipoContenido: tipo, bytes: bytes.length };
   });
 
