@@ -13,7 +13,7 @@ import { AlmacenDatos, CambioAlmacen, RegistroAlmacen, rutaRegistro } from './al
 import { AvisoCambio, CanalCambios } from './canal';
 import { evaluarConsulta, validarConsulta } from './consultas';
 import { InterruptorFallos, OperacionFallable } from './fallos';
-import { evaluarReglas, OperacionRegla, proyectarLectura, Regla, REGLAS, RegistroInterno, Solicitud, vinculosDe } from './reglas';
+import { evaluarReglas, OperacionRegla, proyectarLectura, Regla, REGLAS, RegistroInterno, Solicitud, vinculosDe, vistaPublica } from './reglas';
 import {
   aplicarEscritura,
   codificarDocumento,
@@ -74,6 +74,25 @@ interface TrabajoEnCurso {
 const INTENTOS_ESCRITURA = 50;
 const INTENTOS_TRANSACCION = 30;
 
+/**
+ * `<collection>:<id>` → { version, en }: the version at which a document's public view (what anyone
+ * but its owner receives) last changed, written with every write of the document at version `en`. A
+ * reader of the view sees that version, so the owner's changes to private fields neither reach nor
+ * show to anyone else.
+ */
+const VERSIONES_PUBLICAS = '__versionPublica';
+
+interface VersionPublica {
+  readonly version: number;
+  /** The document's version this record was written with: at any other, it no longer holds. */
+  readonly en: number;
+}
+
+function versionPublicaDe(r: RegistroAlmacen | undefined, version: number): number | undefined {
+  const v = r?.datos as VersionPublica | null | undefined;
+  return v && v.en === version && typeof v.version === 'number' ? v.version : undefined;
+}
+
 function estadoDe(r: RegistroAlmacen | undefined): Estado {
   if (!r || r.datos === null) return { datos: undefined, version: r?.version ?? 0 };
   return { datos: decodificarDocumento(r.datos), version: r.version };
@@ -125,6 +144,18 @@ export class BaseDocumentosEmbebida extends BaseDocumentos {
     const estado = await this.leerEstado(ref);
     const visible = await this.comprobarLectura(ref, estado.datos, false);
     return new InstantaneaDocumento(ref, visible as T | undefined);
+  }
+
+  /**
+   * A get, with the version this reader sees: the document's own for a reader of all of it, the
+   * version of its public view for anyone else (it moves only when that view changes).
+   */
+  async obtenerConVersion<T = DatosDocumento>(ref: RefDocumento): Promise<{ instantanea: InstantaneaDocumento<T>; version: number }> {
+    ref = this.canonica(ref);
+    await this.antesDeLlamar('obtener', ref.coleccion);
+    const estado = await this.leerEstado(ref);
+    const visible = await this.comprobarLectura(ref, estado.datos, false);
+    return { instantanea: new InstantaneaDocumento(ref, visible as T | undefined), version: await this.versionVisible(ref, estado, visible) };
   }
 
   async establecer(ref: RefDocumento, datos: DatosDocumento, opciones?: OpcionesEscritura): Promise<void> {
@@ -350,6 +381,10 @@ export class BaseDocumentosEmbebida extends BaseDocumentos {
       cambios.push({ coleccion: d.ref.coleccion, id: d.ref.id, versionEsperada: d.inicial.version, nuevo });
       cambiados.push(d.ref);
     }
+    for (const d of documentos) {
+      const vista = await this.cambioVersionPublica(d, ultimo(d.ref.ruta));
+      if (vista) cambios.push(vista);
+    }
     for (const r of internos.values()) {
       const actual = await this.e.almacen.leer(r.coleccion, r.id);
       if (!actual || actual.datos === null || (r.reemplaza && !sonIguales(actual.datos, r.datos))) {
@@ -361,6 +396,29 @@ export class BaseDocumentosEmbebida extends BaseDocumentos {
       }
     }
     return { cambios, cambiados };
+  }
+
+  /** The version record of a document's public view, written with each write of a document that has one. */
+  private async cambioVersionPublica(d: DocumentoEscrito, final: DatosDocumento | undefined): Promise<CambioAlmacen | undefined> {
+    const vista = (datos: DatosDocumento | undefined) => (datos === undefined ? undefined : vistaPublica(d.ref.coleccion, datos));
+    const [antes, despues] = [vista(d.inicial.datos), vista(final)];
+    if ((antes === undefined && despues === undefined) || sonIguales(d.inicial.datos, final)) return undefined;
+    const id = `${d.ref.coleccion}:${d.ref.id}`;
+    const registro = await this.e.almacen.leer(VERSIONES_PUBLICAS, id);
+    // Without a record that holds (a document older than these records), readers were shown the document's own version.
+    const previa = versionPublicaDe(registro, d.inicial.version) ?? d.inicial.version;
+    const en = d.inicial.version + 1;
+    const datos: VersionPublica = { version: sonIguales(antes, despues) ? previa : en, en };
+    return { coleccion: VERSIONES_PUBLICAS, id, versionEsperada: registro?.version ?? 0, nuevo: { datos } };
+  }
+
+  /** The version a reader who received `visible` of the document sees (see `VERSIONES_PUBLICAS`). */
+  private async versionVisible(ref: RefDocumento, estado: Estado, visible: DatosDocumento | undefined): Promise<number> {
+    if (estado.datos === undefined || visible === undefined) return estado.version;
+    const publica = vistaPublica(ref.coleccion, estado.datos);
+    if (publica === undefined || !sonIguales(visible, publica)) return estado.version;
+    // A record written with another state of the document (a later one, read after this) does not hold for this one.
+    return versionPublicaDe(await this.e.almacen.leer(VERSIONES_PUBLICAS, `${ref.coleccion}:${ref.id}`), estado.version) ?? estado.version;
   }
 
   private async escribir(ref: RefDocumento, escritura: Escritura, operacion: OperacionFallable): Promise<void> {
@@ -505,18 +563,20 @@ export class BaseDocumentosEmbebida extends BaseDocumentos {
   /** Reads the document and delivers it when it is newer than the last delivery. Never throws. */
   private async entregar(o: Observador): Promise<void> {
     if (!o.activo) return;
-    let estado: Estado;
     let visible: DatosDocumento | undefined;
+    let version: number;
     try {
-      estado = await this.leerEstado(o.ref);
+      const estado = await this.leerEstado(o.ref);
+      // The version a reader sees is never above the document's own.
       if (!o.activo || estado.version <= o.version) return;
       visible = await this.comprobarLectura(o.ref, estado.datos, false);
+      version = await this.versionVisible(o.ref, estado, visible);
     } catch (error) {
       this.fallarObservador(o, error as Error);
       return;
     }
-    if (!o.activo || estado.version <= o.version) return;
-    o.version = estado.version;
+    if (!o.activo || version <= o.version) return;
+    o.version = version;
     try {
       o.alCambiar(new InstantaneaDocumento(o.ref, visible));
     } catch (error) {
