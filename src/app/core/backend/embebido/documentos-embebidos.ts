@@ -39,6 +39,10 @@ export interface EntornoDocumentos {
   readonly reglas?: readonly Regla[];
   /** Runs one attempt of a transaction while no other tab on the store runs one; absent: attempts race and retry. */
   readonly enExclusiva?: <R>(trabajo: () => Promise<R>) => Promise<R>;
+  /** How long one attempt's work may run (`LIMITE_TRANSACCION_MS` when absent). */
+  readonly limiteTransaccionMs?: number;
+  /** How long a write or a transaction keeps trying after lost races (`LIMITE_REINTENTOS_MS` when absent). */
+  readonly limiteReintentosMs?: number;
 }
 
 /** A document's state as read from the store: `datos` undefined when there is none. */
@@ -71,8 +75,14 @@ interface TrabajoEnCurso {
   lecturasPendientes: number;
 }
 
-const INTENTOS_ESCRITURA = 50;
-const INTENTOS_TRANSACCION = 30;
+/**
+ * How long one attempt of a transaction's work may run. Its attempt holds the lock that every tab's
+ * transactions share: work that never ends (a read of something that never answers, a forgotten
+ * promise) is given up at this limit and the lock goes to the next one.
+ */
+export const LIMITE_TRANSACCION_MS = 10_000;
+/** How long a write or a transaction tries again after losing races before it answers "aborted". */
+export const LIMITE_REINTENTOS_MS = 10_000;
 
 /**
  * `<collection>:<id>` → { version, en }: the version at which a document's public view (what anyone
@@ -100,7 +110,7 @@ function estadoDe(r: RegistroAlmacen | undefined): Estado {
 
 /** Waits a little longer after each lost race, at random, so that two tabs do not collide again. */
 function esperarTrasConflicto(intento: number): Promise<void> {
-  return new Promise((r) => setTimeout(r, Math.random() * Math.min(2 ** intento, 50)));
+  return new Promise((r) => setTimeout(r, Math.random() * Math.min(2 ** intento, 100)));
 }
 
 function operacionRegla(antes: DatosDocumento | undefined, despues: DatosDocumento | undefined): OperacionRegla {
@@ -425,13 +435,14 @@ export class BaseDocumentosEmbebida extends BaseDocumentos {
     await this.antesDeLlamar(operacion, ref.coleccion);
     // Writes to one document from this instance go one after another, so they do not race each other.
     const cambiado = await this.enOrden(ref.ruta, async () => {
-      for (let intento = 0; intento < INTENTOS_ESCRITURA; intento++) {
+      const hasta = Date.now() + this.limiteReintentos;
+      for (let intento = 0; ; intento++) {
         const inicial = await this.leerEstado(ref);
         const plan = await this.planear([{ ref, inicial, pasos: [{ escritura, operacion }] }], false);
         if (plan && (await this.e.almacen.confirmar(plan.cambios))) return plan.cambiados.length > 0;
+        if (Date.now() >= hasta) throw new ErrorBackend('aborted', `Too much contention on ${ref.ruta}: the write was given up`);
         await esperarTrasConflicto(intento);
       }
-      throw new ErrorBackend('aborted', `Too much contention on ${ref.ruta}`);
     });
     if (cambiado) await this.avisar([ref]);
   }
@@ -466,12 +477,18 @@ export class BaseDocumentosEmbebida extends BaseDocumentos {
   ): Promise<{ resultado: R; cambiados: RefDocumento[] }> {
     const exclusiva = this.e.enExclusiva;
     const intentar = () => this.intentarTransaccion(trabajo);
-    for (let intento = 0; intento < INTENTOS_TRANSACCION; intento++) {
+    // Without the shared lock attempts race other tabs: they try again, waiting longer each time, for a while.
+    const hasta = Date.now() + this.limiteReintentos;
+    for (let intento = 0; ; intento++) {
       const hecho = exclusiva ? await exclusiva(intentar) : await intentar();
       if (hecho) return hecho;
+      if (Date.now() >= hasta) throw new ErrorBackend('aborted', 'The transaction lost races for too long and was given up');
       await esperarTrasConflicto(intento);
     }
-    throw new ErrorBackend('aborted', 'The transaction lost too many races and was given up');
+  }
+
+  private get limiteReintentos(): number {
+    return this.e.limiteReintentosMs ?? LIMITE_REINTENTOS_MS;
   }
 
   /** One attempt: undefined when another writer came first. */
@@ -486,10 +503,23 @@ export class BaseDocumentosEmbebida extends BaseDocumentos {
     );
     this.trabajoEnCurso = enCurso;
     let resultado: R;
+    let plazo: ReturnType<typeof setTimeout> | undefined;
+    const limite = this.e.limiteTransaccionMs ?? LIMITE_TRANSACCION_MS;
+    const vencida = new Promise<never>((_, rechazar) => {
+      plazo = setTimeout(
+        () => rechazar(new ErrorBackend('aborted', `The transaction's work ran past ${limite} ms and was given up`)),
+        limite,
+      );
+    });
+    const enMarcha = (async () => trabajo(tx))();
+    // Work given up may still fail later, on its closed transaction: nobody waits for it any more.
+    enMarcha.catch(() => undefined);
     try {
-      resultado = await trabajo(tx);
+      resultado = await Promise.race([enMarcha, vencida]);
     } finally {
+      clearTimeout(plazo);
       if (this.trabajoEnCurso === enCurso) this.trabajoEnCurso = null;
+      // Closed, work given up commits nothing and takes no more reads or writes.
       tx.cerrar();
     }
     const cambiados = await this.confirmarTransaccion(tx);
