@@ -150,10 +150,13 @@ export function registrarNube(opciones: OpcionesNube): () => Promise<void> {
   funcion('docs_obtener', async (request) => {
     const db = documentos(request);
     const r = ref(db, request.params);
-    // The version is read before the data, so that a follower who sees it never skips a newer state.
-    const version = (await almacen.leer(r.coleccion, r.id))?.version ?? 0;
-    const snap = await db.obtener(r);
-    return { d: snap.exists ? aTransporte(snap.data()) : null, v: version };
+    // The version this reader sees: for another user's document, that of the public view it receives.
+    const { instantanea: snap, version } = await db.obtenerConVersion(r);
+    // A follower told of a write (version `a` announced) asks whether the record has reached it yet,
+    // which says no more than the announcement did.
+    const anunciada = request.params?.a;
+    const alcanzada = typeof anunciada === 'number' ? ((await almacen.leer(r.coleccion, r.id))?.version ?? 0) >= anunciada : undefined;
+    return { d: snap.exists ? aTransporte(snap.data()) : null, v: version, ...(alcanzada !== undefined ? { a: alcanzada } : {}) };
   });
 
   funcion('docs_escribir', async (request) => {

@@ -122,7 +122,8 @@ describe('PublicacionRecetas', () => {
     const receta = await publicacion.publicar('completa', entrada());
     expect(receta.id).toBe(58);
     const doc = (await admin.obtener(admin.doc('RecetasEspanol', receta.key))).data()!;
-    expect(doc).toMatchObject({ id: 58, nombre: 'Arroz con leche', cantidad_raciones: 2, express: false, vegetariana: true, usuario: { key: clave(1), email: '' } });
+    expect(doc).toMatchObject({ id: 58, nombre: 'Arroz con leche', cantidad_raciones: 2, express: false, vegetariana: true, usuario: { key: clave(1) } });
+    expect(Object.keys(doc['usuario'] as object).sort()).toEqual(['imagen', 'key', 'nombre']);
     expect((doc['ingredientes'] as Ingrediente[]).map((i) => i.cantidad)).toEqual([1.5, '500']);
     expect((doc['nutrientesTotal'] as unknown[]).length).toBeGreaterThan(0);
     expect(subir).toHaveBeenCalledWith(`Postres/${d.usuario.uid}/58Espanol`, PIXEL);

@@ -1,6 +1,7 @@
 import { Injectable } from '@angular/core';
 import { AlmacenObjetos } from '../core/backend/almacen-objetos';
 import { BaseDocumentos } from '../core/backend/base-documentos';
+import { ValorCampo } from '../core/backend/tipos';
 import { rutaObjetoPropia } from '../core/backend/rutas-objetos';
 import { ServicioCuentas } from '../core/backend/servicio-cuentas';
 import { Ingrediente, PasoPreparacion, Receta } from '../core/modelos/recetas';
@@ -136,7 +137,7 @@ export class PublicacionRecetas {
         ingredientes,
         key: ref.id,
         id,
-        autor: { key: this.usuario.key, nombre: this.usuario.nombre, imagen: this.usuario.imagen, genero: this.usuario.genero },
+        autor: { key: this.usuario.key, nombre: this.usuario.nombre, imagen: this.usuario.imagen },
         imagen,
         timestamp: fecha.getTime(),
         fechaCreacion: textoFechaCreacion(fecha),
@@ -152,7 +153,8 @@ export class PublicacionRecetas {
         const lista = Array.isArray(antes) ? antes.filter((x): x is number => typeof x === 'number') : [];
         const nuevas = lista.includes(id) ? lista : [...lista, id];
         tx.establecer(ref, registro as unknown as Record<string, unknown>);
-        tx.actualizar(refUsuario, { recetasPropias: nuevas });
+        // Others read `recetasPropias` without the ids listed in the private `recetasExpress`.
+        tx.actualizar(refUsuario, forma === 'express' ? { recetasPropias: nuevas, recetasExpress: ValorCampo.unirArreglo(id) } : { recetasPropias: nuevas });
         return nuevas;
       });
       this.recetas.listaRecetas.push(registro);

@@ -50,6 +50,7 @@ import { buscarRecetaPorClave, claveDeEnlace } from './enlaces-recetas';
 import { FAMILIAS_ALIMENTOS } from './familias-alimentos';
 import { CANAL_BARRA_COMPLETACION, CANAL_NUTRIENTES_HOME, Proyeccion } from './registro-rapido';
 import { DefinicionSlider, getRecetasRandom, ListaSlider, MINIMO_RECETAS_SLIDER, RECETAS_POR_SLIDER, SLIDERS } from './sliders';
+import { ImagenGuardadaDirective } from '../widgets/imagen-guardada/imagen-guardada.directive';
 
 /** One bar of today's nutrition card. */
 export interface BarraNutriente {
@@ -98,7 +99,7 @@ type Esperable = Promise<void>;
   selector: 'app-home',
   // Standalone, so that what the page builds after its first screen (the food families, the recipe
   // rows) is fetched then too.
-  imports: [
+  imports: [ImagenGuardadaDirective, 
     CommonModule,
     ComponentesModule,
     ComponentesNutricionModule,

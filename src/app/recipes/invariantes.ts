@@ -208,9 +208,10 @@ export function comprobarReceta(receta: unknown, opciones: OpcionesComprobacion 
   if (!esRegistro(u)) inf.falta('usuario', 'is not an author');
   else {
     inf.si(esTexto(u['key']) && u['key'] !== '', 'usuario.key', 'names no user');
-    for (const t of ['nombre', 'imagen', 'genero']) inf.si(esTexto(u[t]), `usuario.${t}`, 'is not a text');
+    for (const t of ['nombre', 'imagen']) inf.si(esTexto(u[t]), `usuario.${t}`, 'is not a text');
+    inf.si(u['genero'] === undefined || esTexto(u['genero']), 'usuario.genero', 'is not a text');
     // Every user reads recipe documents.
-    inf.si(u['email'] === '', 'usuario.email', 'must stay empty in a public recipe');
+    inf.si(u['email'] === undefined || u['email'] === '', 'usuario.email', 'must stay empty in a public recipe');
   }
   inf.si(esTexto(r['nombre']) && r['nombre'] !== '' && r['nombre'] === r['nombre'].trim(), 'nombre', 'is empty or has blanks at an end');
   inf.si(esEntero(r['cantidad_raciones']) && r['cantidad_raciones'] >= 1, 'cantidad_raciones', 'is not a whole number from 1');

@@ -78,9 +78,9 @@ describe('publication shapes', () => {
     expect(comprobarReceta(r, { idioma: 'espanol' })).toEqual([]);
   });
 
-  it("keeps the author's e-mail out of the public document, the member left empty", () => {
-    expect(formarReceta('completa', datos()).usuario).toEqual({ key: 'u1', nombre: 'Ana', imagen: 'a.png', email: '', genero: 'f' });
-    expect(autorDeReceta({ key: 'k', nombre: 'n', imagen: '', genero: 'm', email: 'x@y.z' } as never).email).toBe('');
+  it('keeps the author record to the key, name and picture: no e-mail, no gender', () => {
+    expect(formarReceta('completa', datos()).usuario).toEqual({ key: 'u1', nombre: 'Ana', imagen: 'a.png' });
+    expect(autorDeReceta({ key: 'k', nombre: 'n', imagen: '', genero: 'm', email: 'x@y.z' } as never)).toEqual({ key: 'k', nombre: 'n', imagen: '' });
   });
 
   it('stores fractions as decimals and other quantities as typed', () => {

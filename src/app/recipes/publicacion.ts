@@ -55,7 +55,7 @@ export const VALORES_FIJOS: Readonly<Record<FormaPublicacion, Partial<Receta>>> 
 export interface DatosPublicacion {
   key: string;
   id: number;
-  autor: Pick<AutorReceta, 'key' | 'nombre' | 'imagen' | 'genero'>;
+  autor: Pick<AutorReceta, 'key' | 'nombre' | 'imagen'>;
   nombre: string;
   /** Full editor: the servings as `leerRacionesTecleadas` gave them. */
   cantidad_raciones?: number;
@@ -93,11 +93,11 @@ export class ErrorPublicacion extends Error {
 }
 
 /**
- * The author as a public recipe shows it. The e-mail member stays, empty: every user reads recipe
- * documents, and an address there would hand it to all of them.
+ * The author as a public recipe shows it: every user reads recipe documents, so they hold what
+ * anyone may see of a user (key, name, picture) and nothing more.
  */
-export function autorDeReceta(usuario: Pick<AutorReceta, 'key' | 'nombre' | 'imagen' | 'genero'>): AutorReceta {
-  return { key: usuario.key, nombre: usuario.nombre, imagen: usuario.imagen, email: '', genero: usuario.genero };
+export function autorDeReceta(usuario: Pick<AutorReceta, 'key' | 'nombre' | 'imagen'>): AutorReceta {
+  return { key: usuario.key, nombre: usuario.nombre, imagen: usuario.imagen };
 }
 
 /**

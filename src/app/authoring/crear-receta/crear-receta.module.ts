@@ -20,6 +20,7 @@ import {
 } from '@ionic/angular';
 import { IngredientesRecetaModule } from '../ingredientes-receta/ingredientes-receta.module';
 import { CrearRecetaPage } from './crear-receta.page';
+import { ImagenGuardadaDirective } from '../../widgets/imagen-guardada/imagen-guardada.directive';
 
 /**
  * The full editor with its ingredients slide and picker. The root module imports it so the page
@@ -27,7 +28,7 @@ import { CrearRecetaPage } from './crear-receta.page';
  * demand. Its route loads only CrearRecetaPageRoutingModule.
  */
 @NgModule({
-  imports: [
+  imports: [ImagenGuardadaDirective, 
     CommonModule,
     FormsModule,
     IngredientesRecetaModule,

@@ -24,13 +24,14 @@ import {
   IonToolbar,
 } from '@ionic/angular';
 import { ListaIngredientesPage } from './lista-ingredientes.page';
+import { ImagenGuardadaDirective } from '../../widgets/imagen-guardada/imagen-guardada.directive';
 
 /**
  * The picker of both recipe editors; their modules import it, so each editor brings its picker
  * along wherever it is loaded from. Its route loads only ListaIngredientesPageRoutingModule.
  */
 @NgModule({
-  imports: [
+  imports: [ImagenGuardadaDirective, 
     CommonModule,
     FormsModule,
     IonButton,

@@ -25,12 +25,13 @@ import { ModalContenidoModule } from '../modal/modal-contenido.module';
 import { CalendarioMesComponent } from './calendario-mes.component';
 import { CalendarioPageRoutingModule } from './calendario-routing.module';
 import { CalendarioPage } from './calendario.page';
+import { ImagenGuardadaDirective } from '../../widgets/imagen-guardada/imagen-guardada.directive';
 
 // The calendar's screen-reader labels go through Angular's date pipe, which needs each language's data.
 for (const datos of [localeEs, localeDe, localeFr]) registerLocaleData(datos);
 
 @NgModule({
-  imports: [
+  imports: [ImagenGuardadaDirective, 
     CommonModule,
     CalendarioPageRoutingModule,
     CalendarMonthViewComponent,

@@ -24,9 +24,10 @@ import { ComponentesModule } from '../../widgets/componentes.module';
 import { ComponentesRecetasModule } from '../componentes/componentes-recetas.module';
 import { CocineroPageRoutingModule } from './cocinero-routing.module';
 import { CocineroPage } from './cocinero.page';
+import { ImagenGuardadaDirective } from '../../widgets/imagen-guardada/imagen-guardada.directive';
 
 @NgModule({
-  imports: [
+  imports: [ImagenGuardadaDirective, 
     CommonModule,
     CocineroPageRoutingModule,
     ComponentesModule,

@@ -7,10 +7,11 @@ import { IonInfiniteScrollContent } from '@ionic/angular/ion-infinite-scroll-con
 import { IonSearchbar } from '@ionic/angular/ion-searchbar';
 import { ContenedorRecetasComponent } from './contenedor-recetas/contenedor-recetas.component';
 import { ImagenRecetaSimpleComponent } from './imagen-receta-simple/imagen-receta-simple.component';
+import { ImagenGuardadaDirective } from '../../widgets/imagen-guardada/imagen-guardada.directive';
 
 /** The recipe card and the recipe grid, for every page that shows recipes. */
 @NgModule({
-  imports: [CommonModule, FormsModule, IonIcon, IonInfiniteScroll, IonInfiniteScrollContent, IonSearchbar, ImagenRecetaSimpleComponent],
+  imports: [ImagenGuardadaDirective, CommonModule, FormsModule, IonIcon, IonInfiniteScroll, IonInfiniteScrollContent, IonSearchbar, ImagenRecetaSimpleComponent],
   declarations: [ContenedorRecetasComponent],
   exports: [ImagenRecetaSimpleComponent, ContenedorRecetasComponent],
 })

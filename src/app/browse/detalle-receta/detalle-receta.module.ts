@@ -6,9 +6,10 @@ import { ComponentesModule } from '../../widgets/componentes.module';
 import { ComponentesRecetasModule } from '../componentes/componentes-recetas.module';
 import { DetalleRecetaPageRoutingModule } from './detalle-receta-routing.module';
 import { DetalleRecetaPage } from './detalle-receta.page';
+import { ImagenGuardadaDirective } from '../../widgets/imagen-guardada/imagen-guardada.directive';
 
 @NgModule({
-  imports: [
+  imports: [ImagenGuardadaDirective, 
     CommonModule,
     DetalleRecetaPageRoutingModule,
     ComponentesModule,

@@ -6,6 +6,12 @@ export interface ResultadoSubida {
   readonly bytes: number;
 }
 
+/**
+ * How the embedded backend's download addresses begin: a short name of the stored picture (its path and
+ * upload time), which documents can carry by the hundred, and which `direccionVisible` turns into the picture.
+ */
+export const PREFIJO_OBJETO_EMBEBIDO = 'marlune-objeto:';
+
 /** The hosted object storage, for pictures. */
 export abstract class AlmacenObjetos {
   /**
@@ -17,4 +23,12 @@ export abstract class AlmacenObjetos {
 
   /** An address of the stored picture that an <img> can show; "storage/object-not-found" when there is none. */
   abstract urlDescarga(ruta: string): Promise<string>;
+
+  /**
+   * What an <img> shows for a picture address that a document holds: this store's own short address
+   * resolved to the picture, anything else (a web address, an app asset, an older data URL) as it is.
+   */
+  direccionVisible(direccion: string): Promise<string> {
+    return Promise.resolve(direccion);
+  }
 }

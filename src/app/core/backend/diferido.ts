@@ -1,4 +1,4 @@
-import { AlmacenObjetos, ResultadoSubida } from './almacen-objetos';
+import { AlmacenObjetos, PREFIJO_OBJETO_EMBEBIDO, ResultadoSubida } from './almacen-objetos';
 import { BaseDocumentos, OpcionesEscritura, OyenteDocumento, Transaccion } from './base-documentos';
 import { Credencial, CuentaUsuario, ServicioCuentas } from './servicio-cuentas';
 import { Consulta, DatosDocumento, InstantaneaConsulta, InstantaneaDocumento, RefDocumento } from './tipos';
@@ -166,5 +166,11 @@ export class ObjetosDiferidos extends AlmacenObjetos {
 
   async urlDescarga(ruta: string): Promise<string> {
     return (await this.carga.backend()).objetos.urlDescarga(ruta);
+  }
+
+  /** Only a stored picture's short address needs the backend; any other shows without waiting for it. */
+  override async direccionVisible(direccion: string): Promise<string> {
+    if (typeof direccion !== 'string' || !direccion.startsWith(PREFIJO_OBJETO_EMBEBIDO)) return direccion;
+    return (await this.carga.backend()).objetos.direccionVisible(direccion);
   }
 }

@@ -14,12 +14,12 @@ export interface UsuarioBasico {
 }
 
 /**
- * The author as published. Never updated afterwards. `email` stays empty in what is written:
- * every user reads recipe documents. Records of the built-in tables may carry further members.
+ * The author as published: key, name and picture only, as every user reads recipe documents. Never
+ * updated afterwards. Records of the built-in tables also carry an empty `email` and a `genero`.
  */
 export interface AutorReceta extends UsuarioBasico {
-  email: string;
-  genero: string;
+  email?: string;
+  genero?: string;
 }
 
 /** One preparation step. */

@@ -20,9 +20,10 @@ import { ComponentesNutricionModule } from '../../nutrition/componentes/componen
 import { TablaNutrientesAlimentoComponent } from '../tabla-nutrientes-alimento/tabla-nutrientes-alimento.component';
 import { DetalleAlimentoPageRoutingModule } from './detalle-alimento-routing.module';
 import { DetalleAlimentoPage } from './detalle-alimento.page';
+import { ImagenGuardadaDirective } from '../../widgets/imagen-guardada/imagen-guardada.directive';
 
 @NgModule({
-  imports: [
+  imports: [ImagenGuardadaDirective, 
     CommonModule,
     FormsModule,
     DetalleAlimentoPageRoutingModule,

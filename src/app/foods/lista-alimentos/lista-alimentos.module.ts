@@ -17,9 +17,10 @@ import {
 import { ComponentesModule } from '../../widgets/componentes.module';
 import { ListaAlimentosPageRoutingModule } from './lista-alimentos-routing.module';
 import { ListaAlimentosPage } from './lista-alimentos.page';
+import { ImagenGuardadaDirective } from '../../widgets/imagen-guardada/imagen-guardada.directive';
 
 @NgModule({
-  imports: [
+  imports: [ImagenGuardadaDirective, 
     CommonModule,
     FormsModule,
     ListaAlimentosPageRoutingModule,

@@ -17,9 +17,10 @@ import {
 } from '@ionic/angular';
 import { GustosPageRoutingModule } from './gustos-routing.module';
 import { GustosPage } from './gustos.page';
+import { ImagenGuardadaDirective } from '../../widgets/imagen-guardada/imagen-guardada.directive';
 
 @NgModule({
-  imports: [
+  imports: [ImagenGuardadaDirective, 
     CommonModule,
     GustosPageRoutingModule,
     IonBackButton,

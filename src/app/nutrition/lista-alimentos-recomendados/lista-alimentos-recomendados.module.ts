@@ -16,9 +16,10 @@ import {
 import { ExpandableComponent } from './expandable.component';
 import { ListaAlimentosRecomendadosPageRoutingModule } from './lista-alimentos-recomendados-routing.module';
 import { ListaAlimentosRecomendadosPage } from './lista-alimentos-recomendados.page';
+import { ImagenGuardadaDirective } from '../../widgets/imagen-guardada/imagen-guardada.directive';
 
 @NgModule({
-  imports: [
+  imports: [ImagenGuardadaDirective, 
     CommonModule,
     ListaAlimentosRecomendadosPageRoutingModule,
     IonBackButton,

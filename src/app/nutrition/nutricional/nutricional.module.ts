@@ -25,9 +25,10 @@ import { ComponentesModule } from '../../widgets/componentes.module';
 import { ComponentesNutricionModule } from '../componentes/componentes-nutricion.module';
 import { NutricionalPageRoutingModule } from './nutricional-routing.module';
 import { NutricionalPage } from './nutricional.page';
+import { ImagenGuardadaDirective } from '../../widgets/imagen-guardada/imagen-guardada.directive';
 
 @NgModule({
-  imports: [
+  imports: [ImagenGuardadaDirective, 
     CommonModule,
     NutricionalPageRoutingModule,
     ComponentesModule,

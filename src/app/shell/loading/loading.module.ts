@@ -4,9 +4,10 @@ import { IonContent } from '@ionic/angular';
 import { LoadingPageRoutingModule } from './loading-routing.module';
 import { LoadingPage } from './loading.page';
 import { ProgressBarComponent } from './progress-bar.component';
+import { ImagenGuardadaDirective } from '../../widgets/imagen-guardada/imagen-guardada.directive';
 
 @NgModule({
-  imports: [CommonModule, LoadingPageRoutingModule, IonContent],
+  imports: [ImagenGuardadaDirective, CommonModule, LoadingPageRoutingModule, IonContent],
   declarations: [LoadingPage, ProgressBarComponent],
 })
 export class LoadingPageModule {}

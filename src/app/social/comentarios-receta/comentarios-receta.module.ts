@@ -20,9 +20,10 @@ import {
 } from '@ionic/angular';
 import { ComentariosRecetaPageRoutingModule } from './comentarios-receta-routing.module';
 import { ComentariosRecetaPage } from './comentarios-receta.page';
+import { ImagenGuardadaDirective } from '../../widgets/imagen-guardada/imagen-guardada.directive';
 
 @NgModule({
-  imports: [
+  imports: [ImagenGuardadaDirective, 
     CommonModule,
     FormsModule,
     ComentariosRecetaPageRoutingModule,

@@ -18,9 +18,10 @@ import {
 } from '@ionic/angular';
 import { ListaChatsPageRoutingModule } from './lista-chats-routing.module';
 import { ListaChatsPage } from './lista-chats.page';
+import { ImagenGuardadaDirective } from '../../widgets/imagen-guardada/imagen-guardada.directive';
 
 @NgModule({
-  imports: [
+  imports: [ImagenGuardadaDirective, 
     CommonModule,
     ListaChatsPageRoutingModule,
     IonAvatar,

@@ -4,9 +4,10 @@ import { IonAvatar, IonBackButton, IonButtons, IonContent, IonHeader, IonItem, I
 import { ComponentesModule } from '../../widgets/componentes.module';
 import { ListaSeguidosOtroPerfilPageRoutingModule } from './lista-seguidos-otro-perfil-routing.module';
 import { ListaSeguidosOtroPerfilPage } from './lista-seguidos-otro-perfil.page';
+import { ImagenGuardadaDirective } from '../../widgets/imagen-guardada/imagen-guardada.directive';
 
 @NgModule({
-  imports: [
+  imports: [ImagenGuardadaDirective, 
     CommonModule,
     ComponentesModule,
     ListaSeguidosOtroPerfilPageRoutingModule,

@@ -4,9 +4,10 @@ import { IonAvatar, IonBackButton, IonButtons, IonContent, IonHeader, IonIcon, I
 import { ComponentesModule } from '../../widgets/componentes.module';
 import { ListaSeguidosPageRoutingModule } from './lista-seguidos-routing.module';
 import { ListaSeguidosPage } from './lista-seguidos.page';
+import { ImagenGuardadaDirective } from '../../widgets/imagen-guardada/imagen-guardada.directive';
 
 @NgModule({
-  imports: [
+  imports: [ImagenGuardadaDirective, 
     CommonModule,
     ComponentesModule,
     ListaSeguidosPageRoutingModule,

@@ -176,7 +176,9 @@ describe('LoginPage, what one sign-in leaves for the next', () => {
   async function recetaExpress(env: Env): Promise<number> {
     const ref = env.backend.documentos.doc('RecetasEspanol');
     const id = await reservarSiguienteId(env.backend.documentos, 'RecetasEspanol', 9000);
-    await env.backend.documentos.establecer(ref, { key: ref.id, id, express: true, usuario: { key: env.usuario.key }, nombre: `express ${id}` });
+    const propio = (await env.backend.documentos.obtener(env.backend.documentos.doc('Usuarios', env.usuario.key))).data()!;
+    const usuario = { key: env.usuario.key, nombre: propio['nombre'], imagen: propio['imagen'] };
+    await env.backend.documentos.establecer(ref, { key: ref.id, id, express: true, usuario, nombre: `express ${id}` });
     return id;
   }
 

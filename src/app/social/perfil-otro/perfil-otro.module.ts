@@ -18,9 +18,10 @@ import {
 import { ComponentesSocialModule } from '../componentes/componentes-social.module';
 import { PerfilOtroPageRoutingModule } from './perfil-otro-routing.module';
 import { PerfilOtroPage } from './perfil-otro.page';
+import { ImagenGuardadaDirective } from '../../widgets/imagen-guardada/imagen-guardada.directive';
 
 @NgModule({
-  imports: [
+  imports: [ImagenGuardadaDirective, 
     CommonModule,
     ComponentesSocialModule,
     PerfilOtroPageRoutingModule,

@@ -27,9 +27,10 @@ import {
 import { ComponentesSocialModule } from '../componentes/componentes-social.module';
 import { PerfilPageRoutingModule } from './perfil-routing.module';
 import { PerfilPage } from './perfil.page';
+import { ImagenGuardadaDirective } from '../../widgets/imagen-guardada/imagen-guardada.directive';
 
 @NgModule({
-  imports: [
+  imports: [ImagenGuardadaDirective, 
     CommonModule,
     FormsModule,
     ComponentesSocialModule,

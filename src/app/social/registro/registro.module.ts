@@ -21,6 +21,7 @@ import {
 import { RegistroPageRoutingModule } from './registro-routing.module';
 import { RegistroPage } from './registro.page';
 import { SelectorFechaHoraComponent } from './selector-fecha-hora.component';
+import { ImagenGuardadaDirective } from '../../widgets/imagen-guardada/imagen-guardada.directive';
 
 const COMPONENTES = [
   IonButton,
@@ -42,13 +43,13 @@ const COMPONENTES = [
 
 /** The sign-up page without its route, for the modal the sign-in page opens. */
 @NgModule({
-  imports: [CommonModule, FormsModule, ...COMPONENTES],
+  imports: [ImagenGuardadaDirective, CommonModule, FormsModule, ...COMPONENTES],
   declarations: [RegistroPage, SelectorFechaHoraComponent],
   exports: [RegistroPage, SelectorFechaHoraComponent],
 })
 export class RegistroComponentesModule {}
 
 @NgModule({
-  imports: [RegistroComponentesModule, RegistroPageRoutingModule],
+  imports: [ImagenGuardadaDirective, RegistroComponentesModule, RegistroPageRoutingModule],
 })
 export class RegistroPageModule {}

@@ -136,7 +136,8 @@ export class Seguimientos {
       imagen: propio['imagen'] as string,
       cantSeguidores: this.u.seguidores.length,
       cantSeguidos: this.u.seguidos.length,
-      cantRecetas: this.u.recetasPropiasCompletas.length,
+      // Others never see the express ones.
+      cantRecetas: this.u.recetasPropiasCompletas.filter((r) => !r.express).length,
     };
   }
 

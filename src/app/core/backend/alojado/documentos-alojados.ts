@@ -128,17 +128,19 @@ export class BaseDocumentosAlojada extends BaseDocumentos {
     const entregar = (anunciada?: number): Promise<void> => {
       cadena = cadena.then(async () => {
         if (!activo) return;
-        let leido: { datos: DatosDocumento | undefined; version: number };
+        let leido: { datos: DatosDocumento | undefined; version: number; alcanzada?: boolean };
         for (let intento = 0; ; intento++) {
           try {
-            leido = await this.leer(ref);
+            leido = await this.leer(ref, anunciada);
           } catch (e) {
             fallar(e as Error);
             return;
           }
           // The news of a write can come before its transaction commits: read again, a while, until the
-          // announced version shows. A transaction rolled back at its commit never shows it.
-          if (anunciada === undefined || leido.version >= anunciada || intento >= REINTENTOS_ANUNCIO || !activo) break;
+          // announced version shows. A transaction rolled back at its commit never shows it. Another
+          // user's document shows the version of the public view, which a private change leaves as it is.
+          const alcanzada = leido.alcanzada ?? leido.version >= (anunciada ?? 0);
+          if (anunciada === undefined || alcanzada || intento >= REINTENTOS_ANUNCIO || !activo) break;
           await new Promise((r) => setTimeout(r, 25 * 2 ** intento));
         }
         if (!activo || leido.version <= version) return;
@@ -189,9 +191,16 @@ export class BaseDocumentosAlojada extends BaseDocumentos {
     return this.doc(ref.coleccion, ref.id);
   }
 
-  private async leer(ref: RefDocumento): Promise<{ datos: DatosDocumento | undefined; version: number; transporte: unknown }> {
-    const r = await this.conexion.llamar<{ d: unknown; v: number }>('docs_obtener', { c: ref.coleccion, i: ref.id }, 'documentos');
-    return { datos: datosDeTransporte(r.d), version: r.v, transporte: r.d };
+  private async leer(
+    ref: RefDocumento,
+    anunciada?: number,
+  ): Promise<{ datos: DatosDocumento | undefined; version: number; alcanzada?: boolean; transporte: unknown }> {
+    const r = await this.conexion.llamar<{ d: unknown; v: number; a?: boolean }>(
+      'docs_obtener',
+      { c: ref.coleccion, i: ref.id, ...(anunciada !== undefined ? { a: anunciada } : {}) },
+      'documentos',
+    );
+    return { datos: datosDeTransporte(r.d), version: r.v, alcanzada: typeof r.a === 'boolean' ? r.a : undefined, transporte: r.d };
   }
 
   private async escribir(ref: RefDocumento, escritura: Escritura, operacion: OperacionFallable): Promise<void> {

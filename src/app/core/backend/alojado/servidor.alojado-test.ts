@@ -3,6 +3,7 @@
 import { inject } from 'vitest';
 import { rutaObjetoPropia } from '../rutas-objetos';
 import { ErrorBackend } from '../tipos';
+import { registrarUsuario } from '../embebido/ayudas-prueba';
 import { bancoAlojado } from './banco-alojado';
 import { idObjeto } from './vivo';
 
@@ -89,6 +90,28 @@ describe('hosted server: Parse itself, past the functions', () => {
     expect(await respuestas({ objectId: await idObjeto('Notas', 'otra'), c: 'Notas', i: 'n' })).toEqual(['error']);
     expect(await respuestas({ objectId, c: 'Notas', i: 'n', d: { $exists: true } })).toEqual(['error']);
     expect(await respuestas({ objectId, c: 'Notas', i: 'n' })).toEqual(['subscribed']);
+  });
+});
+
+describe("hosted server: another user's document", () => {
+  it('shows any reader but the owner a version that moves with the public fields only', async () => {
+    const { a } = banco.dosPestanas();
+    const ana = await registrarUsuario(a, 'ana@marlune.app');
+    const otro = (await rest('POST', 'functions/cuentas_crear', { email: 'beto@marlune.app', password: 'secreto-123' })).cuerpo.result.token;
+    const versiones = async () => {
+      const leer = (t?: string) => rest('POST', 'functions/docs_obtener', { c: 'Usuarios', i: ana.key }, t).then((r) => r.cuerpo.result);
+      const [nadie, beto] = [await leer(), await leer(otro)];
+      expect(JSON.stringify([nadie, beto])).not.toContain('ana@marlune.app');
+      return [nadie.v, beto.v];
+    };
+    const [inicial] = await versiones();
+    await a.documentos.actualizar(ana.ref, { peso: 62, fechaNacimiento: '1990-04-02' });
+    await a.documentos.actualizar(ana.ref, { recetasExpress: [4] });
+    expect(await versiones()).toEqual([inicial, inicial]);
+    await a.documentos.actualizar(ana.ref, { descripcion: 'Panes' });
+    const [despues, deBeto] = await versiones();
+    expect(despues).toBeGreaterThan(inicial);
+    expect(deBeto).toBe(despues);
   });
 });
 

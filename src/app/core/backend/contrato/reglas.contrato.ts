@@ -71,7 +71,7 @@ function receta(key: string, id: number, autor: string, extra: DatosDocumento = 
     key,
     id,
     nombre: 'Lentejas',
-    usuario: { ...basico(autor, 'ana'), email: '', genero: 'f' },
+    usuario: basico(autor, nombres.get(autor) ?? 'ana'),
     express: false,
     likes: 0,
     veces_preparada: 0,
@@ -336,6 +336,22 @@ const CASOS: Record<string, Caso[]> = {
       db.establecer(db.doc('Chats'), { usuario1: basico(e.A, 'ana'), usuario2: basico(e.B, 'beto'), mensajes: [] }), false],
     ['a chat with oneself', 'carla', (db, e) =>
       db.establecer(db.doc('Chats'), { usuario1: basico(e.C, 'carla'), usuario2: basico(e.C, 'carla'), mensajes: [] }), false],
+    ['a chat opened under a forged own name', 'carla', (db, e) =>
+      db.establecer(db.doc('Chats'), { usuario1: basico(e.C, 'Soporte Marlune'), usuario2: basico(e.A, 'ana'), mensajes: [] }), false],
+    ['a chat that names the other member under a forged name', 'carla', (db, e) =>
+      db.establecer(db.doc('Chats'), { usuario1: basico(e.C, 'carla'), usuario2: basico(e.A, 'Soporte Marlune'), mensajes: [] }), false],
+    ['a chat that shows the other member with a forged picture', 'carla', (db, e) =>
+      db.establecer(db.doc('Chats'), { usuario1: basico(e.C, 'carla'), usuario2: { ...basico(e.A, 'ana'), imagen: 'https://otra/foto.png' }, mensajes: [] }), false],
+    ["a member record carrying the other member's e-mail", 'carla', (db, e) =>
+      db.establecer(db.doc('Chats'), { usuario1: basico(e.C, 'carla'), usuario2: { ...basico(e.A, 'ana'), email: 'ana@marlune.app' }, mensajes: [] }), false],
+    ['a chat with a key that has no user document', 'carla', (db, e) =>
+      db.establecer(db.doc('Chats'), { usuario1: basico(e.C, 'carla'), usuario2: basico('Z'.repeat(20), 'zoe'), mensajes: [] }), false],
+    ["a member renames the other member's record", 'ana', (db, e) => db.actualizar(e.chat, { 'usuario2.nombre': 'Soporte Marlune' }), false],
+    ['a member renames their own record to a forged name', 'ana', (db, e) => db.actualizar(e.chat, { 'usuario1.nombre': 'Soporte Marlune' }), false],
+    ['a member brings their own record up to their new name', 'ana', async (db, e) => {
+      await db.actualizar(e.usuario.ana, { nombre: 'Ana M.' });
+      return db.actualizar(e.chat, { 'usuario1.nombre': 'Ana M.' });
+    }, true],
     ["a chat holding the other member's message", 'carla', (db, e) =>
       db.establecer(db.doc('Chats'), { usuario1: basico(e.C, 'carla'), usuario2: basico(e.A, 'ana'), mensajes: [mensaje(e.A)] }), false],
   ],
@@ -371,6 +387,10 @@ const CASOS: Record<string, Caso[]> = {
       await conLista(db, e.usuario.beto, e.receta, 'recetasFavoritas', 1, { likes: -1 }, false);
       await db.actualizar(e.usuario.beto, { recetasFavoritas: [1] });
       return conLista(db, e.usuario.beto, e.receta, 'recetasFavoritas', 1, { likes: -1 }, false);
+    }, false],
+    ['a second like: the recipe left own favourites in a transaction that wrote it unchanged', 'beto', async (db, e) => {
+      await conLista(db, e.usuario.beto, e.receta, 'recetasFavoritas', 1, { likes: 0 }, false);
+      return conLista(db, e.usuario.beto, e.receta, 'recetasFavoritas', 1, { likes: 1 });
     }, false],
     ['a like taken back without leaving own favourites', 'beto', (db, e) => conLista(db, e.usuario.beto, e.receta, null, 1, { likes: -1 }), false],
     ['nobody signed in likes', 'nadie', (db, e) => enTransaccion(db, e.receta, (d) => ({ ...d, likes: (d['likes'] as number) + 1 })), false],
@@ -515,6 +535,31 @@ const CASOS: Record<string, Caso[]> = {
       const ref = db.doc('RecetasIngles');
       const id = await reservarSiguienteId(db, 'RecetasIngles', 40);
       return db.establecer(ref, receta(ref.id, id, e.B, { usuario: { ...basico(e.B, 'beto'), email: 'beto@marlune.app' } }));
+    }, false],
+    ["an empty e-mail in the author record", 'beto', async (db, e) => {
+      const ref = db.doc('RecetasIngles');
+      const id = await reservarSiguienteId(db, 'RecetasIngles', 40);
+      return db.establecer(ref, receta(ref.id, id, e.B, { usuario: { ...basico(e.B, 'beto'), email: '' } }));
+    }, false],
+    ["the author's gender in the author record", 'beto', async (db, e) => {
+      const ref = db.doc('RecetasIngles');
+      const id = await reservarSiguienteId(db, 'RecetasIngles', 40);
+      return db.establecer(ref, receta(ref.id, id, e.B, { usuario: { ...basico(e.B, 'beto'), genero: 'm' } }));
+    }, false],
+    ['under own key as the house kitchen, by name', 'beto', async (db, e) => {
+      const ref = db.doc('RecetasIngles');
+      const id = await reservarSiguienteId(db, 'RecetasIngles', 40);
+      return db.establecer(ref, receta(ref.id, id, e.B, { usuario: basico(e.B, 'Cocina Marlune') }));
+    }, false],
+    ["under own key with the house's picture", 'beto', async (db, e) => {
+      const ref = db.doc('RecetasIngles');
+      const id = await reservarSiguienteId(db, 'RecetasIngles', 40);
+      return db.establecer(ref, receta(ref.id, id, e.B, { usuario: { ...basico(e.B, 'beto'), imagen: 'assets/imgs/logo.png' } }));
+    }, false],
+    ['an author record without a picture', 'beto', async (db, e) => {
+      const ref = db.doc('RecetasIngles');
+      const id = await reservarSiguienteId(db, 'RecetasIngles', 40);
+      return db.establecer(ref, receta(ref.id, id, e.B, { usuario: { key: e.B, nombre: 'beto' } }));
     }, false],
     ["another user's e-mail in the author", 'beto', async (db, e) => {
       const ref = db.doc('RecetasIngles');
@@ -720,6 +765,22 @@ describe(`backend rules (${banco.tipo})`, () => {
     expect(seguidores.map((s) => s['key']).sort()).toEqual([e.A, e.B].sort());
   });
 
+  it('keeps one like per account through cycles of leaving the favourites with the recipe written unchanged', async () => {
+    const db = e.tabs.beto.documentos;
+    const resultados: string[] = [];
+    for (let ciclo = 0; ciclo < 3; ciclo++) {
+      await conLista(db, e.usuario.beto, e.receta, 'recetasFavoritas', 1, { likes: 0 }, false);
+      resultados.push(await conLista(db, e.usuario.beto, e.receta, 'recetasFavoritas', 1, { likes: 1 }).then(() => 'allowed', (err: ErrorBackend) => err.code));
+      // Back in the favourites by hand, as after a failed like, ready for the next cycle.
+      await db.actualizar(e.usuario.beto, { recetasFavoritas: [1] });
+    }
+    expect(resultados).toEqual(['permission-denied', 'permission-denied', 'permission-denied']);
+    expect((await db.obtener(e.receta)).data()!['likes']).toBe(3);
+    // The real take-back still works, once.
+    await conLista(db, e.usuario.beto, e.receta, 'recetasFavoritas', 1, { likes: -1 }, false);
+    expect((await db.obtener(e.receta)).data()!['likes']).toBe(2);
+  });
+
   it('lets a member create a chat and both entries in one transaction', async () => {
     const db = e.tabs.carla.documentos;
     const chat = db.doc('Chats');
@@ -797,6 +858,36 @@ describe(`backend rules (${banco.tipo})`, () => {
       const despues = (await e.tabs.carla.documentos.obtener(e.usuario.carla)).data()!;
       expect(despues).toMatchObject({ email: 'carla@marlune.app', uid: e.uid.carla });
       expect(lista(despues, 'seguidores').map((x) => x['key'])).toEqual([e.B]);
+    });
+
+    it("leaves the owner's express recipes out of 'recetasPropias' for every other reader", async () => {
+      await e.tabs.ana.documentos.actualizar(e.usuario.ana, { recetasPropias: [1, 3, 2], recetasExpress: [3] });
+      for (const quien of ['carla', 'nadie'] as const) {
+        const datos = (await e.tabs[quien].documentos.obtener(e.usuario.ana)).data()!;
+        expect([datos['recetasPropias'], Object.hasOwn(datos, 'recetasExpress')]).toEqual([[1, 2], false]);
+      }
+      expect((await e.tabs.ana.documentos.obtener(e.usuario.ana)).data()).toMatchObject({ recetasPropias: [1, 3, 2], recetasExpress: [3] });
+    });
+
+    it("delivers a change of the owner's private fields to the owner only, and a public change to every reader", async () => {
+      const entregas: Record<'ana' | 'carla' | 'nadie', DatosDocumento[]> = { ana: [], carla: [], nadie: [] };
+      const fines = (['ana', 'carla', 'nadie'] as const).map((q) =>
+        e.tabs[q].documentos.observar(e.usuario.ana, (snap) => entregas[q].push(snap.data()!)),
+      );
+      const esperar = async (cuantas: Record<string, number>) => {
+        for (let i = 0; i < 100 && Object.entries(cuantas).some(([q, n]) => entregas[q as 'ana'].length < n); i++) await banco.pausa(20);
+      };
+      await esperar({ ana: 1, carla: 1, nadie: 1 });
+      await e.tabs.ana.documentos.actualizar(e.usuario.ana, { peso: 62 });
+      await e.tabs.ana.documentos.actualizar(e.usuario.ana, { recetasExpress: [9], fechaNacimiento: '1990-04-03' });
+      await esperar({ ana: 3 });
+      await banco.pausa(100);
+      expect([entregas.ana.length, entregas.carla.length, entregas.nadie.length]).toEqual([3, 1, 1]);
+      await e.tabs.ana.documentos.actualizar(e.usuario.ana, { descripcion: 'Panes' });
+      await esperar({ ana: 4, carla: 2, nadie: 2 });
+      expect([entregas.ana.length, entregas.carla.length, entregas.nadie.length]).toEqual([4, 2, 2]);
+      expect(entregas.carla[1]['descripcion']).toBe('Panes');
+      fines.forEach((f) => f());
     });
 
     it('gives the owner the whole document from a query by its own e-mail', async () => {

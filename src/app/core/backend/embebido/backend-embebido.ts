@@ -34,6 +34,10 @@ export interface OpcionesBackendEmbebido {
    * one store then run one at a time across tabs instead of racing; without them they retry.
    */
   readonly cerrojos?: GestorCerrojos | null;
+  /** How long one transaction's work may hold the lock (see `LIMITE_TRANSACCION_MS`). */
+  readonly limiteTransaccionMs?: number;
+  /** How long a write or a transaction tries again after lost races (see `LIMITE_REINTENTOS_MS`). */
+  readonly limiteReintentosMs?: number;
 }
 
 /** The part of the Web Locks API the backend uses. */
@@ -117,6 +121,8 @@ export class BackendEmbebido {
       preparar,
       reglas: opciones.reglas,
       enExclusiva: cerrojos ? (trabajo) => cerrojos.request(nombreCerrojo, trabajo) : undefined,
+      limiteTransaccionMs: opciones.limiteTransaccionMs,
+      limiteReintentosMs: opciones.limiteReintentosMs,
     });
     this.objetos = new AlmacenObjetosEmbebido({
       almacen: this.protegido,

@@ -97,3 +97,67 @@ describe('BaseDocumentosEmbebida: transactions across tabs', () => {
     expect([cerrojos.pedidos, cerrojos.maximoALaVez]).toEqual([100, 1]);
   });
 });
+
+describe('BaseDocumentosEmbebida: time limits', () => {
+  it("gives up one tab's transaction whose work never ends, and frees the shared lock for every other tab", async () => {
+    const cerrojos = new CerrojosPrueba();
+    const { a, b } = dosPestanas({ reglas, cerrojos, limiteTransaccionMs: 100 });
+    const ref = a.documentos.doc('Notas', 'c');
+    let colgada: { establecer(r: typeof ref, d: Record<string, unknown>): void } | undefined;
+    const nunca = a.documentos.transaccion(async (tx) => {
+      colgada = tx;
+      await tx.obtener(ref);
+      await new Promise(() => undefined);
+    });
+    const otra = b.documentos.transaccion(async (tx) => {
+      await tx.obtener(ref);
+      tx.establecer(ref, { n: 1 });
+    });
+    await expect(nunca).rejects.toMatchObject({ code: 'aborted' });
+    await expect(otra).resolves.toBeUndefined();
+    // The work given up writes nothing through its transaction any more.
+    expect(() => colgada!.establecer(ref, { n: 99 })).toThrow(/has ended/);
+    // Its own tab goes on too.
+    await a.documentos.transaccion(async (tx) => tx.establecer(ref, { n: ((await tx.obtener<{ n: number }>(ref)).data()?.n ?? 0) + 1 }));
+    expect((await b.documentos.obtener(ref)).data()).toEqual({ n: 2 });
+  });
+
+  /** A store whose commits of notes lose the race `perdidas` times, as under other tabs' writes. */
+  function disputado(perdidas: number) {
+    const base = new AlmacenMemoria();
+    let confirmaciones = 0;
+    const almacen: AlmacenDatos = {
+      leer: (c, i) => base.leer(c, i),
+      listar: (c) => base.listar(c),
+      confirmar: async (cambios) => {
+        if (!cambios.some((c) => c.coleccion === 'Notas')) return base.confirmar(cambios);
+        return ++confirmaciones <= perdidas ? false : base.confirmar(cambios);
+      },
+    };
+    return { almacen, intentos: () => confirmaciones };
+  }
+
+  it.each([
+    ['a transaction', (b: BackendEmbebido) => b.documentos.transaccion(async (tx) => tx.establecer(b.documentos.doc('Notas', 'c'), { n: 1 }))],
+    ['a write', (b: BackendEmbebido) => b.documentos.establecer(b.documentos.doc('Notas', 'c'), { n: 1 })],
+  ])('without the shared lock, %s keeps trying past 50 lost races while its time lasts', async (_caso, escribir) => {
+    const { almacen, intentos } = disputado(55);
+    const b = unaPestana({ reglas, almacen, cerrojos: null });
+    await b.listo();
+    await escribir(b);
+    expect(intentos()).toBeGreaterThan(55);
+    expect((await b.documentos.obtener(b.documentos.doc('Notas', 'c'))).data()).toEqual({ n: 1 });
+  });
+
+  it('answers "aborted" once the time for retries is spent, and writes nothing', async () => {
+    const { almacen } = disputado(Infinity);
+    const b = unaPestana({ reglas, almacen, cerrojos: null, limiteReintentosMs: 200 });
+    await b.listo();
+    const ref = b.documentos.doc('Notas', 'c');
+    const inicio = Date.now();
+    await expect(b.documentos.transaccion(async (tx) => tx.establecer(ref, { n: 1 }))).rejects.toMatchObject({ code: 'aborted' });
+    await expect(b.documentos.establecer(ref, { n: 1 })).rejects.toMatchObject({ code: 'aborted' });
+    expect(Date.now() - inicio).toBeGreaterThanOrEqual(400);
+    expect((await b.documentos.obtener(ref)).exists).toBe(false);
+  });
+});

@@ -13,7 +13,7 @@ import { AlmacenDatos, CambioAlmacen, RegistroAlmacen, rutaRegistro } from './al
 import { AvisoCambio, CanalCambios } from './canal';
 import { evaluarConsulta, validarConsulta } from './consultas';
 import { InterruptorFallos, OperacionFallable } from './fallos';
-import { evaluarReglas, OperacionRegla, proyectarLectura, Regla, REGLAS, RegistroInterno, Solicitud, vinculosDe } from './reglas';
+import { evaluarReglas, OperacionRegla, proyectarLectura, Regla, REGLAS, RegistroInterno, Solicitud, vinculosDe, vistaPublica } from './reglas';
 import {
   aplicarEscritura,
   codificarDocumento,
@@ -39,6 +39,10 @@ export interface EntornoDocumentos {
   readonly reglas?: readonly Regla[];
   /** Runs one attempt of a transaction while no other tab on the store runs one; absent: attempts race and retry. */
   readonly enExclusiva?: <R>(trabajo: () => Promise<R>) => Promise<R>;
+  /** How long one attempt's work may run (`LIMITE_TRANSACCION_MS` when absent). */
+  readonly limiteTransaccionMs?: number;
+  /** How long a write or a transaction keeps trying after lost races (`LIMITE_REINTENTOS_MS` when absent). */
+  readonly limiteReintentosMs?: number;
 }
 
 /** A document's state as read from the store: `datos` undefined when there is none. */
@@ -71,8 +75,33 @@ interface TrabajoEnCurso {
   lecturasPendientes: number;
 }
 
-const INTENTOS_ESCRITURA = 50;
-const INTENTOS_TRANSACCION = 30;
+/**
+ * How long one attempt of a transaction's work may run. Its attempt holds the lock that every tab's
+ * transactions share: work that never ends (a read of something that never answers, a forgotten
+ * promise) is given up at this limit and the lock goes to the next one.
+ */
+export const LIMITE_TRANSACCION_MS = 10_000;
+/** How long a write or a transaction tries again after losing races before it answers "aborted". */
+export const LIMITE_REINTENTOS_MS = 10_000;
+
+/**
+ * `<collection>:<id>` → { version, en }: the version at which a document's public view (what anyone
+ * but its owner receives) last changed, written with every write of the document at version `en`. A
+ * reader of the view sees that version, so the owner's changes to private fields neither reach nor
+ * show to anyone else.
+ */
+const VERSIONES_PUBLICAS = '__versionPublica';
+
+interface VersionPublica {
+  readonly version: number;
+  /** The document's version this record was written with: at any other, it no longer holds. */
+  readonly en: number;
+}
+
+function versionPublicaDe(r: RegistroAlmacen | undefined, version: number): number | undefined {
+  const v = r?.datos as VersionPublica | null | undefined;
+  return v && v.en === version && typeof v.version === 'number' ? v.version : undefined;
+}
 
 function estadoDe(r: RegistroAlmacen | undefined): Estado {
   if (!r || r.datos === null) return { datos: undefined, version: r?.version ?? 0 };
@@ -81,7 +110,7 @@ function estadoDe(r: RegistroAlmacen | undefined): Estado {
 
 /** Waits a little longer after each lost race, at random, so that two tabs do not collide again. */
 function esperarTrasConflicto(intento: number): Promise<void> {
-  return new Promise((r) => setTimeout(r, Math.random() * Math.min(2 ** intento, 50)));
+  return new Promise((r) => setTimeout(r, Math.random() * Math.min(2 ** intento, 100)));
 }
 
 function operacionRegla(antes: DatosDocumento | undefined, despues: DatosDocumento | undefined): OperacionRegla {
@@ -125,6 +154,18 @@ export class BaseDocumentosEmbebida extends BaseDocumentos {
     const estado = await this.leerEstado(ref);
     const visible = await this.comprobarLectura(ref, estado.datos, false);
     return new InstantaneaDocumento(ref, visible as T | undefined);
+  }
+
+  /**
+   * A get, with the version this reader sees: the document's own for a reader of all of it, the
+   * version of its public view for anyone else (it moves only when that view changes).
+   */
+  async obtenerConVersion<T = DatosDocumento>(ref: RefDocumento): Promise<{ instantanea: InstantaneaDocumento<T>; version: number }> {
+    ref = this.canonica(ref);
+    await this.antesDeLlamar('obtener', ref.coleccion);
+    const estado = await this.leerEstado(ref);
+    const visible = await this.comprobarLectura(ref, estado.datos, false);
+    return { instantanea: new InstantaneaDocumento(ref, visible as T | undefined), version: await this.versionVisible(ref, estado, visible) };
   }
 
   async establecer(ref: RefDocumento, datos: DatosDocumento, opciones?: OpcionesEscritura): Promise<void> {
@@ -350,6 +391,10 @@ export class BaseDocumentosEmbebida extends BaseDocumentos {
       cambios.push({ coleccion: d.ref.coleccion, id: d.ref.id, versionEsperada: d.inicial.version, nuevo });
       cambiados.push(d.ref);
     }
+    for (const d of documentos) {
+      const vista = await this.cambioVersionPublica(d, ultimo(d.ref.ruta));
+      if (vista) cambios.push(vista);
+    }
     for (const r of internos.values()) {
       const actual = await this.e.almacen.leer(r.coleccion, r.id);
       if (!actual || actual.datos === null || (r.reemplaza && !sonIguales(actual.datos, r.datos))) {
@@ -363,17 +408,41 @@ export class BaseDocumentosEmbebida extends BaseDocumentos {
     return { cambios, cambiados };
   }
 
+  /** The version record of a document's public view, written with each write of a document that has one. */
+  private async cambioVersionPublica(d: DocumentoEscrito, final: DatosDocumento | undefined): Promise<CambioAlmacen | undefined> {
+    const vista = (datos: DatosDocumento | undefined) => (datos === undefined ? undefined : vistaPublica(d.ref.coleccion, datos));
+    const [antes, despues] = [vista(d.inicial.datos), vista(final)];
+    if ((antes === undefined && despues === undefined) || sonIguales(d.inicial.datos, final)) return undefined;
+    const id = `${d.ref.coleccion}:${d.ref.id}`;
+    const registro = await this.e.almacen.leer(VERSIONES_PUBLICAS, id);
+    // Without a record that holds (a document older than these records), readers were shown the document's own version.
+    const previa = versionPublicaDe(registro, d.inicial.version) ?? d.inicial.version;
+    const en = d.inicial.version + 1;
+    const datos: VersionPublica = { version: sonIguales(antes, despues) ? previa : en, en };
+    return { coleccion: VERSIONES_PUBLICAS, id, versionEsperada: registro?.version ?? 0, nuevo: { datos } };
+  }
+
+  /** The version a reader who received `visible` of the document sees (see `VERSIONES_PUBLICAS`). */
+  private async versionVisible(ref: RefDocumento, estado: Estado, visible: DatosDocumento | undefined): Promise<number> {
+    if (estado.datos === undefined || visible === undefined) return estado.version;
+    const publica = vistaPublica(ref.coleccion, estado.datos);
+    if (publica === undefined || !sonIguales(visible, publica)) return estado.version;
+    // A record written with another state of the document (a later one, read after this) does not hold for this one.
+    return versionPublicaDe(await this.e.almacen.leer(VERSIONES_PUBLICAS, `${ref.coleccion}:${ref.id}`), estado.version) ?? estado.version;
+  }
+
   private async escribir(ref: RefDocumento, escritura: Escritura, operacion: OperacionFallable): Promise<void> {
     await this.antesDeLlamar(operacion, ref.coleccion);
     // Writes to one document from this instance go one after another, so they do not race each other.
     const cambiado = await this.enOrden(ref.ruta, async () => {
-      for (let intento = 0; intento < INTENTOS_ESCRITURA; intento++) {
+      const hasta = Date.now() + this.limiteReintentos;
+      for (let intento = 0; ; intento++) {
         const inicial = await this.leerEstado(ref);
         const plan = await this.planear([{ ref, inicial, pasos: [{ escritura, operacion }] }], false);
         if (plan && (await this.e.almacen.confirmar(plan.cambios))) return plan.cambiados.length > 0;
+        if (Date.now() >= hasta) throw new ErrorBackend('aborted', `Too much contention on ${ref.ruta}: the write was given up`);
         await esperarTrasConflicto(intento);
       }
-      throw new ErrorBackend('aborted', `Too much contention on ${ref.ruta}`);
     });
     if (cambiado) await this.avisar([ref]);
   }
@@ -408,12 +477,18 @@ export class BaseDocumentosEmbebida extends BaseDocumentos {
   ): Promise<{ resultado: R; cambiados: RefDocumento[] }> {
     const exclusiva = this.e.enExclusiva;
     const intentar = () => this.intentarTransaccion(trabajo);
-    for (let intento = 0; intento < INTENTOS_TRANSACCION; intento++) {
+    // Without the shared lock attempts race other tabs: they try again, waiting longer each time, for a while.
+    const hasta = Date.now() + this.limiteReintentos;
+    for (let intento = 0; ; intento++) {
       const hecho = exclusiva ? await exclusiva(intentar) : await intentar();
       if (hecho) return hecho;
+      if (Date.now() >= hasta) throw new ErrorBackend('aborted', 'The transaction lost races for too long and was given up');
       await esperarTrasConflicto(intento);
     }
-    throw new ErrorBackend('aborted', 'The transaction lost too many races and was given up');
+  }
+
+  private get limiteReintentos(): number {
+    return this.e.limiteReintentosMs ?? LIMITE_REINTENTOS_MS;
   }
 
   /** One attempt: undefined when another writer came first. */
@@ -428,10 +503,23 @@ export class BaseDocumentosEmbebida extends BaseDocumentos {
     );
     this.trabajoEnCurso = enCurso;
     let resultado: R;
+    let plazo: ReturnType<typeof setTimeout> | undefined;
+    const limite = this.e.limiteTransaccionMs ?? LIMITE_TRANSACCION_MS;
+    const vencida = new Promise<never>((_, rechazar) => {
+      plazo = setTimeout(
+        () => rechazar(new ErrorBackend('aborted', `The transaction's work ran past ${limite} ms and was given up`)),
+        limite,
+      );
+    });
+    const enMarcha = (async () => trabajo(tx))();
+    // Work given up may still fail later, on its closed transaction: nobody waits for it any more.
+    enMarcha.catch(() => undefined);
     try {
-      resultado = await trabajo(tx);
+      resultado = await Promise.race([enMarcha, vencida]);
     } finally {
+      clearTimeout(plazo);
       if (this.trabajoEnCurso === enCurso) this.trabajoEnCurso = null;
+      // Closed, work given up commits nothing and takes no more reads or writes.
       tx.cerrar();
     }
     const cambiados = await this.confirmarTransaccion(tx);
@@ -505,18 +593,20 @@ export class BaseDocumentosEmbebida extends BaseDocumentos {
   /** Reads the document and delivers it when it is newer than the last delivery. Never throws. */
   private async entregar(o: Observador): Promise<void> {
     if (!o.activo) return;
-    let estado: Estado;
     let visible: DatosDocumento | undefined;
+    let version: number;
     try {
-      estado = await this.leerEstado(o.ref);
+      const estado = await this.leerEstado(o.ref);
+      // The version a reader sees is never above the document's own.
       if (!o.activo || estado.version <= o.version) return;
       visible = await this.comprobarLectura(o.ref, estado.datos, false);
+      version = await this.versionVisible(o.ref, estado, visible);
     } catch (error) {
       this.fallarObservador(o, error as Error);
       return;
     }
-    if (!o.activo || estado.version <= o.version) return;
-    o.version = estado.version;
+    if (!o.activo || version <= o.version) return;
+    o.version = version;
     try {
       o.alCambiar(new InstantaneaDocumento(o.ref, visible));
     } catch (error) {

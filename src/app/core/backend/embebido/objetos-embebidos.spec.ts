@@ -32,14 +32,40 @@ describe('AlmacenObjetosEmbebido', () => {
     propia = (ruta) => rutaObjetoPropia(uid, ruta);
   });
 
-  it('stores a picture and gives back a data URL of the same picture, replaced by a later upload', async () => {
+  it('stores a picture under a short address that shows the same picture, and a later upload under a new one', async () => {
     const ruta = propia('Usuarios/user7');
     expect(ruta).toBe(`Usuarios/${uid}/user7`);
     const r = await b.objetos.subir(ruta, `data:image/JPEG;base64,${jpeg(100)}`);
     expect(r).toEqual({ ruta, tipoContenido: 'image/jpeg', bytes: 100 });
-    expect(await b.objetos.urlDescarga(ruta)).toBe(`data:image/jpeg;base64,${jpeg(100)}`);
+    const primera = await b.objetos.urlDescarga(ruta);
+    expect(await b.objetos.direccionVisible(primera)).toBe(`data:image/jpeg;base64,${jpeg(100)}`);
     await b.objetos.subir(ruta, `data:image/png;base64,${PNG}`);
-    expect(await b.objetos.urlDescarga(ruta)).toBe(`data:image/png;base64,${PNG}`);
+    const segunda = await b.objetos.urlDescarga(ruta);
+    expect(segunda).not.toBe(primera);
+    expect(await b.objetos.direccionVisible(segunda)).toBe(`data:image/png;base64,${PNG}`);
+  });
+
+  it('keeps the address of a large picture short, so that documents carrying it do not fill up', async () => {
+    const grande = unaPestana();
+    const cuenta = await grande.cuentas.crearCuentaConEmail('eva@marlune.app', 'secreto');
+    const ruta = rutaObjetoPropia(cuenta.uid, 'Usuarios/user8');
+    await grande.objetos.subir(ruta, `data:image/jpeg;base64,${jpeg(150_000)}`);
+    const direccion = await grande.objetos.urlDescarga(ruta);
+    expect(direccion.length).toBeLessThan(200);
+    expect(await grande.objetos.direccionVisible(direccion)).toBe(`data:image/jpeg;base64,${jpeg(150_000)}`);
+  });
+
+  it.each([
+    ['an older data URL', `data:image/png;base64,${PNG}`],
+    ['a web address', 'https://graph.example.com/7/picture?type=large'],
+    ["an asset of the app's", 'assets/imgs/defaultUsuario.png'],
+    ['an empty text', ''],
+  ])('shows %s as it is', async (_caso, direccion) => {
+    expect(await b.objetos.direccionVisible(direccion)).toBe(direccion);
+  });
+
+  it('answers "storage/object-not-found" for a short address of no stored picture', async () => {
+    expect(await codigo(b.objetos.direccionVisible(`marlune-objeto:${encodeURIComponent(propia('Usuarios/nada'))}?v=1`))).toBe('storage/object-not-found');
   });
 
   it('gives the same address in another tab of the origin, signed in or not', async () => {
@@ -85,7 +111,7 @@ describe('AlmacenObjetosEmbebido', () => {
     expect(await codigo(b.objetos.subir(rutaObjetoPropia(beto.uid, 'Usuarios/user5'), `data:image/png;base64,${PNG}`))).toBe(
       'storage/unauthorized',
     );
-    expect(await b.objetos.urlDescarga(deAna)).toBe(`data:image/png;base64,${PNG}`);
+    expect(await b.objetos.direccionVisible(await b.objetos.urlDescarga(deAna))).toBe(`data:image/png;base64,${PNG}`);
   });
 
   it('refuses paths with empty or relative segments, and builds none', async () => {

@@ -1,4 +1,4 @@
-import { AlmacenObjetos, ResultadoSubida } from '../almacen-objetos';
+import { AlmacenObjetos, PREFIJO_OBJETO_EMBEBIDO, ResultadoSubida } from '../almacen-objetos';
 import { CuentaUsuario } from '../servicio-cuentas';
 import { duenoDeRuta } from '../rutas-objetos';
 import { ErrorBackend } from '../tipos';
@@ -67,13 +67,19 @@ export function leerDataUrl(dataUrl: string): { tipo: string; base64: string; by
   return { tipo, base64, bytes };
 }
 
+/** Pictures resolved lately, by address (which changes with every upload, so an entry never goes stale). */
+const RECORDADAS = 64;
+
 /**
  * Object storage of the embedded backend. An upload's name holds its owner's uid as second segment
- * (`rutaObjetoPropia`), and only that account stores there. Its download address is the picture's own data URL: it
- * shows in an <img> in every tab and after a reload, and stays valid when the app stores it in a
- * document for other users, which an object URL of one page would not.
+ * (`rutaObjetoPropia`), and only that account stores there. Its download address is short, the path and
+ * the upload's time after `PREFIJO_OBJETO_EMBEBIDO`: documents carry it to other users (comments, chats,
+ * follow entries) without filling up, and `direccionVisible` gives the picture itself as a data URL,
+ * which shows in an <img> in every tab and after a reload.
  */
 export class AlmacenObjetosEmbebido extends AlmacenObjetos {
+  private readonly recordadas = new Map<string, Promise<string>>();
+
   constructor(private readonly e: EntornoObjetos) {
     super();
   }
@@ -108,8 +114,31 @@ export class AlmacenObjetosEmbebido extends AlmacenObjetos {
   async urlDescarga(ruta: string): Promise<string> {
     validarRuta(ruta);
     await this.antesDeLlamar('urlDescarga', ruta);
-    const registro = (await this.e.almacen.leer(OBJETOS, encodeURIComponent(ruta)))?.datos as RegistroObjeto | null | undefined;
-    if (!registro) throw new ErrorBackend('storage/object-not-found', `No picture at ${ruta}`);
+    const guardado = await this.e.almacen.leer(OBJETOS, encodeURIComponent(ruta));
+    if (!guardado?.datos) throw new ErrorBackend('storage/object-not-found', `No picture at ${ruta}`);
+    // The record's version moves with every upload: a replaced picture gets a new address.
+    return `${PREFIJO_OBJETO_EMBEBIDO}${encodeURIComponent(ruta)}?v=${guardado.version}`;
+  }
+
+  /** The stored picture as a data URL for this store's short address; any other address as it is. */
+  override direccionVisible(direccion: string): Promise<string> {
+    if (typeof direccion !== 'string' || !direccion.startsWith(PREFIJO_OBJETO_EMBEBIDO)) return Promise.resolve(direccion);
+    let visible = this.recordadas.get(direccion);
+    if (!visible) {
+      visible = this.leerPorDireccion(direccion);
+      this.recordadas.set(direccion, visible);
+      // A failed read is tried again next time.
+      visible.catch(() => this.recordadas.delete(direccion));
+      if (this.recordadas.size > RECORDADAS) this.recordadas.delete(this.recordadas.keys().next().value!);
+    }
+    return visible;
+  }
+
+  private async leerPorDireccion(direccion: string): Promise<string> {
+    const id = direccion.slice(PREFIJO_OBJETO_EMBEBIDO.length).split('?')[0];
+    await this.e.preparar();
+    const registro = (await this.e.almacen.leer(OBJETOS, id))?.datos as RegistroObjeto | null | undefined;
+    if (!registro) throw new ErrorBackend('storage/object-not-found', `No picture at ${direccion}`);
     return `data:${registro.tipo};base64,${registro.base64}`;
   }
 

@@ -63,6 +63,8 @@ export interface Regla {
   readonly vinculos?: (s: Solicitud) => RegistroInterno[] | Promise<RegistroInterno[]>;
   /** What a reader allowed by `leer` receives of a stored document; the whole document when absent. */
   readonly proyectar?: (s: Solicitud, datos: DatosDocumento) => DatosDocumento;
+  /** With `proyectar`: what every reader but the owner receives, which the backend follows for its version. */
+  readonly publico?: (datos: DatosDocumento) => DatosDocumento;
 }
 
 export const LENGUAS = ['Espanol', 'Ingles', 'Aleman', 'Frances'] as const;
@@ -251,10 +253,22 @@ export const CAMPOS_PUBLICOS_USUARIO = [
   'logros',
 ] as const;
 
+/** The owner's own list of their express recipes' ids, which only the owner reads. */
+export const CAMPO_RECETAS_EXPRESS = 'recetasExpress';
+
 function proyectarUsuario(s: Solicitud, datos: DatosDocumento): DatosDocumento {
-  if (nombraCuenta(datos, s.cuenta)) return datos;
+  return nombraCuenta(datos, s.cuenta) ? datos : usuarioPublico(datos);
+}
+
+function usuarioPublico(datos: DatosDocumento): DatosDocumento {
   const publico: DatosDocumento = {};
   for (const f of CAMPOS_PUBLICOS_USUARIO) if (Object.hasOwn(datos, f)) publico[f] = datos[f];
+  // Nobody else reads an express recipe, so nobody else learns of one, nor counts it.
+  const express = lista(datos, CAMPO_RECETAS_EXPRESS);
+  const propias = publico['recetasPropias'];
+  if (express && express.length > 0 && Array.isArray(propias)) {
+    publico['recetasPropias'] = propias.filter((id) => !express.some((x) => sonIguales(x, id)));
+  }
   return publico;
 }
 
@@ -279,6 +293,14 @@ function conNombrePropio(entrada: Record<string, unknown>, propioDoc: DatosDocum
   return !Object.hasOwn(entrada, 'imagen') || sonIguales(propio(entrada, 'imagen'), campo(propioDoc, 'imagen'));
 }
 
+/** What a record of a user in another document (a recipe's author, a chat's member) may hold. */
+const CAMPOS_REGISTRO_USUARIO = ['key', 'nombre', 'imagen'];
+
+/** A user's record in another document: their key, name and picture as their user document holds them. */
+function registroDeUsuario(registro: Record<string, unknown>, doc: DatosDocumento): boolean {
+  return Object.keys(registro).every((k) => CAMPOS_REGISTRO_USUARIO.includes(k)) && Object.hasOwn(registro, 'imagen') && conNombrePropio(registro, doc);
+}
+
 // --- Chats ---------------------------------------------------------------------------------------
 
 function miembros(datos: DatosDocumento | undefined): unknown[] {
@@ -291,6 +313,21 @@ function miembros(datos: DatosDocumento | undefined): unknown[] {
 async function esMiembro(s: Solicitud, datos: DatosDocumento | undefined): Promise<boolean> {
   for (const clave of miembros(datos)) if (await esCuentaDe(s, clave)) return true;
   return false;
+}
+
+/**
+ * Each member record of the chat as it will be stored is that member's key, name and picture as their
+ * user document holds them: nobody opens a chat as "the support team", nor names a key with no user.
+ */
+async function miembrosFieles(s: Solicitud): Promise<Veredicto> {
+  for (const u of ['usuario1', 'usuario2']) {
+    const m = campo(s.despues, u);
+    const clave = esMapa(m) ? propio(m, 'key') : undefined;
+    const doc = typeof clave === 'string' && FORMA_CLAVE_USUARIO.test(clave) ? await s.leerDespues(COLECCION_USUARIOS, clave) : undefined;
+    if (!doc) return 'a chat is between two users who have a user document';
+    if (!registroDeUsuario(m as Record<string, unknown>, doc)) return "a chat's member record is that user's own 'key', 'nombre' and 'imagen'";
+  }
+  return true;
 }
 
 /** The pair's name: the two user keys, the smaller first, with nothing between them. */
@@ -331,6 +368,8 @@ async function crearChat(s: Solicitud): Promise<Veredicto> {
   }
   const combinada = campo(s.despues, 'keyUsersCombined');
   if (combinada !== undefined && combinada !== combinarClaves(a, b)) return "'keyUsersCombined' joins the two members' keys";
+  const motivo = await miembrosFieles(s);
+  if (motivo !== true) return motivo;
   const mensajes = lista(s.despues, 'mensajes');
   if (!mensajes || !(await mensajesDelLlamante(s, mensajes))) return 'a message is sent only by the caller';
   return true;
@@ -340,6 +379,11 @@ async function actualizarChat(s: Solicitud): Promise<Veredicto> {
   if (!(await esMiembro(s, s.antes))) return 'a chat is written only by its two members';
   if (!sonIguales(miembros(s.antes), miembros(s.despues)) || !sonIguales(campo(s.antes, 'keyUsersCombined'), campo(s.despues, 'keyUsersCombined'))) {
     return 'the members of a chat do not change';
+  }
+  // A member record rewritten (a new name or picture) shows that member as their document does now.
+  if (['usuario1', 'usuario2'].some((u) => !sonIguales(campo(s.antes, u), campo(s.despues, u)))) {
+    const motivo = await miembrosFieles(s);
+    if (motivo !== true) return motivo;
   }
   const antes = lista(s.antes, 'mensajes');
   const despues = lista(s.despues, 'mensajes');
@@ -375,10 +419,10 @@ async function listarRecetas(s: Solicitud): Promise<Veredicto> {
 async function crearReceta(s: Solicitud): Promise<Veredicto> {
   if (!s.cuenta) return 'a recipe is published only by a signed-in user';
   const autor = campo(s.despues, 'usuario');
-  if (!esMapa(autor) || !(await esCuentaDe(s, propio(autor, 'key')))) return "a recipe names its author, the caller, in 'usuario.key'";
-  // Recipes are read by anyone: an address there would reach every device.
-  const email = propio(autor, 'email');
-  if (email !== undefined && email !== '') return "the author's 'email' in a recipe is left empty";
+  const propioDoc = esMapa(autor) ? await documentoPropio(s, propio(autor, 'key')) : undefined;
+  if (!esMapa(autor) || !propioDoc) return "a recipe names its author, the caller, in 'usuario.key'";
+  // Recipes are read by anyone: the author record holds what any reader may see of a user, no more.
+  if (!registroDeUsuario(autor, propioDoc)) return "a recipe's 'usuario' is the caller's own 'key', 'nombre' and 'imagen', and nothing else";
   if (campo(s.despues, 'key') !== s.id) return "a recipe's 'key' is its document id";
   const id = campo(s.despues, 'id');
   if (!esEnteroPositivo(id)) return "a recipe's 'id' is a whole number above 0";
@@ -479,20 +523,17 @@ async function aporteValido(s: Solicitud, nombre: string, paso: number): Promise
 /** The caller's contribution to the recipe's counters after this write. */
 async function aportesReceta(s: Solicitud): Promise<RegistroInterno[]> {
   if (s.operacion !== 'actualizar' || !s.cuenta || !s.enTransaccion) return [];
-  const propio = await usuarioDelLlamante(s);
-  const id = campo(s.antes, 'id');
   const numero = (d: DatosDocumento | undefined, n: string) => (typeof campo(d, n) === 'number' ? (campo(d, n) as number) : 0);
   const likes = numero(s.despues, 'likes') - numero(s.antes, 'likes');
   const veces = numero(s.despues, 'veces_preparada') - numero(s.antes, 'veces_preparada');
-  const dejaFavorita =
-    !!propio && idsDe(propio.antes, 'recetasFavoritas').includes(id) && !idsDe(propio.despues, 'recetasFavoritas').includes(id);
-  if (likes === 0 && veces === 0 && !dejaFavorita) return [];
+  if (likes === 0 && veces === 0) return [];
   const registroId = idAporte(s, s.cuenta.uid);
   const actual = (await s.leerInterno(VINCULO_APORTE_RECETA, registroId)) ?? {};
   const datos: Record<string, unknown> = { ...actual };
   if (likes > 0) datos['gusta'] = true;
-  // Leaving the favourites ends the like, also when the count stood at 0 and could not go down.
-  if (likes < 0 || dejaFavorita) datos['gusta'] = false;
+  // Only the write that lowers the count ends the like (the rule ties it to leaving the favourites):
+  // leaving them with the count unchanged would allow a new like that nothing took back.
+  if (likes < 0) datos['gusta'] = false;
   if (veces !== 0) datos['preparada'] = Math.max(0, (typeof actual['preparada'] === 'number' ? actual['preparada'] : 0) + veces);
   return [{ coleccion: VINCULO_APORTE_RECETA, id: registroId, datos, reemplaza: true }];
 }
@@ -628,6 +669,7 @@ export const REGLAS: readonly Regla[] = [
     // Anyone reads a user document, but only its owner receives more than the public fields.
     leer: permitido,
     proyectar: proyectarUsuario,
+    publico: usuarioPublico,
     listar: (s) => {
       if (!s.cuenta) return 'user documents are read only by signed-in users';
       const email = s.cuenta.email.toLowerCase();
@@ -735,4 +777,12 @@ export function proyectarLectura(s: Solicitud, datos: DatosDocumento | undefined
   if (datos === undefined) return undefined;
   const proyectar = reglas.find((r) => r.aplica(s.coleccion))?.proyectar;
   return proyectar ? proyectar(s, datos) : datos;
+}
+
+/**
+ * What anyone but a document's owner receives of it, by the app's own table whoever asks (the
+ * administrator's writes included); undefined where every reader receives the whole document.
+ */
+export function vistaPublica(coleccion: string, datos: DatosDocumento): DatosDocumento | undefined {
+  return REGLAS.find((r) => r.aplica(coleccion))?.publico?.(datos);
 }
