@@ -232,6 +232,23 @@ describe('LoginPage, what one sign-in leaves for the next', () => {
     expect(env.burbujas).toHaveLength(2);
   });
 
+  it('keeps the profile’s unsaved weight and goal through a live delivery after sign-in, and takes the lists', async () => {
+    const env = entornoCuentas();
+    await registrar(env, 'luz@example.com');
+    await entrar(env, 'luz@example.com');
+    const key = env.usuario.key;
+    // The profile page holds an edit it writes on leaving.
+    Object.assign(env.usuario, { peso: 71.5, meta: 'subir', perfilSinGuardar: true });
+    // Another write to the document (a follower, a chat entry) is delivered with the stored values.
+    const admin = env.backend.documentosAdministrador;
+    await admin.actualizar(admin.doc('Usuarios', key), { nombre: 'Luz María', seguidores: [{ key: 'kB', nombre: 'Bea', imagen: '' }] });
+    await vi.waitFor(() => expect(env.usuario.seguidores).toHaveLength(1));
+    expect([env.usuario.peso, env.usuario.meta, env.usuario.nombre]).toEqual([71.5, 'subir', 'Nieves Prado']);
+    env.usuario.perfilSinGuardar = false;
+    await env.backend.documentos.actualizar(env.backend.documentos.doc('Usuarios', key), { descripcion: 'otra' });
+    await vi.waitFor(() => expect(env.usuario.nombre).toBe('Luz María'));
+  });
+
   it('after a sign-in with another account, changes to the first document stay out of the user state', async () => {
     const env = entornoCuentas();
     await registrar(env, 'luz@example.com');
