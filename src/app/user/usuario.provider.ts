@@ -42,6 +42,7 @@ import { UsuarioResumido, usuarioResumido } from './usuario/resumen';
 import { Seguimientos } from './usuario/seguimientos';
 import { UtilsProvider } from './utils.provider';
 import { borrarMarcasLogros, conMarcasDelDispositivo } from '../core/modelos/logros';
+import { imagenParaMostrar } from '../core/modelos/imagen-usuario';
 import { quitarRecetasExpressAjenas } from './usuario/sesion';
 
 export const CLAVE_REGISTRO_LOCAL = 'usuario';
@@ -96,6 +97,8 @@ export class UsuarioProvider implements Usuario {
    * (it writes them on leaving): the live copy of the document must not put the older values back.
    */
   perfilSinGuardar = false;
+  /** A picture address that did not load on this run; memory only, the document keeps it. */
+  imagenQueNoCarga = '';
   calendario: DiaCalendario[] = [];
   /** The calendar page's marks; memory only. */
   eventos: EventoCalendario[] = [];
@@ -124,6 +127,11 @@ export class UsuarioProvider implements Usuario {
     private injector: Injector,
   ) {
     this.esMobile = plataforma.es('mobile');
+  }
+
+  /** The picture the pages show: the default avatar for none, or for one that did not load. */
+  get imagenMostrada(): string {
+    return imagenParaMostrar(this.imagen === this.imagenQueNoCarga ? '' : this.imagen);
   }
 
   // Local record
@@ -209,6 +217,7 @@ export class UsuarioProvider implements Usuario {
     this.recetasFavoritas = [];
     this.conectado = false;
     this.perfilSinGuardar = false;
+    this.imagenQueNoCarga = '';
     this.calendario = [];
     this.eventos = [];
     this.KcalDiarias = 0;
