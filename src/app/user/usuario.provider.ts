@@ -97,6 +97,11 @@ export class UsuarioProvider implements Usuario {
    * (it writes them on leaving): the live copy of the document must not put the older values back.
    */
   perfilSinGuardar = false;
+  /**
+   * Which profile fields and hours this device changed and has not written yet: a write takes only
+   * these, so another device's edits of the other fields stay.
+   */
+  camposSinGuardar = new Set<string>();
   /** A picture address that did not load on this run; memory only, the document keeps it. */
   imagenQueNoCarga = '';
   calendario: DiaCalendario[] = [];
@@ -217,6 +222,7 @@ export class UsuarioProvider implements Usuario {
     this.recetasFavoritas = [];
     this.conectado = false;
     this.perfilSinGuardar = false;
+    this.camposSinGuardar.clear();
     this.imagenQueNoCarga = '';
     this.calendario = [];
     this.eventos = [];
@@ -259,15 +265,34 @@ export class UsuarioProvider implements Usuario {
     }
   }
 
-  /** Writes the profile fields and the hours to the user document; false (memory unchanged) when it failed. */
-  async actualizarUsuario(): Promise<boolean> {
-    this.checkHoursUndefined();
+  /** Marks profile fields or hours as changed here: the live copy leaves them alone until they are written. */
+  marcarSinGuardar(...campos: string[]): void {
+    for (const c of campos) this.camposSinGuardar.add(c);
+    this.perfilSinGuardar = true;
+  }
+
+  /**
+   * Writes the named profile fields and hours to the user document, by default those changed here
+   * and not written yet, and nothing else; false (memory unchanged) when it failed.
+   */
+  async actualizarUsuario(nombres: readonly string[] = [...this.camposSinGuardar]): Promise<boolean> {
+    const perfil: readonly string[] = CAMPOS_PERFIL;
+    const horas: readonly string[] = HORAS_USUARIO;
+    const escribir = nombres.filter((c) => perfil.includes(c) || horas.includes(c));
+    if (escribir.length === 0) {
+      if (this.camposSinGuardar.size === 0) this.perfilSinGuardar = false;
+      return true;
+    }
+    if (escribir.some((c) => horas.includes(c))) this.checkHoursUndefined();
+    const estado = this as unknown as Record<string, unknown>;
     const campos: Record<string, unknown> = {};
-    for (const campo of CAMPOS_PERFIL) campos[campo] = this[campo];
-    for (const hora of HORAS_USUARIO) campos[hora] = horaParaDocumento(this[hora]);
+    for (const c of escribir) campos[c] = horas.includes(c) ? horaParaDocumento(estado[c]) : estado[c];
+    const escritos = new Map(escribir.map((c) => [c, estado[c]]));
     try {
       await this.baseDocumentos.actualizar(this.baseDocumentos.doc(COLECCION_USUARIOS, this.key), campos);
-      this.perfilSinGuardar = false;
+      // A field changed again while the write was under way stays to be written.
+      for (const [c, v] of escritos) if (estado[c] === v) this.camposSinGuardar.delete(c);
+      if (this.camposSinGuardar.size === 0) this.perfilSinGuardar = false;
       return true;
     } catch (e) {
       console.error('No se pudo actualizar el documento del usuario', e);
