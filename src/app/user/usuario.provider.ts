@@ -25,7 +25,7 @@ import { AlmacenLocal, Plataforma } from '../core/platform/plataforma';
 import { edad, horaDeHoy, horaNormal, horaParaDocumento, leerHora } from '../core/utils/horas';
 import { EventProvider } from '../core/providers/event.provider';
 import { LoaderProvider } from '../core/providers/loader.provider';
-import { OpcionesProvider } from '../core/providers/opciones.provider';
+import { CLAVE_BORRADOR_RECETA, OpcionesProvider } from '../core/providers/opciones.provider';
 import { ALMACEN_USUARIO } from './usuario/almacen';
 import { RECORDATORIOS_SESION } from './usuario/recordatorios-sesion';
 import {
@@ -248,8 +248,12 @@ export class UsuarioProvider implements Usuario {
       .get(RECORDATORIOS_SESION, null)
       ?.cancelarRecordatoriosRecetas()
       .catch((e) => console.error('No se pudieron quitar los recordatorios de recetas', e));
-    // Nothing of this user stays for the next one: not the unlock flags, not the express recipes.
+    // Nothing of this user stays for the next one: not the unlock flags, not the express recipes,
+    // not the recipe draft (its picture and ingredients are this user's).
     borrarMarcasLogros(this.almacen);
+    this.almacen.eliminar(CLAVE_BORRADOR_RECETA);
+    const opciones = this.injector.get(OpcionesProvider, null);
+    if (opciones) opciones.datosBorradorReceta = undefined;
     const recetas = this.injector.get(RecetasProvider, null);
     if (recetas) quitarRecetasExpressAjenas(recetas.listaRecetas, '');
     try {
