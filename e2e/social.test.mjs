@@ -77,6 +77,122 @@ async function abrirTab(pagina, tab, selector) {
   await visible(pagina, selector).waitFor();
 }
 
+/**
+ * A user who has just signed up: the account and its document as the sign-up writes them, without
+ * a picture, and the device signed out. Returns the document's key.
+ */
+async function cuentaNueva(pagina, { email, nombre, peso }) {
+  await pagina.goto(env.urls.telefono);
+  await catalogoListo(pagina);
+  return pagina.evaluate(
+    async ({ email, nombre, peso }) => {
+      const b = globalThis.marluneBackend;
+      const cuenta = await b.cuentas.crearCuentaConEmail(email, 'secreto-123');
+      const ref = b.documentos.doc('Usuarios');
+      await b.documentosAdministrador.establecer(b.documentosAdministrador.doc('Usuarios', ref.id), {
+        key: ref.id, id: 500 + Math.floor(Math.random() * 1000), uid: cuenta.uid, email, nombre, descripcion: '', imagen: '',
+        seguidores: [], seguidos: [], chats: [], recetasPropias: [], recetasPorHacer: [], recetasPreparadas: [], recetasFavoritas: [],
+        calendario: [], conectado: false, genero: 'f', fechaNacimiento: '1992-04-11', altura: 164, peso, meta: 'Mantenerse',
+        KcalDiarias: 1900, actividadFisica: '2', horaDeDormir: '23:00', horaDeDesayunar: '8:00', horaDeAlmorzar: '13:30', horaDeCenar: '20:30',
+      });
+      await b.cuentas.cerrarSesion();
+      localStorage.setItem('tutorialCompleto_ListaRecetas', 'true');
+      localStorage.setItem('tutorialCompleto_Home', 'true');
+      return ref.id;
+    },
+    { email, nombre, peso },
+  );
+}
+
+/** Signs in through the sign-in page, as a person would. */
+async function entrarPorLogin(pagina, email) {
+  await pagina.goto(new URL('/login', env.urls.telefono).href);
+  await pagina.locator('app-login .contenido.entrando').waitFor();
+  await pagina.locator('app-login ion-input[name="email"] input').fill(email);
+  await pagina.locator('app-login ion-input[name="password"] input').fill('secreto-123');
+  await pagina.locator('app-login .iniciar').click();
+  await pagina.waitForURL(/\/menutabs\/home/);
+  await catalogoListo(pagina);
+}
+
+describe('a user without a picture, right after signing in through the sign-in page', () => {
+  it('comments and likes before ever opening the profile, then keeps a typed weight through a new follower', async () => {
+    const { contexto, pagina: a, errores } = await paginaVigilada(env.chromium);
+    const clave = await cuentaNueva(a, { email: 'nora@example.com', nombre: 'Nora', peso: 58 });
+    await entrarPorLogin(a, 'nora@example.com');
+
+    // A recipe's comments, from its card: the first thing she does.
+    await navegar(a, '/menutabs/menu-recetas');
+    await visible(a, 'app-menu-recetas').locator('ion-item[data-clave="cena"]').click();
+    const tarjeta = visible(a, 'app-lista-recetas').locator('.tarjeta-receta').first();
+    await tarjeta.waitFor();
+    await tarjeta.locator('button.comentarios').click();
+    const vista = visible(a, 'app-comentarios-receta');
+    await vista.waitFor();
+    await a.locator('app-comentarios-receta ion-footer input').last().fill('Las hice anoche, muy ricas');
+    await a.locator('app-comentarios-receta ion-footer ion-button').last().click();
+    const mio = vista.locator('ion-item', { hasText: 'anoche' });
+    await mio.waitFor();
+    await mio.locator('button.corazon').click();
+    await mio.locator('ion-icon[name="heart"]').waitFor();
+    // Once stored, the shared catalogue record carries it.
+    const claveReceta = await (
+      await a.waitForFunction(() => globalThis.marluneEmulacion.recetas.listaRecetas.find((r) => r.comentarios?.some((c) => c.texto.includes('anoche')))?.key)
+    ).jsonValue();
+    const guardado = await esperarEnPagina(
+      a,
+      async ({ k, clave }) => {
+        const d = globalThis.marluneBackend.documentosAdministrador;
+        const receta = k ? (await d.obtener(d.doc('RecetasEspanol', k))).data() : undefined;
+        const lista = receta?.comentarios ?? [];
+        const c = lista.find((x) => x.texto.includes('anoche') && x.likes.some((l) => l.key === clave));
+        return c ?? false;
+      },
+      { k: claveReceta, clave },
+    );
+    assert.deepEqual(guardado.usuario, { key: clave, nombre: 'Nora', imagen: '' });
+    assert.equal(await a.locator('ion-toast .toast-message').filter({ hasText: TEXTOS.comentarioNoGuardado }).count(), 0);
+
+    // The profile: the default avatar is shown, and the document keeps no picture.
+    await navegar(a, '/menutabs/perfil');
+    const perfil = visible(a, 'app-perfil');
+    await perfil.locator('.cabecera').getByText('Nora').waitFor();
+    assert.equal(await perfil.locator('img.avatar').getAttribute('src'), 'assets/imgs/avatar_default.png');
+    await cerrarBurbuja(a);
+    const entrada = perfil.locator('ion-input').filter({ hasText: TEXTOS.peso }).locator('input');
+    await entrada.fill('57.2');
+    await entrada.press('Enter');
+    await entrada.blur();
+    await alerta(a).getByText(TEXTOS.pesoActualizadoYGuardado).waitFor();
+    await alerta(a).locator('button', { hasText: 'OK' }).click();
+
+    // Someone follows her meanwhile: the live copy brings the stored, older weight.
+    const b = await contexto.newPage();
+    await entrar(b, { email: 'olga@example.com', nombre: 'Olga', peso: 66, meta: TEXTOS.mantenerse });
+    await b.evaluate((k) => globalThis.marluneEmulacion.usuario.seguir(k), clave);
+    await a.waitForFunction(() => globalThis.marluneEmulacion.usuario.seguidores.length === 1);
+    assert.equal(await a.evaluate(() => globalThis.marluneEmulacion.usuario.peso), 57.2);
+
+    // Leaving the profile writes her weight, and no picture.
+    await a.bringToFront();
+    await cerrarBurbuja(a);
+    await abrirTab(a, 'home', 'app-home');
+    const doc = await esperarEnPagina(
+      a,
+      async (k) => {
+        const d = globalThis.marluneBackend.documentosAdministrador;
+        const u = (await d.obtener(d.doc('Usuarios', k))).data();
+        return Number(u.peso) === 57.2 && u;
+      },
+      clave,
+    );
+    assert.equal(doc.imagen, '');
+    assert.equal(doc.seguidores.length, 1);
+    assert.deepEqual(errores.filter((e) => !/Failed to load resource/.test(e)), []);
+    await contexto.close();
+  });
+});
+
 describe('profiles, follows and chats between two users', () => {
   it('A follows B from a follow list, they chat live, and A changes weight and picture', async () => {
     const { contexto, pagina: a, errores } = await paginaVigilada(env.chromium);

@@ -12,6 +12,7 @@ import { DataTransferProvider } from '../app/core/providers/data-transfer.provid
 import { DocumentsProvider } from '../app/core/providers/documents.provider';
 import { EventProvider } from '../app/core/providers/event.provider';
 import { LoaderProvider } from '../app/core/providers/loader.provider';
+import { OpcionesProvider } from '../app/core/providers/opciones.provider';
 import { SqliteProvider } from '../app/user/sqlite.provider';
 import { ToastProvider } from '../app/core/providers/toast.provider';
 import { UsuarioProvider } from '../app/user/usuario.provider';
@@ -113,6 +114,7 @@ export interface Entorno {
   usuario: UsuarioProvider;
   logros: LogrosService;
   recetas: { listaRecetas: Receta[] };
+  opciones: OpcionesProvider;
   dataTransfer: DataTransferProvider;
   pesos: unknown[];
   burbujas: PedidoBurbuja[];
@@ -135,7 +137,8 @@ export function entornoCuentas({ backend = unaPestana(), telefono = true } = {})
   const modales = new Modales();
   const utils = pantalla.utils();
   const recetas = { listaRecetas: [] as Receta[] };
-  const injector = Injector.create({ providers: [{ provide: RecetasProvider, useValue: recetas }] });
+  const opciones = new OpcionesProvider();
+  const injector = Injector.create({ providers: [{ provide: RecetasProvider, useValue: recetas }, { provide: OpcionesProvider, useValue: opciones }] });
   const usuario = new UsuarioProvider(almacen, backend.documentos, msj, utils, plataforma, backend.cuentas, injector);
   const archivos = new ArchivosFalsos();
   archivos.poner('assets/documents/logrosEspanol.json', espanolLogros);
@@ -217,6 +220,7 @@ export function entornoCuentas({ backend = unaPestana(), telefono = true } = {})
     usuario,
     logros,
     recetas,
+    opciones,
     dataTransfer,
     pesos,
     burbujas,

@@ -4,7 +4,7 @@ import { readFileSync, existsSync } from 'node:fs';
 import { join } from 'node:path';
 import {
   IDIOMAS, ARCHIVO_IDIOMA, NUTRIENTES, GRUPOS, leerTsv, cantidades, medidasDesde, aplicarAjustes,
-  claseNutriente, leerTipo, revisarSeleccion, revisarNombres, registro, textoTabla,
+  claseNutriente, leerTipo, revisarSeleccion, revisarNombres, revisarIntolerancias, intolerancias, registro, textoTabla,
 } from './tabla.mjs';
 
 /**
@@ -24,6 +24,7 @@ export function construirTablas({ dirHerramienta, raiz, dirUsda }) {
   const textoFoods = leer(join(dirUsda, 'foods.tsv'));
   const textoPesos = leer(join(dirUsda, 'weights.tsv'));
   const textoSeleccion = leer(join(dirHerramienta, 'seleccion.tsv'));
+  const textoIntolerancias = leer(join(dirHerramienta, 'intolerancias.tsv'));
   const textoDespliegue = leer(join(raiz, 'src', 'environments', 'deployment.json'));
   if (problemas.length) return { tablas: {}, sinNombres: [], problemas };
 
@@ -37,6 +38,9 @@ export function construirTablas({ dirHerramienta, raiz, dirUsda }) {
 
   const seleccion = leerTsv(textoSeleccion, 'seleccion.tsv');
   problemas.push(...revisarSeleccion(seleccion, usda));
+  const ajustesIntolerancias = leerTsv(textoIntolerancias, 'intolerancias.tsv');
+  problemas.push(...revisarIntolerancias(ajustesIntolerancias, seleccion));
+  const ajustePorId = new Map(ajustesIntolerancias.map((a) => [a.id, a]));
 
   const imagenes = JSON.parse(textoDespliegue).imagenesGrupos ?? {};
   for (const [grupo, { imagen }] of Object.entries(GRUPOS)) {
@@ -83,7 +87,8 @@ export function construirTablas({ dirHerramienta, raiz, dirUsda }) {
         proteina: valores[1], grasa: valores[2], carbohidratos: valores[3],
         legumbre: fila.group_code === '1600' && s.grupo === 'granos', grupo: s.grupo,
       });
-      comunes.push({ id: Number(s.id), grupo: s.grupo, medidas, valores, clase });
+      const dieta = intolerancias({ grupo: s.grupo, codigo: fila.group_code, descripcion: fila.long_desc }, ajustePorId.get(s.id));
+      comunes.push({ id: Number(s.id), grupo: s.grupo, medidas, valores, clase, dieta });
     } catch (e) {
       problemas.push(e.message);
     }
@@ -94,7 +99,7 @@ export function construirTablas({ dirHerramienta, raiz, dirUsda }) {
   for (const [idioma, nombres] of Object.entries(nombresPorIdioma)) {
     tablas[idioma] = textoTabla(comunes.map((c, i) => registro({
       id: c.id, nombres: nombres[i], clase: c.clase, medidas: c.medidas, cantidades: c.valores,
-      grupo: c.grupo, imagen: imagenes[GRUPOS[c.grupo].imagen], idioma,
+      grupo: c.grupo, imagen: imagenes[GRUPOS[c.grupo].imagen], idioma, dieta: c.dieta,
     })));
   }
   return { tablas, cantidad: comunes.length, sinNombres, problemas };

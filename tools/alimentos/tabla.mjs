@@ -315,6 +315,32 @@ export function claseNutriente({ proteina, carbohidratos, grasa, legumbre, grupo
   return [c >= g ? 'C' : 'G'];
 }
 
+// Lactose and gluten, as the recipe editors guess them from the food itself. The SR28 description
+// and food group decide; intolerancias.tsv sets a food where they are not enough. A wrong "contains"
+// only withholds a "free of" claim the author can still make; a wrong "free of" misleads, so a food
+// whose recipe usually holds milk or wheat counts as holding it.
+
+// Phrases that name no milk or wheat although they hold one of the words looked for below.
+const NO_LACTEO = /\b(coconut milk|coconut cream|cream style|without milk|sesame butter|seed butter|cashew butter|bread and butter|table blends, pancake|soymilk|soy milk|almond milk|rice milk|peanut butter|almond butter|cocoa butter|fruit butters|apple butter|butter beans|cream of tartar|cream substitute|cream of wheat|creme filling|marshmallow cream|head cheese)\b/g;
+const LACTEO = /\b(milk|milks|milkfat|buttermilk|butter|cheese|cheeses|cheesecake|cream|creams|creamed|yogurt|yogurts|kefir|whey|eggnog|custard|puddings?|fudge|toffee|caramels?|butterscotch|truffles|frostings?|mousse|flan|eclair|sherbet|dulce de leche|margarine|margarine-like|ranch|caesar|pesto|scrambled|omelet|chowder|white sauce|homemade, white|milk chocolate|white chocolate|pancakes?|waffles?|french toast)\b/;
+const NO_GLUTEN = /\b(gluten-free|buckwheat|rice noodles|rice cakes|rice crackers|cellophane|cream of tartar|spaghetti squash|squash, winter, spaghetti|pie spice|pie fillings|ginger ale|bread and butter|not breaded|soy sauce made from soy \(tamari\))/g;
+const GLUTEN = /\b(wheat|barley|rye|spelt|semolina|couscous|bulgur|seitan|malt|malted|beer|ale|farina|oats?|oatmeal|oat bran|granola|breads?|breaded|bagels|croissants|crackers|cookies|cake|cakes|coffeecake|cheesecake|pie|pies|pastry|pastries|strudel|doughnuts|muffins|pancakes|waffles|french toast|pasta|noodles?|macaroni|spaghetti|tortellini|ravioli|stuffing|croutons|pretzels?|biscuits?|crust|phyllo|wonton|graham|gravy|soba|ramen|chow mein|teriyaki|hoisin|worcestershire|soy sauce|cream of|batter|fried, flour|fish sticks|surimi|pita|minestrone|chowder|meatballs|homemade, white)\b/;
+
+/**
+ * { lactosa, gluten } of one food: grupo is the selection's group, codigo the SR28 food group code,
+ * descripcion SR28's long description, ajuste the row of intolerancias.tsv (values "0" or "1").
+ * Dairy holds lactose and baked goods hold lactose and gluten unless the description or the row says otherwise;
+ * eggs are in the dairy group but hold none.
+ */
+export function intolerancias({ grupo, codigo, descripcion }, ajuste = {}) {
+  const d = String(descripcion).toLowerCase();
+  const huevo = /^egg\b|^egg substitute/.test(d);
+  const lactosa = ((grupo === 'leche' || codigo === '0100' || codigo === '1800') && !huevo) || LACTEO.test(d.replace(NO_LACTEO, ''));
+  const gluten = !/gluten-free/.test(d) && (codigo === '1800' || GLUTEN.test(d.replace(NO_GLUTEN, '')));
+  const leer = (v, porDefecto) => (v === '1' ? true : v === '0' ? false : porDefecto);
+  return { lactosa: leer(ajuste.lactosa, lactosa), gluten: leer(ajuste.gluten, gluten) };
+}
+
 export function leerTipo(texto, origen) {
   if (!texto) return null;
   if (!/^(P|C|G|PC)$/.test(texto)) throw new Error(`${origen}: tipo no válido: "${texto}" (P, C, G o PC)`);
@@ -386,8 +412,26 @@ export function revisarNombres(nombres, seleccion, idioma) {
   return problemas;
 }
 
+/** The rows of intolerancias.tsv that name no selected food, repeat one, or hold a value other than 0, 1 or nothing. */
+export function revisarIntolerancias(filas, seleccion) {
+  const ids = new Set(seleccion.map((s) => s.id));
+  const vistos = new Set();
+  const problemas = [];
+  filas.forEach((f, i) => {
+    const donde = `intolerancias.tsv, línea ${i + 2}`;
+    if (!ids.has(f.id)) problemas.push(`${donde}: el id ${f.id} no está en la selección`);
+    if (vistos.has(f.id)) problemas.push(`${donde}: id repetido ${f.id}`);
+    vistos.add(f.id);
+    for (const campo of ['lactosa', 'gluten']) {
+      if (!['', '0', '1', undefined].includes(f[campo])) problemas.push(`${donde}: ${campo} "${f[campo]}" no es 0, 1 ni vacío`);
+    }
+    if (f.lactosa !== '0' && f.lactosa !== '1' && f.gluten !== '0' && f.gluten !== '1') problemas.push(`${donde}: la fila no fija nada`);
+  });
+  return problemas;
+}
+
 /** One food record of one language, with the fields in the order the app writes them. */
-export function registro({ id, nombres, clase, medidas, cantidades: valores, grupo, imagen, idioma }) {
+export function registro({ id, nombres, clase, medidas, cantidades: valores, grupo, imagen, idioma, dieta }) {
   const pos = IDIOMAS.indexOf(idioma);
   const clases = CLASES[idioma];
   return {
@@ -399,6 +443,7 @@ export function registro({ id, nombres, clase, medidas, cantidades: valores, gru
     medidas,
     nutrientes: NUTRIENTES.map((n, i) => ({ nombre: n.nombres[pos], cantidad: valores[i], medicion: n.medicion })),
     grupo_alimento: [GRUPOS[grupo].nombres[pos]],
+    ...(dieta ? { lactosa: dieta.lactosa, gluten: dieta.gluten } : {}),
     estado: 'crudo',
     imagen,
     timestamp: MOMENTO_BASE + id,

@@ -3,7 +3,7 @@ import { test } from 'node:test';
 import assert from 'node:assert/strict';
 import {
   NUTRIENTES, CONDIMENTOS, FAMILIAS, GRUPOS, medidasDesde, aplicarAjustes, cantidades, redondear,
-  claseNutriente, revisarSeleccion, revisarNombres, registro, claveDe, leerTsv, textoTabla, MOMENTO_BASE,
+  claseNutriente, intolerancias, revisarIntolerancias, revisarSeleccion, revisarNombres, registro, claveDe, leerTsv, textoTabla, MOMENTO_BASE,
 } from './tabla.mjs';
 
 // Weight rows as weights.tsv gives them: [amount, measure, grams].
@@ -227,6 +227,39 @@ test('nutrient class from the macros', async (t) => {
     ['salt has no energy', { proteina: 0, carbohidratos: 0, grasa: 0, grupo: 'condimento' }, ['C']],
   ];
   for (const [caso, macros, esperado] of casos) await t.test(caso, () => assert.deepEqual(claseNutriente(macros), esperado));
+});
+
+test('lactose and gluten of a food, from its group and its SR28 description', async (t) => {
+  const casos = [
+    ['a soft cheese holds lactose', { grupo: 'leche', codigo: '0100', descripcion: 'Cheese, brie' }, {}, { lactosa: true, gluten: false }],
+    ['an egg holds none', { grupo: 'leche', codigo: '0100', descripcion: 'Egg, whole, raw, fresh' }, {}, { lactosa: false, gluten: false }],
+    ['butter is dairy in the oils group', { grupo: 'aceite', codigo: '0100', descripcion: 'Butter, salted' }, {}, { lactosa: true, gluten: false }],
+    ['peanut butter is no butter', { grupo: 'semillas', codigo: '1600', descripcion: 'Peanut butter, smooth style, with salt' }, {}, { lactosa: false, gluten: false }],
+    ['soy milk is no milk', { grupo: 'bebida', codigo: '1600', descripcion: 'Soymilk, original and vanilla' }, {}, { lactosa: false, gluten: false }],
+    ['beer holds gluten', { grupo: 'bebida', codigo: '1400', descripcion: 'Alcoholic beverage, beer, regular, all' }, {}, { lactosa: false, gluten: true }],
+    ['ginger ale is no ale', { grupo: 'bebida', codigo: '1400', descripcion: 'Beverages, carbonated, ginger ale' }, {}, { lactosa: false, gluten: false }],
+    ['buckwheat is no wheat', { grupo: 'granos', codigo: '2000', descripcion: 'Buckwheat groats, roasted, dry' }, {}, { lactosa: false, gluten: false }],
+    ['a baked good holds both', { grupo: 'pan', codigo: '1800', descripcion: 'Bread, white, commercially prepared' }, {}, { lactosa: true, gluten: true }],
+    ['gluten-free bread says so', { grupo: 'pan', codigo: '1800', descripcion: 'Bread, gluten-free, white' }, {}, { lactosa: true, gluten: false }],
+    ['cream soups are thickened with flour', { grupo: 'sopas', codigo: '0600', descripcion: 'Soup, cream of mushroom, canned' }, {}, { lactosa: true, gluten: true }],
+    ['the row of intolerancias.tsv decides', { grupo: 'pan', codigo: '1800', descripcion: 'Tortillas, corn' }, { lactosa: '0', gluten: '0' }, { lactosa: false, gluten: false }],
+    ['an empty cell leaves the guess', { grupo: 'pasta', codigo: '0800', descripcion: 'Cereals ready-to-eat, corn flakes' }, { lactosa: '', gluten: '1' }, { lactosa: false, gluten: true }],
+  ];
+  for (const [caso, comida, ajuste, esperado] of casos) await t.test(caso, () => assert.deepEqual(intolerancias(comida, ajuste), esperado));
+});
+
+test('intolerancias.tsv names selected foods once, with 0, 1 or nothing', () => {
+  const seleccion = [{ id: '1' }, { id: '2' }];
+  assert.deepEqual(revisarIntolerancias([{ id: '1', lactosa: '0', gluten: '' }], seleccion), []);
+  const problemas = revisarIntolerancias([
+    { id: '3', lactosa: '1', gluten: '' },
+    { id: '1', lactosa: 'si', gluten: '' },
+    { id: '2', lactosa: '', gluten: '' },
+    { id: '2', lactosa: '1', gluten: '' },
+  ], seleccion);
+  assert.deepEqual(problemas.map((p) => p.replace(/^intolerancias.tsv, línea \d+: /, '')), [
+    'el id 3 no está en la selección', 'lactosa "si" no es 0, 1 ni vacío', 'la fila no fija nada', 'la fila no fija nada', 'id repetido 2',
+  ]);
 });
 
 // A selection that holds every id the app names, in an allowed group, each with its own SR28 food.

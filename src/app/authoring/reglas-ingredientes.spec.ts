@@ -2,6 +2,10 @@ import aleman from '../../assets/documents/idiomaAleman.json';
 import espanol from '../../assets/documents/idiomaEspanol.json';
 import frances from '../../assets/documents/idiomaFrances.json';
 import ingles from '../../assets/documents/idiomaIngles.json';
+import alimentosAleman from '../../assets/documents/alimentosAleman.json';
+import alimentosEspanol from '../../assets/documents/alimentosEspanol.json';
+import alimentosFrances from '../../assets/documents/alimentosFrances.json';
+import alimentosIngles from '../../assets/documents/alimentosIngles.json';
 import { Alimento } from '../core/modelos/alimentos';
 import { Ingrediente } from '../core/modelos/recetas';
 import {
@@ -24,6 +28,7 @@ const textoDe = (idioma: string): TextoDe => (clave) => {
   const v = TABLAS[idioma][clave];
   return typeof v === 'string' ? v : '';
 };
+const alimentosPorIdioma: Record<string, unknown> = { Espanol: alimentosEspanol, Ingles: alimentosIngles, Aleman: alimentosAleman, Frances: alimentosFrances };
 const es = textoDe('Espanol');
 const en = textoDe('Ingles');
 
@@ -140,61 +145,67 @@ describe('steps and sections', () => {
   ])('title %j with %j', (titulo, existentes, esperado) => expect(tituloSeccion(titulo, existentes)).toEqual(esperado));
 });
 
-describe('the lactose guess', () => {
-  const con = (nombres: string[], idioma: string) => adivinarLactosa(nombres.map((nombre) => ({ nombre })), idioma, textoDe(idioma));
+describe('the lactose and gluten guesses, from the food itself', () => {
+  const tablas = Object.fromEntries(
+    (['Espanol', 'Ingles', 'Aleman', 'Frances'] as const).map((idioma) => [idioma, (alimentosPorIdioma[idioma] as { listaAlimentos: Alimento[] }).listaAlimentos]),
+  );
+  const lactosa = (ids: number[], alimentos: Alimento[]) => adivinarLactosa(ids.map((id) => ({ id })), alimentos);
+  const gluten = (ids: number[], alimentos: Alimento[], idioma: string) => adivinarGluten(ids.map((id) => ({ id })), alimentos, textoDe(idioma));
+  // The eggs of the dairy-and-eggs group (an omelette and scrambled eggs are made with milk).
+  const HUEVOS = new Set([369, 374, 375, 376, 377, 378, 379, 380, 381, 1323, 1341, 1346, 1357]);
 
-  it.each<[string, string[], boolean]>([
-    ['Espanol', ['leche entera'], true],
-    ['Espanol', ['leche de arroz'], false],
-    ['Espanol', ['mantequilla sin sal'], true],
-    ['Espanol', ['nata para montar'], true],
-    ['Espanol', ['queso fresco', 'tomate'], true],
-    ['Espanol', ['leche deslactosada'], false],
-    ['Espanol', ['lechuga', 'manzana'], false],
-    ['Ingles', ['whole milk'], true],
-    ['Ingles', ['almond milk'], false],
-    ['Ingles', ['butter'], true],
-    ['Ingles', ['heavy cream'], true],
-    ['Ingles', ['butternut squash', 'peanut butter'], false],
-    ['Aleman', ['vollmilch'], true],
-    ['Aleman', ['schlagsahne'], true],
-    ['Aleman', ['kase'], true],
-    ['Aleman', ['hafermilch'], false],
-    ['Frances', ['lait demi-ecreme'], true],
-    ['Frances', ['beurre doux'], true],
-    ['Frances', ['creme fraiche'], true],
-    ['Frances', ['laitue'], false],
-    ['Frances', ['lait de coco'], false],
-  ])('%s: %j → %s', (idioma, nombres, esperado) => expect(con(nombres, idioma)).toBe(esperado));
-});
+  it('follow every food of the four tables, which mark each one the same in every language', () => {
+    for (const [idioma, alimentos] of Object.entries(tablas)) {
+      const distintos = alimentos.filter(
+        (a) => typeof a.lactosa !== 'boolean' || typeof a.gluten !== 'boolean' || lactosa([a.id], alimentos) !== a.lactosa || gluten([a.id], alimentos, idioma) !== a.gluten,
+      );
+      expect(distintos.map((a) => a.id), idioma).toEqual([]);
+      expect(alimentos.map((a) => [a.id, a.lactosa, a.gluten]), idioma).toEqual(tablas['Espanol'].map((a) => [a.id, a.lactosa, a.gluten]));
+    }
+  });
 
-describe('the gluten guess', () => {
-  const alimentos = [
-    { id: 1, grupo_alimento: ['Panes y Galletas'] },
-    { id: 2, grupo_alimento: ['Frutas'] },
-    { id: 3, grupo_alimento: ['Breads and Cookies'] },
-  ] as Pick<Alimento, 'id' | 'grupo_alimento'>[];
-  const con = (filas: [number, string][], idioma: string) =>
-    adivinarGluten(filas.map(([id, nombre]) => ({ id, nombre })), alimentos, idioma, textoDe(idioma));
+  it('find lactose in every dairy food but eggs, whatever its name says, in all four languages', () => {
+    for (const [idioma, alimentos] of Object.entries(tablas)) {
+      const grupoLacteos = alimentos.find((a) => a.id === 30)!.grupo_alimento[0];
+      const lacteos = alimentos.filter((a) => a.grupo_alimento[0] === grupoLacteos && !HUEVOS.has(a.id));
+      expect(lacteos.length, idioma).toBeGreaterThan(75);
+      expect(lacteos.filter((a) => lactosa([a.id], alimentos) !== true).map((a) => a.nombre), idioma).toEqual([]);
+      // Brie, Cheddar, Camembert, Feta, Swiss, Gouda, heavy cream, light cream, butter, ghee.
+      for (const id of [30, 31, 35, 38, 40, 42, 13, 14, 601, 603]) expect(lactosa([id], alimentos), `${idioma} ${id}`).toBe(true);
+      // A whole egg, soy milk, almond milk, olive oil, coconut cream.
+      for (const id of [369, 1447, 1422, 605, 521]) expect(lactosa([id], alimentos), `${idioma} ${id}`).toBe(false);
+    }
+  });
 
-  it.each<[string, [number, string][], boolean]>([
-    ['Espanol', [[1, 'pan blanco']], true],
-    ['Espanol', [[2, 'manzana']], false],
-    ['Espanol', [[9, 'harina de trigo']], true],
-    ['Espanol', [[9, 'harina de almendra']], false],
-    ['Espanol', [[9, 'cebada perlada']], true],
-    ['Espanol', [[9, 'panceta']], false],
-    ['Ingles', [[3, 'white bread']], true],
-    ['Ingles', [[9, 'rye flakes']], true],
-    ['Ingles', [[9, 'rice flour']], false],
-    ['Ingles', [[9, 'breadcrumbs']], true],
-    ['Aleman', [[9, 'weizenmehl']], true],
-    ['Aleman', [[9, 'roggenbrot']], true],
-    ['Aleman', [[9, 'dinkel']], true],
-    ['Aleman', [[9, 'reismehl']], false],
-    ['Frances', [[9, 'farine de ble']], true],
-    ['Frances', [[9, 'orge perle']], true],
-    ['Frances', [[9, 'pomme']], false],
-    ['Frances', [[9, 'farine de riz']], false],
-  ])('%s: %j → %s', (idioma, filas, esperado) => expect(con(filas, idioma)).toBe(esperado));
+  it('find gluten in beer, malt, wheat, barley, rye, spelt, oats, seitan, couscous, bulgur and bread, and none in rice, corn or potatoes', () => {
+    const conGluten = [1427, 1428, 1446, 1421, 788, 801, 784, 817, 754, 792, 780, 1309, 503, 821, 1186, 1272, 797];
+    const sinGluten = [464, 804, 775, 795, 1203, 1215, 300, 1273, 1434, 1429, 802];
+    for (const [idioma, alimentos] of Object.entries(tablas)) {
+      expect(conGluten.filter((id) => gluten([id], alimentos, idioma) !== true), idioma).toEqual([]);
+      expect(sinGluten.filter((id) => gluten([id], alimentos, idioma) !== false), idioma).toEqual([]);
+    }
+  });
+
+  it.each<[string, number[], boolean | undefined, boolean | undefined]>([
+    ['no rows', [], false, false],
+    ['rows of known foods free of both', [464, 605], false, false],
+    ['one row holding it among free ones', [464, 30, 1186], true, true],
+    ['a row whose food is not in the catalogue', [464, 99999], undefined, undefined],
+    ['a row holding it beside an unknown one', [99999, 30, 1186], true, true],
+  ])('%s: lactose %s, gluten %s', (_caso, ids, conLactosa, conGluten) => {
+    expect(lactosa(ids, tablas['Espanol'])).toBe(conLactosa);
+    expect(gluten(ids, tablas['Espanol'], 'Espanol')).toBe(conGluten);
+  });
+
+  it('tell a submitted food without the marks by its group for gluten, and otherwise not at all', () => {
+    const enviados = [
+      { id: 1, grupo_alimento: ['Panes y Galletas'] },
+      { id: 2, grupo_alimento: ['Frutas'] },
+      { id: 3, grupo_alimento: ['Breads and Cookies'] },
+    ] as Alimento[];
+    expect(gluten([1], enviados, 'Espanol')).toBe(true);
+    expect(gluten([3], enviados, 'Ingles')).toBe(true);
+    expect(gluten([2], enviados, 'Espanol')).toBeUndefined();
+    expect(lactosa([1, 2], enviados)).toBeUndefined();
+  });
 });

@@ -163,111 +163,49 @@ export function tituloSeccion(titulo: unknown, existentes: readonly string[]): {
   return existentes.some(igual) ? { rechazo: 'repetido' } : { titulo: guardado };
 }
 
-// The guesses. The words come from the text table where it has them and from the lists below,
-// which add what the table lacks (butter, cream, grains, flours, breads) in each language.
+// The guesses, from the food itself: the food tables mark each food's lactose and gluten, so a
+// cheese's name in any language does not decide. A food without the mark (one a user submitted)
+// counts as holding gluten in a group with gluten and is unknown otherwise.
 
-/** Lower case, without accents, as the catalogue writes food names. */
-export function normalizar(texto: string): string {
-  return texto.normalize('NFD').replace(/[\u0300-\u036f]/g, '').toLowerCase().trim();
-}
+/** Holds it, is free of it, or cannot be told (a row whose food is not in the catalogue). */
+export type Contiene = boolean | undefined;
 
-interface Palabras {
-  lacteos: string[];
-  sinLactosa: string[];
-  gluten: string[];
-  harinas: string[];
-  sinGluten: string[];
-}
-
-const PALABRAS: Readonly<Record<string, Palabras>> = {
-  Espanol: {
-    lacteos: ['leche', 'queso', 'yogur', 'mantequilla', 'manteca de vaca', 'nata', 'crema de leche', 'crema agria', 'requeson', 'mascarpone', 'ricotta', 'mozzarella', 'parmesano', 'kefir', 'suero de leche'],
-    sinLactosa: ['deslactosad', 'sin lactosa', 'almendra', 'coco', 'avena', 'soja', 'soya', 'arroz', 'espelta', 'cacahuate', 'mani'],
-    gluten: ['trigo', 'cebada', 'centeno', 'espelta', 'seitan', 'semola', 'cuscus', 'bulgur'],
-    harinas: ['harina', 'pan', 'baguette', 'galleta', 'bizcocho', 'fideo', 'espagueti', 'macarron', 'tallarin'],
-    sinGluten: ['sin gluten', 'almendra', 'arroz', 'maiz', 'coco', 'garbanzo', 'yuca', 'mandioca', 'trigo sarraceno', 'quinoa', 'papa', 'patata'],
-  },
-  Ingles: {
-    lacteos: ['milk', 'buttermilk', 'cheese', 'cheeses', 'yogurt', 'yoghurt', 'butter', 'cream', 'ghee', 'ricotta', 'mascarpone', 'mozzarella', 'parmesan', 'kefir', 'whey'],
-    sinLactosa: ['lactose-free', 'lactose free', 'without lactose', 'almond', 'coconut', 'oat', 'soy', 'rice', 'spelt', 'peanut', 'cocoa butter', 'tartar'],
-    gluten: ['wheat', 'barley', 'rye', 'spelt', 'seitan', 'semolina', 'couscous', 'bulgur'],
-    harinas: ['flour', 'bread', 'breadcrumbs', 'baguette', 'biscuit', 'cracker', 'cookie', 'pasta', 'noodle', 'spaghetti', 'macaroni'],
-    sinGluten: ['gluten-free', 'gluten free', 'almond', 'rice', 'corn', 'coconut', 'chickpea', 'cassava', 'buckwheat', 'quinoa', 'potato'],
-  },
-  Aleman: {
-    lacteos: ['milch', 'kase', 'joghurt', 'jogurt', 'butter', 'sahne', 'rahm', 'quark', 'schmand', 'ricotta', 'mascarpone', 'mozzarella', 'parmesan', 'kefir', 'molke'],
-    sinLactosa: ['laktosefrei', 'laktoslos', 'ohne laktose', 'mandel', 'kokos', 'hafer', 'soja', 'reis', 'dinkel', 'erdnuss', 'kakaobutter'],
-    gluten: ['weizen', 'gerste', 'roggen', 'dinkel', 'seitan', 'griess', 'grieß', 'couscous', 'bulgur'],
-    harinas: ['mehl', 'brot', 'brotchen', 'semmel', 'baguette', 'keks', 'zwieback', 'nudel', 'pasta', 'spaghetti', 'makkaroni'],
-    sinGluten: ['glutenfrei', 'ohne gluten', 'mandel', 'reis', 'mais', 'kokos', 'kichererbse', 'maniok', 'buchweizen', 'quinoa', 'kartoffel'],
-  },
-  Frances: {
-    lacteos: ['lait', 'fromage', 'yaourt', 'yogourt', 'beurre', 'creme fraiche', 'creme liquide', 'creme epaisse', 'creme de lait', 'ricotta', 'mascarpone', 'mozzarella', 'parmesan', 'kefir', 'petit-lait', 'lactoserum'],
-    sinLactosa: ['sans lactose', 'delactose', 'amande', 'coco', 'avoine', 'soja', 'riz', 'epeautre', 'cacahuete', 'beurre de cacao'],
-    gluten: ['ble', 'orge', 'seigle', 'epeautre', 'seitan', 'semoule', 'couscous', 'boulgour'],
-    harinas: ['farine', 'pain', 'baguette', 'biscuit', 'biscotte', 'pates', 'nouille', 'spaghetti', 'macaroni'],
-    sinGluten: ['sans gluten', 'amande', 'riz', 'mais', 'coco', 'pois chiche', 'manioc', 'sarrasin', 'quinoa', 'pomme de terre'],
-  },
-};
-
-const CLAVES_LACTEOS = ['leche', 'queso', 'yogur', 'manjarBlanco', 'arequipe'];
-const CLAVES_SIN_LACTOSA = ['deslactosada', 'sinLactosa', 'almendra', 'coco', 'avena', 'soja', 'soya', 'arroz', 'espelta'];
 const GRUPOS_CON_GLUTEN = ['cerealesYPastas', 'panesYGalletas', 'postres'];
 
-function palabras(texto: TextoDe, claves: readonly string[], propias: readonly string[] = []): string[] {
-  const desdeTabla = claves.map((c) => normalizar(texto(c))).filter((p) => p !== '');
-  return [...new Set([...desdeTabla, ...propias.map(normalizar)])];
+function adivinar(
+  filas: readonly Pick<Ingrediente, 'id'>[],
+  alimentos: readonly Pick<Alimento, 'id' | 'lactosa' | 'gluten' | 'grupo_alimento'>[],
+  deAlimento: (a: Pick<Alimento, 'lactosa' | 'gluten' | 'grupo_alimento'>) => Contiene,
+): Contiene {
+  const porId = new Map(alimentos.map((a) => [Number(a.id), a]));
+  let desconocido = false;
+  for (const f of filas) {
+    const alimento = porId.get(Number(f.id));
+    const c = alimento ? deAlimento(alimento) : undefined;
+    if (c === true) return true;
+    if (c === undefined) desconocido = true;
+  }
+  return desconocido ? undefined : false;
 }
 
-/** The word lists of a language (`idiomaActualString`: "Espanol", "Ingles", ...). */
-function listas(idioma: string): Palabras {
-  return PALABRAS[idioma] ?? PALABRAS['Espanol'];
+/** Whether the rows hold lactose: true when one food does, unknown when a row's food cannot be told. */
+export function adivinarLactosa(
+  filas: readonly Pick<Ingrediente, 'id'>[],
+  alimentos: readonly Pick<Alimento, 'id' | 'lactosa' | 'gluten' | 'grupo_alimento'>[],
+): Contiene {
+  return adivinar(filas, alimentos, (a) => (typeof a.lactosa === 'boolean' ? a.lactosa : undefined));
 }
 
-/**
- * Whether a name holds a word: the whole word, plural endings allowed, so "pan" is not found in
- * "manzana" nor "lait" in "laitue". German writes compounds as one word ("Vollmilch",
- * "Roggenbrot"), so there any position counts. `comienzo` takes a word's start ("deslactosad").
- */
-function contiene(nombre: string, palabra: string, idioma: string, comienzo = false): boolean {
-  if (palabra === '') return false;
-  if (idioma === 'Aleman') return nombre.includes(palabra);
-  const p = palabra.replace(/[.*+?^${}()|[\]\\]/g, '\\$&');
-  return new RegExp(`(^|[^a-z0-9])${p}${comienzo ? '' : '(s|es|x)?($|[^a-z0-9])'}`).test(nombre);
-}
-
-/** True when some row names a dairy product and no word that makes it lactose-free or plant-based. */
-export function adivinarLactosa(filas: readonly Pick<Ingrediente, 'nombre'>[], idioma: string, texto: TextoDe): boolean {
-  const l = listas(idioma);
-  const lacteos = palabras(texto, CLAVES_LACTEOS, l.lacteos);
-  const excluidas = palabras(texto, CLAVES_SIN_LACTOSA, l.sinLactosa);
-  return filas.some((f) => {
-    const n = normalizar(String(f.nombre ?? ''));
-    return lacteos.some((p) => contiene(n, p, idioma)) && !excluidas.some((p) => contiene(n, p, idioma, true));
-  });
-}
-
-/**
- * True when some row's food is in a group with gluten (cereals and pasta, breads and biscuits,
- * desserts), or its name holds a gluten grain, or a flour or bread word without a gluten-free one.
- */
+/** Whether the rows hold gluten, as the lactose guess; `texto` names the groups with gluten. */
 export function adivinarGluten(
-  filas: readonly Pick<Ingrediente, 'id' | 'nombre'>[],
-  alimentos: readonly Pick<Alimento, 'id' | 'grupo_alimento'>[],
-  idioma: string,
+  filas: readonly Pick<Ingrediente, 'id'>[],
+  alimentos: readonly Pick<Alimento, 'id' | 'lactosa' | 'gluten' | 'grupo_alimento'>[],
   texto: TextoDe,
-): boolean {
-  const l = listas(idioma);
-  const grupos = GRUPOS_CON_GLUTEN.map((c) => normalizar(texto(c))).filter((g) => g !== '');
-  const granos = palabras(texto, [], l.gluten);
-  const harinas = palabras(texto, [], l.harinas);
-  const libres = palabras(texto, [], l.sinGluten);
-  const porId = new Map(alimentos.map((a) => [a.id, a]));
-  return filas.some((f) => {
-    const grupo = porId.get(f.id)?.grupo_alimento?.[0];
-    if (typeof grupo === 'string' && grupos.includes(normalizar(grupo))) return true;
-    const n = normalizar(String(f.nombre ?? ''));
-    if (libres.some((p) => contiene(n, p, idioma, true))) return false;
-    return granos.some((p) => contiene(n, p, idioma)) || harinas.some((p) => contiene(n, p, idioma));
+): Contiene {
+  const grupos = new Set(GRUPOS_CON_GLUTEN.map((c) => texto(c).toLocaleLowerCase()).filter((g) => g !== ''));
+  return adivinar(filas, alimentos, (a) => {
+    if (typeof a.gluten === 'boolean') return a.gluten;
+    const grupo = a.grupo_alimento?.[0];
+    return typeof grupo === 'string' && grupos.has(grupo.toLocaleLowerCase()) ? true : undefined;
   });
 }

@@ -11,6 +11,8 @@ import { MsjProvider } from '../localisation/msj.provider';
 import { AguaProvider } from './agua.provider';
 import { AlimentosUsadosService } from './alimentos-usados.service';
 import { HomePage, LIMITE_CARGA_MS } from './home.page';
+import { Injector } from '@angular/core';
+import { UsuarioProvider } from '../user/usuario.provider';
 
 type Fn = ReturnType<typeof vi.fn>;
 
@@ -472,5 +474,30 @@ describe('HomePage rating from the assistant button', () => {
     await m.pagina.abrirChef();
     expect(m.usuario.saveAnalyticsInFirestore).toHaveBeenCalledWith(false, 'verChef');
     expect(m.router.navigateByUrl).toHaveBeenCalledWith('/login');
+  });
+});
+
+describe('HomePage user picture', () => {
+  /** A picture loader of the test: every address fails to load. */
+  class ImagenRota {
+    onerror?: () => void;
+    set src(_: string) {
+      this.onerror?.();
+    }
+  }
+
+  it.each([
+    ['no picture', ''],
+    ['a picture that does not load', 'https://fotos.example/rota.jpg'],
+  ])('with %s keeps what the user has, and the pages show the default avatar', async (_caso, imagen) => {
+    vi.stubGlobal('Image', ImagenRota);
+    const m = montar();
+    const usuario = new UsuarioProvider(new AlmacenMemoria(), {} as never, m.msj, {} as never, new PlataformaFalsa(), {} as never, Injector.NULL);
+    Object.assign(usuario, { conectado: true, imagen });
+    (m.pagina as unknown as { usuario: UsuarioProvider }).usuario = usuario;
+    m.pagina.checkImgUser();
+    expect(usuario.imagen).toBe(imagen);
+    expect(usuario.imagenMostrada).toBe('assets/imgs/avatar_default.png');
+    vi.unstubAllGlobals();
   });
 });

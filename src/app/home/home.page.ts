@@ -77,7 +77,6 @@ export const CLAVE_TUTORIAL = 'tutorialCompleto_Home';
 export const CLAVE_USO = 'usoMarlune';
 export const CLAVE_DIAS_USO = 'diasUsandoMarlune';
 export const CLAVE_YA_PUNTUO = 'yaPuntuoApp';
-export const IMAGEN_AVATAR = 'assets/imgs/avatar_default.png';
 
 export const TIEMPO_OVERLAY_CARGA_MS = 9000;
 /** A load whose completion has not come by then counts as failed, and the guard comes down. */
@@ -448,17 +447,17 @@ export class HomePage implements OnInit, OnDestroy {
     void this.router.navigateByUrl('/detalle-receta');
   }
 
+  /**
+   * Loads the user's picture; one that does not load is shown as the default avatar. Memory only:
+   * `imagen` keeps what the document has, so comments, likes and follows carry the user's own.
+   */
   checkImgUser(): void {
     const direccion = this.usuario.imagen;
-    const usarAvatar = () => {
-      if (this.usuario.imagen === direccion) this.usuario.imagen = IMAGEN_AVATAR;
-    };
-    if (!direccion || typeof Image === 'undefined') {
-      if (!direccion) usarAvatar();
-      return;
-    }
+    if (!direccion || typeof Image === 'undefined') return;
     const img = new Image();
-    img.onerror = usarAvatar;
+    img.onerror = () => {
+      if (this.usuario.imagen === direccion) this.usuario.imagenQueNoCarga = direccion;
+    };
     img.src = direccion;
   }
 

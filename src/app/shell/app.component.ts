@@ -10,16 +10,18 @@ import { CalculosProvider } from '../nutrition/calculos.provider';
 import { BaseDocumentos } from '../core/backend/base-documentos';
 import { CargaBackend } from '../core/backend/diferido';
 import { DatosDocumento, InstantaneaDocumento } from '../core/backend/tipos';
-import { CAMPOS_DOCUMENTO_USUARIO, HORAS_USUARIO, Usuario } from '../core/modelos/usuario';
+import { Usuario } from '../core/modelos/usuario';
 import { AlmacenLocal, ControlApp, Plataforma } from '../core/platform/plataforma';
 import { LoaderProvider } from '../core/providers/loader.provider';
 import { SqliteProvider } from '../user/sqlite.provider';
-import { CAMPOS_PERFIL, CLAVE_REGISTRO_LOCAL, COLECCION_USUARIOS, UsuarioProvider } from '../user/usuario.provider';
+import { CLAVE_REGISTRO_LOCAL, COLECCION_USUARIOS, UsuarioProvider } from '../user/usuario.provider';
 import { UtilsProvider } from '../user/utils.provider';
-import { horaNormal } from '../core/utils/horas';
+import { copiarDocumentoUsuario } from '../user/usuario/copia-documento';
 import { TobbinProvider } from '../nutrition/tobbin.provider';
 import { TobbinComponent } from '../nutrition/componentes/tobbin/tobbin.component';
 import { trasPrimeraPantalla } from './precarga';
+
+export { copiarDocumentoUsuario };
 import { rutaConTobbin } from './rutas-tobbin';
 
 /** Present once the user has agreed to rate the app; any value counts. */
@@ -43,37 +45,6 @@ const CAMPOS_AL_SALIR = [
   'KcalDiarias',
   'imagen',
 ] as const satisfies readonly (keyof Usuario)[];
-
-type EstadoCopiado = Pick<Usuario, (typeof CAMPOS_DOCUMENTO_USUARIO)[number] | (typeof HORAS_USUARIO)[number] | 'logros'> & {
-  checkHoursUndefined(): void;
-  perfilSinGuardar?: boolean;
-};
-
-/**
- * What the profile page edits and writes on leaving: a copy of the document leaves them alone
- * meanwhile. Achievements still come from the document, which is where they are unlocked.
- */
-const CAMPOS_EDITADOS_EN_PERFIL: ReadonlySet<string> = new Set(CAMPOS_PERFIL.filter((c) => c !== 'logros'));
-
-/**
- * Takes the profile, the lists and the hours of the user document into the user state. The hours
- * come only from a document that has a bedtime and a breakfast hour; without them the state keeps
- * its own, filled with defaults where missing.
- */
-export function copiarDocumentoUsuario(usuario: EstadoCopiado, documento: DatosDocumento): void {
-  const destino = usuario as unknown as Record<string, unknown>;
-  const editando = usuario.perfilSinGuardar === true;
-  for (const campo of CAMPOS_DOCUMENTO_USUARIO) {
-    if (editando && CAMPOS_EDITADOS_EN_PERFIL.has(campo)) continue;
-    // A record written without one of its lists has that list empty, not missing.
-    destino[campo] = documento[campo] === undefined && Array.isArray(destino[campo]) ? [] : documento[campo];
-  }
-  if (!editando && documento['horaDeDormir'] && documento['horaDeDesayunar']) {
-    for (const hora of HORAS_USUARIO) destino[hora] = horaNormal(documento[hora]);
-  }
-  usuario.checkHoursUndefined();
-  usuario.logros = (documento['logros'] as Usuario['logros'] | undefined) ?? [];
-}
 
 export function camposAlSalir(usuario: Pick<Usuario, (typeof CAMPOS_AL_SALIR)[number]>): DatosDocumento {
   const campos: DatosDocumento = {};

@@ -4,7 +4,8 @@ import { MsjProvider } from '../localisation/msj.provider';
 import { ServicioCuentas } from '../core/backend/servicio-cuentas';
 import { AlmacenMemoria, PlataformaFalsa, superposicionesFalsas } from '../../testing/dispositivo-falso';
 import { DocumentosFalsos } from '../../testing/documentos-falsos';
-import { UsuarioProvider } from './usuario.provider';
+import { CAMPOS_PERFIL, UsuarioProvider } from './usuario.provider';
+import { HORAS_USUARIO } from '../core/modelos/usuario';
 import { UtilsProvider } from './utils.provider';
 import { RECORDATORIOS_SESION } from './usuario/recordatorios-sesion';
 
@@ -169,11 +170,11 @@ describe('UsuarioProvider', () => {
   });
 
   describe('user document', () => {
-    it('writes the profile fields and the hours, short hours as ISO dates', async () => {
+    it('writes every profile field and hour it is given, short hours as ISO dates', async () => {
       const { usuario, documentos } = crear();
       conectar(usuario);
-      usuario.perfilSinGuardar = true;
-      await usuario.actualizarUsuario();
+      usuario.marcarSinGuardar('peso');
+      await usuario.actualizarUsuario([...CAMPOS_PERFIL, ...HORAS_USUARIO]);
       // Written: the live copy may take the document's profile fields again.
       expect(usuario.perfilSinGuardar).toBe(false);
       expect(documentos.actualizaciones).toEqual([
@@ -198,15 +199,40 @@ describe('UsuarioProvider', () => {
       ]);
     });
 
+    it('writes by default only the fields changed here, so a second tab’s edits of the others stay', async () => {
+      const { usuario, documentos } = crear();
+      conectar(usuario);
+      usuario.marcarSinGuardar('peso', 'KcalDiarias', 'horaDeCenar');
+      await expect(usuario.actualizarUsuario()).resolves.toBe(true);
+      expect(documentos.actualizaciones).toEqual([{ ruta: 'Usuarios/k1', cambios: { peso: 60.5, KcalDiarias: 1900, horaDeCenar: '2021-03-18T20:30:00.000Z' } }]);
+      expect([usuario.perfilSinGuardar, usuario.camposSinGuardar.size]).toEqual([false, 0]);
+      // Nothing left to write: nothing is sent.
+      await usuario.actualizarUsuario();
+      expect(documentos.actualizaciones).toHaveLength(1);
+    });
+
+    it('keeps a field changed again during the write marked, and the others of an achievement write', async () => {
+      const { usuario, documentos } = crear();
+      conectar(usuario);
+      usuario.marcarSinGuardar('peso', 'meta');
+      const escritura = usuario.actualizarUsuario(['peso', 'logros']);
+      usuario.peso = 61;
+      await escritura;
+      expect(documentos.actualizaciones.at(-1)?.cambios).toEqual({ peso: 60.5, logros: [{ nombre: 'chef' }] });
+      expect([...usuario.camposSinGuardar].sort()).toEqual(['meta', 'peso']);
+      expect(usuario.perfilSinGuardar).toBe(true);
+    });
+
     it('keeps the values in memory and answers false when the update fails', async () => {
       const { usuario, documentos } = crear();
       conectar(usuario);
       documentos.fallar = true;
-      usuario.perfilSinGuardar = true;
+      usuario.marcarSinGuardar('nombre');
       vi.spyOn(console, 'error').mockImplementation(() => {});
       await expect(usuario.actualizarUsuario()).resolves.toBe(false);
       expect(usuario.nombre).toBe('Luz');
       expect(usuario.perfilSinGuardar).toBe(true);
+      expect([...usuario.camposSinGuardar]).toEqual(['nombre']);
       vi.restoreAllMocks();
     });
   });

@@ -25,7 +25,7 @@ import { AlmacenLocal, Plataforma } from '../core/platform/plataforma';
 import { edad, horaDeHoy, horaNormal, horaParaDocumento, leerHora } from '../core/utils/horas';
 import { EventProvider } from '../core/providers/event.provider';
 import { LoaderProvider } from '../core/providers/loader.provider';
-import { OpcionesProvider } from '../core/providers/opciones.provider';
+import { CLAVE_BORRADOR_RECETA, OpcionesProvider } from '../core/providers/opciones.provider';
 import { ALMACEN_USUARIO } from './usuario/almacen';
 import { RECORDATORIOS_SESION } from './usuario/recordatorios-sesion';
 import {
@@ -42,6 +42,7 @@ import { UsuarioResumido, usuarioResumido } from './usuario/resumen';
 import { Seguimientos } from './usuario/seguimientos';
 import { UtilsProvider } from './utils.provider';
 import { borrarMarcasLogros, conMarcasDelDispositivo } from '../core/modelos/logros';
+import { imagenParaMostrar } from '../core/modelos/imagen-usuario';
 import { quitarRecetasExpressAjenas } from './usuario/sesion';
 
 export const CLAVE_REGISTRO_LOCAL = 'usuario';
@@ -96,6 +97,13 @@ export class UsuarioProvider implements Usuario {
    * (it writes them on leaving): the live copy of the document must not put the older values back.
    */
   perfilSinGuardar = false;
+  /**
+   * Which profile fields and hours this device changed and has not written yet: a write takes only
+   * these, so another device's edits of the other fields stay.
+   */
+  camposSinGuardar = new Set<string>();
+  /** A picture address that did not load on this run; memory only, the document keeps it. */
+  imagenQueNoCarga = '';
   calendario: DiaCalendario[] = [];
   /** The calendar page's marks; memory only. */
   eventos: EventoCalendario[] = [];
@@ -124,6 +132,11 @@ export class UsuarioProvider implements Usuario {
     private injector: Injector,
   ) {
     this.esMobile = plataforma.es('mobile');
+  }
+
+  /** The picture the pages show: the default avatar for none, or for one that did not load. */
+  get imagenMostrada(): string {
+    return imagenParaMostrar(this.imagen === this.imagenQueNoCarga ? '' : this.imagen);
   }
 
   // Local record
@@ -209,6 +222,8 @@ export class UsuarioProvider implements Usuario {
     this.recetasFavoritas = [];
     this.conectado = false;
     this.perfilSinGuardar = false;
+    this.camposSinGuardar.clear();
+    this.imagenQueNoCarga = '';
     this.calendario = [];
     this.eventos = [];
     this.KcalDiarias = 0;
@@ -233,8 +248,12 @@ export class UsuarioProvider implements Usuario {
       .get(RECORDATORIOS_SESION, null)
       ?.cancelarRecordatoriosRecetas()
       .catch((e) => console.error('No se pudieron quitar los recordatorios de recetas', e));
-    // Nothing of this user stays for the next one: not the unlock flags, not the express recipes.
+    // Nothing of this user stays for the next one: not the unlock flags, not the express recipes,
+    // not the recipe draft (its picture and ingredients are this user's).
     borrarMarcasLogros(this.almacen);
+    this.almacen.eliminar(CLAVE_BORRADOR_RECETA);
+    const opciones = this.injector.get(OpcionesProvider, null);
+    if (opciones) opciones.datosBorradorReceta = undefined;
     const recetas = this.injector.get(RecetasProvider, null);
     if (recetas) quitarRecetasExpressAjenas(recetas.listaRecetas, '');
     try {
@@ -250,15 +269,34 @@ export class UsuarioProvider implements Usuario {
     }
   }
 
-  /** Writes the profile fields and the hours to the user document; false (memory unchanged) when it failed. */
-  async actualizarUsuario(): Promise<boolean> {
-    this.checkHoursUndefined();
+  /** Marks profile fields or hours as changed here: the live copy leaves them alone until they are written. */
+  marcarSinGuardar(...campos: string[]): void {
+    for (const c of campos) this.camposSinGuardar.add(c);
+    this.perfilSinGuardar = true;
+  }
+
+  /**
+   * Writes the named profile fields and hours to the user document, by default those changed here
+   * and not written yet, and nothing else; false (memory unchanged) when it failed.
+   */
+  async actualizarUsuario(nombres: readonly string[] = [...this.camposSinGuardar]): Promise<boolean> {
+    const perfil: readonly string[] = CAMPOS_PERFIL;
+    const horas: readonly string[] = HORAS_USUARIO;
+    const escribir = nombres.filter((c) => perfil.includes(c) || horas.includes(c));
+    if (escribir.length === 0) {
+      if (this.camposSinGuardar.size === 0) this.perfilSinGuardar = false;
+      return true;
+    }
+    if (escribir.some((c) => horas.includes(c))) this.checkHoursUndefined();
+    const estado = this as unknown as Record<string, unknown>;
     const campos: Record<string, unknown> = {};
-    for (const campo of CAMPOS_PERFIL) campos[campo] = this[campo];
-    for (const hora of HORAS_USUARIO) campos[hora] = horaParaDocumento(this[hora]);
+    for (const c of escribir) campos[c] = horas.includes(c) ? horaParaDocumento(estado[c]) : estado[c];
+    const escritos = new Map(escribir.map((c) => [c, estado[c]]));
     try {
       await this.baseDocumentos.actualizar(this.baseDocumentos.doc(COLECCION_USUARIOS, this.key), campos);
-      this.perfilSinGuardar = false;
+      // A field changed again while the write was under way stays to be written.
+      for (const [c, v] of escritos) if (estado[c] === v) this.camposSinGuardar.delete(c);
+      if (this.camposSinGuardar.size === 0) this.perfilSinGuardar = false;
       return true;
     } catch (e) {
       console.error('No se pudo actualizar el documento del usuario', e);

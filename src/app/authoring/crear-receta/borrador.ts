@@ -3,11 +3,11 @@
 import { Alimento } from '../../core/modelos/alimentos';
 import { Ingrediente, PasoPreparacion } from '../../core/modelos/recetas';
 import { AlmacenLocal } from '../../core/platform/plataforma';
-import { OpcionesProvider } from '../../core/providers/opciones.provider';
+import { CLAVE_BORRADOR_RECETA, OpcionesProvider } from '../../core/providers/opciones.provider';
 import { GrupoMedicion } from '../../nutrition/modelos';
 import { DatosDona, EstadoExpandido, TablaNutrientes } from '../ingredientes-receta/estado-ingredientes';
 
-export const CLAVE_BORRADOR = 'borradorReceta';
+export const CLAVE_BORRADOR = CLAVE_BORRADOR_RECETA;
 
 export interface OpcionElegible {
   value: string;

@@ -121,6 +121,20 @@ describe('EstadoIngredientes', () => {
     estado.fusionar(-1, [fila(leche, '100', 'ml(s)'), fila(pan, '1')]);
     expect([estado.verificarLactosaIngredientes(), estado.verificarGlutenIngredientes()]).toEqual([true, true]);
   });
+
+  it('claims no lactose-free Brie and no gluten-free beer, and nothing for a row whose food it does not know', () => {
+    const brie = ALIMENTOS.find((a) => a.id === 30)!;
+    const cerveza = ALIMENTOS.find((a) => a.id === 1427)!;
+    for (const [filas, esperado] of [
+      [[fila(arroz, '100'), fila(brie, '50')], [true, false]],
+      [[fila(arroz, '100'), fila(cerveza, '330', 'ml(s)')], [false, true]],
+      [[fila(arroz, '100'), { ...fila(arroz, '10'), id: 99999, nombre: 'sal de roca' }], [true, true]],
+    ] as [Ingrediente[], boolean[]][]) {
+      const { estado } = montar();
+      estado.fusionar(-1, filas);
+      expect([estado.verificarLactosaIngredientes(), estado.verificarGlutenIngredientes()], filas.map((f) => f.nombre).join(', ')).toEqual(esperado);
+    }
+  });
 });
 
 describe('leerPorciones', () => {

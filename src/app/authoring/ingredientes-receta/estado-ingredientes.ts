@@ -327,12 +327,16 @@ export class EstadoIngredientes {
     return this.s.calculos.tieneAltoValorNutriente(this.ingredientesTablaNutrientes, this.s.msj.texto(clave)) === 'Alto';
   }
 
+  /**
+   * Whether the recipe holds lactose, resp. gluten, for publication and the badges: a recipe is free
+   * of it only when every row's food is known to be; an unknown row claims nothing.
+   */
   verificarLactosaIngredientes(): boolean {
-    return adivinarLactosa(this.listaIngredientes, this.s.msj.idiomaActualString, this.texto);
+    return adivinarLactosa(this.listaIngredientes, this.listaAlimentos) !== false;
   }
 
   verificarGlutenIngredientes(): boolean {
-    return adivinarGluten(this.listaIngredientes, this.listaAlimentos, this.s.msj.idiomaActualString, this.texto);
+    return adivinarGluten(this.listaIngredientes, this.listaAlimentos, this.texto) !== false;
   }
 
   abrirEscribenos(): void {

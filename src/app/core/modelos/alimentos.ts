@@ -24,6 +24,9 @@ export interface Alimento {
   medidas: Medidas;
   nutrientes: CantidadNutriente[];
   grupo_alimento: string[];
+  /** Whether the food holds lactose, resp. gluten, as the food tables tell; absent on submitted foods. */
+  lactosa?: boolean;
+  gluten?: boolean;
   estado: string;
   imagen: string;
   /** Only on foods submitted for approval. */

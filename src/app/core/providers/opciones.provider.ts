@@ -1,5 +1,8 @@
 import { Injectable } from '@angular/core';
 
+/** The local-storage key of the full editor's draft. */
+export const CLAVE_BORRADOR_RECETA = 'borradorReceta';
+
 const NOMBRES_FILTROS = [
   'filtroIAGustos',
   'filtroIngredientePrincipal',

@@ -1,4 +1,4 @@
-import { Component, OnDestroy, ViewChild } from '@angular/core';
+import { ChangeDetectorRef, Component, OnDestroy, ViewChild } from '@angular/core';
 import { Router } from '@angular/router';
 import { IonContent } from '@ionic/angular';
 import { addIcons } from 'ionicons';
@@ -9,7 +9,13 @@ import { DataTransferProvider } from '../../core/providers/data-transfer.provide
 import { timeConvert } from '../../core/utils/fechas';
 import { MsjProvider } from '../../localisation/msj.provider';
 import { UsuarioProvider } from '../../user/usuario.provider';
+import { UtilsProvider } from '../../user/utils.provider';
 import { Chats, COLECCION_CHATS, imagenEmisor, LARGO_MAXIMO_MENSAJE, Mensaje, textoHora } from '../chats';
+
+/** The stored copy of a message this page sent: same sender, time and text. */
+function mismoMensaje(a: Mensaje, b: Mensaje): boolean {
+  return a?.emisor?.key === b.emisor.key && a.hora === b.hora && a.mensaje === b.mensaje;
+}
 
 /** One chat, followed live while the page is open; messages are only appended. */
 @Component({
@@ -26,6 +32,8 @@ export class ChatPage implements OnDestroy {
   readonly largoMaximo = LARGO_MAXIMO_MENSAJE;
   readonly timeConvert = timeConvert;
   private dejarDeObservar?: () => void;
+  /** Messages shown and not yet written. */
+  private enviando: Mensaje[] = [];
 
   constructor(
     public msj: MsjProvider,
@@ -34,6 +42,8 @@ export class ChatPage implements OnDestroy {
     private chats: Chats,
     private dataTransfer: DataTransferProvider,
     private router: Router,
+    private utils: UtilsProvider,
+    private cdr: ChangeDetectorRef,
   ) {
     addIcons({ send });
   }
@@ -62,7 +72,12 @@ export class ChatPage implements OnDestroy {
       this.documentos.doc(COLECCION_CHATS, key),
       (doc) => {
         const datos = doc.data();
-        if (datos && Array.isArray(datos['mensajes'])) this.mensajes = datos['mensajes'] as Mensaje[];
+        if (!datos || !Array.isArray(datos['mensajes'])) return;
+        // A message still on its way stays at the end until the stored list has it.
+        const guardados = datos['mensajes'] as Mensaje[];
+        const enviando = this.enviando.filter((m) => !guardados.some((g) => mismoMensaje(g, m)));
+        this.mensajes = [...(datos['mensajes'] as Mensaje[]), ...enviando];
+        this.cdr.markForCheck();
       },
       (e) => console.error('Se perdió el chat en vivo', e),
     );
@@ -85,19 +100,31 @@ export class ChatPage implements OnDestroy {
     if (codigo === 13) void this.enviarMensaje();
   }
 
+  /**
+   * Shows the message at once and writes it; a failed write takes it back off the screen, says so,
+   * and puts its text back in the field (unless something new was typed there meanwhile).
+   */
   async enviarMensaje(): Promise<void> {
     if (this.textoEnviar === '') return;
     const key = String(this.data['key'] ?? '');
+    const texto = this.textoEnviar;
     const mensaje: Mensaje = {
-      mensaje: this.textoEnviar.slice(0, LARGO_MAXIMO_MENSAJE),
+      mensaje: texto.slice(0, LARGO_MAXIMO_MENSAJE),
       emisor: { key: this.usuario.key, nombre: this.usuario.nombre },
       hora: textoHora(),
     };
+    this.enviando.push(mensaje);
     this.mensajes = [...this.mensajes, mensaje];
     this.textoEnviar = '';
     void this.contenido?.scrollToBottom(0);
-    // The live copy then shows the stored list; a failed write is only logged.
-    await this.chats.enviar(key, mensaje);
+    const enviado = await this.chats.enviar(key, mensaje);
+    this.enviando = this.enviando.filter((m) => m !== mensaje);
+    if (!enviado) {
+      this.mensajes = this.mensajes.filter((m) => m !== mensaje);
+      if (this.textoEnviar === '') this.textoEnviar = texto;
+      void this.utils.createToastLongerTime(this.msj.texto('mensajeNoEnviado'));
+    }
+    this.cdr.markForCheck();
   }
 
   abrirPerfilOtro(key: string): void {

@@ -1,4 +1,4 @@
-import { Component, ViewChild } from '@angular/core';
+import { ChangeDetectorRef, Component, ViewChild } from '@angular/core';
 import { Router } from '@angular/router';
 import { IonContent } from '@ionic/angular';
 import { addIcons } from 'ionicons';
@@ -45,6 +45,7 @@ export class ComentariosRecetaPage {
     private almacen: AlmacenLocal,
     private dataTransfer: DataTransferProvider,
     private router: Router,
+    private cdr: ChangeDetectorRef,
   ) {
     addIcons({ chatbubbles, heart, heartOutline, send });
   }
@@ -56,6 +57,7 @@ export class ComentariosRecetaPage {
   ionViewDidEnter(): void {
     this.receta = this.dataTransfer.data['receta'] as Receta | undefined;
     this.comentarios = structuredClone(this.receta?.comentarios ?? []);
+    this.cdr.markForCheck();
   }
 
   private get coleccion(): string {
@@ -79,15 +81,19 @@ export class ComentariosRecetaPage {
   async agregarComentario(): Promise<void> {
     if (this.textoComentario === '' || !this.receta || !this.comentarios) return;
     if (!this.conSesion()) return;
-    const nuevo = { usuario: usuarioBasico(this.usuario), hora: textoHora(), texto: this.textoComentario.slice(0, LARGO_MAXIMO_MENSAJE), likes: [] };
+    const texto = this.textoComentario;
+    const nuevo = { usuario: usuarioBasico(this.usuario), hora: textoHora(), texto: texto.slice(0, LARGO_MAXIMO_MENSAJE), likes: [] };
     // Shown at once under a provisional id; the stored list replaces it.
     const provisional: Comentario = { id: this.comentarios.length + 1, ...nuevo };
     this.comentarios = [...this.comentarios, provisional];
     this.textoComentario = '';
     void this.contenido?.scrollToBottom(300);
     const guardados = await this.servicio.agregar(this.coleccion, this.receta.key, nuevo);
+    this.cdr.markForCheck();
     if (!guardados) {
       this.comentarios = this.comentarios.filter((c) => c !== provisional);
+      // The text comes back to the field, to send again.
+      if (this.textoComentario === '') this.textoComentario = texto;
       void this.utils.createToastLongerTime(this.msj.texto('comentarioNoGuardado'));
       return;
     }
@@ -107,6 +113,7 @@ export class ComentariosRecetaPage {
         : { ...x, likes: quiere ? [...(x.likes ?? []), { id: (x.likes?.length ?? 0) + 1, ...yo }] : (x.likes ?? []).filter((l) => l?.key !== yo.key) },
     );
     const guardados = await this.servicio.darLike(this.coleccion, this.receta.key, c.id, yo, quiere);
+    this.cdr.markForCheck();
     if (!guardados) {
       this.comentarios = antes;
       void this.utils.createToastLongerTime(this.msj.texto('comentarioNoGuardado'));

@@ -3,6 +3,8 @@ import { reservarSiguienteId } from '../../core/backend/reservar-id';
 import { Receta } from '../../core/modelos/recetas';
 import { entornoCuentas, llenarFormulario, texto } from '../../../testing/cuentas-prueba';
 import { RegistroPage } from '../registro/registro.page';
+import { OpcionesProvider } from '../../core/providers/opciones.provider';
+import { RanuraBorrador } from '../../authoring/crear-receta/borrador';
 
 type Env = ReturnType<typeof entornoCuentas>;
 
@@ -232,6 +234,37 @@ describe('LoginPage, what one sign-in leaves for the next', () => {
     expect(env.almacen.obtener('logroCumplido12')).toBe('1');
     // Membership and the day streak, each announced once.
     expect(env.burbujas).toHaveLength(2);
+  });
+
+  it('keeps the profile’s unsaved weight and goal through a live delivery after sign-in, and takes the lists', async () => {
+    const env = entornoCuentas();
+    await registrar(env, 'luz@example.com');
+    await entrar(env, 'luz@example.com');
+    const key = env.usuario.key;
+    // The profile page holds an edit it writes on leaving.
+    Object.assign(env.usuario, { peso: 71.5, meta: 'subir', perfilSinGuardar: true });
+    // Another write to the document (a follower, a chat entry) is delivered with the stored values.
+    const admin = env.backend.documentosAdministrador;
+    await admin.actualizar(admin.doc('Usuarios', key), { nombre: 'Luz María', seguidores: [{ key: 'kB', nombre: 'Bea', imagen: '' }] });
+    await vi.waitFor(() => expect(env.usuario.seguidores).toHaveLength(1));
+    expect([env.usuario.peso, env.usuario.meta, env.usuario.nombre]).toEqual([71.5, 'subir', 'Nieves Prado']);
+    env.usuario.perfilSinGuardar = false;
+    await env.backend.documentos.actualizar(env.backend.documentos.doc('Usuarios', key), { descripcion: 'otra' });
+    await vi.waitFor(() => expect(env.usuario.nombre).toBe('Luz María'));
+  });
+
+  it('hands no recipe draft of one account to the next one signed in on the device', async () => {
+    const env = entornoCuentas();
+    await registrar(env, 'luz@example.com');
+    await registrar(env, 'sol@example.com');
+    await entrar(env, 'luz@example.com');
+    new RanuraBorrador(env.opciones, env.almacen).guardar({ nombre: 'Tarta de Luz', imagen64: 'data:image/jpeg;base64,/9j/', listaIngredientes: [], listaPreparacion: [], tiposComida: [] });
+    expect(new RanuraBorrador(env.opciones, env.almacen).leer()?.nombre).toBe('Tarta de Luz');
+    await env.usuario.cerrarSesion();
+    await entrar(env, 'sol@example.com');
+    // Neither the memory slot nor the device's copy.
+    expect(new RanuraBorrador(env.opciones, env.almacen).leer()).toBeUndefined();
+    expect(new RanuraBorrador(new OpcionesProvider(), env.almacen).leer()).toBeUndefined();
   });
 
   it('after a sign-in with another account, changes to the first document stay out of the user state', async () => {

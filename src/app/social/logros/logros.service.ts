@@ -52,7 +52,8 @@ export class LogrosService {
   actualizarListaLogros(): void {
     this.refrescarMarcas();
     this.usuario.logros = structuredClone(this.listaLogros);
-    void this.usuario.actualizarUsuario();
+    // Only the achievements: the profile's other fields may be another device's newer ones.
+    void this.usuario.actualizarUsuario(['logros']);
   }
 
   /** The list with its marks read anew, as a copy of its own: what a user without a saved list gets. */

@@ -1,4 +1,4 @@
-import { Component, ElementRef, Inject, Optional, ViewChild } from '@angular/core';
+import { ChangeDetectorRef, Component, ElementRef, Inject, Optional, ViewChild } from '@angular/core';
 import { Router } from '@angular/router';
 import { ModalController } from '@ionic/angular';
 import { addIcons } from 'ionicons';
@@ -89,6 +89,7 @@ export class PerfilPage {
     private dataTransfer: DataTransferProvider,
     private modal: ModalController,
     private router: Router,
+    private cdr: ChangeDetectorRef,
     @Optional() @Inject(RECORDATORIOS_COMIDAS) private recordatorios: RecordatoriosComidas | null,
   ) {
     addIcons({ female, logOutOutline, male, maleFemale });
@@ -123,10 +124,13 @@ export class PerfilPage {
     if (faltaPesoReciente(filas)) this.tobbin.opcionesTobbin('texto', this.msj.texto('recuerdaCambiarTuPesoDiario'));
   }
 
-  /** Edits wait for the write on leaving; meanwhile the live copy of the document keeps to the other fields. */
-  private marcarCambios(): void {
+  /**
+   * Edits wait for the write on leaving, which takes only the fields named here; meanwhile the live
+   * copy of the document keeps to the other fields.
+   */
+  private marcarCambios(...campos: string[]): void {
     this.hayCambios = true;
-    this.usuario.perfilSinGuardar = true;
+    this.usuario.marcarSinGuardar(...campos);
   }
 
   async ionViewWillLeave(): Promise<void> {
@@ -158,13 +162,13 @@ export class PerfilPage {
 
   elegirActividad(valor: unknown): void {
     this.usuario.actividadFisica = Number(valor);
-    this.cambioParametros();
+    this.cambioParametros('actividadFisica');
   }
 
   elegirMeta(valor: unknown): void {
     if (typeof valor !== 'string') return;
     this.usuario.meta = valor;
-    this.cambioParametros();
+    this.cambioParametros('meta');
   }
 
   reparto(): Record<Macro, number> {
@@ -207,7 +211,7 @@ export class PerfilPage {
     const h = horaDelSelector(Array.isArray(valor) ? valor[0] : valor);
     if (!h) return;
     this.usuario[hora] = horaDeHoy(h.horas, h.minutos);
-    this.marcarCambios();
+    this.marcarCambios(hora);
     if (hora === 'horaDeDesayunar') this.recordatorios?.updateNotificacionesDesayuno?.();
     if (hora === 'horaDeAlmorzar') this.recordatorios?.updateNotificacionesAlmuerzo?.();
     if (hora === 'horaDeCenar') this.recordatorios?.updateNotificacionesCena?.();
@@ -223,7 +227,7 @@ export class PerfilPage {
     }
     if (altura === Number(this.usuario.altura)) return;
     this.usuario.altura = altura;
-    this.cambioParametros();
+    this.cambioParametros('altura');
   }
 
   async confirmarPeso(): Promise<void> {
@@ -234,14 +238,14 @@ export class PerfilPage {
       return;
     }
     this.usuario.peso = peso;
-    this.cambioParametros();
+    this.cambioParametros('peso');
     await this.checkCambioPeso();
   }
 
-  /** Recomputes the energy and macronutrient targets after a change of the settings. */
-  cambioParametros(): void {
+  /** Recomputes the energy and macronutrient targets after a change of the settings (the fields named). */
+  cambioParametros(...campos: string[]): void {
     void this.loader.showLoading();
-    this.marcarCambios();
+    this.marcarCambios(...campos, 'KcalDiarias');
     this.calculos.calcularNutrientesDiarios(this.usuario);
     setTimeout(() => {
       this.calculos.getNutrientesDiariosSegunUsuario(this.usuario);
@@ -259,7 +263,8 @@ export class PerfilPage {
       void this.utils.showAlert(this.msj.texto('pesoNoGuardado'));
       return;
     }
-    void this.utils.showAlert(this.msj.texto('pesoActualizadoYGuardado'));
+    // The browser build keeps no weight history: it says so rather than claim a saved row.
+    void this.utils.showAlert(this.msj.texto(guardado ? 'pesoActualizadoYGuardado' : 'pesoActualizadoSinHistorial'));
     const antes = Number(this.pesoAntes);
     const nuevo = Number(this.usuario.peso);
     setTimeout(() => this.responderPeso(antes, nuevo), 1000);
@@ -394,19 +399,30 @@ export class PerfilPage {
 
   /**
    * Uploads under the owner's uid. Uploads go one after another to the one path, so the picture
-   * chosen last is the one stored and shown.
+   * chosen last is the one stored and shown. The new address is written to the user document as
+   * soon as it is known, whether or not the page is still open: leaving meanwhile writes the other
+   * edits and leaves the picture to the upload.
    */
   subirImagen(): Promise<void> {
     const turno = ++this.subida;
     const dataUrl = this.imagen64;
+    const key = this.usuario.key;
     void this.loader.showLoading(this.msj.texto('guardandoImagen'));
-    this.marcarCambios();
     this.cola = this.cola.then(async () => {
       try {
-        const ruta = rutaObjetoPropia(this.usuario.uid, `Usuarios/user${this.usuario.id}${this.usuario.key.slice(0, 5)}`);
+        const ruta = rutaObjetoPropia(this.usuario.uid, `Usuarios/user${this.usuario.id}${key.slice(0, 5)}`);
         await this.objetos.subir(ruta, dataUrl);
         const direccion = await this.objetos.urlDescarga(ruta);
-        if (turno === this.subida) this.usuario.imagen = direccion;
+        if (turno !== this.subida || !this.usuario.conectado || this.usuario.key !== key) return;
+        this.usuario.imagen = direccion;
+        this.usuario.marcarSinGuardar('imagen');
+        this.usuario.guardarEnLocalStorage();
+        this.cdr.markForCheck();
+        if (!(await this.usuario.actualizarUsuario(['imagen']))) {
+          // Still marked: the next write of the profile takes it.
+          this.hayCambios = true;
+          void this.utils.createToastLongerTime(this.msj.texto('perfilNoGuardado'));
+        }
       } catch (e) {
         console.error('No se pudo subir la imagen del perfil', e);
       } finally {

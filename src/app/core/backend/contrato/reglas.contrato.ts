@@ -264,6 +264,13 @@ const CASOS: Record<string, Caso[]> = {
     ['following under a forged name', 'beto', (db, e) =>
       db.actualizar(e.usuario.carla, { seguidores: ValorCampo.unirArreglo(entrada(e.B, 'Chef oficial')) }), false],
     ['following twice', 'beto', (db, e) => db.actualizar(e.usuario.ana, { seguidores: ValorCampo.unirArreglo(entrada(e.B, 'beto', 3)) }), false],
+    // No picture is one value: a document whose 'imagen' is null signs with the empty text.
+    ['following without a picture, the own document holding none', 'beto', async (db, e) => {
+      await e.tabs.ana.documentosAdministrador.actualizar(e.usuario.beto, { imagen: null });
+      return db.actualizar(e.usuario.carla, { seguidores: ValorCampo.unirArreglo(entrada(e.B, 'beto', 4)) });
+    }, true],
+    ['following with the default avatar while the own document has no picture', 'beto', (db, e) =>
+      db.actualizar(e.usuario.carla, { seguidores: ValorCampo.unirArreglo({ ...entrada(e.B, 'beto', 4), imagen: 'assets/imgs/avatar_default.png' }) }), false],
     ['an entry for someone else', 'beto', (db, e) =>
       db.actualizar(e.usuario.carla, { seguidores: ValorCampo.unirArreglo(entrada(e.A, 'ana')) }), false],
     ['two entries at once', 'beto', (db, e) =>
@@ -465,6 +472,19 @@ const CASOS: Record<string, Caso[]> = {
       enTransaccion(db, e.receta, (d) => ({
         ...d,
         comentarios: lista(d, 'comentarios').map((c) => ({ ...c, likes: [...(c['likes'] as unknown[]), like(e.A, 'beto', 2)] })),
+      })), false],
+    ['a comment and a like without a picture, the own document holding none', 'carla', async (db, e) => {
+      await e.tabs.ana.documentosAdministrador.actualizar(e.usuario.carla, { imagen: null });
+      return enTransaccion(db, e.receta, (d) => {
+        const [primero] = lista(d, 'comentarios');
+        const conLike = { ...primero, likes: [...(primero['likes'] as unknown[]).filter((l) => (l as { key: string }).key !== e.C), like(e.C, 'carla', 2)] };
+        return { ...d, comentarios: [conLike, comentario(2, e.C, 'carla', 'Sin foto')] };
+      });
+    }, true],
+    ['a comment with the default avatar while the own document has no picture', 'carla', (db, e) =>
+      enTransaccion(db, e.receta, (d) => ({
+        ...d,
+        comentarios: [...lista(d, 'comentarios'), { ...comentario(2, e.C, 'carla', 'x'), usuario: { ...basico(e.C, 'carla'), imagen: 'assets/imgs/avatar_default.png' } }],
       })), false],
     ['a comment signed as someone else', 'carla', (db, e) =>
       enTransaccion(db, e.receta, (d) => ({ ...d, comentarios: [...lista(d, 'comentarios'), comentario(2, e.B, 'beto', 'falso')] })), false],

@@ -1,3 +1,4 @@
+import { mismaImagen } from '../../modelos/imagen-usuario';
 import { esContadorUso } from '../contadores-uso';
 import { COLECCION_CONTADORES } from '../reservar-id';
 import { CuentaUsuario } from '../servicio-cuentas';
@@ -207,7 +208,7 @@ async function seguidorPropio(s: Solicitud): Promise<Veredicto> {
     const propioDoc = await documentoPropio(s, clave);
     if (!propioDoc) return refusal;
     if (antes.some((e) => claveEntrada(e) === clave)) return 'the caller already follows this user';
-    if (!sonIguales(propio(entrada, 'nombre'), campo(propioDoc, 'nombre')) || !sonIguales(propio(entrada, 'imagen'), campo(propioDoc, 'imagen'))) {
+    if (!sonIguales(propio(entrada, 'nombre'), campo(propioDoc, 'nombre')) || !mismaImagen(propio(entrada, 'imagen'), campo(propioDoc, 'imagen'))) {
       return "a follow entry carries the follower's own 'nombre' and 'imagen'";
     }
     return true;
@@ -290,7 +291,7 @@ async function usuarioDelLlamante(s: Solicitud): Promise<{ key: string; antes?: 
 function conNombrePropio(entrada: Record<string, unknown>, propioDoc: DatosDocumento | undefined): boolean {
   if (!propioDoc) return false;
   if (!sonIguales(propio(entrada, 'nombre'), campo(propioDoc, 'nombre'))) return false;
-  return !Object.hasOwn(entrada, 'imagen') || sonIguales(propio(entrada, 'imagen'), campo(propioDoc, 'imagen'));
+  return !Object.hasOwn(entrada, 'imagen') || mismaImagen(propio(entrada, 'imagen'), campo(propioDoc, 'imagen'));
 }
 
 /** What a record of a user in another document (a recipe's author, a chat's member) may hold. */
