@@ -378,6 +378,11 @@ export class UsuarioProvider implements Usuario {
     return this.diario.borrarRecetaPreparada(receta, indice, refReceta, refUsuario, entrada);
   }
 
+  /** The backend side of a recipe's day-log entry that a change replaced. */
+  recetaReemplazada(receta: Receta): Promise<void> {
+    return this.diario.recetaReemplazada(receta);
+  }
+
   /** Deletes today's consumption of a food logged with these nutrients. */
   borrarAlimentoPreparado(alimento: RegistroEliminacion): Promise<ResultadoEscritura | undefined> {
     return this.diario.borrarAlimentoPreparado(alimento);
