@@ -1,4 +1,5 @@
 import { Injector } from '@angular/core';
+import { RECORDATORIOS_SESION } from '../app/user/usuario/recordatorios-sesion';
 import { ModalController } from '@ionic/angular';
 import { Router } from '@angular/router';
 import espanolLogros from '../assets/documents/logrosEspanol.json';
@@ -123,6 +124,7 @@ export interface Entorno {
   camara: Camara;
   nuevoRegistro(): RegistroPage;
   nuevoLogin(): LoginPage;
+  recordatorios: string[];
 }
 
 /** The services of one device on one backend, with the screen recorded and the sign-ins stood in for. */
@@ -135,7 +137,21 @@ export function entornoCuentas({ backend = unaPestana(), telefono = true } = {})
   const modales = new Modales();
   const utils = pantalla.utils();
   const recetas = { listaRecetas: [] as Receta[] };
-  const injector = Injector.create({ providers: [{ provide: RecetasProvider, useValue: recetas }] });
+  // What the reminders of the session were asked to do, in order.
+  const recordatorios: string[] = [];
+  const injector = Injector.create({
+    providers: [
+      { provide: RecetasProvider, useValue: recetas },
+      {
+        provide: RECORDATORIOS_SESION,
+        useValue: {
+          cancelarRecordatoriosRecetas: async () => void recordatorios.push('cancelar recetas'),
+          cancelarRecordatoriosComidas: async () => void recordatorios.push('cancelar comidas'),
+          setNotificacionesComidas: async () => void recordatorios.push(`comidas de ${usuario.nombre}`),
+        },
+      },
+    ],
+  });
   const usuario = new UsuarioProvider(almacen, backend.documentos, msj, utils, plataforma, backend.cuentas, injector);
   const archivos = new ArchivosFalsos();
   archivos.poner('assets/documents/logrosEspanol.json', espanolLogros);
@@ -211,6 +227,7 @@ export function entornoCuentas({ backend = unaPestana(), telefono = true } = {})
   logros.setLogrosSegunIdioma();
   return {
     backend,
+    recordatorios,
     almacen,
     pantalla,
     modales,

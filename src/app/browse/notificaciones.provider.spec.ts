@@ -160,6 +160,9 @@ describe('NotificacionesProvider', () => {
       expect((await device.pendientes()).map((r) => r.id)).toEqual([1, 2, 3, 1002, 1003]);
       await notificaciones.cancelarRecordatoriosRecetas();
       expect((await device.pendientes()).map((r) => r.id)).toEqual([1, 2, 3]);
+      // The meal reminders carry the user's name: they go at sign-out too.
+      await notificaciones.cancelarRecordatoriosComidas();
+      expect(await device.pendientes()).toEqual([]);
     });
 
     it('tells of the reminder only once the device has it, and that it is missing when notifications are not allowed', async () => {

@@ -177,6 +177,12 @@ export class NotificacionesProvider {
     await this.dispositivo.cancelar(ids);
   }
 
+  /** Cancels the three daily meal reminders. */
+  async cancelarRecordatoriosComidas(): Promise<void> {
+    if (!this.dispositivo.disponible()) return;
+    await this.dispositivo.cancelar(Object.values(COMIDAS).map((c) => c.id));
+  }
+
   /** Raises the stored counter and gives the new id; a missing or unreadable counter counts as 999. */
   private siguienteId(): number {
     const guardado = Number.parseInt(this.almacen.obtener(CLAVE_ULTIMO_ID) ?? '', 10);
