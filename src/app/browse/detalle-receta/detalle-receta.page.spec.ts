@@ -169,4 +169,23 @@ describe('recipe detail', () => {
     );
     expect(p.filasTabla().map((n) => n.nombre)).toEqual([SODIO]);
   });
+
+  it('shows B12 and D in mcg, the unit of their targets, and today’s amount in it too', async () => {
+    const p = detalle(
+      recetaPrueba('espanol', 1, {
+        nutrientesTotal: [
+          { nombre: texto('vitaminaB12'), cantidad: 0.0012, medicion: 'mg' },
+          { nombre: texto('vitaminaD'), cantidad: 0.004, medicion: 'mg' },
+          { nombre: SODIO, cantidad: 300, medicion: 'mg' },
+        ],
+      }),
+    );
+    expect(p.filasTabla().map((n) => [n.cantidad, n.medicion])).toEqual([
+      [1.2, 'mcg'],
+      [4, 'mcg'],
+      [300, 'mg'],
+    ]);
+    p.listaConsumidosHoy = [{ nombre: texto('vitaminaB12'), cantidad: 0.0005, medida: 'mg' }];
+    expect(p.getCantidadNutrienteConsumidoHoy(texto('vitaminaB12'))).toBe(0.5);
+  });
 });

@@ -7,6 +7,7 @@ import { Ingrediente, Receta } from '../../core/modelos/recetas';
 import { AdmobService } from '../../core/providers/admob.service';
 import { DataTransferProvider } from '../../core/providers/data-transfer.provider';
 import { AlimentosProvider } from '../../foods/alimentos.provider';
+import { paraLeer } from '../../foods/nutrientes';
 import { esIdIdioma, IdIdioma } from '../../localisation/idiomas';
 import { MsjProvider } from '../../localisation/msj.provider';
 import { CalculosProvider } from '../../nutrition/calculos.provider';
@@ -235,9 +236,12 @@ export class DetalleRecetaPage {
     return rango && rango !== '-1' ? rango : '-';
   }
 
+  /** The rows of the table, each in the unit its target is read in (B12 and D in mcg). */
   filasTabla(): CantidadNutriente[] {
     const fuera = SIN_TABLA.map((c) => this.msj.texto(c));
-    return (this.recetaActual?.nutrientesTotal ?? []).filter((n) => !fuera.includes(n.nombre));
+    return (this.recetaActual?.nutrientesTotal ?? [])
+      .filter((n) => !fuera.includes(n.nombre))
+      .map((n) => ({ ...n, ...paraLeer(n.nombre, Number(n.cantidad), n.medicion) }));
   }
 
   nombreCorto(n: CantidadNutriente): string {
@@ -246,7 +250,8 @@ export class DetalleRecetaPage {
 
   getCantidadNutrienteConsumidoHoy(nombre: string): number {
     const c = this.listaConsumidosHoy.find((n) => n.nombre === nombre);
-    return c ? Math.round(Number(c.cantidad) * 100) / 100 : 0;
+    const leido = c && c.medida ? paraLeer(c.nombre, Number(c.cantidad), c.medida).cantidad : Number(c?.cantidad ?? 0);
+    return Math.round(leido * 100) / 100;
   }
 
   getRecomendadoDiario(nombre: string): number {

@@ -462,9 +462,9 @@ export class NutricionalPage implements OnInit, OnDestroy {
     this.indexActual = nombre === undefined ? -1 : (this.recomendado?.nombres ?? []).findIndex((n) => n.toLowerCase() === nombre);
   }
 
-  /** The amount per 100 g in the nutrient's own unit. */
+  /** The amount per 100 g in the unit a person reads it in. */
   getCantidad(fila: FilaNutriente): string {
-    return formatearCantidad(fila.nutriente.cantidad) + ' ' + fila.nutriente.medicion;
+    return formatearCantidad(fila.lectura.cantidad) + ' ' + fila.lectura.medicion;
   }
 
   getPorcentajeRespectoAlRecomendadoDiario(cantidad: number): string {
