@@ -1,4 +1,5 @@
 import { Injector } from '@angular/core';
+import { RECORDATORIOS_SESION } from '../app/user/usuario/recordatorios-sesion';
 import { ModalController } from '@ionic/angular';
 import { Router } from '@angular/router';
 import espanolLogros from '../assets/documents/logrosEspanol.json';
@@ -125,6 +126,7 @@ export interface Entorno {
   camara: Camara;
   nuevoRegistro(): RegistroPage;
   nuevoLogin(): LoginPage;
+  recordatorios: string[];
 }
 
 /** The services of one device on one backend, with the screen recorded and the sign-ins stood in for. */
@@ -138,7 +140,22 @@ export function entornoCuentas({ backend = unaPestana(), telefono = true } = {})
   const utils = pantalla.utils();
   const recetas = { listaRecetas: [] as Receta[] };
   const opciones = new OpcionesProvider();
-  const injector = Injector.create({ providers: [{ provide: RecetasProvider, useValue: recetas }, { provide: OpcionesProvider, useValue: opciones }] });
+  // What the reminders of the session were asked to do, in order.
+  const recordatorios: string[] = [];
+  const injector = Injector.create({
+    providers: [
+      { provide: RecetasProvider, useValue: recetas },
+      { provide: OpcionesProvider, useValue: opciones },
+      {
+        provide: RECORDATORIOS_SESION,
+        useValue: {
+          cancelarRecordatoriosRecetas: async () => void recordatorios.push('cancelar recetas'),
+          cancelarRecordatoriosComidas: async () => void recordatorios.push('cancelar comidas'),
+          setNotificacionesComidas: async () => void recordatorios.push(`comidas de ${usuario.nombre}`),
+        },
+      },
+    ],
+  });
   const usuario = new UsuarioProvider(almacen, backend.documentos, msj, utils, plataforma, backend.cuentas, injector);
   const archivos = new ArchivosFalsos();
   archivos.poner('assets/documents/logrosEspanol.json', espanolLogros);
@@ -214,6 +231,7 @@ export function entornoCuentas({ backend = unaPestana(), telefono = true } = {})
   logros.setLogrosSegunIdioma();
   return {
     backend,
+    recordatorios,
     almacen,
     pantalla,
     modales,

@@ -1,4 +1,4 @@
-import { BaseDocumentos, OyenteDocumento } from '../app/core/backend/base-documentos';
+import { BaseDocumentos, OyenteDocumento, Transaccion } from '../app/core/backend/base-documentos';
 import { DatosDocumento, InstantaneaDocumento, RefDocumento } from '../app/core/backend/tipos';
 
 /** User documents in memory, followed by whoever subscribed; `fallar` makes reads and updates fail. */
@@ -41,7 +41,20 @@ export class DocumentosFalsos extends BaseDocumentos {
   consultar(): never {
     throw new Error('no usado');
   }
-  transaccion(): never {
-    throw new Error('no usado');
+  /** Reads as `obtener` does; the updates follow once the work has ended, in order. */
+  async transaccion<R>(trabajo: (tx: Transaccion) => Promise<R>): Promise<R> {
+    const actualizaciones: [RefDocumento, DatosDocumento][] = [];
+    const r = await trabajo({
+      obtener: <T>(ref: RefDocumento) => this.obtener<T>(ref),
+      actualizar: (ref, cambios) => void actualizaciones.push([ref, cambios]),
+      establecer: () => {
+        throw new Error('no usado');
+      },
+      eliminar: () => {
+        throw new Error('no usado');
+      },
+    });
+    for (const [ref, cambios] of actualizaciones) await this.actualizar(ref, cambios);
+    return r;
   }
 }

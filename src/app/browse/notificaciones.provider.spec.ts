@@ -23,6 +23,8 @@ const ES = {
   tienesRecetaAgendadaParaEstaHora: 'Tienes una receta agendada para esta hora',
   seHaAgendadoNotificacionComida: 'Recordatorio programado',
   enElDia: 'el día',
+  recordatorioSinPermiso: 'Sin permiso',
+  recordatoriosSoloEnTelefono: 'Solo en el teléfono',
 };
 
 class Toasts {
@@ -84,6 +86,27 @@ describe('NotificacionesProvider', () => {
       expect([f.getHours(), f.getMinutes()]).toEqual([h, m]);
     });
 
+    // Sign-up keeps hours on a fixed day, the profile on the day of the change: only the clock times count.
+    it.each([
+      ['Europe/Madrid', '2021-03-18T12:00:00Z', '2026-07-03T17:00:00Z', 16, 0],
+      ['Europe/Madrid', '2021-03-27T12:00:00Z', '2021-03-28T18:00:00Z', 16, 30],
+      ['America/New_York', '2021-03-18T18:00:00Z', '2021-11-09T01:00:00Z', 17, 0],
+      ['Asia/Kolkata', '2021-03-18T07:30:00Z', '2024-02-29T14:30:00Z', 16, 30],
+    ])('in %s, lunch saved as %s and dinner as %s put a snack at %i:%i', (zona, almuerzo, cena, h, m) => {
+      const antes = process.env['TZ'];
+      process.env['TZ'] = zona;
+      try {
+        const { notificaciones, usuario } = crear();
+        usuario.horaDeAlmorzar = new Date(almuerzo).toUTCString();
+        usuario.horaDeCenar = new Date(cena).toUTCString();
+        const f = notificaciones.getHoraComidaPorTipoComida('Meriendas');
+        expect([f.getHours(), f.getMinutes()]).toEqual([h, m]);
+      } finally {
+        if (antes === undefined) delete process.env['TZ'];
+        else process.env['TZ'] = antes;
+      }
+    });
+
     it.each([
       [12, 30, '12:30pm'],
       [0, 15, '12:15am'],
@@ -137,12 +160,36 @@ describe('NotificacionesProvider', () => {
       expect((await device.pendientes()).map((r) => r.id)).toEqual([1, 2, 3, 1002, 1003]);
       await notificaciones.cancelarRecordatoriosRecetas();
       expect((await device.pendientes()).map((r) => r.id)).toEqual([1, 2, 3]);
+      // The meal reminders carry the user's name: they go at sign-out too.
+      await notificaciones.cancelarRecordatoriosComidas();
+      expect(await device.pendientes()).toEqual([]);
     });
 
-    it('in the browser build shows the toast and raises the counter, scheduling nothing', async () => {
+    it('tells of the reminder only once the device has it, and that it is missing when notifications are not allowed', async () => {
+      let soltar!: (v: boolean) => void;
+      const lento = new NotificacionesAusentes();
+      lento.disponible = () => true;
+      lento.programar = () => new Promise<boolean>((r) => (soltar = r));
+      const { notificaciones, toasts } = crear({ dispositivo: lento });
+      const hecho = notificaciones.agendarNotificationReceta('02/02/2030', 'Cenas', receta(1), ahora);
+      await vi.waitFor(() => expect(soltar).toBeDefined());
+      expect(toasts.mensajes).toEqual([]);
+      soltar(true);
+      await hecho;
+      expect(toasts.mensajes).toEqual(['Recordatorio programado: 7:00pm, el día: 02/02/2030']);
+
+      const sinPermiso = new NotificacionesAusentes();
+      sinPermiso.disponible = () => true;
+      sinPermiso.programar = async () => false;
+      const c = crear({ dispositivo: sinPermiso });
+      await c.notificaciones.agendarNotificationReceta('02/02/2030', 'Cenas', receta(1), ahora);
+      expect(c.toasts.mensajes).toEqual(['Sin permiso']);
+    });
+
+    it('in the browser build says reminders need the phone and raises the counter, scheduling nothing', async () => {
       const { notificaciones, toasts, almacen } = crear({ dispositivo: new NotificacionesAusentes() });
       expect(await notificaciones.agendarNotificationReceta('02/02/2030', 'Cenas', receta(1), ahora)).toBe(1000);
-      expect(toasts.mensajes).toHaveLength(1);
+      expect(toasts.mensajes).toEqual(['Solo en el teléfono']);
       expect(almacen.obtener(CLAVE_ULTIMO_ID)).toBe('1000');
       await expect(notificaciones.cancelarRecordatoriosRecetas()).resolves.toBeUndefined();
     });

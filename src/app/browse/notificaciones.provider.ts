@@ -1,4 +1,5 @@
 import { Injectable } from '@angular/core';
+import { getHours, getMinutes, set } from 'date-fns';
 import { environment } from '../../environments/environment';
 import { leerDiaTexto } from '../core/modelos/calendario';
 import { AparienciaRecordatorio, Notificaciones, Recordatorio } from '../core/platform/notificaciones';
@@ -82,17 +83,22 @@ export class NotificacionesProvider {
     if (palabra === t('almuerzos')) return hora('horaDeAlmorzar');
     if (palabra === t('cenas')) return hora('horaDeCenar');
     if (palabra && ['meriendas', 'bebidas', 'postres', 'otros'].some((k) => t(k) === palabra)) {
-      const almuerzo = hora('horaDeAlmorzar').getTime();
-      const cena = hora('horaDeCenar').getTime();
-      return new Date(almuerzo + (cena - almuerzo) / 2);
+      // Halfway between the two clock times: the stored hours may be dates days (and time offsets) apart.
+      const almuerzo = hora('horaDeAlmorzar');
+      const cena = hora('horaDeCenar');
+      if (Number.isNaN(almuerzo.getTime()) || Number.isNaN(cena.getTime())) return new Date(NaN);
+      const minutos = (f: Date) => getHours(f) * 60 + getMinutes(f);
+      const medio = Math.round((minutos(almuerzo) + minutos(cena)) / 2);
+      return set(almuerzo, { hours: Math.floor(medio / 60), minutes: medio % 60, seconds: 0, milliseconds: 0 });
     }
     return hora('horaDeDesayunar');
   }
 
   /**
-   * Schedules the reminder of a planned recipe at its meal's hour on the day (DD/MM/YYYY) and tells
-   * the user so. A day and hour already past, or unreadable, get no reminder and no id. Resolves
-   * with the id used.
+   * Schedules the reminder of a planned recipe at its meal's hour on the day (DD/MM/YYYY) and, once
+   * the device has it, tells the user so; without the user's permission, or without a device that
+   * reminds (the browser build), the user is told that instead. A day and hour already past, or
+   * unreadable, get no reminder and no id. Resolves with the id used.
    */
   async agendarNotificationReceta(
     diaTexto: string,
@@ -103,16 +109,11 @@ export class NotificacionesProvider {
     const instante = instanteDelDia(diaTexto, this.getHoraComidaPorTipoComida(palabra), ahora);
     if (!instante || instante.getTime() <= ahora.getTime()) return undefined;
     const horaTexto = formatTime12Hours(instante);
-    void this.utils
-      .createToastLongerTime(
-        `${this.msj.texto('seHaAgendadoNotificacionComida')}: ${horaTexto}, ${this.msj.texto('enElDia')}: ${formatDate(instante)}`,
-      )
-      .catch((e) => console.error('No se pudo mostrar el aviso', e));
     const id = this.siguienteId();
     const nombre = primerNombre(this.usuario.nombre);
     const datos: Record<string, string | number> = { tipo: TIPO_RECETA, fecha: diaTexto };
     if (typeof receta.id === 'number') datos['receta'] = receta.id;
-    await this.programar({
+    const programado = await this.programar({
       id,
       titulo: receta.nombre,
       texto: `${this.msj.texto('hola')} ${nombre}! ${this.msj.texto('tienesRecetaAgendadaParaEstaHora')}: ${horaTexto}`,
@@ -121,6 +122,15 @@ export class NotificacionesProvider {
       apariencia: OPCIONES_CONSTANTES,
       datos,
     });
+    const aviso =
+      programado === true
+        ? `${this.msj.texto('seHaAgendadoNotificacionComida')}: ${horaTexto}, ${this.msj.texto('enElDia')}: ${formatDate(instante)}`
+        : programado === false
+          ? this.msj.texto('recordatorioSinPermiso')
+          : programado === 'sin-dispositivo'
+            ? this.msj.texto('recordatoriosSoloEnTelefono')
+            : undefined;
+    if (aviso) void this.utils.createToastLongerTime(aviso).catch((e) => console.error('No se pudo mostrar el aviso', e));
     return id;
   }
 
@@ -167,6 +177,12 @@ export class NotificacionesProvider {
     await this.dispositivo.cancelar(ids);
   }
 
+  /** Cancels the three daily meal reminders. */
+  async cancelarRecordatoriosComidas(): Promise<void> {
+    if (!this.dispositivo.disponible()) return;
+    await this.dispositivo.cancelar(Object.values(COMIDAS).map((c) => c.id));
+  }
+
   /** Raises the stored counter and gives the new id; a missing or unreadable counter counts as 999. */
   private siguienteId(): number {
     const guardado = Number.parseInt(this.almacen.obtener(CLAVE_ULTIMO_ID) ?? '', 10);
@@ -190,13 +206,17 @@ export class NotificacionesProvider {
     });
   }
 
-  /** A failure of the device to schedule is not the user's concern: it is only logged. */
-  private async programar(r: Recordatorio): Promise<void> {
-    if (!this.dispositivo.disponible()) return;
+  /**
+   * Whether the device took the reminder (false: not allowed), 'sin-dispositivo' where there is none
+   * and 'error' when it failed, which is only logged.
+   */
+  private async programar(r: Recordatorio): Promise<boolean | 'sin-dispositivo' | 'error'> {
+    if (!this.dispositivo.disponible()) return 'sin-dispositivo';
     try {
-      await this.dispositivo.programar([r]);
+      return await this.dispositivo.programar([r]);
     } catch (e) {
       console.error('No se pudo programar el recordatorio', e);
+      return 'error';
     }
   }
 }

@@ -62,6 +62,7 @@ export class SqliteProvider {
   private aperturaTerminada = false;
   private verificacionPeso: Promise<void> = Promise.resolve();
   private readonly servicios: ServiciosSqlite;
+  private cambioPendiente?: { entrada: RegistroEliminacion; alReemplazar?: (entrada: RegistroEliminacion) => void };
 
   constructor(
     private baseDatos: BaseDatosLocal,
@@ -250,7 +251,25 @@ export class SqliteProvider {
     const pendiente = this.aperturaPendiente();
     const db = pendiente ? await pendiente.then(() => this.db) : this.db;
     if (!db) return SIN_BASE;
-    return this.op.historico.guardarEnHistoricoReceta(db, this.servicios, registro, consumido, esReceta, tipoComida);
+    const cambio = consumido ? this.cambioPendiente : undefined;
+    const r = await this.op.historico.guardarEnHistoricoReceta(db, this.servicios, registro, consumido, esReceta, tipoComida, cambio?.entrada);
+    if (cambio && r.ok && this.cambioPendiente === cambio) {
+      this.cambioPendiente = undefined;
+      if (r.reemplazada !== undefined) cambio.alReemplazar?.(cambio.entrada);
+    }
+    return r;
+  }
+
+  /**
+   * The entry of today that the next consumption logged replaces, in that same write; `undefined`
+   * ends a change the user did not finish. `alReemplazar` runs once the entry has gone.
+   */
+  cambiarConLaSiguiente(entrada: RegistroEliminacion | undefined, alReemplazar?: (entrada: RegistroEliminacion) => void): void {
+    this.cambioPendiente = entrada ? { entrada, alReemplazar } : undefined;
+  }
+
+  get hayCambioPendiente(): boolean {
+    return this.cambioPendiente !== undefined;
   }
 
   /** Removes one entry of the record's day (today unless it names one) with that action. */

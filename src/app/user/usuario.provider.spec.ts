@@ -271,16 +271,24 @@ describe('UsuarioProvider', () => {
       vi.restoreAllMocks();
     });
 
-    it('cancels the planned-recipe reminders and forgets the calendar marks', async () => {
+    it('cancels the planned-recipe and the meal reminders and forgets the calendar marks', async () => {
       const cancelados: string[] = [];
       const injector = Injector.create({
-        providers: [{ provide: RECORDATORIOS_SESION, useValue: { cancelarRecordatoriosRecetas: async () => void cancelados.push('recetas') } }],
+        providers: [
+          {
+            provide: RECORDATORIOS_SESION,
+            useValue: {
+              cancelarRecordatoriosRecetas: async () => void cancelados.push('recetas'),
+              cancelarRecordatoriosComidas: async () => void cancelados.push('comidas'),
+            },
+          },
+        ],
       });
       const { usuario } = crear(new AlmacenMemoria(), injector);
       conectar(usuario);
       usuario.eventos = [{ title: 'x', startTime: new Date(), endTime: new Date(), allDay: true }];
       await usuario.cerrarSesion();
-      expect(cancelados).toEqual(['recetas']);
+      expect(cancelados).toEqual(['recetas', 'comidas']);
       expect(usuario.eventos).toEqual([]);
       expect(usuario.calendario).toEqual([]);
     });

@@ -188,6 +188,14 @@ export class UsuarioProvider implements Usuario {
    * When any hour is missing, sets all four to today's defaults. An empty text is not missing: a
    * meal hour left empty at sign-up stays as it is.
    */
+  /** A sign-in on this device: the user's daily meal reminders, from their saved hours. */
+  programarRecordatoriosDeLaCuenta(): void {
+    void this.injector
+      .get(RECORDATORIOS_SESION, null)
+      ?.setNotificacionesComidas?.()
+      .catch((e) => console.error('No se pudieron programar los recordatorios de comidas', e));
+  }
+
   checkHoursUndefined(): void {
     if (!HORAS_USUARIO.some((h) => this[h] === undefined || this[h] === null)) return;
     this.horaDeDormir = horaDeHoy(23);
@@ -244,10 +252,9 @@ export class UsuarioProvider implements Usuario {
     if (this.logros.length > 0) cambios['logros'] = conMarcasDelDispositivo(this.almacen, this.logros);
     this.limpiarUsuario();
     this.almacen.eliminar(CLAVE_REGISTRO_LOCAL);
-    void this.injector
-      .get(RECORDATORIOS_SESION, null)
-      ?.cancelarRecordatoriosRecetas()
-      .catch((e) => console.error('No se pudieron quitar los recordatorios de recetas', e));
+    const recordatorios = this.injector.get(RECORDATORIOS_SESION, null);
+    void recordatorios?.cancelarRecordatoriosRecetas().catch((e) => console.error('No se pudieron quitar los recordatorios de recetas', e));
+    void recordatorios?.cancelarRecordatoriosComidas?.().catch((e) => console.error('No se pudieron quitar los recordatorios de comidas', e));
     // Nothing of this user stays for the next one: not the unlock flags, not the express recipes,
     // not the recipe draft (its picture and ingredients are this user's).
     borrarMarcasLogros(this.almacen);
@@ -414,6 +421,11 @@ export class UsuarioProvider implements Usuario {
     entrada?: RegistroEliminacion,
   ): Promise<ResultadoEscritura | undefined> {
     return this.diario.borrarRecetaPreparada(receta, indice, refReceta, refUsuario, entrada);
+  }
+
+  /** The backend side of a recipe's day-log entry that a change replaced. */
+  recetaReemplazada(receta: Receta): Promise<void> {
+    return this.diario.recetaReemplazada(receta);
   }
 
   /** Deletes today's consumption of a food logged with these nutrients. */

@@ -1,6 +1,7 @@
 import { Component, Input } from '@angular/core';
 import { addIcons } from 'ionicons';
 import { add, browsers, nutrition, trash } from 'ionicons/icons';
+import { paraLeer } from '../../foods/nutrientes';
 import { MsjProvider } from '../../localisation/msj.provider';
 import { UsuarioProvider } from '../../user/usuario.provider';
 import { UtilsProvider } from '../../user/utils.provider';
@@ -65,5 +66,11 @@ export class IngredientesRecetaComponent {
 
   recortar(nombre: string): string {
     return this.utils.recortarNombre({ nombre });
+  }
+
+  /** A recipe's amount in the unit its target is read in (B12 and D in mcg). */
+  leer(n: { nombre: string; cantidad: number | string; medicion: string }): { cantidad: number; medicion: string } {
+    const l = paraLeer(n.nombre, Number(n.cantidad), n.medicion);
+    return { cantidad: Math.round(l.cantidad * 100) / 100, medicion: l.medicion };
   }
 }

@@ -1,10 +1,23 @@
 import { BaseDocumentos } from '../../core/backend/base-documentos';
-import { DiaCalendario, EventoCalendario, leerDiaTexto } from '../../core/modelos/calendario';
+import { calendarioValido, DiaCalendario, EventoCalendario, leerDiaTexto } from '../../core/modelos/calendario';
 import { COLECCION_USUARIOS } from '../../user/usuario.provider';
 
-/** Writes the whole planned-days list to the field `calendario` of the user's document. */
-export function escribirCalendario(documentos: BaseDocumentos, key: string, calendario: readonly DiaCalendario[]): Promise<void> {
-  return documentos.actualizar(documentos.doc(COLECCION_USUARIOS, key), { calendario: calendario.map((d) => ({ ...d })) });
+/**
+ * Applies one change to the planned days as the user's document holds them, in a transaction, so that
+ * what another device planned meanwhile stays. Gives the list as it was written.
+ */
+export function cambiarCalendario(
+  documentos: BaseDocumentos,
+  key: string,
+  cambio: (calendario: DiaCalendario[]) => DiaCalendario[],
+): Promise<DiaCalendario[]> {
+  const ref = documentos.doc(COLECCION_USUARIOS, key);
+  return documentos.transaccion(async (tx) => {
+    const datos = (await tx.obtener(ref)).data();
+    const nuevo = cambio(calendarioValido(datos?.['calendario']));
+    tx.actualizar(ref, { calendario: nuevo.map((d) => ({ ...d })) });
+    return nuevo;
+  });
 }
 
 /** The mark of a planned day, as the calendar draws it. */

@@ -13,7 +13,7 @@ import { UsuarioProvider } from '../../user/usuario.provider';
 import { UtilsProvider } from '../../user/utils.provider';
 import { ModalPage } from '../modal/modal.page';
 import { NotificacionesProvider } from '../notificaciones.provider';
-import { escribirCalendario, fechaHoraLargaIngles, marcasDelCalendario } from './calendario-documento';
+import { cambiarCalendario, fechaHoraLargaIngles, marcasDelCalendario } from './calendario-documento';
 
 /** The planned-recipes calendar: a month view, the selected day's recipes, and planning a to-do recipe. */
 @Component({
@@ -88,21 +88,16 @@ export class CalendarioPage {
     if (data) this.cambiarDataFecha(data);
   }
 
-  /** A planned day's mark came back from the modal: redraw, then keep and write the calendar. */
+  /** A planned day's mark came back from the modal, which has written the plan: redraw and keep it. */
   cambiarDataFecha(marca: EventoCalendario): void {
     marca.startTime = new Date(marca.startTime);
     marca.endTime = new Date(marca.endTime);
-    this.redibujarMarcas(() => void this.setEventUsuario(this.eventSource));
+    this.redibujarMarcas(() => this.setEventUsuario(this.eventSource));
   }
 
-  async setEventUsuario(marcas: EventoCalendario[]): Promise<void> {
+  setEventUsuario(marcas: EventoCalendario[]): void {
     this.usuario.eventos = marcas;
-    try {
-      await escribirCalendario(this.documentos, this.usuario.key, this.usuario.calendario);
-      this.usuario.guardarEnLocalStorage();
-    } catch (e) {
-      console.error('No se pudo guardar el calendario', e);
-    }
+    this.usuario.guardarEnLocalStorage();
   }
 
   /**
@@ -113,9 +108,9 @@ export class CalendarioPage {
     const dia = this.diaElegido;
     if (!dia || this.quitando) return;
     this.quitando = true;
-    const nuevo = sinRecetaAgendada(calendarioValido(this.usuario.calendario), dia.fecha, receta.id);
+    let nuevo: DiaCalendario[];
     try {
-      await escribirCalendario(this.documentos, this.usuario.key, nuevo);
+      nuevo = await cambiarCalendario(this.documentos, this.usuario.key, (c) => sinRecetaAgendada(c, dia.fecha, receta.id));
     } catch (e) {
       console.error('No se pudo quitar la receta del calendario', e);
       void this.utils.createToastLongerTime(this.msj.texto('haOcurridoUnError'));

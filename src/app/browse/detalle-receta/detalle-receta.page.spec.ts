@@ -91,14 +91,45 @@ describe('recipe detail', () => {
     p.cambiarIngredientesPorPorcion(1);
     expect(p.cantidadesMostradas).toEqual(['250', '1 1/4']);
     for (let i = 0; i < 6; i++) p.cambiarIngredientesPorPorcion(-1);
-    expect(p.recetaActual!.cantidad_raciones).toBe(1);
+    expect(p.racionesMostradas).toBe(1);
     expect(p.cantidadesMostradas).toEqual(['50', '1/4']);
     expect(receta).toEqual(antes);
   });
 
+  it('hands on the recipe as stored after the stepper, and coming back to it reads the stored servings', () => {
+    const receta = recetaPrueba('espanol', 1, { cantidad_raciones: 4, ingredientes: [{ id: 5, nombre: 'Lentejas', cantidad: '200', medida: 'g(s)' }] });
+    const p = detalle(receta);
+    for (let i = 0; i < 4; i++) p.cambiarIngredientesPorPorcion(1);
+    expect(p.cantidadesMostradas).toEqual(['400']);
+    // The card gives this copy to "cooked" and to the comments.
+    expect(p.recetaActual!.cantidad_raciones).toBe(4);
+    expect(p.recetaActual!.ingredientes[0].cantidad).toBe('200');
+    // The comments page hands the card's recipe back.
+    p['dataTransfer'].data['receta'] = p.recetaActual;
+    p.ionViewWillEnter();
+    expect(p.racionesMostradas).toBe(8);
+    expect(p.cantidadesMostradas).toEqual(['400']);
+    p.cambiarIngredientesPorPorcion(-4);
+    expect(p.cantidadesMostradas).toEqual(['200']);
+  });
+
+  it.each([
+    // stored servings, shown servings, quantity shown for 300 g
+    [2.5, 3, '300'],
+    [0.5, 1, '300'],
+    ['4', 4, '300'],
+  ])('divides a stored %j servings as the nutrients do: shown at %s', (guardadas, mostradas, cantidad) => {
+    const p = detalle(recetaPrueba('espanol', 1, { cantidad_raciones: guardadas as number, ingredientes: [{ id: 5, nombre: 'Arroz', cantidad: '300', medida: 'g(s)' }] }));
+    expect(p.racionesMostradas).toBe(mostradas);
+    expect(p.cantidadesMostradas).toEqual([cantidad]);
+    p.cambiarIngredientesPorPorcion(1);
+    p.cambiarIngredientesPorPorcion(-1);
+    expect(p.cantidadesMostradas).toEqual([cantidad]);
+  });
+
   it('survives a recipe of 0 servings without dividing by it', () => {
     const p = detalle(recetaPrueba('espanol', 1, { cantidad_raciones: 0, ingredientes: [{ id: 5, nombre: 'Arroz', cantidad: '100', medida: 'g(s)' }] }));
-    expect(p.recetaActual!.cantidad_raciones).toBe(1);
+    expect(p.racionesMostradas).toBe(1);
     expect(p.cantidadesMostradas).toEqual(['100']);
   });
 
@@ -137,5 +168,24 @@ describe('recipe detail', () => {
       }),
     );
     expect(p.filasTabla().map((n) => n.nombre)).toEqual([SODIO]);
+  });
+
+  it('shows B12 and D in mcg, the unit of their targets, and today’s amount in it too', async () => {
+    const p = detalle(
+      recetaPrueba('espanol', 1, {
+        nutrientesTotal: [
+          { nombre: texto('vitaminaB12'), cantidad: 0.0012, medicion: 'mg' },
+          { nombre: texto('vitaminaD'), cantidad: 0.004, medicion: 'mg' },
+          { nombre: SODIO, cantidad: 300, medicion: 'mg' },
+        ],
+      }),
+    );
+    expect(p.filasTabla().map((n) => [n.cantidad, n.medicion])).toEqual([
+      [1.2, 'mcg'],
+      [4, 'mcg'],
+      [300, 'mg'],
+    ]);
+    p.listaConsumidosHoy = [{ nombre: texto('vitaminaB12'), cantidad: 0.0005, medida: 'mg' }];
+    expect(p.getCantidadNutrienteConsumidoHoy(texto('vitaminaB12'))).toBe(0.5);
   });
 });

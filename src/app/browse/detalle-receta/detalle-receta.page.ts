@@ -7,6 +7,7 @@ import { Ingrediente, Receta } from '../../core/modelos/recetas';
 import { AdmobService } from '../../core/providers/admob.service';
 import { DataTransferProvider } from '../../core/providers/data-transfer.provider';
 import { AlimentosProvider } from '../../foods/alimentos.provider';
+import { paraLeer } from '../../foods/nutrientes';
 import { esIdIdioma, IdIdioma } from '../../localisation/idiomas';
 import { MsjProvider } from '../../localisation/msj.provider';
 import { CalculosProvider } from '../../nutrition/calculos.provider';
@@ -15,7 +16,8 @@ import { RecetasProvider } from '../../recipes/recetas.provider';
 import { textoIngrediente } from '../../recipes/texto-ingrediente';
 import { UsuarioProvider } from '../../user/usuario.provider';
 import { UtilsProvider } from '../../user/utils.provider';
-import { cantidadParaRaciones, porPorcion, racionesValidas } from './porciones';
+import { racionesDe } from '../../nutrition/aritmetica';
+import { cantidadParaRaciones, porPorcion } from './porciones';
 
 /** The high-in badges, in display order: nutrient text key, picture, phrase key, good or bad. */
 export const INSIGNIAS_ALTO: readonly { clave: string; imagen: string; frase: string; buena: boolean }[] = [
@@ -52,7 +54,9 @@ export function esEnlaceWeb(direccion: unknown): direccion is string {
 
 /**
  * One recipe: its card, source, servings, ingredients, steps and, for a signed-in user, its
- * nutrients against today's consumption and the user's targets. Works on a copy of the recipe.
+ * nutrients against today's consumption and the user's targets. Works on a copy of the recipe, which
+ * stays as stored: the servings stepper scales only the quantities shown, so that what is handed on
+ * (cooked, comments) is the recipe itself.
  */
 @Component({
   selector: 'app-detalle-receta',
@@ -62,6 +66,8 @@ export function esEnlaceWeb(direccion: unknown): direccion is string {
 })
 export class DetalleRecetaPage {
   recetaActual?: Receta;
+  /** The servings the quantities are shown for. */
+  racionesMostradas = 1;
   /** The quantity of one serving of each ingredient, index-aligned with the copy's ingredients. */
   listaUnaPorcionPorIngrediente: number[] = [];
   /** The quantity shown for each ingredient at the current servings. */
@@ -94,12 +100,15 @@ export class DetalleRecetaPage {
       this.recetaActual = undefined;
       return;
     }
+    // Back on the same recipe (from its comments, say), the servings the user stepped to stay.
+    const previa = this.recetaActual;
+    const misma = !!previa && previa.id === dada.id && previa.key === dada.key;
     const receta: Receta = structuredClone(dada);
     // The nutrients shown are computed on this copy; nothing is written back anywhere.
     this.calculos.calcularNutrientesDeReceta(receta);
     this.recetaActual = receta;
     this.listaUnaPorcionPorIngrediente = (receta.ingredientes ?? []).map((i) => porPorcion(i.cantidad, receta.cantidad_raciones));
-    receta.cantidad_raciones = racionesValidas(receta.cantidad_raciones);
+    this.racionesMostradas = misma ? this.racionesMostradas : racionesDe(receta);
     this.mostrarCantidades();
     this.sinGluten = receta.gluten === false;
     this.sinLactosa = receta.lactosa === false;
@@ -131,10 +140,9 @@ export class DetalleRecetaPage {
   // Servings
 
   cambiarIngredientesPorPorcion(paso: number): void {
-    const r = this.recetaActual;
-    if (!r) return;
-    if (r.cantidad_raciones <= 1 && paso < 0) return;
-    r.cantidad_raciones += paso;
+    if (!this.recetaActual) return;
+    if (this.racionesMostradas + paso < 1) return;
+    this.racionesMostradas += paso;
     this.mostrarCantidades();
   }
 
@@ -142,7 +150,7 @@ export class DetalleRecetaPage {
     const r = this.recetaActual;
     if (!r) return;
     this.cantidadesMostradas = (r.ingredientes ?? []).map((ing, i) =>
-      cantidadParaRaciones(this.listaUnaPorcionPorIngrediente[i], r.cantidad_raciones, String(ing.medida ?? '')),
+      cantidadParaRaciones(this.listaUnaPorcionPorIngrediente[i], this.racionesMostradas, String(ing.medida ?? '')),
     );
   }
 
@@ -228,9 +236,12 @@ export class DetalleRecetaPage {
     return rango && rango !== '-1' ? rango : '-';
   }
 
+  /** The rows of the table, each in the unit its target is read in (B12 and D in mcg). */
   filasTabla(): CantidadNutriente[] {
     const fuera = SIN_TABLA.map((c) => this.msj.texto(c));
-    return (this.recetaActual?.nutrientesTotal ?? []).filter((n) => !fuera.includes(n.nombre));
+    return (this.recetaActual?.nutrientesTotal ?? [])
+      .filter((n) => !fuera.includes(n.nombre))
+      .map((n) => ({ ...n, ...paraLeer(n.nombre, Number(n.cantidad), n.medicion) }));
   }
 
   nombreCorto(n: CantidadNutriente): string {
@@ -239,7 +250,8 @@ export class DetalleRecetaPage {
 
   getCantidadNutrienteConsumidoHoy(nombre: string): number {
     const c = this.listaConsumidosHoy.find((n) => n.nombre === nombre);
-    return c ? Math.round(Number(c.cantidad) * 100) / 100 : 0;
+    const leido = c && c.medida ? paraLeer(c.nombre, Number(c.cantidad), c.medida).cantidad : Number(c?.cantidad ?? 0);
+    return Math.round(leido * 100) / 100;
   }
 
   getRecomendadoDiario(nombre: string): number {

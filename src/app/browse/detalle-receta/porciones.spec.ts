@@ -1,4 +1,4 @@
-import { cantidadParaRaciones, leerCantidadGuardada, porPorcion, racionesValidas, textoFraccion } from './porciones';
+import { cantidadParaRaciones, leerCantidadGuardada, porPorcion, textoFraccion } from './porciones';
 
 describe('servings scaling', () => {
   it('takes 200 g for 4 to 250 at 5 and back to 200 at 4, 150 at 3', () => {
@@ -28,13 +28,18 @@ describe('servings scaling', () => {
     expect(cantidadParaRaciones(porPorcion(guardada, raciones), nuevas, medida)).toBe(texto);
   });
 
+  // The same divisor as the nutrients per serving: never 0, whole servings.
   it.each([
     [0, 1],
     [-2, 1],
     [undefined, 1],
     ['x', 1],
     [3, 3],
-  ])('servings %j divide as %s, never by 0', (r, d) => expect(racionesValidas(r)).toBe(d));
+    [0.5, 1],
+    [2.5, 3],
+    ['2.5', 3],
+    [1.4, 1],
+  ])('600 g for %j servings is one serving of 600 / %s', (r, d) => expect(porPorcion('600', r)).toBe(600 / d));
 
   it.each([
     ['1 1/2', 1.5],

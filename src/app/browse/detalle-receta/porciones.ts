@@ -1,4 +1,5 @@
 import { esUnidadFija } from '../../core/utils/medidas';
+import { racionesDe } from '../../nutrition/aritmetica';
 
 /** A stored quantity as a number: a number, a decimal text ("2.5", "2,5") or a fraction ("1 1/2", "3/4"); NaN otherwise. */
 export function leerCantidadGuardada(cantidad: unknown): number {
@@ -12,15 +13,12 @@ export function leerCantidadGuardada(cantidad: unknown): number {
   return /^\d+([.,]\d+)?$/.test(t) ? Number(t.replace(',', '.')) : NaN;
 }
 
-/** Servings as a divisor: a number above 0, otherwise 1, so that no quantity is ever divided by 0. */
-export function racionesValidas(raciones: unknown): number {
-  const n = Number(raciones);
-  return Number.isFinite(n) && n > 0 ? n : 1;
-}
-
-/** The quantity of one serving; NaN for a row without a number (a pinch, to taste). */
+/**
+ * The quantity of one serving, divided by the servings the nutrients divide by too; NaN for a row
+ * without a number (a pinch, to taste).
+ */
 export function porPorcion(cantidad: unknown, raciones: unknown): number {
-  return leerCantidadGuardada(cantidad) / racionesValidas(raciones);
+  return leerCantidadGuardada(cantidad) / racionesDe({ cantidad_raciones: raciones as number });
 }
 
 /** Kitchen fractions a household measure is shown in. */
@@ -58,7 +56,7 @@ function textoMetrico(valor: number): string {
  * one serving; "" for a row without a quantity. A quantity above 0 never shows as 0.
  */
 export function cantidadParaRaciones(unaPorcion: number, raciones: number, medida: string): string {
-  const valor = unaPorcion * racionesValidas(raciones);
+  const valor = unaPorcion * (Number.isFinite(raciones) && raciones >= 1 ? raciones : 1);
   if (!(valor > 0) || !Number.isFinite(valor)) return '';
   return esUnidadFija(medida) || medida === '' ? textoMetrico(valor) : textoFraccion(valor);
 }

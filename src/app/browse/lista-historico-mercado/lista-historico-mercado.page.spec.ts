@@ -1,11 +1,12 @@
 import { NavController } from '@ionic/angular';
 import { LoaderProvider } from '../../core/providers/loader.provider';
+import { ToastProvider } from '../../core/providers/toast.provider';
 import { MsjProvider } from '../../localisation/msj.provider';
 import { SqliteProvider } from '../../user/sqlite.provider';
 import { UsuarioProvider } from '../../user/usuario.provider';
 import { ListaHistoricoMercadoPage } from './lista-historico-mercado.page';
 
-function crear(filas: { rowid: number; nombre: string; fecha: string }[] | undefined) {
+function crear(filas: { rowid: number; nombre: string; fecha: string }[] | undefined, fallo?: Error) {
   const seleccion = [{ id: 1 }, { id: 2 }];
   const pasos: string[] = [];
   let lookups!: () => void;
@@ -14,6 +15,7 @@ function crear(filas: { rowid: number; nombre: string; fecha: string }[] | undef
     selectListaUnicaMercado: (id: number) =>
       new Promise((resolver) => {
         pasos.push(`lista ${id}`);
+        if (fallo) throw fallo;
         lookups = () => {
           seleccion.splice(0, seleccion.length, { id: 7 }, { id: 8 }, { id: 9 });
           resolver(seleccion);
@@ -21,11 +23,12 @@ function crear(filas: { rowid: number; nombre: string; fecha: string }[] | undef
       }),
   } as unknown as SqliteProvider;
   const pagina = new ListaHistoricoMercadoPage(
-    {} as MsjProvider,
+    { texto: (k: string) => k } as MsjProvider,
     sqlite,
     { saveAnalyticsInFirestore: (_p: boolean, c: string) => void pasos.push(`visita ${c}`) } as unknown as UsuarioProvider,
     { showLoading: async () => void pasos.push('carga'), removeLoading: () => void pasos.push('fin carga') } as unknown as LoaderProvider,
     { back: async () => void pasos.push('atrás') } as unknown as NavController,
+    { createLongerTime: async (m: string) => void pasos.push(`toast ${m}`) } as unknown as ToastProvider,
   );
   return { pagina, seleccion, pasos, terminar: () => lookups() };
 }
@@ -51,6 +54,16 @@ describe('saved shopping lists page', () => {
     await cierre;
     expect(seleccion.map((a) => a.id)).toEqual([7, 8, 9]);
     expect(pasos.slice(3)).toEqual(['fin carga', 'atrás']);
+  });
+
+  it('says so and stays when the list cannot be read, the selection as it was', async () => {
+    vi.spyOn(console, 'error').mockImplementation(() => undefined);
+    const { pagina, seleccion, pasos } = crear([{ rowid: 3, nombre: 'Semana', fecha: '01/01/2030' }], new Error('no such table'));
+    await pagina.ionViewWillEnter();
+    pagina.elegir({ detail: { value: 3 } } as unknown as Event);
+    await pagina.cerrar();
+    expect(seleccion.map((a) => a.id)).toEqual([1, 2]);
+    expect(pasos.slice(1)).toEqual(['carga', 'lista 3', 'fin carga', 'toast haOcurridoUnError']);
   });
 
   it('keeps the current selection when confirmed without a choice', async () => {

@@ -4,6 +4,7 @@ import { addIcons } from 'ionicons';
 import { checkmark } from 'ionicons/icons';
 import { ListaMercado } from '../../core/modelos/historico';
 import { LoaderProvider } from '../../core/providers/loader.provider';
+import { ToastProvider } from '../../core/providers/toast.provider';
 import { MsjProvider } from '../../localisation/msj.provider';
 import { SqliteProvider } from '../../user/sqlite.provider';
 import { UsuarioProvider } from '../../user/usuario.provider';
@@ -27,6 +28,7 @@ export class ListaHistoricoMercadoPage {
     private usuario: UsuarioProvider,
     private loader: LoaderProvider,
     private navCtrl: NavController,
+    private toast: ToastProvider,
   ) {
     addIcons({ checkmark });
   }
@@ -58,6 +60,11 @@ export class ListaHistoricoMercadoPage {
       if (this.idHistorico > 0) await this.sqlite.selectListaUnicaMercado(this.idHistorico);
     } catch (e) {
       console.error('No se pudo abrir la lista de la compra', e);
+      // The selection is as it was; the user stays to try again or leave.
+      this.loader.removeLoading();
+      this.confirmando = false;
+      void this.toast.createLongerTime(this.msj.texto('haOcurridoUnError')).catch(() => undefined);
+      return;
     }
     this.loader.removeLoading();
     this.confirmando = false;

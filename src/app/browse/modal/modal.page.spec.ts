@@ -89,6 +89,17 @@ describe('day-planning modal', () => {
     expect(cerrado).toEqual([{ title: 'Recetas para el día 05/03/2030', startTime: new Date(2030, 2, 5), endTime: new Date(2030, 2, 5), allDay: true }]);
   });
 
+  it('keeps a plan another device wrote meanwhile, in the document and on this device', async () => {
+    const { pagina, usuario, documentos } = crear();
+    const otro = { fecha: '06/03/2030', recetas: [{ id: 8, imagen: 'l.png', nombre: 'Lentejas', elegida: true, hora: '1:00pm' }] };
+    documentos.poner('Usuarios/k1', { key: 'k1', calendario: [otro] });
+    pagina.seleccionarReceta(0);
+    await pagina.guardarReceta();
+    const escrito = documentos.actualizaciones.at(-1)!.cambios['calendario'] as { fecha: string }[];
+    expect(escrito.map((d) => d.fecha).sort()).toEqual(['05/03/2030', '06/03/2030']);
+    expect(usuario.calendario.map((d) => d.fecha).sort()).toEqual(['05/03/2030', '06/03/2030']);
+  });
+
   it('after a failed write changes nothing and stays open, so a retry plans the recipe once', async () => {
     const { pagina, usuario, documentos, toasts, cerrado, agendados } = crear();
     vi.spyOn(console, 'error').mockImplementation(() => {});

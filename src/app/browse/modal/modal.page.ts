@@ -4,7 +4,7 @@ import { ModalController } from '@ionic/angular';
 import { addIcons } from 'ionicons';
 import { arrowBack, checkmark, checkmarkCircle } from 'ionicons/icons';
 import { BaseDocumentos } from '../../core/backend/base-documentos';
-import { calendarioValido, conRecetaAgendada, EventoCalendario, RecetaAgendada } from '../../core/modelos/calendario';
+import { conRecetaAgendada, DiaCalendario, EventoCalendario, RecetaAgendada } from '../../core/modelos/calendario';
 import { DataTransferProvider } from '../../core/providers/data-transfer.provider';
 import { LoaderProvider } from '../../core/providers/loader.provider';
 import { formatDate, formatTime12Hours } from '../../core/utils/fechas';
@@ -12,7 +12,7 @@ import { MsjProvider } from '../../localisation/msj.provider';
 import { RecetasProvider } from '../../recipes/recetas.provider';
 import { UsuarioProvider } from '../../user/usuario.provider';
 import { UtilsProvider } from '../../user/utils.provider';
-import { escribirCalendario, marcaDelDia } from '../calendario/calendario-documento';
+import { cambiarCalendario, marcaDelDia } from '../calendario/calendario-documento';
 import { NotificacionesProvider } from '../notificaciones.provider';
 
 /** Plans one of the user's to-do recipes on the selected day; opened as a modal by the calendar. */
@@ -110,9 +110,9 @@ export class ModalPage implements OnInit {
     void this.loader.showLoading();
     const dia = this.textoDia;
     const marca: EventoCalendario = marcaDelDia(`${this.msj.texto('recetasParaElDia')} ${dia}`, this.selectedDay);
-    const nuevo = conRecetaAgendada(calendarioValido(this.usuario.calendario), dia, entrada);
+    let nuevo: DiaCalendario[];
     try {
-      await escribirCalendario(this.documentos, this.usuario.key, nuevo);
+      nuevo = await cambiarCalendario(this.documentos, this.usuario.key, (c) => conRecetaAgendada(c, dia, entrada));
     } catch (e) {
       console.error('No se pudo agendar la receta', e);
       this.loader.removeLoading();

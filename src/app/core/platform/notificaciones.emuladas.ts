@@ -43,12 +43,14 @@ export class NotificacionesEmuladas extends Notificaciones {
     this.temporizador = undefined;
   }
 
-  async programar(recordatorios: readonly Recordatorio[]): Promise<void> {
+  async programar(recordatorios: readonly Recordatorio[]): Promise<boolean> {
+    // The stand-in keeps its schedule whatever the browser answers, as its own tray shows it.
     pedirPermisoNavegador();
     const ids = new Set(recordatorios.map((r) => r.id));
     const desde = this.ahora().toISOString();
     const nuevos = recordatorios.map((r): RecordatorioGuardado => ({ ...r, disparo: guardarDisparo(r.disparo), desde }));
     this.escribir([...this.leer().filter((r) => !ids.has(r.id)), ...nuevos]);
+    return true;
   }
 
   async cancelar(ids: readonly number[]): Promise<void> {

@@ -11,11 +11,13 @@ export class NotificacionesNativas extends Notificaciones {
     return true;
   }
 
-  async programar(recordatorios: readonly Recordatorio[]): Promise<void> {
-    if (recordatorios.length === 0 || !(await this.pedirPermiso())) return;
+  async programar(recordatorios: readonly Recordatorio[]): Promise<boolean> {
+    if (recordatorios.length === 0) return true;
+    if (!(await this.pedirPermiso())) return false;
     // iOS keeps two requests of one id side by side until the first fires: cancel, then schedule.
     await this.cancelar(recordatorios.map((r) => r.id));
     await LocalNotifications.schedule({ notifications: recordatorios.map(aCapacitor) });
+    return true;
   }
 
   async cancelar(ids: readonly number[]): Promise<void> {
@@ -41,7 +43,15 @@ export class NotificacionesNativas extends Notificaciones {
   }
 }
 
-function aCapacitor(r: Recordatorio): LocalNotificationSchema {
+/**
+ * The plugin takes only app resources and local files as attachments on iOS, and any other address
+ * rejects the whole schedule call; Android shows none.
+ */
+export function adjuntoValido(imagen: string): boolean {
+  return /^(res|file):\/\/\S+$/.test(imagen);
+}
+
+export function aCapacitor(r: Recordatorio): LocalNotificationSchema {
   return {
     id: r.id,
     title: r.titulo,
@@ -50,7 +60,7 @@ function aCapacitor(r: Recordatorio): LocalNotificationSchema {
       r.disparo.tipo === 'una-vez'
         ? { at: r.disparo.en, allowWhileIdle: true }
         : { on: { hour: r.disparo.hora, minute: r.disparo.minuto }, allowWhileIdle: true },
-    attachments: r.imagen ? [{ id: 'imagen', url: r.imagen }] : undefined,
+    attachments: adjuntoValido(r.imagen) ? [{ id: 'imagen', url: r.imagen }] : undefined,
     smallIcon: nombreRecurso(r.apariencia.iconoPequeno),
     largeIcon: nombreRecurso(r.apariencia.iconoGrande),
     iconColor: r.apariencia.colorAcento,

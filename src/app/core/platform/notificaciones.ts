@@ -28,8 +28,11 @@ export interface Recordatorio {
 export abstract class Notificaciones {
   /** False where the device has none (the browser build): every operation then does nothing. */
   abstract disponible(): boolean;
-  /** Schedules each reminder; one under an id already in use replaces it. */
-  abstract programar(recordatorios: readonly Recordatorio[]): Promise<void>;
+  /**
+   * Schedules each reminder; one under an id already in use replaces it. False, with nothing
+   * scheduled, when the user has not allowed notifications.
+   */
+  abstract programar(recordatorios: readonly Recordatorio[]): Promise<boolean>;
   abstract cancelar(ids: readonly number[]): Promise<void>;
   /** The reminders scheduled and not yet fired (daily ones always stay). */
   abstract pendientes(): Promise<Recordatorio[]>;
@@ -40,7 +43,9 @@ export class NotificacionesAusentes extends Notificaciones {
   disponible(): boolean {
     return false;
   }
-  async programar(): Promise<void> {}
+  async programar(): Promise<boolean> {
+    return false;
+  }
   async cancelar(): Promise<void> {}
   async pendientes(): Promise<Recordatorio[]> {
     return [];

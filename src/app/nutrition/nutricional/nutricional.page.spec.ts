@@ -1,4 +1,5 @@
-import { Router } from '@angular/router';
+import { NavigationEnd, Router } from '@angular/router';
+import { Subject } from 'rxjs';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { ConsumoDelDia } from '../../core/modelos/historico';
 import { AdmobService } from '../../core/providers/admob.service';
@@ -38,7 +39,8 @@ function crear(opciones: { dia?: ConsumoDelDia[]; borrado?: { ok: boolean } | Er
   const toasts: string[] = [];
   const event = new EventProvider();
   const opcionesApp = new OpcionesProvider();
-  const router = { navigateByUrl: vi.fn(async () => true) };
+  const router = { navigateByUrl: vi.fn(async () => true), events: new Subject<unknown>() };
+  const ir = (url: string) => router.events.next(new NavigationEnd(1, url, url));
   const borrar = vi.fn(async (_registro: object) => {
     if (opciones.borrado instanceof Error) throw opciones.borrado;
     return opciones.borrado ?? { ok: true, valor: 1 };
@@ -47,6 +49,7 @@ function crear(opciones: { dia?: ConsumoDelDia[]; borrado?: { ok: boolean } | Er
     getNutrientesConsumidosElDia: vi.fn(async (_fecha: Date) => dia),
     getAllRecetasConNutrientes: vi.fn(async () => [] as unknown[]),
     selectHistoricoPeso: vi.fn(async () => [] as unknown[]),
+    cambiarConLaSiguiente: vi.fn(),
   };
   const usuario = {
     KcalDiarias: 2000,
@@ -85,7 +88,7 @@ function crear(opciones: { dia?: ConsumoDelDia[]; borrado?: { ok: boolean } | Er
     if (!b) throw new Error(`no button ${texto} in ${alertas.at(-1)!.buttons.map((x) => x.text)}`);
     return b;
   };
-  return { pagina, sqlite, usuario, utils, alertas, toasts, event, opcionesApp, router, borrar, boton, poner: (l: ConsumoDelDia[]) => (dia = l) };
+  return { pagina, sqlite, usuario, utils, alertas, toasts, event, opcionesApp, router, ir, borrar, boton, poner: (l: ConsumoDelDia[]) => (dia = l) };
 }
 
 describe('the day log’s entry menu', () => {
@@ -106,9 +109,9 @@ describe('the day log’s entry menu', () => {
     expect(opcionesApp.tipoComidaConsumir).toBe('');
   });
 
-  it('sets the preset only when a recipe is chosen, and replaces the old entry once the new one is logged', async () => {
+  it('hands the change to the store with the picker, and ends it and the preset when the picker is left unchosen', async () => {
     const bebida = entrada(1, 'bebidaDeLaCena');
-    const { pagina, boton, borrar, opcionesApp, router, poner, toasts, event } = crear({ dia: [bebida] });
+    const { pagina, boton, borrar, opcionesApp, router, ir, poner, toasts, event, sqlite } = crear({ dia: [bebida] });
     pagina.ngOnInit();
     await pagina.getNutrientesDeUnDia(new Date());
     await pagina.cambiarReceta(bebida, 'bebidaDeLaCena');
@@ -118,15 +121,37 @@ describe('the day log’s entry menu', () => {
     await vi.advanceTimersByTimeAsync(0);
     expect(opcionesApp.tipoComidaConsumir).toBe('bebidaDeLaCena');
     expect(router.navigateByUrl).toHaveBeenCalledWith('/lista-recetas');
-    expect(borrar).not.toHaveBeenCalled();
+    expect(sqlite.cambiarConLaSiguiente).toHaveBeenLastCalledWith(expect.objectContaining({ rowid: 1 }), expect.any(Function));
+    ir('/lista-recetas');
+    ir('/detalle-receta');
+    expect(sqlite.cambiarConLaSiguiente).toHaveBeenCalledTimes(1);
 
-    // The store tells the page of the new entry.
-    poner([bebida, entrada(2, 'bebidaDeLaCena')]);
+    // Back on the page without having chosen: the change is over.
+    ir('/menutabs/nutricional');
+    expect(sqlite.cambiarConLaSiguiente).toHaveBeenLastCalledWith(undefined);
+    expect(opcionesApp.tipoComidaConsumir).toBe('');
+    // An entry logged later is no replacement: the page itself removes nothing.
+    poner([bebida, entrada(2, 'meriendas')]);
     event.publish(EVENTO_ACTUALIZAR);
     await vi.advanceTimersByTimeAsync(0);
-    expect(borrar).toHaveBeenCalledTimes(1);
-    expect(borrar.mock.calls[0][0]).toMatchObject({ rowid: 1 });
+    expect(borrar).not.toHaveBeenCalled();
     expect(toasts).toEqual([]);
+  });
+
+  it('counts a replaced recipe down in the backend once the store has replaced it', async () => {
+    const receta = entrada(4, 'cenas', 1);
+    const { pagina, boton, sqlite, usuario } = crear({ dia: [receta] });
+    const reemplazada = vi.fn(async () => undefined);
+    (usuario as unknown as { recetaReemplazada: typeof reemplazada }).recetaReemplazada = reemplazada;
+    await pagina.cambiarReceta(receta, 'cenas');
+    boton('cambiarComida').handler!();
+    await vi.advanceTimersByTimeAsync(0);
+    boton('alimento').handler!();
+    await vi.advanceTimersByTimeAsync(0);
+    expect(reemplazada).not.toHaveBeenCalled();
+    const alReemplazar = sqlite.cambiarConLaSiguiente.mock.calls[0][1] as () => void;
+    alReemplazar();
+    expect(reemplazada).toHaveBeenCalledWith(expect.objectContaining({ id: 104 }));
   });
 
   it('offers only the detail and the removal for an entry of an earlier day, and removes it from that day', async () => {

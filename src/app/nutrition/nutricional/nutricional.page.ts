@@ -1,5 +1,5 @@
 import { Component, OnDestroy, OnInit } from '@angular/core';
-import { Router } from '@angular/router';
+import { NavigationEnd, Router } from '@angular/router';
 import { addIcons } from 'ionicons';
 import { add, alertCircleOutline, analyticsOutline, arrowForward, calendarOutline, listOutline, refreshOutline } from 'ionicons/icons';
 import { Subscription } from 'rxjs';
@@ -16,6 +16,7 @@ import { MsjProvider } from '../../localisation/msj.provider';
 import { RecetasProvider } from '../../recipes/recetas.provider';
 import { SqliteProvider } from '../../user/sqlite.provider';
 import { UsuarioProvider } from '../../user/usuario.provider';
+import { rutaTieneSegmento } from '../../user/usuario/diario';
 import { UtilsProvider } from '../../user/utils.provider';
 import { CalculosProvider } from '../calculos.provider';
 import { DatosGrafico, RecomendadoDiario } from '../modelos';
@@ -51,12 +52,8 @@ export const ESPERA_ESTADISTICAS_MS = 1000;
 /** The last draw of recommended dishes, for the rest of the run, with the language it was drawn in. */
 const cacheRecomendados: { idioma: string; recomendaciones: Recomendacion<Receta>[] } = { idioma: '', recomendaciones: [] };
 
-/** A removed entry that a new one of the same day is to replace. */
-interface Reemplazo {
-  entrada: ConsumoDelDia;
-  /** The highest row id of the day when the replacement was chosen: a newer one is the new entry. */
-  ultimaFila: number;
-}
+/** The pages a change of an entry picks its replacement on; leaving them ends the change. */
+const RUTAS_SELECCION = ['lista-alimentos', 'detalle-alimento', 'lista-recetas', 'detalle-receta'];
 
 /** A DD/MM/YYYY text as that local day (today for an unreadable one). */
 function diaDeTexto(texto: string): Date {
@@ -89,8 +86,9 @@ export class NutricionalPage implements OnInit, OnDestroy {
   /** The day handed to the nutrient table; nothing while the table is not shown. */
   fechaModificada: Date | null = null;
   private cargaActual = 0;
+  /** Whether the meal slot preset for the next recipe cooked was set here. */
+  private slotElegido = false;
   private temporizadorTabla?: ReturnType<typeof setTimeout>;
-  private reemplazo?: Reemplazo;
   private suscripciones = new Subscription();
 
   // Recommended dishes
@@ -136,9 +134,15 @@ export class NutricionalPage implements OnInit, OnDestroy {
 
   ngOnInit(): void {
     this.suscripciones.add(this.event.getObservable(EVENTO_ACTUALIZAR).subscribe(() => void this.getNutrientesDeUnDia(new Date())));
+    this.suscripciones.add(
+      this.router.events.subscribe((e) => {
+        if (e instanceof NavigationEnd && !rutaTieneSegmento(e.urlAfterRedirects, RUTAS_SELECCION)) this.terminarSeleccion();
+      }),
+    );
   }
 
   ngOnDestroy(): void {
+    this.terminarSeleccion();
     this.suscripciones.unsubscribe();
     clearTimeout(this.temporizadorTabla);
     this.calculoEstadisticas++;
@@ -199,7 +203,6 @@ export class NutricionalPage implements OnInit, OnDestroy {
         if (carga === this.cargaActual) this.fechaModificada = fecha;
       }, ESPERA_TABLA_MS);
     }
-    if (formatDate(fecha) === formatDate(new Date())) void this.completarReemplazo(lista);
   }
 
   transformarFecha(valor: unknown): void {
@@ -273,8 +276,9 @@ export class NutricionalPage implements OnInit, OnDestroy {
           text: this.t('receta'),
           handler: () =>
             void seguir(() => {
-              // The slot chosen here is what the next recipe cooked is logged as.
+              // The slot chosen here is what the next recipe cooked from the picker is logged as.
               this.opciones.tipoComidaConsumir = tipoComida;
+              this.slotElegido = true;
               const { lista, titulo } = listaPorTipoComida(tipoComida, (k) => this.t(k));
               this.dataTransfer.data['listaRecetas'] = (this.recetas as unknown as Record<string, Receta[]>)[lista];
               this.dataTransfer.data['titulo'] = this.t(titulo);
@@ -301,7 +305,7 @@ export class NutricionalPage implements OnInit, OnDestroy {
         text: this.t('cambiarComida'),
         handler: () =>
           void this.abrirMenuRecetas(tipoComida, async () => {
-            this.reemplazo = { entrada, ultimaFila: Math.max(0, ...this.listaRecetasDia.map((e) => e.rowid)) };
+            this.empezarCambio(entrada);
             return true;
           }),
       });
@@ -365,13 +369,26 @@ export class NutricionalPage implements OnInit, OnDestroy {
     }, ESPERA_TABLA_MS);
   }
 
-  /** Once a newer entry of today is in, the entry it replaces goes. */
-  private async completarReemplazo(lista: readonly ConsumoDelDia[]): Promise<void> {
-    const r = this.reemplazo;
-    if (!r || !lista.some((e) => e.rowid > r.ultimaFila)) return;
-    this.reemplazo = undefined;
-    if (!lista.some((e) => e.rowid === r.entrada.rowid)) return;
-    await this.eliminar(r.entrada, formatDate(new Date()), false);
+  /**
+   * The entry goes with the write of the next consumption logged from the picker, in that one write;
+   * for a recipe the backend's count follows.
+   */
+  private empezarCambio(entrada: ConsumoDelDia): void {
+    const registro = { ...entrada, fecha: formatDate(new Date()) };
+    this.sqlite.cambiarConLaSiguiente(registro, () => {
+      if (entrada.esReceta === 1) {
+        const receta = this.recetas.listaRecetas.find((x) => x.id === entrada.id_receta);
+        const copia: Receta = receta ? structuredClone(receta) : ({ id: entrada.id_receta, nombre: entrada.nombre } as Receta);
+        this.usuario.recetaReemplazada(copia).catch((e) => console.error('No se pudo descontar la receta cambiada', e));
+      }
+    });
+  }
+
+  /** Out of the picker without choosing: the change and the slot preset end. */
+  private terminarSeleccion(): void {
+    this.sqlite.cambiarConLaSiguiente(undefined);
+    if (this.slotElegido) this.opciones.tipoComidaConsumir = '';
+    this.slotElegido = false;
   }
 
   // Recommended dishes
@@ -445,9 +462,9 @@ export class NutricionalPage implements OnInit, OnDestroy {
     this.indexActual = nombre === undefined ? -1 : (this.recomendado?.nombres ?? []).findIndex((n) => n.toLowerCase() === nombre);
   }
 
-  /** The amount per 100 g in the nutrient's own unit. */
+  /** The amount per 100 g in the unit a person reads it in. */
   getCantidad(fila: FilaNutriente): string {
-    return formatearCantidad(fila.nutriente.cantidad) + ' ' + fila.nutriente.medicion;
+    return formatearCantidad(fila.lectura.cantidad) + ' ' + fila.lectura.medicion;
   }
 
   getPorcentajeRespectoAlRecomendadoDiario(cantidad: number): string {

@@ -121,6 +121,20 @@ describe('foods by nutrient', () => {
     expect(catalogo.map((a) => a.id)).toEqual([1, 2, 3, 4]);
   });
 
+  it('ranks by B12 and D in mcg, as a person reads them, under the names as written', () => {
+    const b12 = (id: number, mg: number, escrito?: string) =>
+      ({ id, nombre: `a${id}`, nombreEscrito: escrito, nutrientes: [{ nombre: 'Vitamina B12', cantidad: mg, medicion: 'mg' }] }) as Alimento;
+    const filas = ordenarPorNutriente([b12(1, 0.099, 'Almejas al vapor'), b12(2, 0.00005), b12(3, 0.0011)], 0, 'true');
+    expect(filas.map((f) => [f.nombre, f.lectura])).toEqual([
+      ['Almejas al vapor', { cantidad: 99, medicion: 'mcg' }],
+      ['a3', { cantidad: 1.1, medicion: 'mcg' }],
+    ]);
+    // The stored amount stays for the percent of the target, which converts it itself.
+    expect(filas[0].nutriente).toEqual({ nombre: 'Vitamina B12', cantidad: 0.099, medicion: 'mg' });
+    const d = [{ id: 5, nombre: 'Aceite de hígado de bacalao', nutrientes: [{ nombre: 'Vitamin D', cantidad: 0.25, medicion: 'mg' }] }] as Alimento[];
+    expect(ordenarPorNutriente(d, 0, 'true')[0].lectura).toEqual({ cantidad: 250, medicion: 'mcg' });
+  });
+
   it.each([
     [120, '120'],
     [12.34, '12.3'],

@@ -1,4 +1,5 @@
 import { Alimento, CantidadNutriente } from '../../core/modelos/alimentos';
+import { paraLeer } from '../../foods/nutrientes';
 
 /** The energy the bands use when the user has none: the reference energy of the intake tables. */
 export const KCAL_REFERENCIA = 2000;
@@ -81,23 +82,36 @@ export function sortearRecomendaciones<R>(
   return salida;
 }
 
-/** A food ranked by one nutrient, with the amount in the nutrient's own unit. */
+/**
+ * A food ranked by one nutrient: its name as written, the amount as stored (what the targets'
+ * percent reads) and as a person reads it.
+ */
 export interface FilaNutriente {
   id: number;
   nombre: string;
   nutriente: CantidadNutriente;
+  lectura: { cantidad: number; medicion: string };
 }
 
 /**
- * The foods with at least 0.1 (own unit) of the nutrient at that position, least first with equal
- * amounts in catalogue order, or, for "true", the exact reverse. The catalogue is not changed.
+ * The foods with at least 0.1 of the nutrient at that position in the unit a person reads it in (mcg
+ * for B12 and D), least first with equal amounts in catalogue order, or, for "true", the exact
+ * reverse. The catalogue is not changed.
  */
 export function ordenarPorNutriente(alimentos: readonly Alimento[], posicion: number, mayorAMenor: string): FilaNutriente[] {
   const filas = alimentos
-    .map((a, i) => ({ a, i, n: a.nutrientes?.[posicion] }))
-    .filter((x) => x.n && Number(x.n.cantidad) >= 0.1)
+    .map((a, i) => {
+      const n = a.nutrientes?.[posicion];
+      return { a, i, n, lectura: n ? paraLeer(n.nombre, Number(n.cantidad), n.medicion) : undefined };
+    })
+    .filter((x) => x.lectura && x.lectura.cantidad >= 0.1)
     .sort((x, y) => Number(x.n!.cantidad) - Number(y.n!.cantidad) || x.i - y.i)
-    .map((x) => ({ id: x.a.id, nombre: x.a.nombre, nutriente: { ...x.n!, cantidad: Number(x.n!.cantidad) } }));
+    .map((x) => ({
+      id: x.a.id,
+      nombre: x.a.nombreEscrito || x.a.nombre,
+      nutriente: { ...x.n!, cantidad: Number(x.n!.cantidad) },
+      lectura: x.lectura!,
+    }));
   return mayorAMenor === 'true' ? filas.reverse() : filas;
 }
 

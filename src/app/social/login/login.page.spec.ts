@@ -52,6 +52,16 @@ describe('LoginPage, e-mail sign-in', () => {
     expect(env.navegaciones).toEqual(['/']);
   });
 
+  it('gives the account its meal reminders at sign-in and takes every reminder away at sign-out', async () => {
+    const env = entornoCuentas();
+    await registrar(env, 'luz@example.com');
+    env.recordatorios.length = 0;
+    await entrar(env, 'luz@example.com');
+    expect(env.recordatorios).toEqual(['comidas de Nieves Prado']);
+    await env.usuario.cerrarSesion();
+    expect(env.recordatorios).toEqual(['comidas de Nieves Prado', 'cancelar recetas', 'cancelar comidas']);
+  });
+
   it('answers an unknown address and a wrong password with one message, and leaves nobody signed in', async () => {
     const env = entornoCuentas();
     await registrar(env, 'luz@example.com');

@@ -264,6 +264,7 @@ export class LoginPage {
     this.logrosService.tomarMarcasDe(datos['logros']);
     copiarDocumentoAlIniciar(this.usuario, datos, { uid: cuenta.uid, key }, () => this.logrosService.copiaActual());
     this.usuario.checkHoursUndefined();
+    this.usuario.programarRecordatoriosDeLaCuenta();
     const ref = this.documentos.doc(COLECCION_USUARIOS, key);
     const actualizar = (campos: DatosDocumento) =>
       this.documentos.actualizar(ref, campos).catch((e) => console.error('No se pudo actualizar el documento del usuario', e));

@@ -446,6 +446,43 @@ describe('consumption history', () => {
     });
   });
 
+  describe('changing an entry', () => {
+    const nombres = async (sqlite: SqliteProvider) => (await sqlite.getNutrientesConsumidosElDia(new Date()))!.map((e) => e.nombre);
+
+    it('removes the changed entry in the write of its replacement, once, and never with a later log', async () => {
+      const { sqlite } = await abierta();
+      await sqlite.guardarEnHistoricoReceta(comida(845), true, false, 'desayunos');
+      const [nopales] = (await sqlite.getNutrientesConsumidosElDia(new Date()))!;
+      const alReemplazar = vi.fn();
+      sqlite.cambiarConLaSiguiente(nopales, alReemplazar);
+      await sqlite.guardarEnHistoricoReceta(tortilla(), true, true, 'desayunos');
+      expect(await nombres(sqlite)).toEqual(['Tortilla de nopales']);
+      expect(alReemplazar).toHaveBeenCalledTimes(1);
+      expect(sqlite.hayCambioPendiente).toBe(false);
+      await sqlite.guardarEnHistoricoReceta(comida(845), true, false, 'meriendas');
+      expect((await nombres(sqlite)).sort()).toEqual([nopales.nombre, 'Tortilla de nopales'].sort());
+    });
+
+    it('keeps the entry when the change ends unchosen, when the new write fails, and for a favourite', async () => {
+      const { sqlite } = await abierta();
+      await sqlite.guardarEnHistoricoReceta(comida(845), true, false, 'desayunos');
+      const [nopales] = (await sqlite.getNutrientesConsumidosElDia(new Date()))!;
+      sqlite.cambiarConLaSiguiente(nopales);
+      sqlite.cambiarConLaSiguiente(undefined);
+      await sqlite.guardarEnHistoricoReceta(comida(845, 50), true, false, 'meriendas');
+      expect(await nombres(sqlite)).toHaveLength(2);
+
+      sqlite.cambiarConLaSiguiente(nopales);
+      // A favourite is no consumption: it replaces nothing and the change stays open.
+      await sqlite.guardarEnHistoricoReceta(tortilla(), false, true, '');
+      vi.spyOn(console, 'error').mockImplementation(() => {});
+      await sqlite.db!.ejecutar("CREATE TRIGGER bloqueo BEFORE INSERT ON Receta_Nutriente BEGIN SELECT RAISE(ABORT, 'disk full'); END");
+      expect(await sqlite.guardarEnHistoricoReceta(tortilla(), true, true, 'desayunos')).toMatchObject({ ok: false, motivo: 'error' });
+      expect(await nombres(sqlite)).toHaveLength(2);
+      expect(sqlite.hayCambioPendiente).toBe(true);
+    });
+  });
+
   it('does nothing and answers at once while no database is open', async () => {
     const { sqlite, eventos, ia } = crearSqlite({ baseDatos: new BaseDatosPrueba(new DepositoMemoria(), 0, false) });
     await sqlite.createDataBase();

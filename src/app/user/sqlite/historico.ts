@@ -43,9 +43,14 @@ function problemaDelRegistro(
   return undefined;
 }
 
+/** What a write that replaces an entry of today reports: the new entry, and the old one when it was still there. */
+export type ResultadoReemplazo = ResultadoEscritura & { reemplazada?: number };
+
 /**
  * Writes one diary entry (its taste sequence, the entry, one amount row per nutrient and, for a
- * recipe, one row per ingredient) in a single transaction: it is stored whole or not at all.
+ * recipe, one row per ingredient) in a single transaction: it is stored whole or not at all. With
+ * `reemplaza`, that entry of today goes in the same transaction, so it is never lost without its
+ * replacement.
  */
 export async function guardarEnHistoricoReceta(
   db: ConexionSql,
@@ -54,7 +59,8 @@ export async function guardarEnHistoricoReceta(
   consumido: boolean,
   esReceta: boolean,
   tipoComida: string,
-): Promise<ResultadoEscritura> {
+  reemplaza?: RegistroEliminacion,
+): Promise<ResultadoReemplazo> {
   const problema = problemaDelRegistro(registro, esReceta, tipoComida, consumido);
   if (problema) {
     console.error(`No se guarda la entrada del diario: ${problema}`);
@@ -67,7 +73,12 @@ export async function guardarEnHistoricoReceta(
     ? s.utils.getSecuenciaFPGrowthDeReceta({ ingredientes } as unknown as Pick<Receta, 'ingredientes'>, s.alimentos.listaAlimentosCompleta)
     : s.utils.getSecuenciaFPGrowthDeAlimento(registro);
   try {
+    let reemplazada: number | undefined;
     const entrada = await db.transaccion(async (tx) => {
+      if (reemplaza) {
+        reemplazada = await buscarEntradaAEliminar(tx, s, reemplaza, accion(true), s.utils.formatDate(ahora));
+        if (reemplazada !== undefined) await borrarEntrada(tx, reemplazada);
+      }
       const fkSecuencia = await insertarSecuencia(tx, secuencia, tipo);
       // Never a rowid an earlier entry had: a record held from before must not name this one.
       const rowid = await insertarFilaConSecuencia(tx, T.historicoReceta, {
@@ -93,7 +104,7 @@ export async function guardarEnHistoricoReceta(
       return rowid;
     });
     setTimeout(() => s.event.publish(EVENTO_ENTRADA_GUARDADA), RETRASO_EVENTO_MS);
-    return { ok: true, valor: entrada };
+    return reemplazada === undefined ? { ok: true, valor: entrada } : { ok: true, valor: entrada, reemplazada };
   } catch (error) {
     console.error('No se pudo guardar la entrada del diario', error);
     return { ok: false, motivo: 'error', error };
@@ -141,16 +152,21 @@ export async function eliminarDeHistoricoReceta(
     return await db.transaccion(async (tx): Promise<ResultadoEscritura> => {
       const rowid = await buscarEntradaAEliminar(tx, s, registro, tipo, fecha);
       if (rowid === undefined) return { ok: false, motivo: 'no-encontrado' };
-      await tx.ejecutar(`DELETE FROM ${T.recetaNutriente} WHERE fk_receta = ?`, [rowid]);
-      // A later entry may take the freed rowid; it must not inherit these ingredients.
-      await tx.ejecutar(`DELETE FROM ${T.recetaAlimento} WHERE fk_receta = ?`, [rowid]);
-      await tx.ejecutar(`DELETE FROM ${T.historicoReceta} WHERE rowid = ?`, [rowid]);
+      await borrarEntrada(tx, rowid);
       return { ok: true, valor: rowid };
     });
   } catch (error) {
     console.error('No se pudo eliminar la entrada del diario', error);
     return { ok: false, motivo: 'error', error };
   }
+}
+
+/** An entry with its amount and ingredient rows. */
+async function borrarEntrada(tx: EjecutorSql, rowid: number): Promise<void> {
+  await tx.ejecutar(`DELETE FROM ${T.recetaNutriente} WHERE fk_receta = ?`, [rowid]);
+  // A later entry may take the freed rowid; it must not inherit these ingredients.
+  await tx.ejecutar(`DELETE FROM ${T.recetaAlimento} WHERE fk_receta = ?`, [rowid]);
+  await tx.ejecutar(`DELETE FROM ${T.historicoReceta} WHERE rowid = ?`, [rowid]);
 }
 
 async function buscarEntradaAEliminar(

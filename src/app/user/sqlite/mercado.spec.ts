@@ -111,7 +111,7 @@ describe('shopping lists', () => {
     expect(alimentos.listaAlimentosSeleccionados.map((a) => a.id)).toEqual([1]);
   });
 
-  it('reports failed reads: the lists absent, a restore failed with the selection empty', async () => {
+  it('reports failed reads: the lists absent, a restore failed with the selection as it was', async () => {
     const { sqlite, alimentos } = await abierta();
     alimentos.listaAlimentosSeleccionados.push(alimento(1));
     await sqlite.db!.ejecutar('DROP TABLE Historico_Mercado');
@@ -120,7 +120,7 @@ describe('shopping lists', () => {
     expect(await sqlite.selectListasHistoricoMercado()).toBeUndefined();
     expect(consola).toHaveBeenCalled();
     await expect(sqlite.selectListaUnicaMercado(1)).rejects.toThrow(/no such table/);
-    expect(alimentos.listaAlimentosSeleccionados).toEqual([]);
+    expect(alimentos.listaAlimentosSeleccionados).toEqual([alimento(1)]);
   });
 
   it('does nothing while no database is open: no overlay, no toast, the selection untouched', async () => {

@@ -53,13 +53,12 @@ export async function selectListasHistoricoMercado(db: EjecutorSql): Promise<Lis
 }
 
 /**
- * Puts the foods of a saved list back into the shared selection, emptied in place first, in the
- * order they were saved. A food without its name row, or missing from the catalogue, is left out.
- * Completes with the foods added, once they are in.
+ * Puts the foods of a saved list back into the shared selection, in place of what it held (emptied
+ * in place once the read has answered, so that a failed read leaves it as it was), in the order they
+ * were saved. A food without its name row, or missing from the catalogue, is left out. Completes with
+ * the foods added, once they are in.
  */
 export async function selectListaUnicaMercado(db: EjecutorSql, s: ServiciosSqlite, rowid: number): Promise<Alimento[]> {
-  const seleccion = s.alimentos.listaAlimentosSeleccionados;
-  seleccion.length = 0;
   const r = await filas(
     db,
     `SELECT (SELECT a.id_alimento FROM ${T.historicoAlimento} AS a WHERE a.id_alimento = m.id_alimento LIMIT 1) AS id ` +
@@ -73,6 +72,8 @@ export async function selectListaUnicaMercado(db: EjecutorSql, s: ServiciosSqlit
     const alimento = f['id'] === null || f['id'] === undefined ? undefined : catalogo.get(Number(f['id']));
     if (alimento) agregados.push(alimento);
   }
+  const seleccion = s.alimentos.listaAlimentosSeleccionados;
+  seleccion.length = 0;
   seleccion.push(...agregados);
   return agregados;
 }

@@ -244,6 +244,40 @@ describe('diary operations', () => {
       expect((await documentoUsuario(admin, LUZ))['recetasPreparadas']).toEqual(lista);
     });
 
+    it('a removal the day log refuses says so and moves nothing in the backend', async () => {
+      const { d, admin, r3 } = await escena();
+      await cocinar(d, r3);
+      await trasGuardia();
+      await d.sqlite.db!.ejecutar("CREATE TRIGGER bloqueo BEFORE DELETE ON Historico_Receta BEGIN SELECT RAISE(ABORT, 'database is locked'); END");
+      vi.spyOn(console, 'error').mockImplementation(() => undefined);
+      d.pantalla.length = 0;
+      await d.usuario.agregarADiario(2, r3);
+      d.alertas.pulsar(texto('borrar'));
+      await vi.waitFor(() => expect(toasts(d)).toEqual([`toast ${texto('noSePudoEliminarComida')}`]));
+      await esperar(1000);
+      expect(await entradasDiario(d)).toHaveLength(1);
+      expect([r3.preparadaHoy, r3.veces_preparada, d.usuario.recetasPreparadas]).toEqual([true, 1, [3]]);
+      expect((await documentoReceta(admin, r3))['veces_preparada']).toBe(1);
+      expect((await documentoUsuario(admin, LUZ))['recetasPreparadas']).toEqual([3]);
+    });
+
+    it('a recipe changed for another on the nutrition page leaves the day log with the new one, and counts down', async () => {
+      const { d, admin, r1, r3 } = await escena();
+      await cocinar(d, r3, texto('cenas'));
+      await trasGuardia();
+      const [vieja] = (await d.sqlite.getNutrientesConsumidosElDia(new Date()))!;
+      d.sqlite.cambiarConLaSiguiente(vieja, () => void d.usuario.recetaReemplazada(r3));
+      d.opciones.tipoComidaConsumir = texto('cenas');
+      await d.usuario.agregarADiario(2, r1);
+      d.alertas.pulsar(texto('consumir'));
+      await esperar(2100);
+      await vi.waitFor(async () => expect((await documentoReceta(admin, r3))['veces_preparada']).toBe(0));
+      expect(await entradasDiario(d)).toEqual([{ id_receta: 1, tipoComida: 'Cenas', tipoAccion: 'preparada' }]);
+      expect((await documentoReceta(admin, r1))['veces_preparada']).toBe(1);
+      await vi.waitFor(async () => expect((await documentoUsuario(admin, LUZ))['recetasPreparadas']).toEqual([1]));
+      expect(d.usuario.recetasPreparadas).toEqual([1]);
+    });
+
     it('deletes the day-log entry the nutrition page names, not the latest', async () => {
       const { d, r3 } = await escena();
       await cocinar(d, r3, texto('desayunos'));

@@ -291,10 +291,17 @@ export class Diario {
   }
 
   private async borrarDeHoy(receta: Receta, refs: ReferenciasDiario): Promise<void> {
+    let r: ResultadoEscritura | undefined;
     try {
-      await this.borrarRecetaPreparada(receta, refs.indice, refs.receta, refs.usuario);
+      r = await this.borrarRecetaPreparada(receta, refs.indice, refs.receta, refs.usuario);
     } catch (e) {
       registrarFallo('No se pudo borrar la receta del consumo de hoy', e);
+      this.toast('noSePudoEliminarComida', true);
+      return;
+    }
+    // Without a day log (the browser build) there is no entry to fail; with one, only a removed entry counts.
+    if (r && !r.ok) {
+      this.toast('noSePudoEliminarComida', true);
       return;
     }
     this.u.guardarEnLocalStorage();
@@ -392,10 +399,11 @@ export class Diario {
   }
 
   /**
-   * Undoes one consumption: the recipe's times cooked go down by one (not below 0) and, when this is the
-   * recipe's last entry in the day log, its id leaves the user's prepared list, in one transaction.
-   * Then the entry is deleted from the day log (the given one, else today's). Fails when the
-   * transaction does; without a local store only the backend counter moves.
+   * Undoes one consumption: the entry leaves the day log first (the given one, else today's); only
+   * once it has, the recipe's times cooked go down by one (not below 0) and, when this was the
+   * recipe's last entry, its id leaves the user's prepared list, in one transaction. A removal that
+   * fails is answered as it came, with nothing moved in the backend. Without a local store only the
+   * backend counter moves.
    */
   async borrarRecetaPreparada(
     receta: Receta,
@@ -404,13 +412,6 @@ export class Diario {
     refUsuario?: RefDocumento,
     entrada?: RegistroEliminacion,
   ): Promise<ResultadoEscritura | undefined> {
-    // The nutrition page may name the recipe alone; what it leaves out is found as an action finds it.
-    if (indice === undefined || refReceta === undefined || refUsuario === undefined) {
-      const refs = this.referencias(receta);
-      indice ??= refs.indice;
-      refReceta ??= refs.receta;
-      refUsuario ??= refs.usuario;
-    }
     const sqlite = await this.almacenAbierto();
     let ultima = false;
     if (sqlite) {
@@ -419,6 +420,59 @@ export class Diario {
       } catch (e) {
         registrarFallo('No se pudo contar el consumo de la receta', e);
       }
+    }
+    let borrado: ResultadoEscritura | undefined;
+    if (sqlite) {
+      if (!entrada && (receta.nutrientesTotal?.length ?? 0) === 0) {
+        // Without its row id, today's entry is found by its energy, which a record never computed lacks.
+        try {
+          this.s.calculos?.calcularNutrientesDeReceta(receta);
+        } catch (e) {
+          registrarFallo('No se pudieron calcular los nutrientes de la receta', e);
+        }
+      }
+      borrado = await sqlite.eliminarDeHistoricoReceta(entrada ?? receta, true).catch((e): ResultadoEscritura => {
+        registrarFallo('No se pudo borrar la entrada del diario', e);
+        return { ok: false, motivo: 'error', error: e };
+      });
+      if (!borrado.ok) return borrado;
+    }
+    await this.descontarPreparada(receta, indice, refReceta, refUsuario, ultima);
+    if (sqlite && ultima) this.sinPreparadaHoy(receta, indice);
+    return borrado;
+  }
+
+  /**
+   * The backend side of a consumption whose day-log entry another one replaced: the times cooked go
+   * down and, when no entry of the recipe is left, its id leaves the prepared list.
+   */
+  async recetaReemplazada(receta: Receta): Promise<void> {
+    const sqlite = await this.almacenAbierto();
+    let quedan: number | undefined;
+    try {
+      quedan = sqlite ? await sqlite.buscarCantidadVecesPreparada(receta) : undefined;
+    } catch (e) {
+      registrarFallo('No se pudo contar el consumo de la receta', e);
+    }
+    await this.descontarPreparada(receta, undefined, undefined, undefined, quedan === 0);
+    if (quedan === 0) this.sinPreparadaHoy(receta, undefined);
+    this.u.guardarEnLocalStorage();
+  }
+
+  /** One consumption less in the backend, with memory following what committed. */
+  private async descontarPreparada(
+    receta: Receta,
+    indice: number | undefined,
+    refReceta: RefDocumento | undefined,
+    refUsuario: RefDocumento | undefined,
+    ultima: boolean,
+  ): Promise<void> {
+    // The nutrition page may name the recipe alone; what it leaves out is found as an action finds it.
+    if (indice === undefined || refReceta === undefined || refUsuario === undefined) {
+      const refs = this.referencias(receta);
+      indice ??= refs.indice;
+      refReceta ??= refs.receta;
+      refUsuario ??= refs.usuario;
     }
     const refDoc = refReceta;
     const refUsu = refUsuario;
@@ -443,25 +497,13 @@ export class Diario {
     } else {
       this.recetaNoEncontrada(true);
     }
-    if (!sqlite) return undefined;
-    if (ultima) {
-      this.u.recetasPreparadas = lista;
-      receta.preparadaHoy = false;
-      if (registro) registro.preparadaHoy = false;
-    }
-    if (!entrada && (receta.nutrientesTotal?.length ?? 0) === 0) {
-      // Without its row id, today's entry is found by its energy, which a record never computed lacks.
-      try {
-        this.s.calculos?.calcularNutrientesDeReceta(receta);
-      } catch (e) {
-        registrarFallo('No se pudieron calcular los nutrientes de la receta', e);
-      }
-    }
-    // The caller learns whether the entry went, so that a failure is not shown as a removal.
-    return sqlite.eliminarDeHistoricoReceta(entrada ?? receta, true).catch((e): ResultadoEscritura => {
-      registrarFallo('No se pudo borrar la entrada del diario', e);
-      return { ok: false, motivo: 'error', error: e };
-    });
+    if (ultima) this.u.recetasPreparadas = lista;
+  }
+
+  private sinPreparadaHoy(receta: Receta, indice: number | undefined): void {
+    receta.preparadaHoy = false;
+    const registro = this.registro(indice ?? this.s.listaRecetas.findIndex((r) => r.id === receta.id));
+    if (registro) registro.preparadaHoy = false;
   }
 
   /** Deletes today's consumption of a food logged with these nutrients; at once without a local store. */
@@ -618,8 +660,8 @@ export class Diario {
 
   // Helpers
 
-  private registro(indice: number): Receta | undefined {
-    return indice >= 0 ? this.s.listaRecetas[indice] : undefined;
+  private registro(indice: number | undefined): Receta | undefined {
+    return indice !== undefined && indice >= 0 ? this.s.listaRecetas[indice] : undefined;
   }
 
   /**
