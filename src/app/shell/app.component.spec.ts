@@ -432,13 +432,24 @@ describe('AppComponent back button', () => {
     ['/', false],
   ])('acts on %s: %s', async (url, actua) => {
     expect(esPaginaInicio(url)).toBe(actua);
-    const { control, alertas, app, router } = await arrancar({ url });
+    const { control, alertas, app } = await arrancar({ url });
     await pulsarAtras(control);
     expect(alertas.mensajes).toEqual(actua ? ['teHaGustadoLaApp'] : []);
     expect(app.mostroMensajeSalir).toBe(actua);
-    // Anywhere else the toolkit had no page to go back to (it passes the press on only then): the home tab.
-    const aInicio = !actua && !url.startsWith('/menutabs/');
-    expect(router.navigateByUrl.mock.calls).toEqual(aInicio ? [['/menutabs/home']] : []);
+  });
+
+  // The page shown, whether a page lies under it in the stack, and where the listener sends the user.
+  it.each([
+    ['/detalle-alimento', true, []],
+    ['/detalle-alimento', false, [['/menutabs/home']]],
+    ['/lista-alimentos?origen=menu', false, [['/menutabs/home']]],
+    ['/menutabs/cocinero', false, []],
+    ['/menutabs/cocinero', true, []],
+  ])('on %s with a page behind: %s, leaves the going back to the toolkit', async (url, detras, destinos) => {
+    const { control, app, router } = await arrancar({ url });
+    app.salida = { canGoBack: () => detras };
+    await pulsarAtras(control);
+    expect(router.navigateByUrl.mock.calls).toEqual(destinos);
   });
 
   // Each road: the signed-in state, the buttons tapped in turn, the dialogs shown and what the app does.

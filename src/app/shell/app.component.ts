@@ -1,4 +1,4 @@
-import { Component, Optional } from '@angular/core';
+import { Component, Optional, ViewChild } from '@angular/core';
 import { Router } from '@angular/router';
 import { IonApp } from '@ionic/angular/ion-app';
 import { IonRouterOutlet } from '@ionic/angular/ion-router-outlet';
@@ -25,7 +25,10 @@ import { rutaConTobbin } from './rutas-tobbin';
 /** Present once the user has agreed to rate the app; any value counts. */
 export const CLAVE_YA_PUNTUO = 'yaPuntuoApp';
 
-/** Below the toolkit's own back navigation (0), which then passes the press on to this listener. */
+/**
+ * Below the toolkit's own back navigation (0). That one passes every press on, also after it has
+ * started going back, so this listener looks at the stack itself.
+ */
 const PRIORIDAD_BOTON_ATRAS = -1;
 
 const ESPERA_GRACIAS_MS = 2000;
@@ -114,6 +117,8 @@ export class AppComponent {
   readonly arranque: Promise<void>;
   /** Settles once the first page is on screen. */
   private readonly primeraPantalla: Promise<void>;
+  /** The outlet of the top-level pages; the tab bar is one of them. */
+  @ViewChild(IonRouterOutlet) salida?: Pick<IonRouterOutlet, 'canGoBack'>;
 
   constructor(
     private plataforma: Plataforma,
@@ -212,10 +217,11 @@ export class AppComponent {
   // Back button
 
   alPulsarAtras(): void {
-    // The toolkit found no page to go back to: a page opened by address goes to the home tab; the
-    // other tabs stay as they are.
     if (!esPaginaInicio(this.router.url)) {
-      if (!this.router.url.startsWith('/menutabs/')) void this.router.navigateByUrl('/menutabs/home');
+      // The toolkit's pop has only started: the stack still holds the page it leaves. With no page
+      // under it, a page opened by address goes to the home tab; a tab stays as it is.
+      const sinPaginaDetras = this.salida !== undefined && !this.salida.canGoBack();
+      if (sinPaginaDetras && !this.router.url.startsWith('/menutabs/')) void this.router.navigateByUrl('/menutabs/home');
       return;
     }
     if (this.mostroMensajeSalir) return;
