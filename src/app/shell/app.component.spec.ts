@@ -16,6 +16,9 @@ import { LoaderProvider } from '../core/providers/loader.provider';
 import { SqliteProvider } from '../user/sqlite.provider';
 import { UsuarioProvider } from '../user/usuario.provider';
 import { UtilsProvider } from '../user/utils.provider';
+import { CargaInicial } from '../user/carga-inicial.service';
+import { AlimentosProvider } from '../foods/alimentos.provider';
+import { RecetasProvider } from '../recipes/recetas.provider';
 
 /** Every text is its own key, so a test reads which text a dialog shows. */
 const msj = Object.assign(Object.create(MsjProvider.prototype) as MsjProvider, {
@@ -199,6 +202,7 @@ async function arrancar({ guardado, documento, telefono = true, url = '/menutabs
     utils,
     textos,
     {} as CalculosProvider,
+    new CargaInicial(textos, plataforma, almacen, {} as AlimentosProvider, {} as RecetasProvider, usuario),
     undefined,
     cargaBackend,
   );
@@ -231,14 +235,16 @@ describe('AppComponent start-up', () => {
 });
 
 describe('AppComponent texts at start', () => {
+  // The fake device's language, es-ES.
+  const IDIOMA_DISPOSITIVO = 'espanol';
   /** A text service with no table loaded yet, or with the given one. */
   const sinTextos = (tabla: Record<string, string> = {}) =>
     Object.assign(Object.create(MsjProvider.prototype) as MsjProvider, { idiomaActual: tabla, setLenguaje: vi.fn() });
 
   it.each([
     ['loads the stored language, whatever page opens first', 'aleman', {}, [['aleman']]],
-    ['leaves a device without a stored language to the home page', undefined, {}, []],
-    ['ignores a stored value that is no language', '../x', {}, []],
+    ['loads the device language on a device without a stored one', undefined, {}, [[IDIOMA_DISPOSITIVO]]],
+    ['takes a stored value that is no language for none', '../x', {}, [[IDIOMA_DISPOSITIVO]]],
     ['loads nothing when the texts of the run are already in', 'aleman', { tablaAlimentos: 'AlimentosAleman' }, []],
   ])('%s', async (_caso, idioma, tabla, llamadas) => {
     const textos = sinTextos(tabla);

@@ -4,7 +4,6 @@ import { IonApp } from '@ionic/angular/ion-app';
 import { IonRouterOutlet } from '@ionic/angular/ion-router-outlet';
 import type { AlertButton } from '@ionic/angular';
 import { environment } from '../../environments/environment';
-import { esIdIdioma } from '../localisation/idiomas';
 import { MsjProvider } from '../localisation/msj.provider';
 import { CalculosProvider } from '../nutrition/calculos.provider';
 import { BaseDocumentos } from '../core/backend/base-documentos';
@@ -16,6 +15,7 @@ import { LoaderProvider } from '../core/providers/loader.provider';
 import { SqliteProvider } from '../user/sqlite.provider';
 import { CAMPOS_PERFIL, CLAVE_REGISTRO_LOCAL, COLECCION_USUARIOS, UsuarioProvider } from '../user/usuario.provider';
 import { UtilsProvider } from '../user/utils.provider';
+import { CargaInicial } from '../user/carga-inicial.service';
 import { horaNormal } from '../core/utils/horas';
 import { TobbinProvider } from '../nutrition/tobbin.provider';
 import { TobbinComponent } from '../nutrition/componentes/tobbin/tobbin.component';
@@ -133,6 +133,7 @@ export class AppComponent {
     private msj: MsjProvider,
     // Made with the shell: making it starts its work (reference tables, grams per unit, stored split).
     private calculos: CalculosProvider,
+    private cargaInicial: CargaInicial,
     // Asked for so that the assistant exists from the start.
     @Optional() private tobbin?: TobbinProvider,
     @Optional() private cargaBackend?: CargaBackend,
@@ -168,13 +169,9 @@ export class AppComponent {
     this.controlApp.ocultarSplash().catch((e) => console.error('No se pudo ocultar la pantalla de inicio', e));
   }
 
-  /**
-   * A page opened or reloaded before the home page shows the stored language too. The first
-   * choice on a new device, and the reloads that follow a load, stay with the home page.
-   */
+  /** Whatever page the run starts on gets its texts; the catalogues are asked for by the pages that show them. */
   private cargarTextosGuardados(): void {
-    const idioma = this.almacen.obtener('idioma');
-    if (esIdIdioma(idioma) && !this.msj.tablaAlimentos) this.msj.setLenguaje(idioma);
+    void this.cargaInicial.textos().catch((e) => console.error('No se pudieron cargar los textos', e));
   }
 
   // Live copy of the user document

@@ -1,11 +1,11 @@
 import { NgModule } from '@angular/core';
 import { CommonModule } from '@angular/common';
-import { IonBackButton, IonButtons, IonCard, IonCardHeader, IonCardTitle, IonContent, IonHeader, IonTitle, IonToolbar } from '@ionic/angular';
+import { IonBackButton, IonButtons, IonCard, IonCardHeader, IonCardTitle, IonContent, IonHeader, IonSpinner, IonTitle, IonToolbar } from '@ionic/angular';
 import { SeleccionPaisPageRoutingModule } from './seleccion-pais-routing.module';
 import { SeleccionPaisPage } from './seleccion-pais.page';
 
 @NgModule({
-  imports: [CommonModule, SeleccionPaisPageRoutingModule, IonBackButton, IonButtons, IonCard, IonCardHeader, IonCardTitle, IonContent, IonHeader, IonTitle, IonToolbar],
+  imports: [CommonModule, SeleccionPaisPageRoutingModule, IonBackButton, IonButtons, IonCard, IonCardHeader, IonCardTitle, IonContent, IonHeader, IonSpinner, IonTitle, IonToolbar],
   declarations: [SeleccionPaisPage],
 })
 export class SeleccionPaisPageModule {}
