@@ -1,3 +1,4 @@
+import type { NavController } from '@ionic/angular';
 import { Injector } from '@angular/core';
 import { ModalController } from '@ionic/angular';
 import { Router } from '@angular/router';
@@ -207,6 +208,7 @@ export function entornoCuentas({ backend = unaPestana(), telefono = true } = {})
       modales.controlador(),
       router,
       copia,
+      { navigateRoot: async (u: string) => void navegaciones.push(u) } as unknown as NavController,
     );
   logros.setLogrosSegunIdioma();
   return {

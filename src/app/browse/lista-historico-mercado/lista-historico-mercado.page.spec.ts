@@ -1,3 +1,4 @@
+import { Router } from '@angular/router';
 import { NavController } from '@ionic/angular';
 import { LoaderProvider } from '../../core/providers/loader.provider';
 import { MsjProvider } from '../../localisation/msj.provider';
@@ -5,7 +6,7 @@ import { SqliteProvider } from '../../user/sqlite.provider';
 import { UsuarioProvider } from '../../user/usuario.provider';
 import { ListaHistoricoMercadoPage } from './lista-historico-mercado.page';
 
-function crear(filas: { rowid: number; nombre: string; fecha: string }[] | undefined) {
+function crear(filas: { rowid: number; nombre: string; fecha: string }[] | undefined, conectado = true) {
   const seleccion = [{ id: 1 }, { id: 2 }];
   const pasos: string[] = [];
   let lookups!: () => void;
@@ -23,14 +24,27 @@ function crear(filas: { rowid: number; nombre: string; fecha: string }[] | undef
   const pagina = new ListaHistoricoMercadoPage(
     {} as MsjProvider,
     sqlite,
-    { saveAnalyticsInFirestore: (_p: boolean, c: string) => void pasos.push(`visita ${c}`) } as unknown as UsuarioProvider,
+    {
+      conectado,
+      saveAnalyticsInFirestore: (_p: boolean, c: string) => void pasos.push(`visita ${c}`),
+      validarInicioDeSesion: () => void pasos.push('aviso de sesión'),
+    } as unknown as UsuarioProvider,
     { showLoading: async () => void pasos.push('carga'), removeLoading: () => void pasos.push('fin carga') } as unknown as LoaderProvider,
     { back: async () => void pasos.push('atrás') } as unknown as NavController,
+    { navigateByUrl: async (url: string) => void pasos.push(`a ${url}`) } as unknown as Router,
   );
   return { pagina, seleccion, pasos, terminar: () => lookups() };
 }
 
 describe('saved shopping lists page', () => {
+  it('signed out (after a sign-out, or by address), shows no list of the last user and opens the sign-in', async () => {
+    const { pagina, pasos } = crear([{ rowid: 1, nombre: 'Market', fecha: '05/03/2021' }], false);
+    pagina.listas = [{ rowid: 1, nombre: 'Market', fecha: '05/03/2021' }] as typeof pagina.listas;
+    await pagina.ionViewWillEnter();
+    expect(pagina.listas).toEqual([]);
+    expect(pasos).toEqual(['visita listaHistoricoMercado', 'aviso de sesión', 'a /login']);
+  });
+
   it('lists "Market - 05/03/2021" and shows nothing when the store has no lists', async () => {
     const { pagina } = crear([{ rowid: 1, nombre: 'Market', fecha: '05/03/2021' }]);
     await pagina.ionViewWillEnter();

@@ -1,4 +1,5 @@
-import { Component } from '@angular/core';
+import { ChangeDetectorRef, Component } from '@angular/core';
+import { Router } from '@angular/router';
 import { NavController } from '@ionic/angular';
 import { addIcons } from 'ionicons';
 import { checkmark } from 'ionicons/icons';
@@ -6,6 +7,7 @@ import { ListaMercado } from '../../core/modelos/historico';
 import { LoaderProvider } from '../../core/providers/loader.provider';
 import { MsjProvider } from '../../localisation/msj.provider';
 import { SqliteProvider } from '../../user/sqlite.provider';
+import { exigirSesion } from '../../user/exigir-sesion';
 import { UsuarioProvider } from '../../user/usuario.provider';
 
 /** The saved shopping lists: one chosen list's foods replace the shared food selection. */
@@ -27,14 +29,20 @@ export class ListaHistoricoMercadoPage {
     private usuario: UsuarioProvider,
     private loader: LoaderProvider,
     private navCtrl: NavController,
+    private router: Router,
+    private cd?: ChangeDetectorRef,
   ) {
     addIcons({ checkmark });
   }
 
   async ionViewWillEnter(): Promise<void> {
     this.usuario.saveAnalyticsInFirestore(true, 'listaHistoricoMercado');
+    this.listas = [];
+    this.cd?.markForCheck();
+    if (!exigirSesion(this.usuario, this.router)) return;
     const filas = await this.sqlite.selectListasHistoricoMercado();
     this.listas = filas ?? [];
+    this.cd?.markForCheck();
   }
 
   /** "Market - 05/03/2021": the date is stored as the day text already. */
