@@ -56,7 +56,7 @@ async function abrirAceite(pagina) {
   await abrirLista(pagina);
   await buscar(pagina, 'aceite de oliva');
   await visible(pagina, 'app-lista-alimentos').locator('.tarjeta-alimento[data-id="605"] .derecha').click();
-  await pagina.waitForURL(/\/detalle-alimento$/);
+  await pagina.waitForURL(/\/detalle-alimento(\?id=\d+)?$/);
   return visible(pagina, 'app-detalle-alimento');
 }
 

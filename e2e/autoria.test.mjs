@@ -286,6 +286,53 @@ describe('recipe authoring in the phone emulation', () => {
     await contexto.close();
   });
 
+  it('asks before the back button or the backdrop closes the editor, and keeps the draft', async () => {
+    const { contexto, pagina, errores } = await paginaVigilada(env.chromium);
+    const T = TEXTOS.espanol;
+    await entrar(pagina, { email: 'ines@example.com', nombre: 'Inés' });
+    await abrirCrear(pagina, 'crear-receta');
+    const e = editor(pagina);
+    await e.locator('.caracteristicas').waitFor();
+    await e.locator('ion-input.nombre input').fill('Pisto manchego');
+    await e.locator('ion-textarea.descripcion textarea').fill('Con tomate de la huerta');
+    const pregunta = alerta(pagina).filter({ hasText: T.siSalesPerderasReceta });
+
+    // The hardware back button (Escape) asks; a second press over the question leaves everything as it is.
+    await pagina.keyboard.press('Escape');
+    await pregunta.waitFor();
+    await pagina.keyboard.press('Escape');
+    await pagina.waitForTimeout(600);
+    assert.equal(await pregunta.count(), 1);
+    assert.match(pagina.url(), /\/lista-alimentos$/);
+    await pregunta.locator('button', { hasText: T.seguirEditando }).click();
+    await pregunta.waitFor({ state: 'detached' });
+    // The press is answered once: no second question follows.
+    await pagina.waitForTimeout(500);
+    assert.equal(await alerta(pagina).count(), 0);
+    assert.equal(await e.locator('ion-input.nombre input').inputValue(), 'Pisto manchego');
+
+    // A close from outside the editor, as the backdrop or a swipe asks for it, asks too.
+    await pagina.evaluate(() => void document.querySelector('ion-modal').dismiss(undefined, 'backdrop'));
+    await pregunta.waitFor();
+    await pregunta.locator('button', { hasText: T.seguirEditando }).click();
+    await pregunta.waitFor({ state: 'detached' });
+    assert.equal(await e.count(), 1);
+
+    await pagina.keyboard.press('Escape');
+    await pregunta.locator('button', { hasText: T.guardarBorrador }).click();
+    await e.waitFor({ state: 'detached' });
+    // Only the editor went: the page under it is still the one shown.
+    assert.match(pagina.url(), /\/lista-alimentos$/);
+    await pagina.goto(env.urls.telefono);
+    await listo(pagina);
+    await abrirCrear(pagina, 'crear-receta');
+    await alerta(pagina).filter({ hasText: T.tienesUnBorradorPendiente }).locator('button', { hasText: T.cargarBorrador }).click();
+    await valorHasta(editor(pagina).locator('ion-input.nombre input'), 'Pisto manchego');
+    await valorHasta(editor(pagina).locator('ion-textarea.descripcion textarea'), 'Con tomate de la huerta');
+    assert.deepEqual(errores.filter((x) => !/favicon/.test(x)), []);
+    await contexto.close();
+  });
+
   it('publishes an express recipe that another signed-in user cannot read', async () => {
     const { contexto, pagina } = await paginaVigilada(env.chromium);
     const T = TEXTOS.ingles;

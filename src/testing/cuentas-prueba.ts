@@ -1,3 +1,4 @@
+import type { NavController } from '@ionic/angular';
 import { Injector } from '@angular/core';
 import { RECORDATORIOS_SESION } from '../app/user/usuario/recordatorios-sesion';
 import { ModalController } from '@ionic/angular';
@@ -227,6 +228,7 @@ export function entornoCuentas({ backend = unaPestana(), telefono = true } = {})
       modales.controlador(),
       router,
       copia,
+      { navigateRoot: async (u: string) => void navegaciones.push(u) } as unknown as NavController,
     );
   logros.setLogrosSegunIdioma();
   return {

@@ -65,11 +65,15 @@ export class AlimentosProvider {
   }
 
   /**
-   * The catalogue once its file is in, for a page opened by address (a reload, a shared link) before
-   * anything loaded it: a load is started when none has been, else the running one is awaited.
+   * The catalogue once its file is in, for a page opened by address (a first start, a reload, a shared
+   * link) before anything loaded it: a load is started when none has been, else the running one is awaited.
    */
   async catalogoListo(): Promise<Alimento[]> {
-    if (this.cargaVigente === 0) this.buscarAlimentosCompletos();
+    if (this.cargaVigente === 0) {
+      // On a first start the language is chosen with its texts, which the shell is loading.
+      if (!this.almacen.obtener('idioma')) await this.msj.textosListos;
+      if (this.cargaVigente === 0) this.buscarAlimentosCompletos();
+    }
     let leido: Promise<void>;
     do {
       leido = this.archivoLeido;

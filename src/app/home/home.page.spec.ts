@@ -1,3 +1,4 @@
+import { CargaInicial } from '../user/carga-inicial.service';
 import { AlmacenMemoria, PlataformaFalsa } from '../../testing/dispositivo-falso';
 import { BaseDocumentos } from '../core/backend/base-documentos';
 import { reglasConAbiertas, registrarUsuario, unaPestana } from '../core/backend/embebido/ayudas-prueba';
@@ -146,6 +147,7 @@ function montar(o: Opciones = {}) {
     documentos as never,
     documents as never,
     admob as never,
+    new CargaInicial(msj, plataforma, almacen, alimentos as never, recetas as never, usuario as never),
   );
   pagina.ngOnInit();
   return { pagina, almacen, opciones, msj, alimentos, recetas, usuario, calculos, logros, tobbin, loader, toast, utils, event, dataTransfer, router, enlaces, controlApp, documentos, tablas };
@@ -188,6 +190,18 @@ describe('HomePage loading passes', () => {
     const m = montar({ etiqueta });
     await entrar(m);
     expect(vi.mocked(m.msj.setLenguaje).mock.calls[0][0]).toBe(idioma);
+  });
+
+  it('builds the sliders from a catalogue that the page the run started on loaded, without loading it again', async () => {
+    const m = montar({ idioma: 'espanol', tabla: CARGADA });
+    m.recetas.listaRecetas.push(receta(1), receta(2), receta(3));
+    m.recetas.setRecetasPorTiposComidas.mockImplementation(() => {
+      m.recetas.listaDesayunos.length = 0;
+      m.recetas.listaDesayunos.push(...m.recetas.listaRecetas);
+    });
+    await entrar(m);
+    expect(m.recetas.buscarRecetas).not.toHaveBeenCalled();
+    expect(m.pagina.listaDesayunosSlider).toHaveLength(10);
   });
 
   it('fills six sliders of ten and the families when the recipes are in, and closes the overlay', async () => {

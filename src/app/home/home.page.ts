@@ -34,7 +34,8 @@ import { ToastProvider } from '../core/providers/toast.provider';
 import { formatDate } from '../core/utils/fechas';
 import { ICONOS_PROPIOS } from '../core/utils/iconos-propios';
 import { AlimentosProvider } from '../foods/alimentos.provider';
-import { capitalizar, esIdIdioma, primerIdioma } from '../localisation/idiomas';
+import { capitalizar, esIdIdioma } from '../localisation/idiomas';
+import { CargaInicial } from '../user/carga-inicial.service';
 import { MsjProvider } from '../localisation/msj.provider';
 import { CalculosProvider } from '../nutrition/calculos.provider';
 import { TobbinProvider } from '../nutrition/tobbin.provider';
@@ -172,6 +173,7 @@ export class HomePage implements OnInit, OnDestroy {
     private baseDocumentos: BaseDocumentos,
     private documents: DocumentsProvider,
     private admobService: AdmobService,
+    private cargaInicial: CargaInicial,
   ) {
     addIcons({ helpCircleOutline, chatbubblesOutline, 'md-chefnutricional-outline': ICONOS_PROPIOS['md-chefnutricional-outline'] });
     // The phone emulation lets browser tests and developers look at the catalogue and the user.
@@ -251,8 +253,9 @@ export class HomePage implements OnInit, OnDestroy {
       this.buscarInformacion();
       return;
     }
-    const idioma = primerIdioma(undefined, await this.plataforma.idiomaDispositivo());
-    this.msj.setLenguaje(idioma, () => this.actualizarInformacion());
+    // The device's language, loaded once for whichever page asked first.
+    await this.cargaInicial.textos();
+    this.actualizarInformacion();
   }
 
   actualizarInformacion(): void {
@@ -263,18 +266,24 @@ export class HomePage implements OnInit, OnDestroy {
 
   buscarInformacion(): void {
     if (!this.msj.tablaAlimentos) {
-      this.msj.setLenguaje(this.almacen.obtener('idioma') ?? '', () => {
+      void this.cargaInicial.textos().then(() => {
         this.logrosService.setLogrosSegunIdioma();
         this.calculos.actualizarValoresBaseNutrientes();
-        if (this.recetas.listaRecetas.length === 0) void this.leerDatosAlimentosRecetas();
+        this.tenerCatalogos();
       });
     } else if (this.opciones.recargarDatos) {
       this.opciones.recargarDatos = false;
       this.logrosService.setLogrosSegunIdioma();
-      if (this.recetas.listaRecetas.length === 0) void this.leerDatosAlimentosRecetas();
+      this.tenerCatalogos();
       this.calculos.actualizarValoresBaseNutrientes();
     }
     this.actualizarDatosNutrientesUsuario();
+  }
+
+  /** Loads the catalogue, or builds the sliders from one that the page the run started on loaded. */
+  private tenerCatalogos(): void {
+    if (this.recetas.listaRecetas.length === 0) void this.leerDatosAlimentosRecetas();
+    else if (!this.recetas.cargando && SLIDERS.every((s) => this[s.slider].length === 0)) this.alTenerRecetas();
   }
 
   /**

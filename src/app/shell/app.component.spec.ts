@@ -16,6 +16,9 @@ import { LoaderProvider } from '../core/providers/loader.provider';
 import { SqliteProvider } from '../user/sqlite.provider';
 import { UsuarioProvider } from '../user/usuario.provider';
 import { UtilsProvider } from '../user/utils.provider';
+import { CargaInicial } from '../user/carga-inicial.service';
+import { AlimentosProvider } from '../foods/alimentos.provider';
+import { RecetasProvider } from '../recipes/recetas.provider';
 
 /** Every text is its own key, so a test reads which text a dialog shows. */
 const msj = Object.assign(Object.create(MsjProvider.prototype) as MsjProvider, {
@@ -199,6 +202,7 @@ async function arrancar({ guardado, documento, telefono = true, url = '/menutabs
     utils,
     textos,
     {} as CalculosProvider,
+    new CargaInicial(textos, plataforma, almacen, {} as AlimentosProvider, {} as RecetasProvider, usuario),
     undefined,
     cargaBackend,
   );
@@ -231,14 +235,16 @@ describe('AppComponent start-up', () => {
 });
 
 describe('AppComponent texts at start', () => {
+  // The fake device's language, es-ES.
+  const IDIOMA_DISPOSITIVO = 'espanol';
   /** A text service with no table loaded yet, or with the given one. */
   const sinTextos = (tabla: Record<string, string> = {}) =>
     Object.assign(Object.create(MsjProvider.prototype) as MsjProvider, { idiomaActual: tabla, setLenguaje: vi.fn() });
 
   it.each([
     ['loads the stored language, whatever page opens first', 'aleman', {}, [['aleman']]],
-    ['leaves a device without a stored language to the home page', undefined, {}, []],
-    ['ignores a stored value that is no language', '../x', {}, []],
+    ['loads the device language on a device without a stored one', undefined, {}, [[IDIOMA_DISPOSITIVO]]],
+    ['takes a stored value that is no language for none', '../x', {}, [[IDIOMA_DISPOSITIVO]]],
     ['loads nothing when the texts of the run are already in', 'aleman', { tablaAlimentos: 'AlimentosAleman' }, []],
   ])('%s', async (_caso, idioma, tabla, llamadas) => {
     const textos = sinTextos(tabla);
@@ -432,13 +438,24 @@ describe('AppComponent back button', () => {
     ['/', false],
   ])('acts on %s: %s', async (url, actua) => {
     expect(esPaginaInicio(url)).toBe(actua);
-    const { control, alertas, app, router } = await arrancar({ url });
+    const { control, alertas, app } = await arrancar({ url });
     await pulsarAtras(control);
     expect(alertas.mensajes).toEqual(actua ? ['teHaGustadoLaApp'] : []);
     expect(app.mostroMensajeSalir).toBe(actua);
-    // Anywhere else the toolkit had no page to go back to (it passes the press on only then): the home tab.
-    const aInicio = !actua && !url.startsWith('/menutabs/');
-    expect(router.navigateByUrl.mock.calls).toEqual(aInicio ? [['/menutabs/home']] : []);
+  });
+
+  // The page shown, whether a page lies under it in the stack, and where the listener sends the user.
+  it.each([
+    ['/detalle-alimento', true, []],
+    ['/detalle-alimento', false, [['/menutabs/home']]],
+    ['/lista-alimentos?origen=menu', false, [['/menutabs/home']]],
+    ['/menutabs/cocinero', false, []],
+    ['/menutabs/cocinero', true, []],
+  ])('on %s with a page behind: %s, leaves the going back to the toolkit', async (url, detras, destinos) => {
+    const { control, app, router } = await arrancar({ url });
+    app.salida = { canGoBack: () => detras };
+    await pulsarAtras(control);
+    expect(router.navigateByUrl.mock.calls).toEqual(destinos);
   });
 
   // Each road: the signed-in state, the buttons tapped in turn, the dialogs shown and what the app does.

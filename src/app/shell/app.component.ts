@@ -1,10 +1,9 @@
-import { Component, Optional } from '@angular/core';
+import { Component, Optional, ViewChild } from '@angular/core';
 import { Router } from '@angular/router';
 import { IonApp } from '@ionic/angular/ion-app';
 import { IonRouterOutlet } from '@ionic/angular/ion-router-outlet';
 import type { AlertButton } from '@ionic/angular';
 import { environment } from '../../environments/environment';
-import { esIdIdioma } from '../localisation/idiomas';
 import { MsjProvider } from '../localisation/msj.provider';
 import { CalculosProvider } from '../nutrition/calculos.provider';
 import { BaseDocumentos } from '../core/backend/base-documentos';
@@ -17,6 +16,8 @@ import { SqliteProvider } from '../user/sqlite.provider';
 import { CLAVE_REGISTRO_LOCAL, COLECCION_USUARIOS, UsuarioProvider } from '../user/usuario.provider';
 import { UtilsProvider } from '../user/utils.provider';
 import { copiarDocumentoUsuario } from '../user/usuario/copia-documento';
+import { CargaInicial } from '../user/carga-inicial.service';
+import { horaNormal } from '../core/utils/horas';
 import { TobbinProvider } from '../nutrition/tobbin.provider';
 import { TobbinComponent } from '../nutrition/componentes/tobbin/tobbin.component';
 import { trasPrimeraPantalla } from './precarga';
@@ -27,7 +28,10 @@ import { rutaConTobbin } from './rutas-tobbin';
 /** Present once the user has agreed to rate the app; any value counts. */
 export const CLAVE_YA_PUNTUO = 'yaPuntuoApp';
 
-/** Below the toolkit's own back navigation (0), which then passes the press on to this listener. */
+/**
+ * Below the toolkit's own back navigation (0). That one passes every press on, also after it has
+ * started going back, so this listener looks at the stack itself.
+ */
 const PRIORIDAD_BOTON_ATRAS = -1;
 
 const ESPERA_GRACIAS_MS = 2000;
@@ -85,6 +89,8 @@ export class AppComponent {
   readonly arranque: Promise<void>;
   /** Settles once the first page is on screen. */
   private readonly primeraPantalla: Promise<void>;
+  /** The outlet of the top-level pages; the tab bar is one of them. */
+  @ViewChild(IonRouterOutlet) salida?: Pick<IonRouterOutlet, 'canGoBack'>;
 
   constructor(
     private plataforma: Plataforma,
@@ -99,6 +105,7 @@ export class AppComponent {
     private msj: MsjProvider,
     // Made with the shell: making it starts its work (reference tables, grams per unit, stored split).
     private calculos: CalculosProvider,
+    private cargaInicial: CargaInicial,
     // Asked for so that the assistant exists from the start.
     @Optional() private tobbin?: TobbinProvider,
     @Optional() private cargaBackend?: CargaBackend,
@@ -134,13 +141,9 @@ export class AppComponent {
     this.controlApp.ocultarSplash().catch((e) => console.error('No se pudo ocultar la pantalla de inicio', e));
   }
 
-  /**
-   * A page opened or reloaded before the home page shows the stored language too. The first
-   * choice on a new device, and the reloads that follow a load, stay with the home page.
-   */
+  /** Whatever page the run starts on gets its texts; the catalogues are asked for by the pages that show them. */
   private cargarTextosGuardados(): void {
-    const idioma = this.almacen.obtener('idioma');
-    if (esIdIdioma(idioma) && !this.msj.tablaAlimentos) this.msj.setLenguaje(idioma);
+    void this.cargaInicial.textos().catch((e) => console.error('No se pudieron cargar los textos', e));
   }
 
   // Live copy of the user document
@@ -183,10 +186,11 @@ export class AppComponent {
   // Back button
 
   alPulsarAtras(): void {
-    // The toolkit found no page to go back to: a page opened by address goes to the home tab; the
-    // other tabs stay as they are.
     if (!esPaginaInicio(this.router.url)) {
-      if (!this.router.url.startsWith('/menutabs/')) void this.router.navigateByUrl('/menutabs/home');
+      // The toolkit's pop has only started: the stack still holds the page it leaves. With no page
+      // under it, a page opened by address goes to the home tab; a tab stays as it is.
+      const sinPaginaDetras = this.salida !== undefined && !this.salida.canGoBack();
+      if (sinPaginaDetras && !this.router.url.startsWith('/menutabs/')) void this.router.navigateByUrl('/menutabs/home');
       return;
     }
     if (this.mostroMensajeSalir) return;

@@ -7,7 +7,7 @@ import { Alimento } from '../../core/modelos/alimentos';
 import { PasoPreparacion } from '../../core/modelos/recetas';
 import { Camara, FotoCancelada } from '../../core/platform/camara';
 import { ImagenNoValida } from '../../core/platform/imagenes';
-import { AlmacenLocal } from '../../core/platform/plataforma';
+import { AlmacenLocal, ControlApp } from '../../core/platform/plataforma';
 import { EVENTO_RECARGAR_RECETAS, EventProvider } from '../../core/providers/event.provider';
 import { LoaderProvider } from '../../core/providers/loader.provider';
 import { OpcionesProvider } from '../../core/providers/opciones.provider';
@@ -50,6 +50,9 @@ export function alternarOpcion(opcion: OpcionElegible, elegidos: string[]): void
   if (i >= 0) elegidos.splice(i, 1);
   else elegidos.push(opcion.value);
 }
+
+/** Above the toolkit's overlays (100), which let a press pass under an alert that stays. */
+const PRIORIDAD_SOBRE_SUPERPOSICIONES = 101;
 
 /** Moves a set of slides one step at a time and tells which one is shown. */
 export class Diapositivas {
@@ -135,6 +138,9 @@ export class CrearRecetaPage implements OnInit, AfterViewInit, OnDestroy, Omit<B
   private readonly ranura: RanuraBorrador;
   private oferta?: HTMLIonAlertElement;
   private cerrada = false;
+  /** The editor closes itself; any other way out (back button, swipe, backdrop) asks first. */
+  private cerrandoPropio = false;
+  private preguntaSalir?: Promise<boolean>;
   /** The picture being processed; a later choice wins over an earlier one. */
   private turnoImagen = 0;
 
@@ -153,6 +159,7 @@ export class CrearRecetaPage implements OnInit, AfterViewInit, OnDestroy, Omit<B
     private publicacion: PublicacionRecetas,
     private logros: LogrosService,
     private router: Router,
+    private controlApp: ControlApp,
     opciones: OpcionesProvider,
     almacen: AlmacenLocal,
     servicios: ServiciosIngredientes,
@@ -169,6 +176,7 @@ export class CrearRecetaPage implements OnInit, AfterViewInit, OnDestroy, Omit<B
 
   ngAfterViewInit(): void {
     const modal = this.elDiapositivas?.nativeElement.closest('ion-modal');
+    if (modal) modal.canDismiss = async () => this.cerrandoPropio || (await this.preguntarSiSale());
     if (modal && !modal.classList.contains('show-modal')) {
       modal.addEventListener('ionModalDidPresent', () => void this.ofrecerBorrador(), { once: true });
     } else {
@@ -359,31 +367,60 @@ export class CrearRecetaPage implements OnInit, AfterViewInit, OnDestroy, Omit<B
     await alerta.present();
   }
 
-  /** The leave prompt: leave, keep a draft and leave, or go on editing. */
+  /** The back arrow: the leave prompt, then the editor closes unless the user goes on editing. */
   async preguntarBorrador(): Promise<void> {
+    if (await this.preguntarSiSale()) await this.cerrar();
+  }
+
+  /**
+   * The leave prompt: leave, keep a draft and leave, or go on editing; true when the editor is to
+   * close. Asked once however many ways out are tried meanwhile: one press can try two (in the
+   * emulation Escape is a key for the toolkit and the back button too), and the toolkit runs the
+   * second after the first is answered, so the answer stands until the next task.
+   */
+  private preguntarSiSale(): Promise<boolean> {
+    this.preguntaSalir ??= this.preguntarSalida().finally(() => setTimeout(() => (this.preguntaSalir = undefined)));
+    return this.preguntaSalir;
+  }
+
+  private async preguntarSalida(): Promise<boolean> {
+    let sale = false;
     const alerta = await this.alertCtrl.create({
       message: this.msj.texto('siSalesPerderasReceta'),
       backdropDismiss: false,
       cssClass: 'alerta-salir',
       buttons: [
-        { text: this.msj.texto('salirSinGuardar'), handler: () => void this.modalCtrl.dismiss() },
+        { text: this.msj.texto('salirSinGuardar'), handler: () => void (sale = true) },
         {
           text: this.msj.texto('guardarBorrador'),
           handler: () => {
             this.asignarDatosBorrador();
-            void this.modalCtrl.dismiss();
+            sale = true;
           },
         },
         { text: this.msj.texto('seguirEditando'), role: 'cancel' },
       ],
     });
-    await alerta.present();
+    // The toolkit hands a press over an alert that stays to the page under the editor: it is held here.
+    const soltarAtras = this.controlApp.alPulsarAtras(PRIORIDAD_SOBRE_SUPERPOSICIONES, () => {});
+    try {
+      await alerta.present();
+      await alerta.onDidDismiss();
+    } finally {
+      soltarAtras();
+    }
+    return sale;
+  }
+
+  private cerrar(datos?: unknown): Promise<boolean> {
+    this.cerrandoPropio = true;
+    return this.modalCtrl.dismiss(datos);
   }
 
   /** The contact form is a page under the editor: the work is kept as a draft first. */
   private async irAEscribenos(): Promise<void> {
     this.asignarDatosBorrador();
-    await this.modalCtrl.dismiss();
+    await this.cerrar();
     await this.router.navigateByUrl('/escribenos');
   }
 
@@ -450,7 +487,7 @@ export class CrearRecetaPage implements OnInit, AfterViewInit, OnDestroy, Omit<B
     this.comprobarLogro(propiasAntes + 1);
     this.ranura.vaciar();
     this.event.publish(EVENTO_RECARGAR_RECETAS, null);
-    await this.modalCtrl.dismiss(true);
+    await this.cerrar(true);
   }
 
   private comprobarLogro(cantidad: number): void {

@@ -1,3 +1,4 @@
+import { ChangeDetectorRef } from '@angular/core';
 import { Router } from '@angular/router';
 import { AlertController } from '@ionic/angular';
 import { Alimento } from '../../core/modelos/alimentos';
@@ -9,6 +10,7 @@ import { RecetasProvider } from '../../recipes/recetas.provider';
 import { SqliteProvider } from '../../user/sqlite.provider';
 import { UsuarioProvider } from '../../user/usuario.provider';
 import { UtilsProvider } from '../../user/utils.provider';
+import { CargaInicial } from '../../user/carga-inicial.service';
 import { PlataformaFalsa, superposicionesFalsas } from '../../../testing/dispositivo-falso';
 import { Descubrir } from './descubrir';
 import { nombreLista, nombreVisible } from './lista-mercado';
@@ -22,7 +24,7 @@ function catalogo(n: number): Alimento[] {
   return lista;
 }
 
-function crear(n = 130) {
+function crear(n = 130, catalogoPendiente?: Promise<void>) {
   const toasts: string[] = [];
   const largos: string[] = [];
   const guardadas: [string, number[]][] = [];
@@ -44,6 +46,14 @@ function crear(n = 130) {
     {} as AlertController,
     {} as Router,
     { checkShowAdTabs: () => {} } as AdmobService,
+    {
+      catalogoAlimentos: async () => {
+        await catalogoPendiente;
+        return alimentos.getAlimentosCompletos();
+      },
+      catalogoRecetas: async () => [],
+    } as unknown as CargaInicial,
+    { markForCheck: () => {} } as ChangeDetectorRef,
   );
   return { pagina, alimentos, toasts, largos, guardadas };
 }
@@ -54,12 +64,13 @@ describe('discover page', () => {
   beforeEach(() => vi.useFakeTimers());
   afterEach(() => vi.useRealTimers());
 
-  it('shows 50 foods of its own copy after 2.5 s, 50 more per scroll step, and never changes the catalogue', async () => {
+  it('shows 50 foods of its own copy once it is made, 50 more per scroll step, and never changes the catalogue', async () => {
     const { pagina, alimentos } = crear();
     pagina.ngOnInit();
-    await vi.advanceTimersByTimeAsync(2400);
-    expect(pagina.alimentosMostrados).toEqual([]);
-    await vi.advanceTimersByTimeAsync(100);
+    expect(pagina.esperandoAlimentos()).toBe(true);
+    // The copy is made in 21 slices, 10 ms apart.
+    await vi.advanceTimersByTimeAsync(220);
+    expect(pagina.esperandoAlimentos()).toBe(false);
     expect(pagina.alimentosMostrados.map((a) => a.id)).toEqual(Array.from({ length: 50 }, (_, i) => i + 1));
     expect(pagina.alimentosMostrados[0]).not.toBe(alimentos.listaAlimentosCompleta[0]);
     const completo = vi.fn();
@@ -71,23 +82,24 @@ describe('discover page', () => {
     expect(pagina.hayMasAlimentos).toBe(false);
   });
 
-  it('builds its list when entered once the catalogue has arrived after the page was made', async () => {
-    const { pagina, alimentos } = crear();
-    const catalogoTardio = alimentos.listaAlimentosCompleta;
-    alimentos.listaAlimentosCompleta = [];
+  it('waits for a catalogue still loading, with no "no results" meanwhile, then searches what was typed', async () => {
+    let llega!: () => void;
+    const { pagina } = crear(130, new Promise<void>((r) => (llega = r)));
     pagina.ngOnInit();
-    await vi.advanceTimersByTimeAsync(2500);
-    expect(pagina.alimentosMostrados).toEqual([]);
-    alimentos.listaAlimentosCompleta = catalogoTardio;
-    pagina.ionViewWillEnter();
-    await vi.advanceTimersByTimeAsync(2500);
-    expect(pagina.alimentosMostrados).toHaveLength(50);
+    pagina.getItemsAlimentos(entrada('pechuga'));
+    await vi.advanceTimersByTimeAsync(3000);
+    expect(pagina.esperandoAlimentos()).toBe(true);
+    expect(pagina.mostrandoBusqueda).toBe(false);
+    llega();
+    await vi.advanceTimersByTimeAsync(220);
+    expect(pagina.esperandoAlimentos()).toBe(false);
+    expect(pagina.alimentosMostrados.map((a) => a.id)).toEqual([1]);
   });
 
   it('searches after a 100 ms pause from three characters, as plain text, and rebuilds on an empty text', async () => {
     const { pagina } = crear();
     pagina.ngOnInit();
-    await vi.advanceTimersByTimeAsync(2500);
+    await vi.advanceTimersByTimeAsync(220);
     pagina.getItemsAlimentos(entrada('po'));
     await vi.advanceTimersByTimeAsync(100);
     expect(pagina.alimentosMostrados).toHaveLength(50);
@@ -101,11 +113,11 @@ describe('discover page', () => {
     pagina.getItemsAlimentos(entrada('[.*]+'));
     await vi.advanceTimersByTimeAsync(100);
     expect(pagina.alimentosMostrados).toEqual([]);
-    // Emptied twice within 2.5 s: one list of 50, not two.
+    // Emptied twice while the first copy is still being made: one list of 50, not two.
     pagina.getItemsAlimentos(entrada(''));
-    await vi.advanceTimersByTimeAsync(1000);
+    await vi.advanceTimersByTimeAsync(150);
     pagina.getItemsAlimentos(entrada(' '));
-    await vi.advanceTimersByTimeAsync(2600);
+    await vi.advanceTimersByTimeAsync(400);
     expect(pagina.alimentosMostrados).toHaveLength(50);
   });
 

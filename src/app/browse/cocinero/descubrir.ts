@@ -1,4 +1,4 @@
-import { Directive, OnDestroy, OnInit } from '@angular/core';
+import { ChangeDetectorRef, Directive, OnDestroy, OnInit, signal } from '@angular/core';
 import { Router } from '@angular/router';
 import { AlertController } from '@ionic/angular';
 import { addIcons } from 'ionicons';
@@ -14,15 +14,16 @@ import { RecetasProvider } from '../../recipes/recetas.provider';
 import { SqliteProvider } from '../../user/sqlite.provider';
 import { UsuarioProvider } from '../../user/usuario.provider';
 import { UtilsProvider } from '../../user/utils.provider';
+import { CargaInicial } from '../../user/carga-inicial.service';
 import { nombreLista, nombreVisible } from './lista-mercado';
 
 export type Segmento = 'buscar' | 'lista' | 'recetas';
 
 const ALIMENTOS_POR_PASO = 50;
 const RECETAS_POR_PASO = 10;
-const ESPERA_PRIMEROS_MS = 2500;
 const ESPERA_SCROLL_MS = 1000;
 const PAUSA_BUSQUEDA_MS = 100;
+const MINIMO_BUSQUEDA = 3;
 
 interface Scroll {
   complete(): Promise<void> | void;
@@ -46,7 +47,9 @@ export class Descubrir implements OnInit, OnDestroy {
   recetasCoincidentes: Receta[] = [];
   recetasBuscadas: Receta[] = [];
   recetasMostradas: Receta[] = [];
-  private temporizadorPrimeros?: ReturnType<typeof setTimeout>;
+  /** The catalogue (or the page's copy of it) is still coming: a placeholder, never "no results". */
+  readonly esperandoAlimentos = signal(true);
+  readonly esperandoRecetas = signal(false);
   private temporizadorBusqueda?: ReturnType<typeof setTimeout>;
 
   constructor(
@@ -60,6 +63,8 @@ export class Descubrir implements OnInit, OnDestroy {
     private alertCtrl: AlertController,
     private router: Router,
     private admob: AdmobService,
+    private cargaInicial: CargaInicial,
+    private cd: ChangeDetectorRef,
   ) {
     addIcons({ searchOutline, listOutline, restaurantOutline, folderOpenOutline, saveOutline, trashOutline });
   }
@@ -69,7 +74,6 @@ export class Descubrir implements OnInit, OnDestroy {
   }
 
   ngOnDestroy(): void {
-    clearTimeout(this.temporizadorPrimeros);
     clearTimeout(this.temporizadorBusqueda);
   }
 
@@ -77,8 +81,10 @@ export class Descubrir implements OnInit, OnDestroy {
     this.usuario.saveAnalyticsInFirestore(true, 'cocinero');
     // The selection may have been emptied or replaced elsewhere: earlier marks belong to another list.
     this.marcadosParaEliminar = [];
-    // The catalogue arrived after the page was made: build the list from it now.
-    if (this.copiaAlimentos.length === 0 && this.alimentos.getAlimentosCompletos().length > 0) this.inicializarAlimentos();
+    // The catalogue was replaced after the page was made (a change of language): build the list again.
+    if (!this.esperandoAlimentos() && this.copiaAlimentos.length === 0 && this.alimentos.getAlimentosCompletos().length > 0) {
+      this.inicializarAlimentos();
+    }
   }
 
   get seleccion(): Alimento[] {
@@ -109,17 +115,28 @@ export class Descubrir implements OnInit, OnDestroy {
 
   // Foods
 
-  /** A new deep copy of the catalogue, filled in slices; its first 50 foods are shown 2.5 s later. */
+  /**
+   * A new deep copy of the catalogue, loaded first when the run started elsewhere; its first 50
+   * foods show as soon as the copy is made, or the words typed meanwhile are searched in it.
+   */
   inicializarAlimentos(): void {
     this.alimentosMostrados = [];
     this.mostrandoBusqueda = false;
-    this.copiaAlimentos = [];
-    void this.utils
-      .copiarArraySinReferencia(this.copiaAlimentos, this.alimentos.getAlimentosCompletos())
+    const copia: Alimento[] = (this.copiaAlimentos = []);
+    this.esperandoAlimentos.set(true);
+    void this.cargaInicial
+      .catalogoAlimentos()
+      .then((lista) => this.utils.copiarArraySinReferencia(copia, lista))
+      .then(() => {
+        // A later build replaces a pending one rather than showing twice as many foods.
+        if (copia !== this.copiaAlimentos) return;
+        this.esperandoAlimentos.set(false);
+        const texto = this.textoBusqueda.trim();
+        if (texto.length >= MINIMO_BUSQUEDA) this.buscarAlimentos(texto);
+        else this.agregarMasAlimentosInfiniteScroll();
+        this.cd.markForCheck();
+      })
       .catch((e) => console.error('No se pudo copiar el catálogo de alimentos', e));
-    // A later build replaces a pending one rather than showing twice as many foods.
-    clearTimeout(this.temporizadorPrimeros);
-    this.temporizadorPrimeros = setTimeout(() => this.agregarMasAlimentosInfiniteScroll(), ESPERA_PRIMEROS_MS);
   }
 
   /** Appends the next 50 foods of the copy after those shown. */
@@ -158,12 +175,16 @@ export class Descubrir implements OnInit, OnDestroy {
       const texto = this.textoBusqueda.trim();
       if (texto === '') {
         this.inicializarAlimentos();
-      } else if (texto.length >= 3) {
-        clearTimeout(this.temporizadorPrimeros);
-        this.mostrandoBusqueda = true;
-        this.alimentosMostrados = this.utils.filterFoodBySearch(this.copiaAlimentos, texto);
+      } else if (texto.length >= MINIMO_BUSQUEDA && !this.esperandoAlimentos()) {
+        this.buscarAlimentos(texto);
       }
+      this.cd.markForCheck();
     }, PAUSA_BUSQUEDA_MS);
+  }
+
+  private buscarAlimentos(texto: string): void {
+    this.mostrandoBusqueda = true;
+    this.alimentosMostrados = this.utils.filterFoodBySearch(this.copiaAlimentos, texto);
   }
 
   eraseSearchAlimentos(): void {
@@ -226,8 +247,17 @@ export class Descubrir implements OnInit, OnDestroy {
     // Marks belong to the list as it was shown; leaving it lets them go.
     if (this.segmento === 'lista' && valor !== 'lista') this.marcadosParaEliminar = [];
     this.segmento = valor;
-    if (valor === 'recetas') this.inicializarRecetas();
+    if (valor === 'recetas') void this.tenerRecetas();
     this.admob.checkShowAdTabs();
+  }
+
+  /** The recipes segment, once the recipe catalogue is in (a run that started on this tab loads it). */
+  private async tenerRecetas(): Promise<void> {
+    this.esperandoRecetas.set(this.recetas.listaRecetas.length === 0 || this.recetas.cargando);
+    await this.cargaInicial.catalogoRecetas().catch((e) => console.error('No se pudo cargar el catálogo de recetas', e));
+    this.esperandoRecetas.set(false);
+    if (this.segmento === 'recetas') this.inicializarRecetas();
+    this.cd.markForCheck();
   }
 
   inicializarRecetas(): void {

@@ -7,6 +7,8 @@ import { ICONOS_PROPIOS } from '../../core/utils/iconos-propios';
 import { MsjProvider } from '../../localisation/msj.provider';
 import { TobbinProvider } from '../../nutrition/tobbin.provider';
 import { UsuarioProvider } from '../../user/usuario.provider';
+import { CargaInicial } from '../../user/carga-inicial.service';
+import { EVENTO_RECARGAR_RECETAS, EventProvider } from '../../core/providers/event.provider';
 
 const TABS_DIARIO = [
   { tab: 'diario-tab1', icono: 'create-outline', etiqueta: 'misRecetas' },
@@ -33,9 +35,18 @@ export class DiarioPage implements OnDestroy {
     private opciones: OpcionesProvider,
     private tobbin: TobbinProvider,
     private almacen: AlmacenLocal,
+    cargaInicial: CargaInicial,
+    event: EventProvider,
   ) {
     addIcons({ createOutline, calendarOutline, heartOutline, 'md-chefcocinero-outline': ICONOS_PROPIOS['md-chefcocinero-outline'] });
     this.opciones.estaEnDiario = true;
+    // Opened by address (a reload): the lists are resolved from a catalogue loaded now, then the tabs take them again.
+    if (!cargaInicial.hayRecetas) {
+      void cargaInicial
+        .catalogoRecetas()
+        .then(() => event.publish(EVENTO_RECARGAR_RECETAS, null))
+        .catch((e) => console.error('No se pudo cargar el catálogo de recetas', e));
+    }
     if (this.almacen.obtener(CLAVE_SALUDO_DIARIO) === null) {
       this.tobbin.data.textoOK = 'OK';
       this.tobbin.opcionesTobbin('tutorial', this.msj.texto('mensajeCrearRecetasUsuario'), () => {

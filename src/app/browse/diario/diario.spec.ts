@@ -1,3 +1,4 @@
+import { CargaInicial } from '../../user/carga-inicial.service';
 import { EventProvider } from '../../core/providers/event.provider';
 import { OpcionesProvider } from '../../core/providers/opciones.provider';
 import { MsjProvider } from '../../localisation/msj.provider';
@@ -36,6 +37,22 @@ describe('recipe diary', () => {
     expect(event.getObservable('recargarRecetas').observed).toBe(false);
   });
 
+  it('opened by address, loads the catalogue and has its tabs take their lists again', async () => {
+    const event = new EventProvider();
+    const recargas: unknown[] = [];
+    event.getObservable('recargarRecetas').subscribe((r) => recargas.push(r));
+    const almacen = new AlmacenMemoria();
+    almacen.guardar('mensajeInicialDiario', '1');
+    let terminar!: () => void;
+    const carga = { hayRecetas: false, catalogoRecetas: vi.fn(() => new Promise<void>((r) => (terminar = r))) } as unknown as CargaInicial;
+    new DiarioPage({ texto: (c: string) => c } as unknown as MsjProvider, {} as UsuarioProvider, new OpcionesProvider(), new TobbinProvider(event), almacen, carga, event);
+    expect(carga.catalogoRecetas).toHaveBeenCalledTimes(1);
+    expect(recargas).toHaveLength(0);
+    terminar();
+    await vi.advanceTimersByTimeAsync(0);
+    expect(recargas).toHaveLength(1);
+  });
+
   it('greets until OK is given, and leaving the diary any way closes it', () => {
     const event = new EventProvider();
     const tobbin = new TobbinProvider(event);
@@ -45,16 +62,17 @@ describe('recipe diary', () => {
     const opciones = new OpcionesProvider();
     const usuario = { diarioAbierto: true } as UsuarioProvider;
     const msj = { texto: (c: string) => c } as unknown as MsjProvider;
-    const diario = new DiarioPage(msj, usuario, opciones, tobbin, almacen);
+    const cargada = { hayRecetas: true } as CargaInicial;
+    const diario = new DiarioPage(msj, usuario, opciones, tobbin, almacen, cargada, event);
     expect(opciones.estaEnDiario).toBe(true);
     expect(pedidos).toHaveLength(1);
     diario.ngOnDestroy();
     expect([opciones.estaEnDiario, usuario.diarioAbierto]).toEqual([false, false]);
-    new DiarioPage(msj, usuario, opciones, tobbin, almacen);
+    new DiarioPage(msj, usuario, opciones, tobbin, almacen, cargada, event);
     expect(pedidos).toHaveLength(2);
     pedidos[1].accionOK!();
     expect(almacen.obtener('mensajeInicialDiario')).toBe('1');
-    new DiarioPage(msj, usuario, opciones, tobbin, almacen);
+    new DiarioPage(msj, usuario, opciones, tobbin, almacen, cargada, event);
     expect(pedidos).toHaveLength(2);
   });
 });

@@ -1,4 +1,5 @@
-import { Component } from '@angular/core';
+import { ChangeDetectorRef, Component } from '@angular/core';
+import { Router } from '@angular/router';
 import { NavController } from '@ionic/angular';
 import { addIcons } from 'ionicons';
 import { checkmark } from 'ionicons/icons';
@@ -7,6 +8,7 @@ import { LoaderProvider } from '../../core/providers/loader.provider';
 import { ToastProvider } from '../../core/providers/toast.provider';
 import { MsjProvider } from '../../localisation/msj.provider';
 import { SqliteProvider } from '../../user/sqlite.provider';
+import { exigirSesion } from '../../user/exigir-sesion';
 import { UsuarioProvider } from '../../user/usuario.provider';
 
 /** The saved shopping lists: one chosen list's foods replace the shared food selection. */
@@ -29,14 +31,20 @@ export class ListaHistoricoMercadoPage {
     private loader: LoaderProvider,
     private navCtrl: NavController,
     private toast: ToastProvider,
+    private router: Router,
+    private cd?: ChangeDetectorRef,
   ) {
     addIcons({ checkmark });
   }
 
   async ionViewWillEnter(): Promise<void> {
     this.usuario.saveAnalyticsInFirestore(true, 'listaHistoricoMercado');
+    this.listas = [];
+    this.cd?.markForCheck();
+    if (!exigirSesion(this.usuario, this.router)) return;
     const filas = await this.sqlite.selectListasHistoricoMercado();
     this.listas = filas ?? [];
+    this.cd?.markForCheck();
   }
 
   /** "Market - 05/03/2021": the date is stored as the day text already. */

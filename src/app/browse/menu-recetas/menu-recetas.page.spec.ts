@@ -1,3 +1,4 @@
+import { CargaInicial } from '../../user/carga-inicial.service';
 import { Router } from '@angular/router';
 import { Receta } from '../../core/modelos/recetas';
 import { DataTransferProvider } from '../../core/providers/data-transfer.provider';
@@ -78,6 +79,7 @@ describe('recipe menu', () => {
       { getSecuenciaFPGrowthSegunFecha: async () => [] } as unknown as SqliteProvider,
       new IaProvider(opciones, fpGrowth),
       fpGrowth,
+      { catalogoRecetas: async () => recetas.listaRecetas } as unknown as CargaInicial,
     );
     return { pagina, router, dataTransfer, opciones };
   }

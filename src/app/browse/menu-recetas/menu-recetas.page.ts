@@ -13,6 +13,7 @@ import { MinarItemsets } from '../../nutrition/ia/modelos';
 import { RecetasProvider } from '../../recipes/recetas.provider';
 import { SqliteProvider } from '../../user/sqlite.provider';
 import { UsuarioProvider } from '../../user/usuario.provider';
+import { CargaInicial } from '../../user/carga-inicial.service';
 import { UtilsProvider } from '../../user/utils.provider';
 import { filtrarPorGustosConPasadas } from './filtro-gustos';
 
@@ -88,6 +89,7 @@ export class MenuRecetasPage {
     private sqlite: SqliteProvider,
     private ia: IaProvider,
     @Inject(MINAR_ITEMSETS) private minar: MinarItemsets,
+    private cargaInicial: CargaInicial,
   ) {
     addIcons({
       partlySunny,
@@ -110,6 +112,8 @@ export class MenuRecetasPage {
 
   ionViewWillEnter(): void {
     this.usuario.saveAnalyticsInFirestore(true, 'menuRecetas');
+    // A run that starts on this tab loads the catalogue its lists are made of.
+    void this.cargaInicial.catalogoRecetas().catch((e) => console.error('No se pudo cargar el catálogo de recetas', e));
   }
 
   elegir(entrada: EntradaMenu): void {
@@ -121,6 +125,7 @@ export class MenuRecetasPage {
   }
 
   async abrirListaRecetas(clave: string): Promise<void> {
+    await this.cargaInicial.catalogoRecetas();
     const tipo = LISTAS_TIPO[clave];
     if (tipo) {
       this.abrirLista([...(this.recetas[tipo[0]] as Receta[])], this.msj.texto(tipo[1]));

@@ -1,10 +1,11 @@
-import { Component } from '@angular/core';
+import { Component, signal } from '@angular/core';
 import { Router } from '@angular/router';
 import { Receta } from '../../core/modelos/recetas';
 import { DataTransferProvider } from '../../core/providers/data-transfer.provider';
 import { MsjProvider } from '../../localisation/msj.provider';
 import { UsuarioProvider } from '../../user/usuario.provider';
 import { UtilsProvider } from '../../user/utils.provider';
+import { CargaInicial } from '../../user/carga-inicial.service';
 import { agruparPorPais, GrupoPais } from './agrupar-paises';
 
 /** The catalogue by country: one flag card per country that has a flag. */
@@ -15,8 +16,10 @@ import { agruparPorPais, GrupoPais } from './agrupar-paises';
   styleUrl: './seleccion-pais.page.scss',
 })
 export class SeleccionPaisPage {
-  listaRecetas: Receta[];
-  listaRecetasAgrupadas: GrupoPais[];
+  listaRecetas: Receta[] = [];
+  readonly listaRecetasAgrupadas = signal<GrupoPais[]>([]);
+  /** Opened by address (a reload): the catalogue is loaded first, with a spinner meanwhile. */
+  readonly cargando = signal(false);
 
   constructor(
     public msj: MsjProvider,
@@ -24,10 +27,24 @@ export class SeleccionPaisPage {
     private dataTransfer: DataTransferProvider,
     private utils: UtilsProvider,
     private usuario: UsuarioProvider,
+    cargaInicial: CargaInicial,
   ) {
     const dada = this.dataTransfer.data['listaRecetas'];
-    this.listaRecetas = Array.isArray(dada) ? dada : [];
-    this.listaRecetasAgrupadas = agruparPorPais(this.listaRecetas, (r) => this.utils.getNombrePais(r));
+    if (Array.isArray(dada)) {
+      this.agrupar(dada);
+      return;
+    }
+    this.cargando.set(true);
+    void cargaInicial
+      .catalogoRecetas()
+      .then((catalogo) => this.agrupar([...catalogo]))
+      .catch((e) => console.error('No se pudo cargar el catálogo de recetas', e))
+      .finally(() => this.cargando.set(false));
+  }
+
+  private agrupar(lista: Receta[]): void {
+    this.listaRecetas = lista;
+    this.listaRecetasAgrupadas.set(agruparPorPais(lista, (r) => this.utils.getNombrePais(r)));
   }
 
   ionViewWillEnter(): void {
@@ -35,7 +52,7 @@ export class SeleccionPaisPage {
   }
 
   get conBandera(): GrupoPais[] {
-    return this.listaRecetasAgrupadas.filter((g) => !!g.nombreBandera);
+    return this.listaRecetasAgrupadas().filter((g) => !!g.nombreBandera);
   }
 
   bandera(grupo: GrupoPais): string {

@@ -121,7 +121,12 @@ export class ControlAppNativo extends ControlApp {
     super();
   }
 
+  private escuchaAtras?: Promise<unknown>;
+
   alPulsarAtras(prioridad: number, accion: () => void): () => void {
+    // Without a listener of its own the shell only steps back in the web view's history and never
+    // fires the document event through which the toolkit and this listener see the press.
+    this.escuchaAtras ??= App.addListener('backButton', () => {}).catch((e) => console.error('No se pudo escuchar el botón atrás', e));
     const s = this.ionic.backButton.subscribeWithPriority(prioridad, () => accion());
     return () => s.unsubscribe();
   }

@@ -1,3 +1,4 @@
+import { Location } from '@angular/common';
 import { AlertButton, AlertInput } from '@ionic/angular';
 import { RegistroEliminacion, ResultadoEscritura } from '../../core/modelos/historico';
 import { AdmobService } from '../../core/providers/admob.service';
@@ -15,11 +16,16 @@ const ACEITE_OLIVA = 605;
 const T = TEXTOS_ES as Record<string, string>;
 const texto = (c: string) => T[c] ?? '';
 
-async function montar({ abrirBase = true, id = ACEITE_OLIVA as number | string, catalogo = { listaAlimentosCompleta: CATALOGO, catalogoListo: async () => CATALOGO } as unknown } = {}) {
+async function montar({
+  abrirBase = true,
+  id = ACEITE_OLIVA as number | string | undefined,
+  catalogo = { listaAlimentosCompleta: CATALOGO, catalogoListo: async () => CATALOGO } as unknown,
+  location = undefined as Location | undefined,
+} = {}) {
   const c = crearSqlite({ catalogo: CATALOGO });
   if (abrirBase) await c.sqlite.createDataBase();
   const dataTransfer = new DataTransferProvider();
-  dataTransfer.data['idAlimento'] = id;
+  if (id !== undefined) dataTransfer.data['idAlimento'] = id;
   // The user service deletes a food's entry through the local store, as its diary operations do.
   const usuario = {
     conectado: true,
@@ -36,6 +42,7 @@ async function montar({ abrirBase = true, id = ACEITE_OLIVA as number | string, 
     c.sqlite,
     new AdmobService(),
     new PlataformaFalsa(),
+    location,
   );
   pagina.ionViewWillEnter();
   await vi.advanceTimersByTimeAsync(0);
@@ -80,6 +87,15 @@ describe('DetalleAlimentoPage', () => {
         expect(original.nutrientes[0].cantidad).toBe(884);
         expect(pagina.alimento!.nutrientes).not.toBe(original.nutrientes);
       }
+    });
+
+    it('names its food in the address, and a reload of that address shows the same food', async () => {
+      const direccion = { ruta: '/detalle-alimento', path: () => direccion.ruta, replaceState: (r: string, q: string) => void (direccion.ruta = `${r}?${q}`) };
+      await montar({ location: direccion as unknown as Location });
+      expect(direccion.ruta).toBe(`/detalle-alimento?id=${ACEITE_OLIVA}`);
+      // The reload: nothing in memory, the address alone.
+      const { pagina } = await montar({ id: undefined, location: direccion as unknown as Location });
+      expect(pagina.alimento!.id).toBe(ACEITE_OLIVA);
     });
 
     it('opened by address before the catalogue loaded, waits for it and then shows the food', async () => {

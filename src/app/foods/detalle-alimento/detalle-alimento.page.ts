@@ -1,4 +1,5 @@
-import { Component, OnDestroy } from '@angular/core';
+import { Location } from '@angular/common';
+import { Component, OnDestroy, Optional } from '@angular/core';
 import { addIcons } from 'ionicons';
 import { ICONOS_PROPIOS } from '../../core/utils/iconos-propios';
 import { AdmobService } from '../../core/providers/admob.service';
@@ -74,6 +75,7 @@ export class DetalleAlimentoPage implements OnDestroy {
     private sqlite: SqliteProvider,
     private admob: AdmobService,
     plataforma: Plataforma,
+    @Optional() private location?: Location,
   ) {
     this.esMobile = plataforma.es('mobile');
     addIcons({ 'md-chefcocinero-outline': ICONOS_PROPIOS['md-chefcocinero-outline'] });
@@ -106,10 +108,14 @@ export class DetalleAlimentoPage implements OnDestroy {
    * catalogue lacks it. A page opened by address waits for the catalogue to load first.
    */
   async getAlimento(): Promise<void> {
-    const id = Number(this.dataTransfer.data['idAlimento']);
+    const ruta = this.location?.path() ?? '';
+    const enDireccion = new URLSearchParams(ruta.split('?')[1] ?? '').get('id');
+    const id = Number(enDireccion ?? this.dataTransfer.data['idAlimento']);
     const buscar = (lista: readonly Alimento[]) => lista.find((a) => Number(a.id) === id);
     const encontrado = buscar(this.alimentos.listaAlimentosCompleta) ?? buscar(await this.alimentos.catalogoListo());
     if (!encontrado) return;
+    // The address names the food, so that a reload or a shared address shows it again.
+    if (this.location && enDireccion === null) this.location.replaceState(ruta.split('?')[0], `id=${id}`);
     this.alimento = structuredClone(encontrado);
     this.nutrientesOriginales = structuredClone(encontrado.nutrientes ?? []);
     this.opcionesMedida = opcionesMedida(this.alimento.medidas, (c) => this.msj.texto(c));

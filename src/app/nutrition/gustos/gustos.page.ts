@@ -1,4 +1,4 @@
-import { Component } from '@angular/core';
+import { ChangeDetectorRef, Component, signal } from '@angular/core';
 import { Router } from '@angular/router';
 import { Alimento } from '../../core/modelos/alimentos';
 import { DataTransferProvider } from '../../core/providers/data-transfer.provider';
@@ -32,6 +32,8 @@ export class GustosPage {
   listaAlimentos: GustoAlimento[] = [];
   listaAlimentosCombinados: CombinacionGusto[] = [];
   totalSecuencias = 0;
+  /** Until the tastes are computed the page says nothing about them, rather than that there are none. */
+  readonly cargando = signal(true);
   private carga = 0;
 
   constructor(
@@ -43,6 +45,7 @@ export class GustosPage {
     private utils: UtilsProvider,
     private dataTransfer: DataTransferProvider,
     private router: Router,
+    private cd?: ChangeDetectorRef,
   ) {}
 
   t(clave: string): string {
@@ -62,11 +65,18 @@ export class GustosPage {
       console.error('No se pudieron leer los gustos', e);
       return;
     }
+    // A page opened by address (a reload) names its foods from a catalogue that only it asks for.
+    if (this.alimentos.listaAlimentosCompleta.length === 0) {
+      await this.alimentos.catalogoListo().catch((e) => console.error('No se pudo cargar el catálogo de alimentos', e));
+    }
     if (carga !== this.carga) return;
     const secuencias = this.ia.secuenciaFavoritasAlimentoReceta.map((s) => s.secuencia);
     this.totalSecuencias = secuencias.length;
     this.listaAlimentos = alimentosFavoritos(secuencias, this.catalogo());
+    this.cargando.set(false);
+    this.cd?.markForCheck();
     await this.buscarCombinaciones(secuencias, carga);
+    this.cd?.markForCheck();
   }
 
   /** Passes at a support of 0.3, 0.2 and 0.1 until ten combinations turn up; the shared settings stay. */

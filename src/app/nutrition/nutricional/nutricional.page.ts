@@ -15,6 +15,7 @@ import { AlimentosProvider } from '../../foods/alimentos.provider';
 import { MsjProvider } from '../../localisation/msj.provider';
 import { RecetasProvider } from '../../recipes/recetas.provider';
 import { SqliteProvider } from '../../user/sqlite.provider';
+import { exigirSesion } from '../../user/exigir-sesion';
 import { UsuarioProvider } from '../../user/usuario.provider';
 import { rutaTieneSegmento } from '../../user/usuario/diario';
 import { UtilsProvider } from '../../user/utils.provider';
@@ -150,6 +151,17 @@ export class NutricionalPage implements OnInit, OnDestroy {
 
   ionViewWillEnter(): void {
     this.usuario.saveAnalyticsInFirestore(true, 'nutricion');
+    if (!exigirSesion(this.usuario, this.router)) {
+      // Nothing of the last user stays on the page while it is left.
+      this.cargaActual++;
+      this.listaRecetasDia = [];
+      this.kcalTotal = 0;
+      this.fechaModificada = null;
+      this.recetasRecomendadas = [];
+      this.listaAlimentosPorNutriente = [];
+      this.listaGraficos = [];
+      return;
+    }
     this.irAHoy();
   }
 

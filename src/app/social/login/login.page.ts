@@ -1,3 +1,4 @@
+import { NavController } from '@ionic/angular';
 import { Component } from '@angular/core';
 import { Router } from '@angular/router';
 import { ModalController } from '@ionic/angular';
@@ -75,6 +76,7 @@ export class LoginPage {
     private modalCtrl: ModalController,
     private router: Router,
     private copiaViva: CopiaVivaUsuario,
+    private navCtrl: NavController,
   ) {
     registrarIconosCuentas();
     // The phone emulation lets browser tests and developers sign the user out without a profile page.
@@ -292,7 +294,8 @@ export class LoginPage {
     this.leerCambiosDelUsuario();
     if (metodo === 'email' && this.plataforma.es('nativo')) void this.sqlite.verificarPesoExistenteEnSQLite(this.usuario);
     this.programarFinIntento();
-    await this.router.navigateByUrl('/');
+    // The home tab starts the stack again: going back from it leads neither to this page nor to a second tab bar.
+    await this.navCtrl.navigateRoot('/');
   }
 
   /**

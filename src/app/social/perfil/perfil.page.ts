@@ -17,6 +17,7 @@ import { CalculosProvider } from '../../nutrition/calculos.provider';
 import { LIMITES_PERFIL } from '../../nutrition/limites-perfil';
 import { TobbinProvider } from '../../nutrition/tobbin.provider';
 import { SqliteProvider } from '../../user/sqlite.provider';
+import { exigirSesion } from '../../user/exigir-sesion';
 import { UsuarioProvider } from '../../user/usuario.provider';
 import { UtilsProvider } from '../../user/utils.provider';
 import { imagenDeArchivo } from '../imagen-elegida';
@@ -99,6 +100,9 @@ export class PerfilPage {
 
   ionViewWillEnter(): void {
     this.usuario.saveAnalyticsInFirestore(true, 'perfil');
+    // No empty profile to edit for no one.
+    this.mostrarContenido = false;
+    if (!exigirSesion(this.usuario, this.router)) return;
     this.usuario.checkHoursUndefined();
     this.cerroSesion = false;
     this.calculos.getNutrientesDiariosSegunUsuario(this.usuario);
