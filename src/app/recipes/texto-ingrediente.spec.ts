@@ -1,5 +1,5 @@
 import { IdIdioma } from '../localisation/idiomas';
-import { textoCantidad, textoIngrediente } from './texto-ingrediente';
+import { textoCantidad, textoFilaIngrediente, textoIngrediente, textoPreparacion } from './texto-ingrediente';
 
 // [language, quantity, stored measure word, food name, what the screen shows]
 const CASOS: readonly [IdIdioma, string, string, string, string][] = [
@@ -97,5 +97,47 @@ describe('textoCantidad', () => {
     ['espanol', '', 'Pizca', ''],
   ] as const)('%s: %s %s reads "%s"', (idioma, cantidad, medida, esperado) => {
     expect(textoCantidad(idioma, cantidad, medida)).toBe(esperado);
+  });
+});
+
+describe('textoIngrediente, names that open with a place or a "y"', () => {
+  it.each([
+    ['aleman', '300', 'g(s)', 'Wiener Würstchen', '300 g Wiener Würstchen'],
+    ['aleman', '2', 'Einheiten', 'Thüringer Rostbratwurst', '2 Thüringer Rostbratwürste'],
+    ['aleman', '500', 'g(s)', 'Grüner Spargel', '500 g grüner Spargel'],
+    ['aleman', '2', 'Einheiten', 'Rote Zwiebel', '2 rote Zwiebeln'],
+    ['frances', '125', 'g(s)', 'Yaourt nature', '125 g de yaourt nature'],
+    ['frances', '100', 'g(s)', 'Huile de tournesol', "100 g d'huile de tournesol"],
+  ] as const)('%s: %s %s %s reads "%s"', (idioma, cantidad, medida, nombre, esperado) => {
+    expect(textoIngrediente(idioma, cantidad, medida, nombre)).toBe(esperado);
+  });
+});
+
+describe('textoPreparacion at other servings', () => {
+  it.each([
+    // A counted row's participles agree with the count shown.
+    ['espanol', 'picada', 'unidad(es)', '1', '2', 'picadas'],
+    ['espanol', 'peladas y en láminas finas', 'unidad(es)', '4', '1', 'pelada y en láminas finas'],
+    ['frances', 'fermes, pelées en gardant la queue', 'unité (s)', '4', '1', 'ferme, pelée en gardant la queue'],
+    ['frances', 'hachée', 'unité (s)', '1', '3', 'hachées'],
+    ['ingles', 'chopped', 'unit(s)', '1', '3', 'chopped'],
+    // Amounts in a note follow the servings; sizes do not.
+    ['espanol', '1,6 kg entero; se cuenta la parte comestible', 'g(s)', '1088', '544', '0,8 kg entero; se cuenta la parte comestible'],
+    ['espanol', '6 contramuslos (900 g con hueso; se cuenta la parte comestible)', 'g(s)', '720', '360', '3 contramuslos (450 g con hueso; se cuenta la parte comestible)'],
+    ['ingles', '2 tablespoons for the caramel', 'ml(s)', '180', '90', '1 tablespoon for the caramel'],
+    ['espanol', 'en cubos de 2 cm', 'g(s)', '500', '250', 'en cubos de 2 cm'],
+    // A count that cannot be scaled and keep its words leaves the line.
+    ['espanol', '2 hojas', 'g(s)', '0.5', '0.25', ''],
+    ['espanol', '6 contramuslos (900 g con hueso; se cuenta la parte comestible)', 'g(s)', '720', '120', '150 g con hueso; se cuenta la parte comestible'],
+    ['frances', '1 rama', 'g(s)', '3', '3', '1 rama'],
+  ] as const)('%s: "%s" (%s) from %s to %s reads "%s"', (idioma, forma, medida, guardada, mostrada, esperado) => {
+    expect(textoPreparacion(idioma, forma, medida, guardada, mostrada)).toBe(esperado);
+  });
+
+  it('joins a row and its preparation as the lists show them', () => {
+    const fila = { cantidad: '1', medida: 'unidad(es)', nombre: 'Cebolla cruda', forma_preparacion: 'picada' };
+    expect(textoFilaIngrediente('espanol', fila)).toBe('1 cebolla, picada');
+    expect(textoFilaIngrediente('espanol', fila, '2')).toBe('2 cebollas, picadas');
+    expect(textoFilaIngrediente('aleman', { cantidad: '2', medida: 'EL', nombre: 'Olivenöl' })).toBe('2 EL Olivenöl');
   });
 });

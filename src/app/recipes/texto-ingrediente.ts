@@ -101,12 +101,17 @@ function sinEstado(nombre: string, idioma: IdIdioma): string {
   return limpio === '' ? nombre.trim() : limpio;
 }
 
+// Stems of the everyday adjectives a German food name opens with, for the strong "-er" form ("Grüner Spargel").
+const ADJETIVOS_ALEMAN = /^(Rot|Grün|Gelb|Weiß|Schwarz|Braun|Frisch|Getrocknet|Geräuchert|Gekocht|Gesalzen|Ungesalzen|Fein|Grob|Jung|Alt|Süß|Sauer|Mild|Scharf|Klein|Groß|Ganz|Roh|Weich|Hart|Dunkel|Hell|Mager|Fett|Gemahlen|Gehackt|Geschält|Rein|Natürlich|Echt|Flüssig|Körnig)$/;
+
 /** The name as it reads inside a sentence: small initial outside German (and proper names). */
 function enFrase(nombre: string, idioma: IdIdioma): string {
   if (idioma === 'aleman') {
     // "Rote Paprika" → "rote Paprika": an adjective before the noun takes a small letter.
+    // Place names make adjectives in -er that keep their capital: "Wiener Würstchen", "Thüringer Rostbratwurst".
     const [primera, segunda] = nombre.split(' ');
-    return segunda && /^[A-ZÄÖÜ]/.test(segunda) && /(e|er|es|en)$/.test(primera) ? nombre[0].toLowerCase() + nombre.slice(1) : nombre;
+    const adjetivo = /(e|es|en)$/.test(primera) || (/er$/.test(primera) && ADJETIVOS_ALEMAN.test(primera.slice(0, -2)));
+    return segunda && /^[A-ZÄÖÜ]/.test(segunda) && adjetivo ? nombre[0].toLowerCase() + nombre.slice(1) : nombre;
   }
   if (NOMBRE_PROPIO.test(nombre) || /^[A-ZÁÉÍÓÚÑ]{2}/.test(nombre)) return nombre;
   return nombre[0].toLowerCase() + nombre.slice(1);
@@ -213,7 +218,8 @@ const DIENTE_AJO: Readonly<Record<IdIdioma, { nombre: RegExp; formas: Formas }>>
 
 /** French "de" before a name: "d'" before a vowel or a mute h. */
 function deFrances(nombre: string): string {
-  return /^(h(?!ar|om|ou)|[aeiouyéèêàâîôœ])/i.test(nombre) ? `d'${nombre}` : `de ${nombre}`;
+  // "y" opens with a consonant sound in the words a recipe uses: "de yaourt", "de yuzu".
+  return /^(h(?!ar|om|ou)|[aeiouéèêàâîôœ])/i.test(nombre) ? `d'${nombre}` : `de ${nombre}`;
 }
 
 /** Counts and spoon or cup measures read in fractions; grams, litres and unknown words do not. */
@@ -300,4 +306,137 @@ export function textoIngrediente(idioma: IdIdioma, cantidad: string | number, me
     default:
       return `${cantidadYMedida} ${conjunto}`;
   }
+}
+
+// --- The preparation text ------------------------------------------------------------------------------
+
+/** The words that end a run of agreeing adjectives at the head of a preparation: a preposition or article. */
+const FIN_CONCORDANCIA = /^(en|de|del|a|al|con|sin|para|por|la|el|los|las|un|una|à|au|aux|avec|sans|pour|le|les|du|des|d'.*|l'.*|y|o|et|ou)$/i;
+// Words that agree with the food: Spanish participles and adjectives in -o/-a, French ones in -é(e), -i(e), -u(e), -t(e), and a few others.
+const CONCUERDA: Readonly<Partial<Record<IdIdioma, RegExp>>> = {
+  espanol: /^\p{L}+[oa]s?$/u,
+  frances: /^(\p{L}+(é|ée|i|ie|u|ue|it|ite|ert|erte|int|inte)s?|fermes?|mûre?s?|fines?|petite?s?|grosses?|gros|moyennes?|grandes?|belles?|entière?s?|mûrs?)$/u,
+};
+
+function concordarPalabra(palabra: string, varias: boolean, idioma: IdIdioma): string {
+  const esPlural = /s$/.test(palabra) && !(idioma === 'frances' && palabra === 'gros');
+  if (varias === esPlural || (idioma === 'frances' && palabra === 'gros')) return palabra;
+  return varias ? `${palabra}s` : palabra.slice(0, -1);
+}
+
+/**
+ * The leading participles of a counted row's preparation in the number the count shown takes:
+ * "picada" for one onion, "picadas" for two; "pelées" for four pears, "pelée" for one. English
+ * and German preparations do not agree.
+ */
+function concordar(forma: string, varias: boolean, idioma: IdIdioma): string {
+  const patron = CONCUERDA[idioma];
+  if (!patron) return forma;
+  const palabras = forma.split(' ');
+  for (let i = 0; i < palabras.length; i++) {
+    const limpia = palabras[i].replace(/[,;()]+$/, '');
+    const cola = palabras[i].slice(limpia.length);
+    if (/^(y|o|et|ou)$/i.test(limpia) && i > 0) continue;
+    if (FIN_CONCORDANCIA.test(limpia) || !patron.test(limpia)) break;
+    palabras[i] = concordarPalabra(limpia, varias, idioma) + cola;
+    // A note in brackets or after a semicolon says something else.
+    if (/[;(]/.test(cola)) break;
+  }
+  return palabras.join(' ');
+}
+
+// An amount inside a preparation note: a number, then a unit or a counted word.
+const CANTIDAD_EN_NOTA = /(^|[\s(])(\d+(?:[.,]\d+)?|\d+\/\d+|½|¼|¾)\s+([\p{L}]+)/gu;
+const VALOR_FRACCION: Readonly<Record<string, number>> = { '½': 0.5, '¼': 0.25, '¾': 0.75 };
+// Sizes, shares and temperatures do not grow with the servings.
+const NO_ESCALA = /^(cm|mm|%|°|grados|degrees|Grad|degrés|minutos?|minutes?|Minuten|horas?|hours?|Stunden|heures?|días?|days?|Tage|jours?)$/i;
+const UNIDADES_METRICAS = /^(g|kg|mg|ml|l|cl)$/;
+
+function leerValor(t: string): number {
+  if (VALOR_FRACCION[t] !== undefined) return VALOR_FRACCION[t];
+  const f = /^(\d+)\/(\d+)$/.exec(t);
+  return f ? Number(f[1]) / Number(f[2]) : Number(t.replace(',', '.'));
+}
+
+function decimal(valor: number, idioma: IdIdioma): string {
+  const t = valor >= 10 ? String(Math.round(valor)) : String(Math.max(0.1, Math.round(valor * 10) / 10));
+  return idioma === 'ingles' ? t : t.replace('.', ',');
+}
+
+/** The household measure word of a language in the number a count takes, or undefined for any other word. */
+function palabraMedidaEnNumero(palabra: string, varias: boolean, idioma: IdIdioma): string | undefined {
+  for (const [uno, muchos] of Object.values(PALABRAS[idioma])) {
+    const primera = (t: string) => t.split(' ')[0];
+    if (palabra === primera(uno) || palabra === primera(muchos)) return primera(varias ? muchos : uno);
+  }
+  return undefined;
+}
+
+/**
+ * A preparation note at another number of servings: weights and spoons scale ("1,6 kg entero" for
+ * four is "0,8 kg entero" for two); a count that would read wrongly scaled ("2 hojas" at a third)
+ * leaves the line, and so does a note left with nothing but its punctuation.
+ */
+function escalarNota(forma: string, factor: number, idioma: IdIdioma): string {
+  const escalada = forma.replace(CANTIDAD_EN_NOTA, (todo, antes: string, numero: string, palabra: string) => {
+    if (NO_ESCALA.test(palabra)) return todo;
+    const valor = leerValor(numero);
+    if (!Number.isFinite(valor)) return todo;
+    const nuevo = valor * factor;
+    if (UNIDADES_METRICAS.test(palabra)) return `${antes}${decimal(nuevo, idioma)} ${palabra}`;
+    const enNumero = { texto: '', valor: nuevo };
+    const medida = palabraMedidaEnNumero(palabra, plural(enNumero, idioma), idioma);
+    if (medida !== undefined) {
+      const partes = comoFraccion(nuevo) ?? (Number.isInteger(Math.round(nuevo * 100) / 100) ? String(Math.round(nuevo)) : decimal(nuevo, idioma));
+      return `${antes}${partes} ${medida}`;
+    }
+    // A counted word keeps its form only where the count stays whole and in the same number.
+    const entero = Math.round(nuevo);
+    if (Math.abs(nuevo - entero) < 0.01 && entero > 0 && plural({ texto: '', valor }, idioma) === plural({ texto: '', valor: entero }, idioma)) {
+      return `${antes}${entero} ${palabra}`;
+    }
+    return `${antes}\u0000`;
+  });
+  if (!escalada.includes('\u0000')) return escalada;
+  // Drop each part that holds a count that cannot be scaled: a part ends at a comma, a semicolon or a bracket.
+  return escalada
+    .split(/(?<=[,;])\s*|\s*(?=\()/)
+    .filter((parte) => !parte.includes('\u0000'))
+    .join(' ')
+    .replace(/\(\s*\)/g, '')
+    .replace(/\s+,/g, ',')
+    .replace(/^[\s,;]+|[\s,;]+$/g, '')
+    .replace(/\s{2,}/g, ' ')
+    .replace(/^\((.*)\)$/, '$1');
+}
+
+/**
+ * The preparation as it reads beside a quantity shown for other servings than stored: its amounts
+ * follow the servings, and a counted row's participles agree with the count shown.
+ */
+export function textoPreparacion(idioma: IdIdioma, forma: string, medida: string, cantidadGuardada: string | number, cantidadMostrada: string | number): string {
+  const texto = String(forma ?? '').trim();
+  if (texto === '') return '';
+  const m = medidaDe(String(medida ?? ''), idioma);
+  const guardada = numeroDe(cantidadGuardada, idioma, true);
+  const mostrada = numeroDe(cantidadMostrada, idioma, true);
+  if (!guardada || !mostrada || !(guardada.valor > 0) || !Number.isFinite(mostrada.valor)) return texto;
+  const factor = mostrada.valor / guardada.valor;
+  let resultado = Math.abs(factor - 1) < 1e-9 ? texto : escalarNota(texto, factor, idioma);
+  if (m === 'unidad' && plural(guardada, idioma) !== plural(mostrada, idioma)) resultado = concordar(resultado, plural(mostrada, idioma), idioma);
+  return resultado;
+}
+
+/** A whole row as the lists show it: the wording of quantity, measure and name, then its preparation. */
+export function textoFilaIngrediente(
+  idioma: IdIdioma,
+  fila: { cantidad?: unknown; medida?: unknown; nombre?: unknown; forma_preparacion?: unknown },
+  cantidadMostrada?: string | number,
+): string {
+  const guardada = String(fila.cantidad ?? '');
+  const cantidad = cantidadMostrada ?? guardada;
+  const medida = String(fila.medida ?? '');
+  const base = textoIngrediente(idioma, cantidad, medida, String(fila.nombre ?? ''));
+  const forma = textoPreparacion(idioma, String(fila.forma_preparacion ?? ''), medida, guardada, cantidad);
+  return [base, forma].filter((t) => t.trim() !== '').join(', ');
 }

@@ -96,6 +96,22 @@ describe('recipe detail', () => {
     expect(receta).toEqual(antes);
   });
 
+  it('words a row at the servings shown: the preparation agrees with the count and its note follows the stepper', () => {
+    const p = detalle(
+      recetaPrueba('espanol', 1, {
+        cantidad_raciones: 4,
+        ingredientes: [
+          { id: 6, nombre: 'Cebolla cruda', cantidad: '1', medida: 'unidad(es)', forma_preparacion: 'picada' },
+          { id: 72, nombre: 'Pollo entero con piel, crudo', cantidad: '1088', medida: 'g(s)', forma_preparacion: '1,6 kg entero; se cuenta la parte comestible' },
+        ],
+      }),
+    );
+    const filas = p.filasSinSeccion();
+    expect(filas.map((f) => p.textoFila(f))).toEqual(['1 cebolla, picada', '1088 g de pollo entero con piel, 1,6 kg entero; se cuenta la parte comestible']);
+    for (let i = 0; i < 4; i++) p.cambiarIngredientesPorPorcion(1);
+    expect(filas.map((f) => p.textoFila(f))).toEqual(['2 cebollas, picadas', '2176 g de pollo entero con piel, 3,2 kg entero; se cuenta la parte comestible']);
+  });
+
   it('survives a recipe of 0 servings without dividing by it', () => {
     const p = detalle(recetaPrueba('espanol', 1, { cantidad_raciones: 0, ingredientes: [{ id: 5, nombre: 'Arroz', cantidad: '100', medida: 'g(s)' }] }));
     expect(p.recetaActual!.cantidad_raciones).toBe(1);

@@ -12,7 +12,7 @@ import { MsjProvider } from '../../localisation/msj.provider';
 import { CalculosProvider } from '../../nutrition/calculos.provider';
 import { DatosGrafico, NutrienteConsumido } from '../../nutrition/modelos';
 import { RecetasProvider } from '../../recipes/recetas.provider';
-import { textoIngrediente } from '../../recipes/texto-ingrediente';
+import { textoFilaIngrediente } from '../../recipes/texto-ingrediente';
 import { UsuarioProvider } from '../../user/usuario.provider';
 import { UtilsProvider } from '../../user/utils.provider';
 import { cantidadParaRaciones, porPorcion, racionesValidas } from './porciones';
@@ -160,12 +160,9 @@ export class DetalleRecetaPage {
     return (this.recetaActual?.seccionesIngredientes ?? []).length > 0;
   }
 
-  /** The row's wording: quantity, measure and name as the language says them, then the preparation. */
+  /** The row's wording: quantity, measure and name as the language says them, then the preparation at the servings shown. */
   textoFila(fila: FilaIngrediente): string {
-    const ing = fila.ingrediente;
-    const cantidad = this.cantidadesMostradas[fila.indice] ?? '';
-    const base = textoIngrediente(this.idioma, cantidad, String(ing.medida ?? ''), String(ing.nombre ?? ''));
-    return [base, ing.forma_preparacion].filter((t) => !!t && String(t).trim() !== '').join(', ');
+    return textoFilaIngrediente(this.idioma, fila.ingrediente, this.cantidadesMostradas[fila.indice] ?? '');
   }
 
   imagenIngrediente(id: number | string): string {
