@@ -18,6 +18,7 @@ import {
 } from '../../src/app/recipes/vocabulario';
 import { calcularReceta, cantidadEnGramos, ContextoCalculo, Equivalencias, porcentajesMacros } from '../../src/app/nutrition/aritmetica';
 import { textoCantidad } from '../../src/app/recipes/texto-ingrediente';
+import { nombreRecetario } from './recetario';
 
 // --- The sources -----------------------------------------------------------------------------------
 
@@ -653,8 +654,7 @@ export function problemasFuente(archivo: ArchivoFuente, alimentos: Entradas['ali
       if (!esRegistro(nombre) || Object.keys(nombre).some((k) => !lenguas.includes(k as CodigoLengua))) mal(`${donde}.nombre`, `is not a text per language of ${lenguas.join(', ')}`);
       else
         for (const [l, n] of Object.entries(nombre)) {
-          const a = alimentos[IDIOMA_DE_LENGUA[l as CodigoLengua]].find((x) => x.id === id);
-          if (a && !nombresDe(a).includes(n as string)) mal(`${donde}.nombre.${l}`, `"${String(n)}" is none of the food's names (${nombresDe(a).join(', ')})`);
+          if (!esTexto(n) || n.trim() === '' || n !== n.trim()) mal(`${donde}.nombre.${l}`, `"${String(n)}" is no name`);
         }
     }
     const base = alimentos.espanol.find((a) => a.id === id) ?? alimentos[IDIOMA_DE_LENGUA[lenguas[0]]].find((a) => a.id === id);
@@ -798,7 +798,7 @@ export function registroDe(
       id: fila.id,
       id2: 0,
       id3: 0,
-      nombre: fila.nombre?.[lengua] ?? nombreEnRegistro(alimento, idioma, registroPais(fuente.pais)),
+      nombre: fila.nombre?.[lengua] ?? nombreRecetario(fila.id, lengua, registroPais(fuente.pais)) ?? nombreEnRegistro(alimento, idioma, registroPais(fuente.pais)),
       nombre2: sinTildes(alimento.nombre2),
       nombre3: sinTildes(alimento.nombre3),
       cantidad: cantidadPublicada(fila.cantidad)!,

@@ -164,7 +164,7 @@ const erroresFuente = [
   ['a frying bath counted whole', (d) => d.ingredientes.push({ id: 605, cantidad: '1', medida: 'taza', forma: { es: 'para freír', en: 'for frying' } }), /fritura: is missing/],
   ['an unknown frying method', (d) => d.ingredientes.push({ id: 605, cantidad: '1', medida: 'taza', fritura: 'mucha' }), /fritura: "mucha" is none of profunda, masa, somera, salteado/],
   ['a frying share on a food that is no fat', (d) => (d.ingredientes[1].fritura = 'profunda'), /ingredientes\.1\.fritura: is only for an oil or fat/],
-  ['a row name that is none of the food’s names', (d) => (d.ingredientes[1].nombre = { es: 'Judía mágica' }), /ingredientes\.1\.nombre\.es: "Judía mágica" is none of the food's names/],
+  ['an empty row name', (d) => (d.ingredientes[1].nombre = { es: ' ' }), /ingredientes\.1\.nombre\.es: " " is no name/],
   ['an edible share on a count of pieces', (d) => d.ingredientes.push({ id: 64, cantidad: '4', medida: 'unidad', pieza: 'musloConHueso' }), /pieza: is only for a weight as bought/],
   ['chicken thighs counted by the piece at the US weight with the bone', (d) => d.ingredientes.push({ id: 64, cantidad: '4', medida: 'unidad' }), /ingredientes\.12\.medida: counts poultry pieces at the food table's US weight with the bone/],
   ['a lamb shoulder counted whole though no word says bone', (d) => d.ingredientes.push({ id: 1362, cantidad: '1', medida: 'kg', forma: { es: 'paletilla, troceada', en: 'shoulder, cut into pieces' } }), /ingredientes\.12\.pieza: is missing: this cut comes on the bone/],
@@ -218,6 +218,17 @@ test('a Spanish row is named in the dish’s register, and the checks refuse the
   const ajeno = m.nombresDe(porId.get(paella.ingredientes[i].id)).find((n) => m.fueraDeRegistro(n, porId.get(paella.ingredientes[i].id), 'espana'));
   assert.notEqual(paella.ingredientes[i].nombre, ajeno);
   const faltas = conCambio('espanol', (l) => (l.find((r) => r.id === 4).ingredientes[i].nombre = ajeno));
+  assert.ok(faltas.some((f) => /is not what a Spanish dish calls it/.test(f)), faltas.join('\n'));
+});
+
+test('a row reads in the cookbook’s words of its food, and a source may word it its own way', () => {
+  const paella = construidas.tablas.espanol.find((r) => r.id === 4);
+  const agua = paella.ingredientes.find((f) => f.id === 905);
+  assert.equal(agua.nombre, 'Agua');
+  assert.equal(construidas.tablas.ingles.find((r) => r.id === 4).ingredientes.find((f) => f.id === 905).nombre, 'Water');
+  assert.equal(paella.ingredientes.find((f) => f.id === 810).nombre, 'Arroz redondo');
+  // A cookbook name of the other register is still refused in a Spanish row.
+  const faltas = conCambio('espanol', (l) => (l.find((r) => r.id === 4).ingredientes.find((f) => f.id === 204).nombre = 'Frijoles de Lima'));
   assert.ok(faltas.some((f) => /is not what a Spanish dish calls it/.test(f)), faltas.join('\n'));
 });
 

@@ -16,7 +16,6 @@ import {
   ENERGIA_MIN,
   fueraDeRegistro,
   nombreEnRegistro,
-  nombresDe,
   registroPais,
   ENERGIA_PLATO_PRINCIPAL_MAX,
   IDIOMA_DE_LENGUA,
@@ -135,9 +134,10 @@ function comprobarRegistro(e: EntradasValidacion, idioma: IdIdioma, r: Registro,
       calculable = false;
       return falta(`${ruta}.id`, `${String(fila['id'])} is no food of the ${idioma} food table`);
     }
-    const nombres = nombresDe(alimento);
-    if (!nombres.includes(fila['nombre'] as string)) falta(`${ruta}.nombre`, `is none of the food's names (${nombres.join(', ')})`);
-    else if (idioma === 'espanol' && fueraDeRegistro(fila['nombre'] as string, alimento, registroEspanol)) {
+    // A row's name is the cookbook's wording of its food; the food it counts is the id's.
+    const nombreFila = fila['nombre'];
+    if (typeof nombreFila !== 'string' || nombreFila.trim() === '') falta(`${ruta}.nombre`, 'is empty');
+    else if (idioma === 'espanol' && fueraDeRegistro(nombreFila, alimento, registroEspanol)) {
       falta(`${ruta}.nombre`, `"${String(fila['nombre'])}" is not what a ${registroEspanol === 'espana' ? 'Spanish' : 'Latin American'} dish calls it ("${nombreEnRegistro(alimento, 'espanol', registroEspanol)}")`);
     }
     if (!iguales(fila['tipo_nutriente'], alimento.tipo_nutriente)) falta(`${ruta}.tipo_nutriente`, "is not the food's");

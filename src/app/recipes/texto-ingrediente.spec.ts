@@ -141,3 +141,29 @@ describe('textoPreparacion at other servings', () => {
     expect(textoFilaIngrediente('aleman', { cantidad: '2', medida: 'EL', nombre: 'Olivenöl' })).toBe('2 EL Olivenöl');
   });
 });
+
+describe('a weighed row worded by the count a cook goes by', () => {
+  const fila = (cantidad: string, nombre: string, forma: string, medida = 'g(s)') => ({ cantidad, medida, nombre, forma_preparacion: forma });
+  it.each([
+    ['espanol', fila('0.5', 'Hojas de laurel', '2 hojas'), undefined, '2 hojas de laurel'],
+    ['espanol', fila('0.3', 'Hojas de laurel', '1 hoja'), undefined, '1 hoja de laurel'],
+    ['espanol', fila('128', 'Pan integral', '4 rebanadas'), '64', '2 rebanadas de pan integral'],
+    ['espanol', fila('20', 'Lechuga de hoja verde, cruda', '4 hojas'), undefined, '4 hojas de lechuga de hoja verde'],
+    ['espanol', fila('720', 'Contramuslo de pollo con piel, crudo', '6 (900 g con hueso; se cuenta la parte comestible)'), '360', '3 contramuslos de pollo con piel, 450 g con hueso; se cuenta la parte comestible'],
+    ['ingles', fila('0.5', 'Bay leaves', '2 leaves'), undefined, '2 bay leaves'],
+    ['ingles', fila('40', 'French bread', '2 slices'), undefined, '2 slices of French bread'],
+    ['aleman', fila('0.5', 'Lorbeerblätter', '2 Blätter'), undefined, '2 Lorbeerblätter'],
+    ['aleman', fila('1', 'Frischer Rosmarin', '1 Zweig'), undefined, '1 Zweig frischer Rosmarin'],
+    ['frances', fila('0.5', 'Laurier', '2 feuilles'), undefined, '2 feuilles de laurier'],
+    ['frances', fila('230', 'Pâte brisée maison', '1 rouleau'), undefined, '1 rouleau de pâte brisée maison'],
+    // A volume measured is what the cook reads first; the grams it weighs stay stored.
+    ['espanol', fila('138', 'Aceite de oliva', '150 ml'), '69', '75 ml de aceite de oliva'],
+    // Where the count shown would not be whole, or would change its word's number, the weight reads.
+    ['espanol', fila('0.5', 'Hojas de laurel', '2 hojas'), '0.25', '0,25 g de hojas de laurel'],
+    ['frances', fila('3', 'Cannelle', '1 bâton'), '6', '6 g de cannelle'],
+    // A size is no count.
+    ['espanol', fila('500', 'Calabaza', '2 cm'), undefined, '500 g de calabaza, 2 cm'],
+  ] as const)('%s: %j at %s reads "%s"', (idioma, f, mostrada, esperado) => {
+    expect(textoFilaIngrediente(idioma, f, mostrada)).toBe(esperado);
+  });
+});

@@ -159,6 +159,9 @@ const PLURALES_ALEMAN: Readonly<Record<string, string>> = {
   Lauch: 'Lauchstangen',
   Knoblauch: 'Knoblauchzehen',
   Kiwi: 'Kiwis',
+  Blatt: 'Blätter',
+  Zweig: 'Zweige',
+  Stange: 'Stangen',
   Zucchini: 'Zucchini',
   Paprika: 'Paprika',
   Eigelb: 'Eigelb',
@@ -427,6 +430,63 @@ export function textoPreparacion(idioma: IdIdioma, forma: string, medida: string
   return resultado;
 }
 
+// A preparation that opens with a count a cook goes by ("2 hojas", "4 rebanadas", "6") on a weighed row.
+const CUENTA_NATURAL = /^(\d+)(?: (\p{L}[\p{L}-]*))?(?=$|[,;]| \()/u;
+const PESADA = new Set(['gramos', 'g(s)', 'kg(s)', 'mg(s)', 'ml(s)', 'l(s)', 'lb(s)', 'oz(s)']);
+
+/** Whether two words are one noun in the singular or the plural ("hoja" and "hojas", "leaf" and "leaves"). */
+function mismoNombre(palabraNombre: string, cuenta: string): boolean {
+  const raiz = (t: string) => t.toLowerCase().replace(/(es|s|e|n|er)$/u, '').replace(/f$/, 'v').slice(0, 5);
+  // German compounds end in the counted noun: "Lorbeerblätter" for "Blätter".
+  return raiz(palabraNombre) === raiz(cuenta) || palabraNombre.toLowerCase().endsWith(cuenta.toLowerCase());
+}
+
+// Words after a number that measure rather than count: a volume reads first, any other unit is no count.
+const VOLUMEN = /^(ml|l)$/;
+const OTRA_MEDIDA = /^(g|kg|mg|cl|cm|mm|oz|lb|%|cucharadas?|cucharaditas?|tazas?|tablespoons?|teaspoons?|cups?|EL|TL|Tassen?|cuillères?|tasses?|pizcas?|pinch(es)?|Prisen?|pincées?)$/;
+
+/**
+ * A weighed row whose preparation opens with a natural count, worded by that count: "2 hojas de
+ * laurel", "2 bay leaves", "4 rebanadas de pan integral", "1 Zweig Rosmarin", "6 contramuslos de
+ * pollo". Undefined where the row has none, or where the count shown would not be whole.
+ */
+function lineaPorCuenta(idioma: IdIdioma, nombre: string, forma: string, factor: number): { linea: string; resto: string } | undefined {
+  const m = CUENTA_NATURAL.exec(forma);
+  if (!m || (m[2] && OTRA_MEDIDA.test(m[2]))) return undefined;
+  const guardada = Number(m[1]);
+  const valor = guardada * factor;
+  const tras = forma.slice(m[0].length).replace(/^[\s,;]+/, '').replace(/^\((.*)\)$/, '$1');
+  if (m[2] && VOLUMEN.test(m[2])) {
+    // "150 ml" of oil: the cook measures the volume, the table counts its grams.
+    const medido = valor >= 10 ? String(Math.round(valor)) : String(Math.max(0.1, Math.round(valor * 10) / 10));
+    return { linea: textoIngrediente(idioma, medido, `${m[2]}(s)`, nombre), resto: tras };
+  }
+  const entero = Math.round(valor);
+  if (Math.abs(valor - entero) > 0.01 || entero < 1) return undefined;
+  const varias = plural({ texto: '', valor: entero }, idioma);
+  if (m[2] && varias !== plural({ texto: '', valor: guardada }, idioma)) return undefined;
+  const base = enFrase(sinEstado(nombre, idioma), idioma);
+  const resto = tras;
+  const palabra = m[2];
+  // The name's head noun: the first word in Spanish and French, the last before any comma or "with" in English and German.
+  const cabeza = base.split(/,| with | mit /)[0].split(' ');
+  const posicion = idioma === 'espanol' || idioma === 'frances' ? 0 : cabeza.length - 1;
+  let linea: string;
+  if (!palabra) {
+    linea = `${entero} ${varias ? nombrePlural(base, idioma) : base}`;
+  } else if (mismoNombre(cabeza[posicion], palabra)) {
+    // "2 hojas" of "Hojas de laurel", "1 hoja" of it: the count's own word in the count's number.
+    const compuesta = cabeza[posicion].toLowerCase() !== palabra.toLowerCase() && cabeza[posicion].toLowerCase().endsWith(palabra.toLowerCase());
+    const partes = base.split(' ');
+    if (!compuesta) partes[posicion] = /^[A-ZÄÖÜ]/.test(cabeza[posicion]) && idioma === 'aleman' ? palabra : palabra.toLowerCase();
+    linea = `${entero} ${partes.join(' ')}`;
+  } else {
+    const union = { espanol: `${palabra} de ${base}`, frances: `${palabra} ${deFrances(base)}`, ingles: `${palabra} of ${base}`, aleman: `${palabra} ${base}` }[idioma];
+    linea = `${entero} ${union}`;
+  }
+  return { linea, resto };
+}
+
 /** A whole row as the lists show it: the wording of quantity, measure and name, then its preparation. */
 export function textoFilaIngrediente(
   idioma: IdIdioma,
@@ -436,7 +496,18 @@ export function textoFilaIngrediente(
   const guardada = String(fila.cantidad ?? '');
   const cantidad = cantidadMostrada ?? guardada;
   const medida = String(fila.medida ?? '');
+  const formaGuardada = String(fila.forma_preparacion ?? '').trim();
+  const m = medidaDe(medida, idioma);
+  const g = numeroDe(guardada, idioma);
+  const s = numeroDe(cantidad, idioma);
+  if (m !== undefined && PESADA.has(m) && g && s && g.valor > 0 && Number.isFinite(s.valor)) {
+    const cuenta = lineaPorCuenta(idioma, String(fila.nombre ?? ''), formaGuardada, s.valor / g.valor);
+    if (cuenta) {
+      const resto = textoPreparacion(idioma, cuenta.resto, medida, guardada, cantidad);
+      return [cuenta.linea, resto].filter((t) => t.trim() !== '').join(', ');
+    }
+  }
   const base = textoIngrediente(idioma, cantidad, medida, String(fila.nombre ?? ''));
-  const forma = textoPreparacion(idioma, String(fila.forma_preparacion ?? ''), medida, guardada, cantidad);
+  const forma = textoPreparacion(idioma, formaGuardada, medida, guardada, cantidad);
   return [base, forma].filter((t) => t.trim() !== '').join(', ');
 }
