@@ -202,32 +202,32 @@ const ESTADO_PIEZA: Readonly<Record<Pieza, Readonly<Record<CodigoLengua, string>
   rodajasConEspina: { es: 'con espina', en: 'on the bone', de: 'mit Gräte', fr: "avec l'arête" },
 };
 
+// What the note says after the amount a cook puts in, for what goes down the drain and for cooked wine.
+const EXPLICACION_ESCURRIDO: Readonly<Record<Escurrido, Readonly<Record<CodigoLengua, string>>>> = {
+  agua: {
+    es: 'va al agua de cocción, que se escurre, y se cuenta solo lo que absorbe el alimento',
+    en: 'it goes into the cooking water, which is drained, and only what the food takes up is counted',
+    de: 'kommt ins Kochwasser, das abgegossen wird; gezählt wird nur, was aufgenommen wird',
+    fr: "va dans l'eau de cuisson, qui est jetée ; seule la part absorbée est comptée",
+  },
+  almibar: {
+    es: 'va al almíbar, que se desecha, y se cuenta solo lo que absorbe la fruta',
+    en: 'it goes into the syrup, which is poured away, and only what the fruit takes up is counted',
+    de: 'kommt in den Sirup, der weggegossen wird; gezählt wird nur, was das Obst aufnimmt',
+    fr: "va dans le sirop, qui n'est pas servi ; seule la part absorbée par les fruits est comptée",
+  },
+};
+const EXPLICACION_ALCOHOL: Readonly<Record<CodigoLengua, string>> = {
+  es: 'se cuenta solo el alcohol que queda tras la cocción',
+  en: 'only the alcohol left after cooking is counted',
+  de: 'gezählt wird nur der Alkohol, der beim Kochen bleibt',
+  fr: "seul l'alcool qui reste après la cuisson est compté",
+};
+
 /** The note a counted row's preparation gets, so the cook still reads what to buy or heat. */
 export function notaCuenta(lengua: CodigoLengua, fila: Pick<FilaFuente, 'fritura' | 'pieza' | 'escurre' | 'alcohol'>, cantidad: string): string {
-  if (fila.escurre === 'agua') {
-    return {
-      es: `${cantidad} en el agua de cocción; se cuenta lo que absorbe el alimento`,
-      en: `${cantidad} in the cooking water; only what the food takes up is counted`,
-      de: `${cantidad} ins Kochwasser; gezählt wird nur, was aufgenommen wird`,
-      fr: `${cantidad} dans l'eau de cuisson ; seule la part absorbée est comptée`,
-    }[lengua];
-  }
-  if (fila.escurre === 'almibar') {
-    return {
-      es: `${cantidad} en el almíbar, que se desecha; se cuenta lo que absorbe la fruta`,
-      en: `${cantidad} in the syrup, which is poured away; only what the fruit takes up is counted`,
-      de: `${cantidad} im Sirup, der weggegossen wird; gezählt wird nur, was das Obst aufnimmt`,
-      fr: `${cantidad} dans le sirop, qui n'est pas servi ; seule la part absorbée par les fruits est comptée`,
-    }[lengua];
-  }
-  if (fila.alcohol) {
-    return {
-      es: `${cantidad}; se cuenta el alcohol que queda tras la cocción`,
-      en: `${cantidad}; only the alcohol left after cooking is counted`,
-      de: `${cantidad}; gezählt wird nur der Alkohol, der beim Kochen bleibt`,
-      fr: `${cantidad} ; seul l'alcool qui reste après la cuisson est compté`,
-    }[lengua];
-  }
+  const explicacion = fila.escurre ? EXPLICACION_ESCURRIDO[fila.escurre][lengua] : fila.alcohol ? EXPLICACION_ALCOHOL[lengua] : undefined;
+  if (explicacion) return `${cantidad}${lengua === 'fr' ? ' ;' : ';'} ${explicacion}`;
   if (fila.fritura) {
     return {
       es: `${cantidad} en la sartén; se cuenta lo que absorbe`,
@@ -770,8 +770,15 @@ export function filaContada(fila: FilaFuente, lengua: CodigoLengua, alimento: Al
   const palabra = palabraMedida(fila.medida, idioma);
   const gramos = cantidadEnGramos(fila.cantidad, palabra, alimento.medidas, contexto.texto);
   const contados = Math.round(gramos * fraccion);
-  const nota = notaCuenta(lengua, fila, textoCantidad(idioma, fila.cantidad, palabra));
+  const medido = textoCantidad(idioma, fila.cantidad, palabra);
   const propia = fila.forma?.[lengua];
+  // Where the cook measures the amount itself (oil by volume, the salt for the water, the wine), it leads the note.
+  if (!fila.fritura && !fila.pieza) {
+    const conPropia = propia ? `${medido}, ${propia}` : medido;
+    const forma = fila.escurre || fila.alcohol ? notaCuenta(lengua, fila, conPropia) : conPropia;
+    return { ...fila, cantidad: String(contados), medida: 'g', forma: { ...fila.forma, [lengua]: forma } };
+  }
+  const nota = notaCuenta(lengua, fila, medido);
   return { ...fila, cantidad: String(contados), medida: 'g', forma: { ...fila.forma, [lengua]: propia ? `${propia} (${nota})` : nota } };
 }
 

@@ -261,7 +261,7 @@ test('drained salt, a poured-away syrup, oil by volume, cooked wine and fried do
   const [sal, azucar, aceite, vino, masa] = r.tablas.espanol[0].ingredientes.slice(-filas.length);
   const porId = new Map(fijas.alimentos.espanol.map((a) => [a.id, a]));
   assert.equal(sal.cantidadEnGramos, Math.round(porId.get(560).medidas.cucharada * 0.15));
-  assert.equal(sal.forma_preparacion, '1 cucharada en el agua de cocción; se cuenta lo que absorbe el alimento');
+  assert.equal(sal.forma_preparacion, '1 cucharada; va al agua de cocción, que se escurre, y se cuenta solo lo que absorbe el alimento');
   assert.equal(azucar.cantidadEnGramos, 15);
   assert.deepEqual([aceite.cantidadEnGramos, aceite.medida, aceite.forma_preparacion], [92, 'g(s)', '100 ml']);
   // Red wine's energy is mostly its alcohol: an hour's simmer leaves about a third of it.

@@ -151,7 +151,7 @@ describe('a weighed row worded by the count a cook goes by', () => {
     ['espanol', fila('20', 'Lechuga de hoja verde, cruda', '4 hojas'), undefined, '4 hojas de lechuga de hoja verde'],
     ['espanol', fila('720', 'Contramuslo de pollo con piel, crudo', '6 (900 g con hueso; se cuenta la parte comestible)'), '360', '3 contramuslos de pollo con piel, 450 g con hueso; se cuenta la parte comestible'],
     ['ingles', fila('0.5', 'Bay leaves', '2 leaves'), undefined, '2 bay leaves'],
-    ['ingles', fila('40', 'French bread', '2 slices'), undefined, '2 slices of French bread'],
+    ['ingles', fila('40', 'French bread', '2 slices'), undefined, '2 slices French bread'],
     ['aleman', fila('0.5', 'Lorbeerblätter', '2 Blätter'), undefined, '2 Lorbeerblätter'],
     ['aleman', fila('1', 'Frischer Rosmarin', '1 Zweig'), undefined, '1 Zweig frischer Rosmarin'],
     ['frances', fila('0.5', 'Laurier', '2 feuilles'), undefined, '2 feuilles de laurier'],
@@ -165,5 +165,13 @@ describe('a weighed row worded by the count a cook goes by', () => {
     ['espanol', fila('500', 'Calabaza', '2 cm'), undefined, '500 g de calabaza, 2 cm'],
   ] as const)('%s: %j at %s reads "%s"', (idioma, f, mostrada, esperado) => {
     expect(textoFilaIngrediente(idioma, f, mostrada)).toBe(esperado);
+  });
+});
+
+describe('a note that opens with a decimal amount', () => {
+  it('is no count of its first digits', () => {
+    const fila = { cantidad: '1088', medida: 'g(s)', nombre: 'Pollo entero con piel, crudo', forma_preparacion: '1,6 kg entero; se cuenta la parte comestible' };
+    expect(textoFilaIngrediente('espanol', fila)).toBe('1088 g de pollo entero con piel, 1,6 kg entero; se cuenta la parte comestible');
+    expect(textoFilaIngrediente('espanol', { ...fila, forma_preparacion: '1,5 l, para cocer' })).toBe('1,5 l de pollo entero con piel, para cocer');
   });
 });

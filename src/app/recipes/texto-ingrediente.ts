@@ -431,7 +431,7 @@ export function textoPreparacion(idioma: IdIdioma, forma: string, medida: string
 }
 
 // A preparation that opens with a count a cook goes by ("2 hojas", "4 rebanadas", "6") on a weighed row.
-const CUENTA_NATURAL = /^(\d+)(?: (\p{L}[\p{L}-]*))?(?=$|[,;]| \()/u;
+const CUENTA_NATURAL = /^(\d+ \d+\/\d+|\d+\/\d+|\d+(?:[.,]\d+)?|½|¼|¾)(?![.,/]?\d)(?: (\p{L}[\p{L}-]*(?: à (?:soupe|café|thé))?))?(?=$|[,;]| ;| \()/u;
 const PESADA = new Set(['gramos', 'g(s)', 'kg(s)', 'mg(s)', 'ml(s)', 'l(s)', 'lb(s)', 'oz(s)']);
 
 /** Whether two words are one noun in the singular or the plural ("hoja" and "hojas", "leaf" and "leaves"). */
@@ -441,26 +441,38 @@ function mismoNombre(palabraNombre: string, cuenta: string): boolean {
   return raiz(palabraNombre) === raiz(cuenta) || palabraNombre.toLowerCase().endsWith(cuenta.toLowerCase());
 }
 
-// Words after a number that measure rather than count: a volume reads first, any other unit is no count.
-const VOLUMEN = /^(ml|l)$/;
-const OTRA_MEDIDA = /^(g|kg|mg|cl|cm|mm|oz|lb|%|cucharadas?|cucharaditas?|tazas?|tablespoons?|teaspoons?|cups?|EL|TL|Tassen?|cuillères?|tasses?|pizcas?|pinch(es)?|Prisen?|pincées?)$/;
+// Words after a number that measure rather than count: a volume, a weight or a spoon reads first as
+// the measure it is; a size is no amount.
+const UNIDAD_NOTA: Readonly<Record<string, string>> = { ml: 'ml(s)', l: 'l(s)', g: 'g(s)', kg: 'kg(s)' };
+const OTRA_MEDIDA = /^(mg|cl|cm|mm|oz|lb|%|pizcas?|pinch(es)?|Prisen?|pincées?)$/;
+
+/** The stored word of a household measure named in a note ("cucharadita", "tablespoons", "cuillère à soupe"). */
+function medidaCaseraDeNota(palabra: string, idioma: IdIdioma): string | undefined {
+  for (const [clave, formas] of Object.entries(PALABRAS[idioma])) {
+    if (formas.includes(palabra)) return MEDIDAS_CASERAS_RECETA.find((m) => m.medida === clave)?.textos[posicionIdioma(idioma)];
+  }
+  return undefined;
+}
 
 /**
  * A weighed row whose preparation opens with a natural count, worded by that count: "2 hojas de
  * laurel", "2 bay leaves", "4 rebanadas de pan integral", "1 Zweig Rosmarin", "6 contramuslos de
  * pollo". Undefined where the row has none, or where the count shown would not be whole.
  */
-function lineaPorCuenta(idioma: IdIdioma, nombre: string, forma: string, factor: number): { linea: string; resto: string } | undefined {
+function lineaPorCuenta(idioma: IdIdioma, nombre: string, forma: string, factor: number): { linea: string; resto: string; separador: string } | undefined {
   const m = CUENTA_NATURAL.exec(forma);
   if (!m || (m[2] && OTRA_MEDIDA.test(m[2]))) return undefined;
-  const guardada = Number(m[1]);
+  const guardada = leerValor(m[1].replace(/^(\d+) (\d+\/\d+)$/, (_t, e: string, f: string) => String(Number(e) + leerValor(f))));
   const valor = guardada * factor;
+  const separador = /^\s*;/.test(forma.slice(m[0].length)) ? (idioma === 'frances' ? ' ; ' : '; ') : ', ';
   const tras = forma.slice(m[0].length).replace(/^[\s,;]+/, '').replace(/^\((.*)\)$/, '$1');
-  if (m[2] && VOLUMEN.test(m[2])) {
-    // "150 ml" of oil: the cook measures the volume, the table counts its grams.
-    const medido = valor >= 10 ? String(Math.round(valor)) : String(Math.max(0.1, Math.round(valor * 10) / 10));
-    return { linea: textoIngrediente(idioma, medido, `${m[2]}(s)`, nombre), resto: tras };
+  const casera = m[2] ? medidaCaseraDeNota(m[2], idioma) : undefined;
+  if (m[2] && (UNIDAD_NOTA[m[2]] || casera)) {
+    // "150 ml" of oil, "1 cucharada" of salt for the water: the cook measures that, the table counts its grams.
+    const medido = casera ? (comoFraccion(valor) ?? String(Math.round(valor * 100) / 100)) : valor >= 10 ? String(Math.round(valor)) : String(Math.max(0.1, Math.round(valor * 10) / 10));
+    return { linea: textoIngrediente(idioma, medido, casera ?? UNIDAD_NOTA[m[2]], nombre), resto: tras, separador };
   }
+  if (!/^\d+$/.test(m[1])) return undefined;
   const entero = Math.round(valor);
   if (Math.abs(valor - entero) > 0.01 || entero < 1) return undefined;
   const varias = plural({ texto: '', valor: entero }, idioma);
@@ -484,7 +496,7 @@ function lineaPorCuenta(idioma: IdIdioma, nombre: string, forma: string, factor:
     const union = { espanol: `${palabra} de ${base}`, frances: `${palabra} ${deFrances(base)}`, ingles: `${palabra} of ${base}`, aleman: `${palabra} ${base}` }[idioma];
     linea = `${entero} ${union}`;
   }
-  return { linea, resto };
+  return { linea, resto, separador };
 }
 
 /** A whole row as the lists show it: the wording of quantity, measure and name, then its preparation. */
@@ -504,7 +516,7 @@ export function textoFilaIngrediente(
     const cuenta = lineaPorCuenta(idioma, String(fila.nombre ?? ''), formaGuardada, s.valor / g.valor);
     if (cuenta) {
       const resto = textoPreparacion(idioma, cuenta.resto, medida, guardada, cantidad);
-      return [cuenta.linea, resto].filter((t) => t.trim() !== '').join(', ');
+      return resto.trim() === '' ? cuenta.linea : `${cuenta.linea}${cuenta.separador}${resto}`;
     }
   }
   const base = textoIngrediente(idioma, cantidad, medida, String(fila.nombre ?? ''));
