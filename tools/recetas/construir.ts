@@ -18,7 +18,7 @@ import {
 } from '../../src/app/recipes/vocabulario';
 import { calcularReceta, cantidadEnGramos, ContextoCalculo, Equivalencias, porcentajesMacros } from '../../src/app/nutrition/aritmetica';
 import { textoCantidad } from '../../src/app/recipes/texto-ingrediente';
-import { nombreRecetario } from './recetario';
+import { nombreIngles, nombreRecetario } from './recetario';
 
 // --- The sources -----------------------------------------------------------------------------------
 
@@ -107,6 +107,12 @@ export function nombreEnRegistro(alimento: Pick<Alimento, 'nombre' | 'nombre2' |
   if (idioma !== 'espanol' || !ajeno(nombres[0], registro)) return nombres[0];
   const propio = registro === 'espana' ? PALABRAS_ESPANA : PALABRAS_LATINOAMERICA;
   return nombres.find((n) => propio.test(n)) ?? nombres.find((n) => !ajeno(n, registro)) ?? nombres[0];
+}
+
+/** The name a row takes from its food's catalogue names, in the wording of an ingredient list. */
+export function nombreDeCatalogo(alimento: Pick<Alimento, 'nombre' | 'nombre2' | 'nombre3'>, idioma: IdIdioma, registro: Registro): string {
+  const nombre = nombreEnRegistro(alimento, idioma, registro);
+  return idioma === 'ingles' ? nombreIngles(nombre) : nombre;
 }
 
 /** Whether a Spanish row's name is of the other register while its food has a name that is not. */
@@ -805,7 +811,7 @@ export function registroDe(
       id: fila.id,
       id2: 0,
       id3: 0,
-      nombre: fila.nombre?.[lengua] ?? nombreRecetario(fila.id, lengua, registroPais(fuente.pais)) ?? nombreEnRegistro(alimento, idioma, registroPais(fuente.pais)),
+      nombre: fila.nombre?.[lengua] ?? nombreRecetario(fila.id, lengua, registroPais(fuente.pais)) ?? nombreDeCatalogo(alimento, idioma, registroPais(fuente.pais)),
       nombre2: sinTildes(alimento.nombre2),
       nombre3: sinTildes(alimento.nombre3),
       cantidad: cantidadPublicada(fila.cantidad)!,

@@ -36,3 +36,32 @@ export function nombreRecetario(id: number, lengua: CodigoLengua, registro: Regi
   if (n === undefined) return undefined;
   return typeof n === 'string' ? n : n[registro];
 }
+
+// English catalogue names put the state after a comma ("Coconut milk, canned"); a cookbook puts it first.
+const ESTADOS_INGLES: readonly [RegExp, string][] = [
+  [/, canned$/i, 'Canned'],
+  [/, dry$/i, 'Dried'],
+  [/, dried$/i, 'Dried'],
+  [/, frozen$/i, 'Frozen'],
+  [/, fresh$/i, 'Fresh'],
+  [/, boiled$/i, 'Cooked'],
+];
+
+/** A catalogue name as an English ingredient list words it: "Canned coconut milk", "Dried red lentils", "White rice". */
+export function nombreIngles(nombre: string): string {
+  let base = nombre.replace(/, (uncooked|raw)$/i, '');
+  let resto = '';
+  const drenado = /, (canned|dry), (drained|rinsed)$/i.exec(base);
+  if (drenado) {
+    resto = base.slice(base.length - drenado[0].length + drenado[1].length + 2);
+    base = base.slice(0, base.length - resto.length - 2);
+  }
+  for (const [patron, adjetivo] of ESTADOS_INGLES) {
+    if (patron.test(base) && !base.slice(0, base.search(patron)).includes(',')) {
+      const nucleo = base.replace(patron, '');
+      base = `${adjetivo} ${/^[A-Z]{2}|^(Greek|Dijon|Parmesan|Swiss|French|Italian)\b/.test(nucleo) ? nucleo : nucleo[0].toLowerCase() + nucleo.slice(1)}`;
+      break;
+    }
+  }
+  return resto ? `${base}, ${resto}` : base;
+}
