@@ -72,7 +72,7 @@ export const IDIOMAS = {
     roles: {
       sociable: 'Sociable',
       degustador: 'Gourmet',
-      cocinero: 'Chef',
+      cocinero: 'Cocinillas',
       visionario: 'Estratega',
       socializador: 'Comentarista',
       influencer: 'Influencer',
@@ -278,7 +278,7 @@ export const IDIOMAS = {
     roles: {
       sociable: 'Sociable',
       degustador: 'Fine bouche',
-      cocinero: 'Chef',
+      cocinero: 'Cordon-bleu',
       visionario: 'Visionnaire',
       socializador: 'Critique',
       influencer: 'Star',
