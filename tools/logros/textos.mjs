@@ -274,7 +274,7 @@ export const IDIOMAS = {
       ],
       descripcion: (n, f) => `Utilise Marlune ${f} jours différents.`,
     },
-    profesional: (rol) => `${rol} de métier`,
+    profesional: (rol) => `${rol} de haut niveau`,
     roles: {
       sociable: 'Sociable',
       degustador: 'Fine bouche',

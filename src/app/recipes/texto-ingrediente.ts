@@ -417,14 +417,22 @@ function escalarNota(forma: string, factor: number, idioma: IdIdioma): string {
  * The preparation as it reads beside a quantity shown for other servings than stored: its amounts
  * follow the servings, and a counted row's participles agree with the count shown.
  */
-export function textoPreparacion(idioma: IdIdioma, forma: string, medida: string, cantidadGuardada: string | number, cantidadMostrada: string | number): string {
+export function textoPreparacion(
+  idioma: IdIdioma,
+  forma: string,
+  medida: string,
+  cantidadGuardada: string | number,
+  cantidadMostrada: string | number,
+  escala?: number,
+): string {
   const texto = String(forma ?? '').trim();
   if (texto === '') return '';
   const m = medidaDe(String(medida ?? ''), idioma);
   const guardada = numeroDe(cantidadGuardada, idioma, true);
   const mostrada = numeroDe(cantidadMostrada, idioma, true);
   if (!guardada || !mostrada || !(guardada.valor > 0) || !Number.isFinite(mostrada.valor)) return texto;
-  const factor = mostrada.valor / guardada.valor;
+  // The servings' own ratio where the caller has it: a rounded quantity shown would round the note twice.
+  const factor = escala !== undefined && escala > 0 ? escala : mostrada.valor / guardada.valor;
   let resultado = Math.abs(factor - 1) < 1e-9 ? texto : escalarNota(texto, factor, idioma);
   if (m === 'unidad' && plural(guardada, idioma) !== plural(mostrada, idioma)) resultado = concordar(resultado, plural(mostrada, idioma), idioma);
   return resultado;
@@ -499,11 +507,15 @@ function lineaPorCuenta(idioma: IdIdioma, nombre: string, forma: string, factor:
   return { linea, resto, separador };
 }
 
-/** A whole row as the lists show it: the wording of quantity, measure and name, then its preparation. */
+/**
+ * A whole row as the lists show it: the wording of quantity, measure and name, then its preparation,
+ * at the quantity shown; `escala` is the ratio of the servings shown to those stored, where known.
+ */
 export function textoFilaIngrediente(
   idioma: IdIdioma,
   fila: { cantidad?: unknown; medida?: unknown; nombre?: unknown; forma_preparacion?: unknown },
   cantidadMostrada?: string | number,
+  escala?: number,
 ): string {
   const guardada = String(fila.cantidad ?? '');
   const cantidad = cantidadMostrada ?? guardada;
@@ -513,13 +525,13 @@ export function textoFilaIngrediente(
   const g = numeroDe(guardada, idioma);
   const s = numeroDe(cantidad, idioma);
   if (m !== undefined && PESADA.has(m) && g && s && g.valor > 0 && Number.isFinite(s.valor)) {
-    const cuenta = lineaPorCuenta(idioma, String(fila.nombre ?? ''), formaGuardada, s.valor / g.valor);
+    const cuenta = lineaPorCuenta(idioma, String(fila.nombre ?? ''), formaGuardada, escala ?? s.valor / g.valor);
     if (cuenta) {
-      const resto = textoPreparacion(idioma, cuenta.resto, medida, guardada, cantidad);
+      const resto = textoPreparacion(idioma, cuenta.resto, medida, guardada, cantidad, escala);
       return resto.trim() === '' ? cuenta.linea : `${cuenta.linea}${cuenta.separador}${resto}`;
     }
   }
   const base = textoIngrediente(idioma, cantidad, medida, String(fila.nombre ?? ''));
-  const forma = textoPreparacion(idioma, formaGuardada, medida, guardada, cantidad);
+  const forma = textoPreparacion(idioma, formaGuardada, medida, guardada, cantidad, escala);
   return [base, forma].filter((t) => t.trim() !== '').join(', ');
 }

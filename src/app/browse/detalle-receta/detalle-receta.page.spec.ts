@@ -112,6 +112,19 @@ describe('recipe detail', () => {
     expect(filas.map((f) => p.textoFila(f))).toEqual(['2 cebollas, picadas', '2176 g de pollo entero con piel, 3,2 kg entero; se cuenta la parte comestible']);
   });
 
+  it('scales a note by the servings, not by the rounded quantity shown', () => {
+    const p = detalle(
+      recetaPrueba('espanol', 1, {
+        cantidad_raciones: 4,
+        ingredientes: [{ id: 1137, nombre: 'Azúcar blanca', cantidad: '15', medida: 'g(s)', forma_preparacion: '150 g; va al almíbar, que se desecha' }],
+      }),
+    );
+    p.cambiarIngredientesPorPorcion(1);
+    p.cambiarIngredientesPorPorcion(1);
+    expect(p.cantidadesMostradas).toEqual(['23']);
+    expect(p.textoFila(p.filasSinSeccion()[0])).toBe('225 g de azúcar blanca; va al almíbar, que se desecha');
+  });
+
   it('survives a recipe of 0 servings without dividing by it', () => {
     const p = detalle(recetaPrueba('espanol', 1, { cantidad_raciones: 0, ingredientes: [{ id: 5, nombre: 'Arroz', cantidad: '100', medida: 'g(s)' }] }));
     expect(p.recetaActual!.cantidad_raciones).toBe(1);

@@ -66,6 +66,8 @@ export class DetalleRecetaPage {
   listaUnaPorcionPorIngrediente: number[] = [];
   /** The quantity shown for each ingredient at the current servings. */
   cantidadesMostradas: string[] = [];
+  /** The servings the stored quantities make: the notes scale by the servings shown over these. */
+  private racionesGuardadas = 0;
   listaConsumidosHoy: NutrienteConsumido[] = [];
   objCantidadNutrientes: DatosGrafico = { labels: [], dataSets: [] };
   datosListos = false;
@@ -100,6 +102,7 @@ export class DetalleRecetaPage {
     this.recetaActual = receta;
     this.listaUnaPorcionPorIngrediente = (receta.ingredientes ?? []).map((i) => porPorcion(i.cantidad, receta.cantidad_raciones));
     receta.cantidad_raciones = racionesValidas(receta.cantidad_raciones);
+    this.racionesGuardadas = receta.cantidad_raciones;
     this.mostrarCantidades();
     this.sinGluten = receta.gluten === false;
     this.sinLactosa = receta.lactosa === false;
@@ -162,7 +165,8 @@ export class DetalleRecetaPage {
 
   /** The row's wording: quantity, measure and name as the language says them, then the preparation at the servings shown. */
   textoFila(fila: FilaIngrediente): string {
-    return textoFilaIngrediente(this.idioma, fila.ingrediente, this.cantidadesMostradas[fila.indice] ?? '');
+    const escala = this.racionesGuardadas > 0 ? (this.recetaActual?.cantidad_raciones ?? this.racionesGuardadas) / this.racionesGuardadas : undefined;
+    return textoFilaIngrediente(this.idioma, fila.ingrediente, this.cantidadesMostradas[fila.indice] ?? '', escala);
   }
 
   imagenIngrediente(id: number | string): string {
