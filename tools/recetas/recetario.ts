@@ -51,11 +51,8 @@ const ESTADOS_INGLES: readonly [RegExp, string][] = [
 export function nombreIngles(nombre: string): string {
   let base = nombre.replace(/, (uncooked|raw)$/i, '');
   let resto = '';
-  const drenado = /, (canned|dry), (drained|rinsed)$/i.exec(base);
-  if (drenado) {
-    resto = base.slice(base.length - drenado[0].length + drenado[1].length + 2);
-    base = base.slice(0, base.length - resto.length - 2);
-  }
+  const drenado = /^(.*, (?:canned|dry)), (drained|rinsed)$/i.exec(base);
+  if (drenado) [base, resto] = [drenado[1], drenado[2]];
   for (const [patron, adjetivo] of ESTADOS_INGLES) {
     if (patron.test(base) && !base.slice(0, base.search(patron)).includes(',')) {
       const nucleo = base.replace(patron, '');

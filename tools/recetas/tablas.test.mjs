@@ -232,6 +232,15 @@ test('a row reads in the cookbook’s words of its food, and a source may word i
   assert.ok(faltas.some((f) => /is not what a Spanish dish calls it/.test(f)), faltas.join('\n'));
 });
 
+test('an English row puts its catalogue name’s state first, as an ingredient list does', () => {
+  const nombre = (n) => m.nombreDeCatalogo({ nombre: n }, 'ingles', 'espana');
+  assert.deepEqual(
+    ['Coconut milk, canned', 'Chickpeas, canned, drained', 'Red lentils, dry', 'White rice, uncooked', 'Green peas, frozen', 'Chickpeas, boiled', 'Greek yogurt, whole milk', 'Onion, raw'].map(nombre),
+    ['Canned coconut milk', 'Canned chickpeas, drained', 'Dried red lentils', 'White rice', 'Frozen green peas', 'Cooked chickpeas', 'Greek yogurt, whole milk', 'Onion'],
+  );
+  assert.equal(m.nombreDeCatalogo({ nombre: 'Garbanzos en lata, escurridos' }, 'espanol', 'espana'), 'Garbanzos en lata, escurridos');
+});
+
 test('a frying bath counts the share the food takes up, a cut on the bone its edible part, and both say what went in', () => {
   const datos = structuredClone(base.datos);
   datos.ingredientes.push({ id: 605, cantidad: '1', medida: 'taza', forma: { es: 'para freír', en: 'for frying' }, fritura: 'profunda' });
