@@ -134,7 +134,7 @@ describe('the nutrition page and the assistant, signed in on a phone', () => {
     await pagina.locator('ion-action-sheet button', { hasText: /^Calcio$/ }).click();
     await pagina.locator('ion-action-sheet').waitFor({ state: 'detached' });
     await nutricion(pagina).locator('.nutrientes ion-select').nth(1).click();
-    await pagina.locator('ion-action-sheet button', { hasText: `${TEXTOS.mayor} ${TEXTOS.cantidad}` }).click();
+    await pagina.locator('ion-action-sheet button', { hasText: `${TEXTOS.mayor} ${TEXTOS.cantidad.toLowerCase()}` }).click();
     await pagina.locator('ion-action-sheet').waitFor({ state: 'detached' });
     await nutricion(pagina).locator('.nutrientes ion-button', { hasText: TEXTOS.buscar }).click();
     const primera = nutricion(pagina).locator('.tabla-ranking tbody tr').first();

@@ -18,6 +18,7 @@ import {
 } from '../../src/app/recipes/vocabulario';
 import { calcularReceta, cantidadEnGramos, ContextoCalculo, Equivalencias, porcentajesMacros } from '../../src/app/nutrition/aritmetica';
 import { textoCantidad } from '../../src/app/recipes/texto-ingrediente';
+import { nombreIngles, nombreRecetario } from './recetario';
 
 // --- The sources -----------------------------------------------------------------------------------
 
@@ -57,6 +58,10 @@ export interface FilaFuente {
   fritura?: MetodoFritura;
   /** Meat, poultry or fish bought with bone or whole: the weight is as bought, the edible part counts. */
   pieza?: Pieza;
+  /** Salt in cooking water, or sugar in a poaching syrup, that goes down the drain: a share counts. */
+  escurre?: Escurrido;
+  /** Wine or spirits cooked in the dish: the alcohol that stays after that cooking counts. */
+  alcohol?: CoccionAlcohol;
 }
 
 // --- What a row is called -----------------------------------------------------------------------------
@@ -104,6 +109,12 @@ export function nombreEnRegistro(alimento: Pick<Alimento, 'nombre' | 'nombre2' |
   return nombres.find((n) => propio.test(n)) ?? nombres.find((n) => !ajeno(n, registro)) ?? nombres[0];
 }
 
+/** The name a row takes from its food's catalogue names, in the wording of an ingredient list. */
+export function nombreDeCatalogo(alimento: Pick<Alimento, 'nombre' | 'nombre2' | 'nombre3'>, idioma: IdIdioma, registro: Registro): string {
+  const nombre = nombreEnRegistro(alimento, idioma, registro);
+  return idioma === 'ingles' ? nombreIngles(nombre) : nombre;
+}
+
 /** Whether a Spanish row's name is of the other register while its food has a name that is not. */
 export function fueraDeRegistro(nombre: string, alimento: Pick<Alimento, 'nombre' | 'nombre2' | 'nombre3'>, registro: Registro): boolean {
   return ajeno(nombre, registro) && nombresDe(alimento).some((n) => !ajeno(n, registro));
@@ -113,10 +124,11 @@ export function fueraDeRegistro(nombre: string, alimento: Pick<Alimento, 'nombre
 
 /**
  * The share of the oil put in the pan that ends up in the food, per frying method. Deep-fried
- * foods take up about a tenth to a sixth of a home bath sized to the batch; a shallow layer leaves
+ * foods take up about a tenth to a sixth of a home bath sized to the batch; a dough (churros,
+ * fritters, beignets) drinks far more, about a fifth of its fried weight; a shallow layer leaves
  * about two thirds in the pan; a sauté keeps most of its oil, less the film left behind.
  */
-export const FRACCION_FRITURA = { profunda: 0.15, somera: 0.35, salteado: 0.8 } as const;
+export const FRACCION_FRITURA = { profunda: 0.15, masa: 0.35, somera: 0.35, salteado: 0.8 } as const;
 export type MetodoFritura = keyof typeof FRACCION_FRITURA;
 
 /**
@@ -152,6 +164,34 @@ export const PIEZAS = {
 } as const;
 export type Pieza = keyof typeof PIEZAS;
 
+/**
+ * What goes down the drain: of the salt put in the cooking water of pasta, potatoes or vegetables,
+ * what the food takes up with the water it drinks; of a poaching syrup poured away, what soaks
+ * into the fruit.
+ */
+export const ESCURRIDOS = { agua: 0.15, almibar: 0.1 } as const;
+export type Escurrido = keyof typeof ESCURRIDOS;
+
+/**
+ * The share of a wine's or spirit's alcohol left after cooking, by method and time (the USDA's
+ * nutrient retention factors for alcohol). Only the alcohol's energy goes; the rest of the food stays.
+ */
+export const RETENCION_ALCOHOL = {
+  fueraDelFuego: 0.85,
+  flambeado: 0.75,
+  horneado25: 0.45,
+  cocido15: 0.4,
+  cocido30: 0.35,
+  cocido60: 0.25,
+  cocido90: 0.2,
+  cocido120: 0.1,
+  cocido150: 0.05,
+} as const;
+export type CoccionAlcohol = keyof typeof RETENCION_ALCOHOL;
+
+/** Oils weigh less than water: a millilitre of oil is 0.92 g. */
+export const DENSIDAD_ACEITE = 0.92;
+
 /** How the note after a counted row names what went in, per language. */
 const ESTADO_PIEZA: Readonly<Record<Pieza, Readonly<Record<CodigoLengua, string>>>> = {
   polloEntero: { es: 'entero', en: 'whole', de: 'im Ganzen', fr: 'entier' },
@@ -168,8 +208,32 @@ const ESTADO_PIEZA: Readonly<Record<Pieza, Readonly<Record<CodigoLengua, string>
   rodajasConEspina: { es: 'con espina', en: 'on the bone', de: 'mit Gräte', fr: "avec l'arête" },
 };
 
+// What the note says after the amount a cook puts in, for what goes down the drain and for cooked wine.
+const EXPLICACION_ESCURRIDO: Readonly<Record<Escurrido, Readonly<Record<CodigoLengua, string>>>> = {
+  agua: {
+    es: 'va al agua de cocción, que se escurre, y se cuenta solo lo que absorbe el alimento',
+    en: 'it goes into the cooking water, which is drained, and only what the food takes up is counted',
+    de: 'kommt ins Kochwasser, das abgegossen wird; gezählt wird nur, was aufgenommen wird',
+    fr: "va dans l'eau de cuisson, qui est jetée ; seule la part absorbée est comptée",
+  },
+  almibar: {
+    es: 'va al almíbar, que se desecha, y se cuenta solo lo que absorbe la fruta',
+    en: 'it goes into the syrup, which is poured away, and only what the fruit takes up is counted',
+    de: 'kommt in den Sirup, der weggegossen wird; gezählt wird nur, was das Obst aufnimmt',
+    fr: "va dans le sirop, qui n'est pas servi ; seule la part absorbée par les fruits est comptée",
+  },
+};
+const EXPLICACION_ALCOHOL: Readonly<Record<CodigoLengua, string>> = {
+  es: 'se cuenta solo el alcohol que queda tras la cocción',
+  en: 'only the alcohol left after cooking is counted',
+  de: 'gezählt wird nur der Alkohol, der beim Kochen bleibt',
+  fr: "seul l'alcool qui reste après la cuisson est compté",
+};
+
 /** The note a counted row's preparation gets, so the cook still reads what to buy or heat. */
-export function notaCuenta(lengua: CodigoLengua, fila: Pick<FilaFuente, 'fritura' | 'pieza'>, cantidad: string): string {
+export function notaCuenta(lengua: CodigoLengua, fila: Pick<FilaFuente, 'fritura' | 'pieza' | 'escurre' | 'alcohol'>, cantidad: string): string {
+  const explicacion = fila.escurre ? EXPLICACION_ESCURRIDO[fila.escurre][lengua] : fila.alcohol ? EXPLICACION_ALCOHOL[lengua] : undefined;
+  if (explicacion) return `${cantidad}${lengua === 'fr' ? ' ;' : ';'} ${explicacion}`;
   if (fila.fritura) {
     return {
       es: `${cantidad} en la sartén; se cuenta lo que absorbe`,
@@ -186,7 +250,8 @@ export function notaCuenta(lengua: CodigoLengua, fila: Pick<FilaFuente, 'fritura
       fr: `${cantidad} entier ; seule la chair, sans peau ni os, est comptée`,
     }[lengua];
   }
-  const estado = ESTADO_PIEZA[fila.pieza!][lengua];
+  if (fila.pieza === undefined) return cantidad;
+  const estado = ESTADO_PIEZA[fila.pieza][lengua];
   return {
     es: `${cantidad} ${estado}; se cuenta la parte comestible`,
     en: `${cantidad} ${estado}; the edible part is counted`,
@@ -196,10 +261,25 @@ export function notaCuenta(lengua: CodigoLengua, fila: Pick<FilaFuente, 'fritura
 }
 
 /** The share of a row's grams that counts: 1 for a plain row. */
-export function fraccionContada(fila: Pick<FilaFuente, 'fritura' | 'pieza'>): number {
+export function fraccionContada(fila: Pick<FilaFuente, 'fritura' | 'pieza' | 'escurre'>): number {
   if (fila.fritura) return FRACCION_FRITURA[fila.fritura];
   if (fila.pieza) return PIEZAS[fila.pieza];
+  if (fila.escurre) return ESCURRIDOS[fila.escurre];
   return 1;
+}
+
+/**
+ * The share of a cooked wine's energy that stays: its alcohol energy (what the energy has beyond
+ * protein, carbohydrate and fat at 4, 4 and 9 kcal per gram) at the retention of its cooking, the
+ * rest whole. Counting that share of the grams takes the alcohol's energy off and leaves the
+ * wine's other few nutrients a little short, which at these amounts is well under a rounding.
+ */
+export function fraccionAlcohol(alimento: Alimento, coccion: CoccionAlcohol, texto: (clave: string) => string): number {
+  const por100 = (clave: string) => Number(alimento.nutrientes?.find((n) => n.nombre === texto(clave))?.cantidad ?? 0);
+  const energia = por100('energia');
+  if (!(energia > 0)) return 1;
+  const alcohol = Math.max(0, energia - 4 * por100('proteina') - 4 * por100('carbohidratos') - 9 * por100('grasaTotal'));
+  return 1 - ((1 - RETENCION_ALCOHOL[coccion]) * alcohol) / energia;
 }
 
 /**
@@ -457,6 +537,19 @@ const UNIDADES_PESO = new Set(['g', 'kg', 'lb', 'oz']);
 // Words that mark a weighed cut of meat or fish as bought on the bone or whole.
 const PALABRAS_PIEZA = /con hueso|\benter[oa]s?\b|\bwhole\b|bone-in|on the bone|mit Knochen|im Ganzen|küchenfertig|Suppenhuhn|avec l'os|avec les os|\bentiers?\b|découpé|un poulet|un lapin|un gigot|con concha|in (their|the) shells?|mit Schale|\bcoquilles?\b/i;
 
+// A bone-in cut of meat, by its name in any of the four languages, and the words that say it is off the bone.
+const CORTE_CON_HUESO = /shoulder|\bleg\b|\bchops?\b|shank|\bribs?\b|\bneck\b|paletilla|paleta|pierna|chuletas?|jarrete|costillas?|cuello|Schulter|Keule|Kotelett|Haxe|Rippchen|Nacken|épaule|gigot|côtes?\b|côtelettes?|jarret|travers|collier|palette/i;
+const SIN_HUESO = /deshuesad|sin hueso|maciza|boneless|off the bone|ohne Knochen|ausgelöst|entbeint|Schnitzel|Gulasch|Würfel|désossé|sans os|en cubes|in .*cubes|en cubos|en dados|picad[ao]|ground|minced|Hackfleisch|haché/i;
+// Poultry pieces the food table weighs by the US piece with its bone: a count of them is refused.
+const PIEZA_AVE = /^Chicken (thigh|drumstick|leg)|^Turkey (thigh|drumstick|leg)/i;
+// Steps that put the listed salt into water later drained, or poach in a syrup that is drained off.
+const SAL_EN_AGUA = /agua[^.;]{0,40}\bcon (la|el resto de la) sal\b|water[^.;]{0,40}\bwith the (rest of the )?salt\b|water and (the )?salt\b|Wasser[^.;]{0,40}mit dem (restlichen )?Salz\b|l'eau[^.;]{0,40}avec (le|le reste du) sel\b/i;
+const ESCURRIR = /esc[uú]rr|\bdrain|abgie(ß|ss)|abtropf|égoutt/i;
+const ALMIBAR = /almíbar|syrup|Sirup|sirop/i;
+const SIRVE_ALMIBAR = /con (el|su) almíbar|with (the|its) syrup|syrup poured over|mit (dem|seinem) Sirup|nappée? de (leur |son )?sirop|arrosée? de (leur |son )?sirop|sirve[^.]*almíbar|serve[^.]*syrup|servier[^.]*Sirup|sers[^.]*sirop/i;
+// Fried food drained on paper is no cooking water poured away.
+const SOBRE_PAPEL = /[^.]*(papel|paper|Küchenpapier|papier)[^.]*/gi;
+
 const esTexto = (v: unknown): v is string => typeof v === 'string';
 const esRegistro = (v: unknown): v is Record<string, unknown> => v !== null && typeof v === 'object' && !Array.isArray(v);
 
@@ -523,6 +616,7 @@ export function problemasFuente(archivo: ArchivoFuente, alimentos: Entradas['ali
   }
   const secciones = lenguas.map((l) => bloques[l]?.secciones?.length ?? 0);
   if (new Set(secciones).size > 1) mal('secciones', 'differ in number between the languages');
+  const pasosTodos = lenguas.map((l) => JSON.stringify(bloques[l]?.pasos ?? [])).join(' ').replace(SOBRE_PAPEL, '');
   const filas = f['ingredientes'];
   if (!Array.isArray(filas) || filas.length === 0) {
     mal('ingredientes', 'holds no row');
@@ -559,15 +653,14 @@ export function problemasFuente(archivo: ArchivoFuente, alimentos: Entradas['ali
       if (!Number.isSafeInteger(seccion) || (seccion as number) < 0 || (seccion as number) >= secciones[0]) mal(`${donde}.seccion`, 'names none of the sections');
     } else if (seccion !== undefined) mal(`${donde}.seccion`, 'names a section the recipe does not have');
     for (const clave of Object.keys(fila)) {
-      if (!['id', 'cantidad', 'medida', 'forma', 'seccion', 'fritura', 'pieza', 'nombre'].includes(clave)) mal(`${donde}.${clave}`, 'is no member of a row');
+      if (!['id', 'cantidad', 'medida', 'forma', 'seccion', 'fritura', 'pieza', 'nombre', 'escurre', 'alcohol'].includes(clave)) mal(`${donde}.${clave}`, 'is no member of a row');
     }
     const nombre = fila['nombre'];
     if (nombre !== undefined) {
       if (!esRegistro(nombre) || Object.keys(nombre).some((k) => !lenguas.includes(k as CodigoLengua))) mal(`${donde}.nombre`, `is not a text per language of ${lenguas.join(', ')}`);
       else
         for (const [l, n] of Object.entries(nombre)) {
-          const a = alimentos[IDIOMA_DE_LENGUA[l as CodigoLengua]].find((x) => x.id === id);
-          if (a && !nombresDe(a).includes(n as string)) mal(`${donde}.nombre.${l}`, `"${String(n)}" is none of the food's names (${nombresDe(a).join(', ')})`);
+          if (!esTexto(n) || n.trim() === '' || n !== n.trim()) mal(`${donde}.nombre.${l}`, `"${String(n)}" is no name`);
         }
     }
     const base = alimentos.espanol.find((a) => a.id === id) ?? alimentos[IDIOMA_DE_LENGUA[lenguas[0]]].find((a) => a.id === id);
@@ -586,11 +679,45 @@ export function problemasFuente(archivo: ArchivoFuente, alimentos: Entradas['ali
     if (pieza === undefined && carneOPescado && UNIDADES_PESO.has(medida as string) && esRegistro(forma) && Object.values(forma).some((t) => PALABRAS_PIEZA.test(String(t)))) {
       mal(`${donde}.pieza`, 'is missing: a cut bought on the bone or whole counts its edible part');
     }
+    // The cut decides, whatever the preparation text says: shoulder, leg, chops, shank, ribs, neck
+    // come on the bone unless the row says they are not.
+    const textosFila = lenguas.flatMap((l) => {
+      const a = alimentos[IDIOMA_DE_LENGUA[l]].find((x) => x.id === id);
+      return [a?.nombre ?? '', esRegistro(nombre) ? String(nombre[l] ?? '') : '', esRegistro(forma) ? String(forma[l] ?? '') : ''];
+    });
+    const ingles = alimentos.ingles.find((x) => x.id === id)?.nombre ?? '';
+    if (pieza === undefined && grupo.endsWith('/carne.png') && UNIDADES_PESO.has(medida as string) && textosFila.some((t) => CORTE_CON_HUESO.test(t)) && !textosFila.some((t) => SIN_HUESO.test(t))) {
+      mal(`${donde}.pieza`, 'is missing: this cut comes on the bone (or say in the row that it is boneless)');
+    }
+    if (medida === 'unidad' && PIEZA_AVE.test(ingles)) {
+      mal(`${donde}.medida`, "counts poultry pieces at the food table's US weight with the bone: give the weight as bought with its pieza");
+    }
+    const escurre = fila['escurre'];
+    const alcohol = fila['alcohol'];
+    if (escurre !== undefined && !Object.keys(ESCURRIDOS).includes(escurre as string)) mal(`${donde}.escurre`, `"${String(escurre)}" is none of ${Object.keys(ESCURRIDOS).join(', ')}`);
+    if (escurre === 'agua' && !/^Salt\b/i.test(ingles)) mal(`${donde}.escurre`, 'agua is only for the salt of a cooking water');
+    if (escurre === 'almibar' && !grupo.endsWith('/azucar.png')) mal(`${donde}.escurre`, 'almibar is only for the sugar or honey of a syrup');
+    if (escurre !== undefined && (SIN_CANTIDAD.has(medida as string) || fritura !== undefined || pieza !== undefined)) mal(`${donde}.escurre`, 'is only for a measured row that is neither a frying bath nor a cut');
+    if (alcohol !== undefined && !Object.keys(RETENCION_ALCOHOL).includes(alcohol as string)) mal(`${donde}.alcohol`, `"${String(alcohol)}" is none of ${Object.keys(RETENCION_ALCOHOL).join(', ')}`);
+    if (alcohol !== undefined && !/\b(wine|beer|brandy|cognac|rum|whisk(e)?y|liqueur|sherry|vermouth|port|cider|kirsch|calvados|spirit)/i.test(ingles)) mal(`${donde}.alcohol`, 'is only for a wine, beer or spirit');
+    const unaSal = /^Salt\b/i.test(ingles) && !SIN_CANTIDAD.has(medida as string);
+    if (unaSal && escurre === undefined && SAL_EN_AGUA.test(pasosTodos) && ESCURRIR.test(pasosTodos)) {
+      mal(`${donde}.escurre`, 'is missing: this salt goes into a cooking water that is drained');
+    }
+    const azucar = /\b(sugar|honey)\b/i.test(ingles) && !SIN_CANTIDAD.has(medida as string);
+    if (azucar && escurre === undefined && ALMIBAR.test(pasosTodos) && ESCURRIR.test(pasosTodos) && !SIRVE_ALMIBAR.test(pasosTodos)) {
+      mal(`${donde}.escurre`, 'is missing: this sugar goes into a syrup that is drained off and not served');
+    }
   });
   return p;
 }
 
 // --- Building the records -----------------------------------------------------------------------------
+
+/** Oils and fats, by their food group's picture. */
+export function esAceite(alimento: Pick<Alimento, 'imagen'> | undefined): boolean {
+  return String(alimento?.imagen ?? '').endsWith('/aceite.png');
+}
 
 /** The stored word of a source measure code in one language. */
 export function palabraMedida(codigo: CodigoMedida, idioma: IdIdioma): string {
@@ -640,14 +767,24 @@ function paisDe(idioma: IdIdioma, pais: string, textos: Readonly<Record<string, 
  * count, and its preparation names what went in.
  */
 export function filaContada(fila: FilaFuente, lengua: CodigoLengua, alimento: Alimento, contexto: ContextoCalculo): FilaFuente {
-  const fraccion = fraccionContada(fila);
+  const aceiteEnVolumen = esAceite(alimento) && (fila.medida === 'ml' || fila.medida === 'l');
+  let fraccion = fraccionContada(fila);
+  if (fila.alcohol) fraccion *= fraccionAlcohol(alimento, fila.alcohol, contexto.texto);
+  if (aceiteEnVolumen) fraccion *= DENSIDAD_ACEITE;
   if (fraccion === 1) return fila;
   const idioma = IDIOMA_DE_LENGUA[lengua];
   const palabra = palabraMedida(fila.medida, idioma);
   const gramos = cantidadEnGramos(fila.cantidad, palabra, alimento.medidas, contexto.texto);
   const contados = Math.round(gramos * fraccion);
-  const nota = notaCuenta(lengua, fila, textoCantidad(idioma, fila.cantidad, palabra));
+  const medido = textoCantidad(idioma, fila.cantidad, palabra);
   const propia = fila.forma?.[lengua];
+  // Where the cook measures the amount itself (oil by volume, the salt for the water, the wine), it leads the note.
+  if (!fila.fritura && !fila.pieza) {
+    const conPropia = propia ? `${medido}, ${propia}` : medido;
+    const forma = fila.escurre || fila.alcohol ? notaCuenta(lengua, fila, conPropia) : conPropia;
+    return { ...fila, cantidad: String(contados), medida: 'g', forma: { ...fila.forma, [lengua]: forma } };
+  }
+  const nota = notaCuenta(lengua, fila, medido);
   return { ...fila, cantidad: String(contados), medida: 'g', forma: { ...fila.forma, [lengua]: propia ? `${propia} (${nota})` : nota } };
 }
 
@@ -674,7 +811,7 @@ export function registroDe(
       id: fila.id,
       id2: 0,
       id3: 0,
-      nombre: fila.nombre?.[lengua] ?? nombreEnRegistro(alimento, idioma, registroPais(fuente.pais)),
+      nombre: fila.nombre?.[lengua] ?? nombreRecetario(fila.id, lengua, registroPais(fuente.pais)) ?? nombreDeCatalogo(alimento, idioma, registroPais(fuente.pais)),
       nombre2: sinTildes(alimento.nombre2),
       nombre3: sinTildes(alimento.nombre3),
       cantidad: cantidadPublicada(fila.cantidad)!,

@@ -104,7 +104,19 @@ const defectos = [
   ['a Spanish recipe without its twin', 'ingles', (l) => l.pop(), /recetasIngles\.json: has no twin of Spanish recipe 10/],
   ['a member too many', 'aleman', (l) => (l[0].preparadaHoy = true), /listaRecetas\.0\.preparadaHoy: lives in memory only/],
   ['a keto mark set by hand', 'espanol', (l) => (l[0].keto = !l[0].keto), /listaRecetas\.0\.keto: is (true|false), but .* 10 % of the energy comes from carbohydrate/],
+  ['an oil counted by volume at 1 g/ml', 'espanol', (l) => Object.assign(l[0].ingredientes[0], { cantidad: '90', medida: 'ml(s)', cantidadEnGramos: 90 }), /listaRecetas\.0\.ingredientes\.0\.medida: counts an oil by volume at 1 g\/ml/],
+  ['a keto promise on a dish that is not keto', 'espanol', (l) => (l[0].descripcion += ' Apta para dieta cetogénica.'), /listaRecetas\.0\.descripcion: promises a keto dish, but the recipe's keto flag is false/],
+  ['a gluten-free promise on a dish with gluten', 'aleman', (l) => (l[0].descripcion = 'Glutenfrei und schnell gemacht.'), /recetasAleman\.json listaRecetas\.0\.descripcion: promises a gluten-free dish, but the recipe's gluten flag is true/],
+  ['a lactose-free promise on a dish with lactose', 'aleman', (l) => (l[1].descripcion = 'Ganz ohne Laktose.'), /listaRecetas\.1\.descripcion: promises a lactose-free dish, but the recipe's lactosa flag is true/],
 ];
+
+test('a description that mentions a diet only to deny it, or that the flags allow, promises nothing wrong', () => {
+  const faltas = conCambio('espanol', (l) => {
+    l[0].descripcion = 'No es keto, pero sí sin gluten y sin lactosa.';
+    l[1].descripcion = 'Not keto at all.';
+  });
+  assert.deepEqual(faltas.filter((f) => /promises/.test(f)), []);
+});
 
 // The energy bounds, on tables built from changed sources so every other number stays consistent.
 function faltasEnergia(cambio) {
@@ -150,11 +162,43 @@ const erroresFuente = [
   ['a country by its Spanish name', (d) => (d.pais = 'España'), /pais: "España" is no English country name/],
   ['a keto mark set by hand', (d) => (d.keto = true), /keto: is computed from the rows/],
   ['a frying bath counted whole', (d) => d.ingredientes.push({ id: 605, cantidad: '1', medida: 'taza', forma: { es: 'para freír', en: 'for frying' } }), /fritura: is missing/],
-  ['an unknown frying method', (d) => d.ingredientes.push({ id: 605, cantidad: '1', medida: 'taza', fritura: 'mucha' }), /fritura: "mucha" is none of profunda, somera, salteado/],
+  ['an unknown frying method', (d) => d.ingredientes.push({ id: 605, cantidad: '1', medida: 'taza', fritura: 'mucha' }), /fritura: "mucha" is none of profunda, masa, somera, salteado/],
   ['a frying share on a food that is no fat', (d) => (d.ingredientes[1].fritura = 'profunda'), /ingredientes\.1\.fritura: is only for an oil or fat/],
-  ['a row name that is none of the food’s names', (d) => (d.ingredientes[1].nombre = { es: 'Judía mágica' }), /ingredientes\.1\.nombre\.es: "Judía mágica" is none of the food's names/],
+  ['an empty row name', (d) => (d.ingredientes[1].nombre = { es: ' ' }), /ingredientes\.1\.nombre\.es: " " is no name/],
   ['an edible share on a count of pieces', (d) => d.ingredientes.push({ id: 64, cantidad: '4', medida: 'unidad', pieza: 'musloConHueso' }), /pieza: is only for a weight as bought/],
+  ['chicken thighs counted by the piece at the US weight with the bone', (d) => d.ingredientes.push({ id: 64, cantidad: '4', medida: 'unidad' }), /ingredientes\.12\.medida: counts poultry pieces at the food table's US weight with the bone/],
+  ['a lamb shoulder counted whole though no word says bone', (d) => d.ingredientes.push({ id: 1362, cantidad: '1', medida: 'kg', forma: { es: 'paletilla, troceada', en: 'shoulder, cut into pieces' } }), /ingredientes\.12\.pieza: is missing: this cut comes on the bone/],
+  [
+    'the salt of a drained cooking water counted whole',
+    (d) => {
+      d.ingredientes.push({ id: 560, cantidad: '1', medida: 'cucharada' });
+      d.en.pasos.push('Bring the water to the boil with the salt, cook the beans for 10 minutes and drain them.');
+    },
+    /ingredientes\.12\.escurre: is missing: this salt goes into a cooking water that is drained/,
+  ],
+  [
+    'the sugar of a poaching syrup poured away counted whole',
+    (d) => {
+      d.ingredientes.push({ id: 1137, cantidad: '150', medida: 'g' });
+      d.es.pasos.push('Cuece las peras en el almíbar 20 minutos, déjalas enfriar y escúrrelas.');
+    },
+    /ingredientes\.12\.escurre: is missing: this sugar goes into a syrup that is drained off and not served/,
+  ],
+  ['a drained share on a food that is no salt', (d) => (d.ingredientes[2].escurre = 'agua'), /ingredientes\.2\.escurre: agua is only for the salt of a cooking water/],
+  ['an alcohol retention on a food that is no wine', (d) => (d.ingredientes[2].alcohol = 'cocido60'), /ingredientes\.2\.alcohol: is only for a wine, beer or spirit/],
+  ['an unknown cooking of wine', (d) => d.ingredientes.push({ id: 1430, cantidad: '100', medida: 'ml', alcohol: 'hervido' }), /alcohol: "hervido" is none of fueraDelFuego/],
 ];
+
+test('salt drained with the cooking water, or a fried dish drained on paper, is told apart', async () => {
+  const conPasos = (paso) => {
+    const datos = structuredClone(base.datos);
+    datos.ingredientes.push({ id: 560, cantidad: '1', medida: 'cucharadita' });
+    datos.en.pasos.push(paso);
+    return m.construir({ ...fijas, fuentes: [{ ...base, datos }] }).problemas.filter((p) => /escurre/.test(p));
+  };
+  assert.deepEqual(conPasos('Bring the water and salt to the boil, beat in the flour, fry the dough and drain it on paper towels.'), []);
+  assert.equal(conPasos('Bring the water and salt to the boil, cook the pasta and drain it.').length, 1);
+});
 
 for (const [nombre, cambio, esperado] of erroresFuente) {
   test(`the build refuses a source with ${nombre} and writes nothing`, async () => {
@@ -177,6 +221,26 @@ test('a Spanish row is named in the dish’s register, and the checks refuse the
   assert.ok(faltas.some((f) => /is not what a Spanish dish calls it/.test(f)), faltas.join('\n'));
 });
 
+test('a row reads in the cookbook’s words of its food, and a source may word it its own way', () => {
+  const paella = construidas.tablas.espanol.find((r) => r.id === 4);
+  const agua = paella.ingredientes.find((f) => f.id === 905);
+  assert.equal(agua.nombre, 'Agua');
+  assert.equal(construidas.tablas.ingles.find((r) => r.id === 4).ingredientes.find((f) => f.id === 905).nombre, 'Water');
+  assert.equal(paella.ingredientes.find((f) => f.id === 810).nombre, 'Arroz redondo');
+  // A cookbook name of the other register is still refused in a Spanish row.
+  const faltas = conCambio('espanol', (l) => (l.find((r) => r.id === 4).ingredientes.find((f) => f.id === 204).nombre = 'Frijoles de Lima'));
+  assert.ok(faltas.some((f) => /is not what a Spanish dish calls it/.test(f)), faltas.join('\n'));
+});
+
+test('an English row puts its catalogue name’s state first, as an ingredient list does', () => {
+  const nombre = (n) => m.nombreDeCatalogo({ nombre: n }, 'ingles', 'espana');
+  assert.deepEqual(
+    ['Coconut milk, canned', 'Chickpeas, canned, drained', 'Red lentils, dry', 'White rice, uncooked', 'Green peas, frozen', 'Chickpeas, boiled', 'Greek yogurt, whole milk', 'Onion, raw'].map(nombre),
+    ['Canned coconut milk', 'Canned chickpeas, drained', 'Dried red lentils', 'White rice', 'Frozen green peas', 'Cooked chickpeas', 'Greek yogurt, whole milk', 'Onion'],
+  );
+  assert.equal(m.nombreDeCatalogo({ nombre: 'Garbanzos en lata, escurridos' }, 'espanol', 'espana'), 'Garbanzos en lata, escurridos');
+});
+
 test('a frying bath counts the share the food takes up, a cut on the bone its edible part, and both say what went in', () => {
   const datos = structuredClone(base.datos);
   datos.ingredientes.push({ id: 605, cantidad: '1', medida: 'taza', forma: { es: 'para freír', en: 'for frying' }, fritura: 'profunda' });
@@ -189,6 +253,30 @@ test('a frying bath counts the share the food takes up, a cut on the bone its ed
   assert.equal(aceite.forma_preparacion, 'para freír (1 taza en la sartén; se cuenta lo que absorbe)');
   assert.deepEqual([pollo.cantidad, pollo.cantidadEnGramos], ['1020', 1020]);
   assert.equal(r.tablas.ingles[0].ingredientes.at(-1).forma_preparacion, '1.5 kg whole; the edible part is counted');
+});
+
+test('drained salt, a poured-away syrup, oil by volume, cooked wine and fried dough count what is eaten', () => {
+  const datos = structuredClone(base.datos);
+  const filas = [
+    { id: 560, cantidad: '1', medida: 'cucharada', escurre: 'agua' },
+    { id: 1137, cantidad: '150', medida: 'g', escurre: 'almibar' },
+    { id: 609, cantidad: '100', medida: 'ml' },
+    { id: 1429, cantidad: '750', medida: 'ml', alcohol: 'cocido60' },
+    { id: 609, cantidad: '1', medida: 'taza', forma: { es: 'para freír', en: 'for frying' }, fritura: 'masa' },
+  ];
+  datos.ingredientes.push(...filas);
+  const r = m.construir({ ...fijas, fuentes: [{ ...base, datos }] });
+  assert.deepEqual(r.problemas, []);
+  const [sal, azucar, aceite, vino, masa] = r.tablas.espanol[0].ingredientes.slice(-filas.length);
+  const porId = new Map(fijas.alimentos.espanol.map((a) => [a.id, a]));
+  assert.equal(sal.cantidadEnGramos, Math.round(porId.get(560).medidas.cucharada * 0.15));
+  assert.equal(sal.forma_preparacion, '1 cucharada; va al agua de cocción, que se escurre, y se cuenta solo lo que absorbe el alimento');
+  assert.equal(azucar.cantidadEnGramos, 15);
+  assert.deepEqual([aceite.cantidadEnGramos, aceite.medida, aceite.forma_preparacion], [92, 'g(s)', '100 ml']);
+  // Red wine's energy is mostly its alcohol: an hour's simmer leaves about a third of it.
+  const kcal = (f) => f.nutrientes[0].cantidad;
+  assert.ok(kcal(vino) > 0.3 * 0.85 * 750 && kcal(vino) < 0.4 * 0.85 * 750, `${kcal(vino)} kcal of wine`);
+  assert.equal(masa.cantidadEnGramos, Math.round(porId.get(609).medidas.taza * 0.35));
 });
 
 test('two sources of one series with one id are refused', async () => {

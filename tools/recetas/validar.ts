@@ -16,7 +16,6 @@ import {
   ENERGIA_MIN,
   fueraDeRegistro,
   nombreEnRegistro,
-  nombresDe,
   registroPais,
   ENERGIA_PLATO_PRINCIPAL_MAX,
   IDIOMA_DE_LENGUA,
@@ -42,6 +41,29 @@ export interface EntradasValidacion {
 }
 
 type Registro = Record<string, unknown>;
+
+/**
+ * What a description may promise, per diet flag: the words in the four languages, and the flag
+ * value the promise needs. A negated mention ("no es keto") is no promise.
+ */
+const PROMESAS: readonly { flag: 'keto' | 'gluten' | 'lactosa'; palabras: RegExp; exige: boolean; nombre: string }[] = [
+  { flag: 'keto', palabras: /\bketo\b|cetog[ée]nic|ketogen|cétog[èe]ne/i, exige: true, nombre: 'keto' },
+  { flag: 'gluten', palabras: /sin gluten|gluten-?free|free of gluten|glutenfrei|ohne Gluten|sans gluten/i, exige: false, nombre: 'gluten-free' },
+  { flag: 'lactosa', palabras: /sin lactosa|lactose-?free|free of lactose|laktosefrei|ohne Laktose|sans lactose/i, exige: false, nombre: 'lactose-free' },
+];
+const NEGACION = /\b(no|not|nicht|kein\w*|pas|ni|nor|isn't|n'est)\b[^.;,]{0,25}$/i;
+
+/** The diets a description promises: a mention not negated just before it. */
+function promesasDe(descripcion: string): typeof PROMESAS[number][] {
+  return PROMESAS.filter((p) => {
+    const re = new RegExp(p.palabras.source, 'gi');
+    for (const m of descripcion.matchAll(re)) if (!NEGACION.test(descripcion.slice(0, m.index))) return true;
+    return false;
+  });
+}
+
+/** Oils and fats, by their food group's picture. */
+const esGrasa = (a: Alimento) => String(a.imagen ?? '').endsWith('/aceite.png');
 const esRegistro = (v: unknown): v is Registro => v !== null && typeof v === 'object' && !Array.isArray(v);
 
 function iguales(a: unknown, b: unknown): boolean {
@@ -94,6 +116,11 @@ function comprobarRegistro(e: EntradasValidacion, idioma: IdIdioma, r: Registro,
     else if (e.existeImagen && !e.existeImagen(decodeURIComponent(imagen))) falta('imagen', `"${imagen}" does not exist`);
   }
 
+  const descripcion = typeof r['descripcion'] === 'string' ? r['descripcion'] : '';
+  for (const p of promesasDe(descripcion)) {
+    if (r[p.flag] !== p.exige) falta('descripcion', `promises a ${p.nombre} dish, but the recipe's ${p.flag} flag is ${String(r[p.flag])}`);
+  }
+
   const filas = Array.isArray(r['ingredientes']) ? (r['ingredientes'] as unknown[]) : [];
   const paisIngles = idioma === 'espanol' && typeof pais === 'string' ? ((textos['listaPaisesIngles'] as string[])[paises.indexOf(pais)] ?? '') : '';
   const registroEspanol = registroPais(paisIngles);
@@ -107,9 +134,10 @@ function comprobarRegistro(e: EntradasValidacion, idioma: IdIdioma, r: Registro,
       calculable = false;
       return falta(`${ruta}.id`, `${String(fila['id'])} is no food of the ${idioma} food table`);
     }
-    const nombres = nombresDe(alimento);
-    if (!nombres.includes(fila['nombre'] as string)) falta(`${ruta}.nombre`, `is none of the food's names (${nombres.join(', ')})`);
-    else if (idioma === 'espanol' && fueraDeRegistro(fila['nombre'] as string, alimento, registroEspanol)) {
+    // A row's name is the cookbook's wording of its food; the food it counts is the id's.
+    const nombreFila = fila['nombre'];
+    if (typeof nombreFila !== 'string' || nombreFila.trim() === '') falta(`${ruta}.nombre`, 'is empty');
+    else if (idioma === 'espanol' && fueraDeRegistro(nombreFila, alimento, registroEspanol)) {
       falta(`${ruta}.nombre`, `"${String(fila['nombre'])}" is not what a ${registroEspanol === 'espana' ? 'Spanish' : 'Latin American'} dish calls it ("${nombreEnRegistro(alimento, 'espanol', registroEspanol)}")`);
     }
     if (!iguales(fila['tipo_nutriente'], alimento.tipo_nutriente)) falta(`${ruta}.tipo_nutriente`, "is not the food's");
@@ -124,6 +152,9 @@ function comprobarRegistro(e: EntradasValidacion, idioma: IdIdioma, r: Registro,
       if (casera && !(Number(alimento.medidas?.[casera] ?? 0) > 0)) falta(`${ruta}.medida`, `food ${alimento.id} offers no ${casera}`);
       const gramos = cantidadEnGramos(fila['cantidad'] as string | number, medida as string, alimento.medidas, contexto.texto);
       if (fila['cantidadEnGramos'] !== gramos) falta(`${ruta}.cantidadEnGramos`, `is ${String(fila['cantidadEnGramos'])}, not ${gramos}`);
+    }
+    if (esGrasa(alimento) && (reconocida === 'ml(s)' || reconocida === 'l(s)')) {
+      falta(`${ruta}.medida`, 'counts an oil by volume at 1 g/ml: oil weighs 0.92 g/ml, store its grams');
     }
     const seleccionado = fila['seleccionado'];
     if (SERIE_DE[idioma] === 'es-en' ? seleccionado !== undefined : seleccionado !== true) {

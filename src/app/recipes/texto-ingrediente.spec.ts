@@ -1,5 +1,5 @@
 import { IdIdioma } from '../localisation/idiomas';
-import { textoCantidad, textoIngrediente } from './texto-ingrediente';
+import { textoCantidad, textoFilaIngrediente, textoIngrediente, textoPreparacion } from './texto-ingrediente';
 
 // [language, quantity, stored measure word, food name, what the screen shows]
 const CASOS: readonly [IdIdioma, string, string, string, string][] = [
@@ -97,5 +97,81 @@ describe('textoCantidad', () => {
     ['espanol', '', 'Pizca', ''],
   ] as const)('%s: %s %s reads "%s"', (idioma, cantidad, medida, esperado) => {
     expect(textoCantidad(idioma, cantidad, medida)).toBe(esperado);
+  });
+});
+
+describe('textoIngrediente, names that open with a place or a "y"', () => {
+  it.each([
+    ['aleman', '300', 'g(s)', 'Wiener Würstchen', '300 g Wiener Würstchen'],
+    ['aleman', '2', 'Einheiten', 'Thüringer Rostbratwurst', '2 Thüringer Rostbratwürste'],
+    ['aleman', '500', 'g(s)', 'Grüner Spargel', '500 g grüner Spargel'],
+    ['aleman', '2', 'Einheiten', 'Rote Zwiebel', '2 rote Zwiebeln'],
+    ['frances', '125', 'g(s)', 'Yaourt nature', '125 g de yaourt nature'],
+    ['frances', '100', 'g(s)', 'Huile de tournesol', "100 g d'huile de tournesol"],
+  ] as const)('%s: %s %s %s reads "%s"', (idioma, cantidad, medida, nombre, esperado) => {
+    expect(textoIngrediente(idioma, cantidad, medida, nombre)).toBe(esperado);
+  });
+});
+
+describe('textoPreparacion at other servings', () => {
+  it.each([
+    // A counted row's participles agree with the count shown.
+    ['espanol', 'picada', 'unidad(es)', '1', '2', 'picadas'],
+    ['espanol', 'peladas y en láminas finas', 'unidad(es)', '4', '1', 'pelada y en láminas finas'],
+    ['frances', 'fermes, pelées en gardant la queue', 'unité (s)', '4', '1', 'ferme, pelée en gardant la queue'],
+    ['frances', 'hachée', 'unité (s)', '1', '3', 'hachées'],
+    ['ingles', 'chopped', 'unit(s)', '1', '3', 'chopped'],
+    // Amounts in a note follow the servings; sizes do not.
+    ['espanol', '1,6 kg entero; se cuenta la parte comestible', 'g(s)', '1088', '544', '0,8 kg entero; se cuenta la parte comestible'],
+    ['espanol', '6 contramuslos (900 g con hueso; se cuenta la parte comestible)', 'g(s)', '720', '360', '3 contramuslos (450 g con hueso; se cuenta la parte comestible)'],
+    ['ingles', '2 tablespoons for the caramel', 'ml(s)', '180', '90', '1 tablespoon for the caramel'],
+    ['espanol', 'en cubos de 2 cm', 'g(s)', '500', '250', 'en cubos de 2 cm'],
+    // A count that cannot be scaled and keep its words leaves the line.
+    ['espanol', '2 hojas', 'g(s)', '0.5', '0.25', ''],
+    ['espanol', '6 contramuslos (900 g con hueso; se cuenta la parte comestible)', 'g(s)', '720', '120', '150 g con hueso; se cuenta la parte comestible'],
+    ['frances', '1 rama', 'g(s)', '3', '3', '1 rama'],
+  ] as const)('%s: "%s" (%s) from %s to %s reads "%s"', (idioma, forma, medida, guardada, mostrada, esperado) => {
+    expect(textoPreparacion(idioma, forma, medida, guardada, mostrada)).toBe(esperado);
+  });
+
+  it('joins a row and its preparation as the lists show them', () => {
+    const fila = { cantidad: '1', medida: 'unidad(es)', nombre: 'Cebolla cruda', forma_preparacion: 'picada' };
+    expect(textoFilaIngrediente('espanol', fila)).toBe('1 cebolla, picada');
+    expect(textoFilaIngrediente('espanol', fila, '2')).toBe('2 cebollas, picadas');
+    expect(textoFilaIngrediente('aleman', { cantidad: '2', medida: 'EL', nombre: 'Olivenöl' })).toBe('2 EL Olivenöl');
+  });
+});
+
+describe('a weighed row worded by the count a cook goes by', () => {
+  const fila = (cantidad: string, nombre: string, forma: string, medida = 'g(s)') => ({ cantidad, medida, nombre, forma_preparacion: forma });
+  it.each([
+    ['espanol', fila('0.5', 'Hojas de laurel', '2 hojas'), undefined, '2 hojas de laurel'],
+    ['espanol', fila('0.3', 'Hojas de laurel', '1 hoja'), undefined, '1 hoja de laurel'],
+    ['espanol', fila('128', 'Pan integral', '4 rebanadas'), '64', '2 rebanadas de pan integral'],
+    ['espanol', fila('20', 'Lechuga de hoja verde, cruda', '4 hojas'), undefined, '4 hojas de lechuga de hoja verde'],
+    ['espanol', fila('720', 'Contramuslo de pollo con piel, crudo', '6 (900 g con hueso; se cuenta la parte comestible)'), '360', '3 contramuslos de pollo con piel, 450 g con hueso; se cuenta la parte comestible'],
+    ['ingles', fila('0.5', 'Bay leaves', '2 leaves'), undefined, '2 bay leaves'],
+    ['ingles', fila('40', 'French bread', '2 slices'), undefined, '2 slices French bread'],
+    ['aleman', fila('0.5', 'Lorbeerblätter', '2 Blätter'), undefined, '2 Lorbeerblätter'],
+    ['aleman', fila('1', 'Frischer Rosmarin', '1 Zweig'), undefined, '1 Zweig frischer Rosmarin'],
+    ['frances', fila('0.5', 'Laurier', '2 feuilles'), undefined, '2 feuilles de laurier'],
+    ['frances', fila('230', 'Pâte brisée maison', '1 rouleau'), undefined, '1 rouleau de pâte brisée maison'],
+    // A volume measured is what the cook reads first; the grams it weighs stay stored.
+    ['espanol', fila('138', 'Aceite de oliva', '150 ml'), '69', '75 ml de aceite de oliva'],
+    // Where the count shown would not be whole, or would change its word's number, the weight reads.
+    ['espanol', fila('0.5', 'Hojas de laurel', '2 hojas'), '0.25', '0,25 g de hojas de laurel'],
+    ['frances', fila('3', 'Cannelle', '1 bâton'), '6', '6 g de cannelle'],
+    // A size is no count.
+    ['espanol', fila('500', 'Calabaza', '2 cm'), undefined, '500 g de calabaza, 2 cm'],
+  ] as const)('%s: %j at %s reads "%s"', (idioma, f, mostrada, esperado) => {
+    expect(textoFilaIngrediente(idioma, f, mostrada)).toBe(esperado);
+  });
+});
+
+describe('a note that opens with a decimal amount', () => {
+  it('is no count of its first digits', () => {
+    const fila = { cantidad: '1088', medida: 'g(s)', nombre: 'Pollo entero con piel, crudo', forma_preparacion: '1,6 kg entero; se cuenta la parte comestible' };
+    expect(textoFilaIngrediente('espanol', fila)).toBe('1088 g de pollo entero con piel, 1,6 kg entero; se cuenta la parte comestible');
+    expect(textoFilaIngrediente('espanol', { ...fila, forma_preparacion: '1,5 l, para cocer' })).toBe('1,5 l de pollo entero con piel, para cocer');
   });
 });

@@ -101,12 +101,17 @@ function sinEstado(nombre: string, idioma: IdIdioma): string {
   return limpio === '' ? nombre.trim() : limpio;
 }
 
+// Stems of the everyday adjectives a German food name opens with, for the strong "-er" form ("Grüner Spargel").
+const ADJETIVOS_ALEMAN = /^(Rot|Grün|Gelb|Weiß|Schwarz|Braun|Frisch|Getrocknet|Geräuchert|Gekocht|Gesalzen|Ungesalzen|Fein|Grob|Jung|Alt|Süß|Sauer|Mild|Scharf|Klein|Groß|Ganz|Roh|Weich|Hart|Dunkel|Hell|Mager|Fett|Gemahlen|Gehackt|Geschält|Rein|Natürlich|Echt|Flüssig|Körnig)$/;
+
 /** The name as it reads inside a sentence: small initial outside German (and proper names). */
 function enFrase(nombre: string, idioma: IdIdioma): string {
   if (idioma === 'aleman') {
     // "Rote Paprika" → "rote Paprika": an adjective before the noun takes a small letter.
+    // Place names make adjectives in -er that keep their capital: "Wiener Würstchen", "Thüringer Rostbratwurst".
     const [primera, segunda] = nombre.split(' ');
-    return segunda && /^[A-ZÄÖÜ]/.test(segunda) && /(e|er|es|en)$/.test(primera) ? nombre[0].toLowerCase() + nombre.slice(1) : nombre;
+    const adjetivo = /(e|es|en)$/.test(primera) || (/er$/.test(primera) && ADJETIVOS_ALEMAN.test(primera.slice(0, -2)));
+    return segunda && /^[A-ZÄÖÜ]/.test(segunda) && adjetivo ? nombre[0].toLowerCase() + nombre.slice(1) : nombre;
   }
   if (NOMBRE_PROPIO.test(nombre) || /^[A-ZÁÉÍÓÚÑ]{2}/.test(nombre)) return nombre;
   return nombre[0].toLowerCase() + nombre.slice(1);
@@ -154,6 +159,9 @@ const PLURALES_ALEMAN: Readonly<Record<string, string>> = {
   Lauch: 'Lauchstangen',
   Knoblauch: 'Knoblauchzehen',
   Kiwi: 'Kiwis',
+  Blatt: 'Blätter',
+  Zweig: 'Zweige',
+  Stange: 'Stangen',
   Zucchini: 'Zucchini',
   Paprika: 'Paprika',
   Eigelb: 'Eigelb',
@@ -213,7 +221,8 @@ const DIENTE_AJO: Readonly<Record<IdIdioma, { nombre: RegExp; formas: Formas }>>
 
 /** French "de" before a name: "d'" before a vowel or a mute h. */
 function deFrances(nombre: string): string {
-  return /^(h(?!ar|om|ou)|[aeiouyéèêàâîôœ])/i.test(nombre) ? `d'${nombre}` : `de ${nombre}`;
+  // "y" opens with a consonant sound in the words a recipe uses: "de yaourt", "de yuzu".
+  return /^(h(?!ar|om|ou)|[aeiouéèêàâîôœ])/i.test(nombre) ? `d'${nombre}` : `de ${nombre}`;
 }
 
 /** Counts and spoon or cup measures read in fractions; grams, litres and unknown words do not. */
@@ -300,4 +309,229 @@ export function textoIngrediente(idioma: IdIdioma, cantidad: string | number, me
     default:
       return `${cantidadYMedida} ${conjunto}`;
   }
+}
+
+// --- The preparation text ------------------------------------------------------------------------------
+
+/** The words that end a run of agreeing adjectives at the head of a preparation: a preposition or article. */
+const FIN_CONCORDANCIA = /^(en|de|del|a|al|con|sin|para|por|la|el|los|las|un|una|à|au|aux|avec|sans|pour|le|les|du|des|d'.*|l'.*|y|o|et|ou)$/i;
+// Words that agree with the food: Spanish participles and adjectives in -o/-a, French ones in -é(e), -i(e), -u(e), -t(e), and a few others.
+const CONCUERDA: Readonly<Partial<Record<IdIdioma, RegExp>>> = {
+  espanol: /^\p{L}+[oa]s?$/u,
+  frances: /^(\p{L}+(é|ée|i|ie|u|ue|it|ite|ert|erte|int|inte)s?|fermes?|mûre?s?|fines?|petite?s?|grosses?|gros|moyennes?|grandes?|belles?|entière?s?|mûrs?)$/u,
+};
+
+function concordarPalabra(palabra: string, varias: boolean, idioma: IdIdioma): string {
+  const esPlural = /s$/.test(palabra) && !(idioma === 'frances' && palabra === 'gros');
+  if (varias === esPlural || (idioma === 'frances' && palabra === 'gros')) return palabra;
+  return varias ? `${palabra}s` : palabra.slice(0, -1);
+}
+
+/**
+ * The leading participles of a counted row's preparation in the number the count shown takes:
+ * "picada" for one onion, "picadas" for two; "pelées" for four pears, "pelée" for one. English
+ * and German preparations do not agree.
+ */
+function concordar(forma: string, varias: boolean, idioma: IdIdioma): string {
+  const patron = CONCUERDA[idioma];
+  if (!patron) return forma;
+  const palabras = forma.split(' ');
+  for (let i = 0; i < palabras.length; i++) {
+    const limpia = palabras[i].replace(/[,;()]+$/, '');
+    const cola = palabras[i].slice(limpia.length);
+    if (/^(y|o|et|ou)$/i.test(limpia) && i > 0) continue;
+    if (FIN_CONCORDANCIA.test(limpia) || !patron.test(limpia)) break;
+    palabras[i] = concordarPalabra(limpia, varias, idioma) + cola;
+    // A note in brackets or after a semicolon says something else.
+    if (/[;(]/.test(cola)) break;
+  }
+  return palabras.join(' ');
+}
+
+// An amount inside a preparation note: a number, then a unit or a counted word.
+const CANTIDAD_EN_NOTA = /(^|[\s(])(\d+(?:[.,]\d+)?|\d+\/\d+|½|¼|¾)\s+([\p{L}]+)/gu;
+const VALOR_FRACCION: Readonly<Record<string, number>> = { '½': 0.5, '¼': 0.25, '¾': 0.75 };
+// Sizes, shares and temperatures do not grow with the servings.
+const NO_ESCALA = /^(cm|mm|%|°|grados|degrees|Grad|degrés|minutos?|minutes?|Minuten|horas?|hours?|Stunden|heures?|días?|days?|Tage|jours?)$/i;
+const UNIDADES_METRICAS = /^(g|kg|mg|ml|l|cl)$/;
+
+function leerValor(t: string): number {
+  if (VALOR_FRACCION[t] !== undefined) return VALOR_FRACCION[t];
+  const f = /^(\d+)\/(\d+)$/.exec(t);
+  return f ? Number(f[1]) / Number(f[2]) : Number(t.replace(',', '.'));
+}
+
+function decimal(valor: number, idioma: IdIdioma): string {
+  const t = valor >= 10 ? String(Math.round(valor)) : String(Math.max(0.1, Math.round(valor * 10) / 10));
+  return idioma === 'ingles' ? t : t.replace('.', ',');
+}
+
+/** The household measure word of a language in the number a count takes, or undefined for any other word. */
+function palabraMedidaEnNumero(palabra: string, varias: boolean, idioma: IdIdioma): string | undefined {
+  for (const [uno, muchos] of Object.values(PALABRAS[idioma])) {
+    const primera = (t: string) => t.split(' ')[0];
+    if (palabra === primera(uno) || palabra === primera(muchos)) return primera(varias ? muchos : uno);
+  }
+  return undefined;
+}
+
+/**
+ * A preparation note at another number of servings: weights and spoons scale ("1,6 kg entero" for
+ * four is "0,8 kg entero" for two); a count that would read wrongly scaled ("2 hojas" at a third)
+ * leaves the line, and so does a note left with nothing but its punctuation.
+ */
+function escalarNota(forma: string, factor: number, idioma: IdIdioma): string {
+  const escalada = forma.replace(CANTIDAD_EN_NOTA, (todo, antes: string, numero: string, palabra: string) => {
+    if (NO_ESCALA.test(palabra)) return todo;
+    const valor = leerValor(numero);
+    if (!Number.isFinite(valor)) return todo;
+    const nuevo = valor * factor;
+    if (UNIDADES_METRICAS.test(palabra)) return `${antes}${decimal(nuevo, idioma)} ${palabra}`;
+    const enNumero = { texto: '', valor: nuevo };
+    const medida = palabraMedidaEnNumero(palabra, plural(enNumero, idioma), idioma);
+    if (medida !== undefined) {
+      const partes = comoFraccion(nuevo) ?? (Number.isInteger(Math.round(nuevo * 100) / 100) ? String(Math.round(nuevo)) : decimal(nuevo, idioma));
+      return `${antes}${partes} ${medida}`;
+    }
+    // A counted word keeps its form only where the count stays whole and in the same number.
+    const entero = Math.round(nuevo);
+    if (Math.abs(nuevo - entero) < 0.01 && entero > 0 && plural({ texto: '', valor }, idioma) === plural({ texto: '', valor: entero }, idioma)) {
+      return `${antes}${entero} ${palabra}`;
+    }
+    return `${antes}\u0000`;
+  });
+  if (!escalada.includes('\u0000')) return escalada;
+  // Drop each part that holds a count that cannot be scaled: a part ends at a comma, a semicolon or a bracket.
+  return escalada
+    .split(/(?<=[,;])\s*|\s*(?=\()/)
+    .filter((parte) => !parte.includes('\u0000'))
+    .join(' ')
+    .replace(/\(\s*\)/g, '')
+    .replace(/\s+,/g, ',')
+    .replace(/^[\s,;]+|[\s,;]+$/g, '')
+    .replace(/\s{2,}/g, ' ')
+    .replace(/^\((.*)\)$/, '$1');
+}
+
+/**
+ * The preparation as it reads beside a quantity shown for other servings than stored: its amounts
+ * follow the servings, and a counted row's participles agree with the count shown.
+ */
+export function textoPreparacion(
+  idioma: IdIdioma,
+  forma: string,
+  medida: string,
+  cantidadGuardada: string | number,
+  cantidadMostrada: string | number,
+  escala?: number,
+): string {
+  const texto = String(forma ?? '').trim();
+  if (texto === '') return '';
+  const m = medidaDe(String(medida ?? ''), idioma);
+  const guardada = numeroDe(cantidadGuardada, idioma, true);
+  const mostrada = numeroDe(cantidadMostrada, idioma, true);
+  if (!guardada || !mostrada || !(guardada.valor > 0) || !Number.isFinite(mostrada.valor)) return texto;
+  // The servings' own ratio where the caller has it: a rounded quantity shown would round the note twice.
+  const factor = escala !== undefined && escala > 0 ? escala : mostrada.valor / guardada.valor;
+  let resultado = Math.abs(factor - 1) < 1e-9 ? texto : escalarNota(texto, factor, idioma);
+  if (m === 'unidad' && plural(guardada, idioma) !== plural(mostrada, idioma)) resultado = concordar(resultado, plural(mostrada, idioma), idioma);
+  return resultado;
+}
+
+// A preparation that opens with a count a cook goes by ("2 hojas", "4 rebanadas", "6") on a weighed row.
+const CUENTA_NATURAL = /^(\d+ \d+\/\d+|\d+\/\d+|\d+(?:[.,]\d+)?|½|¼|¾)(?![.,/]?\d)(?: (\p{L}[\p{L}-]*(?: à (?:soupe|café|thé))?))?(?=$|[,;]| ;| \()/u;
+const PESADA = new Set(['gramos', 'g(s)', 'kg(s)', 'mg(s)', 'ml(s)', 'l(s)', 'lb(s)', 'oz(s)']);
+
+/** Whether two words are one noun in the singular or the plural ("hoja" and "hojas", "leaf" and "leaves"). */
+function mismoNombre(palabraNombre: string, cuenta: string): boolean {
+  const raiz = (t: string) => t.toLowerCase().replace(/(es|s|e|n|er)$/u, '').replace(/f$/, 'v').slice(0, 5);
+  // German compounds end in the counted noun: "Lorbeerblätter" for "Blätter".
+  return raiz(palabraNombre) === raiz(cuenta) || palabraNombre.toLowerCase().endsWith(cuenta.toLowerCase());
+}
+
+// Words after a number that measure rather than count: a volume, a weight or a spoon reads first as
+// the measure it is; a size is no amount.
+const UNIDAD_NOTA: Readonly<Record<string, string>> = { ml: 'ml(s)', l: 'l(s)', g: 'g(s)', kg: 'kg(s)' };
+const OTRA_MEDIDA = /^(mg|cl|cm|mm|oz|lb|%|pizcas?|pinch(es)?|Prisen?|pincées?)$/;
+
+/** The stored word of a household measure named in a note ("cucharadita", "tablespoons", "cuillère à soupe"). */
+function medidaCaseraDeNota(palabra: string, idioma: IdIdioma): string | undefined {
+  for (const [clave, formas] of Object.entries(PALABRAS[idioma])) {
+    if (formas.includes(palabra)) return MEDIDAS_CASERAS_RECETA.find((m) => m.medida === clave)?.textos[posicionIdioma(idioma)];
+  }
+  return undefined;
+}
+
+/**
+ * A weighed row whose preparation opens with a natural count, worded by that count: "2 hojas de
+ * laurel", "2 bay leaves", "4 rebanadas de pan integral", "1 Zweig Rosmarin", "6 contramuslos de
+ * pollo". Undefined where the row has none, or where the count shown would not be whole.
+ */
+function lineaPorCuenta(idioma: IdIdioma, nombre: string, forma: string, factor: number): { linea: string; resto: string; separador: string } | undefined {
+  const m = CUENTA_NATURAL.exec(forma);
+  if (!m || (m[2] && OTRA_MEDIDA.test(m[2]))) return undefined;
+  const guardada = leerValor(m[1].replace(/^(\d+) (\d+\/\d+)$/, (_t, e: string, f: string) => String(Number(e) + leerValor(f))));
+  const valor = guardada * factor;
+  const separador = /^\s*;/.test(forma.slice(m[0].length)) ? (idioma === 'frances' ? ' ; ' : '; ') : ', ';
+  const tras = forma.slice(m[0].length).replace(/^[\s,;]+/, '').replace(/^\((.*)\)$/, '$1');
+  const casera = m[2] ? medidaCaseraDeNota(m[2], idioma) : undefined;
+  if (m[2] && (UNIDAD_NOTA[m[2]] || casera)) {
+    // "150 ml" of oil, "1 cucharada" of salt for the water: the cook measures that, the table counts its grams.
+    const medido = casera ? (comoFraccion(valor) ?? String(Math.round(valor * 100) / 100)) : valor >= 10 ? String(Math.round(valor)) : String(Math.max(0.1, Math.round(valor * 10) / 10));
+    return { linea: textoIngrediente(idioma, medido, casera ?? UNIDAD_NOTA[m[2]], nombre), resto: tras, separador };
+  }
+  if (!/^\d+$/.test(m[1])) return undefined;
+  const entero = Math.round(valor);
+  if (Math.abs(valor - entero) > 0.01 || entero < 1) return undefined;
+  const varias = plural({ texto: '', valor: entero }, idioma);
+  if (m[2] && varias !== plural({ texto: '', valor: guardada }, idioma)) return undefined;
+  const base = enFrase(sinEstado(nombre, idioma), idioma);
+  const resto = tras;
+  const palabra = m[2];
+  // The name's head noun: the first word in Spanish and French, the last before any comma or "with" in English and German.
+  const cabeza = base.split(/,| with | mit /)[0].split(' ');
+  const posicion = idioma === 'espanol' || idioma === 'frances' ? 0 : cabeza.length - 1;
+  let linea: string;
+  if (!palabra) {
+    linea = `${entero} ${varias ? nombrePlural(base, idioma) : base}`;
+  } else if (mismoNombre(cabeza[posicion], palabra)) {
+    // "2 hojas" of "Hojas de laurel", "1 hoja" of it: the count's own word in the count's number.
+    const compuesta = cabeza[posicion].toLowerCase() !== palabra.toLowerCase() && cabeza[posicion].toLowerCase().endsWith(palabra.toLowerCase());
+    const partes = base.split(' ');
+    if (!compuesta) partes[posicion] = /^[A-ZÄÖÜ]/.test(cabeza[posicion]) && idioma === 'aleman' ? palabra : palabra.toLowerCase();
+    linea = `${entero} ${partes.join(' ')}`;
+  } else {
+    const union = { espanol: `${palabra} de ${base}`, frances: `${palabra} ${deFrances(base)}`, ingles: `${palabra} of ${base}`, aleman: `${palabra} ${base}` }[idioma];
+    linea = `${entero} ${union}`;
+  }
+  return { linea, resto, separador };
+}
+
+/**
+ * A whole row as the lists show it: the wording of quantity, measure and name, then its preparation,
+ * at the quantity shown; `escala` is the ratio of the servings shown to those stored, where known.
+ */
+export function textoFilaIngrediente(
+  idioma: IdIdioma,
+  fila: { cantidad?: unknown; medida?: unknown; nombre?: unknown; forma_preparacion?: unknown },
+  cantidadMostrada?: string | number,
+  escala?: number,
+): string {
+  const guardada = String(fila.cantidad ?? '');
+  const cantidad = cantidadMostrada ?? guardada;
+  const medida = String(fila.medida ?? '');
+  const formaGuardada = String(fila.forma_preparacion ?? '').trim();
+  const m = medidaDe(medida, idioma);
+  const g = numeroDe(guardada, idioma);
+  const s = numeroDe(cantidad, idioma);
+  if (m !== undefined && PESADA.has(m) && g && s && g.valor > 0 && Number.isFinite(s.valor)) {
+    const cuenta = lineaPorCuenta(idioma, String(fila.nombre ?? ''), formaGuardada, escala ?? s.valor / g.valor);
+    if (cuenta) {
+      const resto = textoPreparacion(idioma, cuenta.resto, medida, guardada, cantidad, escala);
+      return resto.trim() === '' ? cuenta.linea : `${cuenta.linea}${cuenta.separador}${resto}`;
+    }
+  }
+  const base = textoIngrediente(idioma, cantidad, medida, String(fila.nombre ?? ''));
+  const forma = textoPreparacion(idioma, formaGuardada, medida, guardada, cantidad, escala);
+  return [base, forma].filter((t) => t.trim() !== '').join(', ');
 }

@@ -17,6 +17,9 @@ import { alternarOpcion, Diapositivas, opcionesTiposComida } from '../crear-rece
 import { Desplegable, OpcionElegible } from '../crear-receta/borrador';
 import { EstadoIngredientes, ServiciosIngredientes } from '../ingredientes-receta/estado-ingredientes';
 import { comprobarPublicacion, PublicacionFallida, PublicacionRecetas } from '../publicar-receta';
+import { textoFilaIngrediente } from '../../recipes/texto-ingrediente';
+import { esIdIdioma } from '../../localisation/idiomas';
+import { Ingrediente } from '../../core/modelos/recetas';
 
 /**
  * The express editor: a name, meal types and ingredients, for a dish eaten away from home whose
@@ -115,6 +118,12 @@ export class CrearRecetaExpressPage implements OnInit, AfterViewInit, OnDestroy 
 
   ScrollToTop(): void {
     void this.contenido?.scrollToTop(100);
+  }
+
+  /** A summary row as the recipe detail will show it. */
+  textoResumen(fila: Ingrediente): string {
+    const id = this.msj.idiomaActualString.toLowerCase();
+    return textoFilaIngrediente(esIdIdioma(id) ? id : 'espanol', fila);
   }
 
   filasDeSeccion(titulo: string | undefined) {

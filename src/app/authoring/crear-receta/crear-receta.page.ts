@@ -22,6 +22,9 @@ import { EstadoIngredientes, leerPorciones, ServiciosIngredientes } from '../ing
 import { comprobarPublicacion, PublicacionFallida, PublicacionRecetas } from '../publicar-receta';
 import { renumerarPasos } from '../reglas-ingredientes';
 import { BorradorReceta, CAMPOS_BORRADOR, copiarBorrador, Desplegable, OpcionElegible, RanuraBorrador } from './borrador';
+import { textoFilaIngrediente } from '../../recipes/texto-ingrediente';
+import { esIdIdioma } from '../../localisation/idiomas';
+import { Ingrediente } from '../../core/modelos/recetas';
 
 export const TIPOS_COMIDA: readonly [valor: string, texto: string][] = [
   ['', 'ninguna'],
@@ -314,6 +317,12 @@ export class CrearRecetaPage implements OnInit, AfterViewInit, OnDestroy, Omit<B
   }
 
   /** The summary's rows under a section title, or those without a section while sections exist. */
+  /** A summary row as the recipe detail will show it. */
+  textoResumen(fila: Ingrediente): string {
+    const id = this.msj.idiomaActualString.toLowerCase();
+    return textoFilaIngrediente(esIdIdioma(id) ? id : 'espanol', fila);
+  }
+
   filasDeSeccion(titulo: string | undefined) {
     const secciones = this.ingredientes.listaSeccionesIngredientes;
     return this.ingredientes.listaIngredientes.filter((f) =>

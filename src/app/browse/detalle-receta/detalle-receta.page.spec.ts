@@ -125,6 +125,34 @@ describe('recipe detail', () => {
     p.cambiarIngredientesPorPorcion(1);
     p.cambiarIngredientesPorPorcion(-1);
     expect(p.cantidadesMostradas).toEqual([cantidad]);
+
+  it('words a row at the servings shown: the preparation agrees with the count and its note follows the stepper', () => {
+    const p = detalle(
+      recetaPrueba('espanol', 1, {
+        cantidad_raciones: 4,
+        ingredientes: [
+          { id: 6, nombre: 'Cebolla cruda', cantidad: '1', medida: 'unidad(es)', forma_preparacion: 'picada' },
+          { id: 72, nombre: 'Pollo entero con piel, crudo', cantidad: '1088', medida: 'g(s)', forma_preparacion: '1,6 kg entero; se cuenta la parte comestible' },
+        ],
+      }),
+    );
+    const filas = p.filasSinSeccion();
+    expect(filas.map((f) => p.textoFila(f))).toEqual(['1 cebolla, picada', '1088 g de pollo entero con piel, 1,6 kg entero; se cuenta la parte comestible']);
+    for (let i = 0; i < 4; i++) p.cambiarIngredientesPorPorcion(1);
+    expect(filas.map((f) => p.textoFila(f))).toEqual(['2 cebollas, picadas', '2176 g de pollo entero con piel, 3,2 kg entero; se cuenta la parte comestible']);
+  });
+
+  it('scales a note by the servings, not by the rounded quantity shown', () => {
+    const p = detalle(
+      recetaPrueba('espanol', 1, {
+        cantidad_raciones: 4,
+        ingredientes: [{ id: 1137, nombre: 'Azúcar blanca', cantidad: '15', medida: 'g(s)', forma_preparacion: '150 g; va al almíbar, que se desecha' }],
+      }),
+    );
+    p.cambiarIngredientesPorPorcion(1);
+    p.cambiarIngredientesPorPorcion(1);
+    expect(p.cantidadesMostradas).toEqual(['23']);
+    expect(p.textoFila(p.filasSinSeccion()[0])).toBe('225 g de azúcar blanca; va al almíbar, que se desecha');
   });
 
   it('survives a recipe of 0 servings without dividing by it', () => {

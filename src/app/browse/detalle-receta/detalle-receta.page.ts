@@ -13,7 +13,7 @@ import { MsjProvider } from '../../localisation/msj.provider';
 import { CalculosProvider } from '../../nutrition/calculos.provider';
 import { DatosGrafico, NutrienteConsumido } from '../../nutrition/modelos';
 import { RecetasProvider } from '../../recipes/recetas.provider';
-import { textoIngrediente } from '../../recipes/texto-ingrediente';
+import { textoFilaIngrediente } from '../../recipes/texto-ingrediente';
 import { UsuarioProvider } from '../../user/usuario.provider';
 import { UtilsProvider } from '../../user/utils.provider';
 import { racionesDe } from '../../nutrition/aritmetica';
@@ -72,6 +72,8 @@ export class DetalleRecetaPage {
   listaUnaPorcionPorIngrediente: number[] = [];
   /** The quantity shown for each ingredient at the current servings. */
   cantidadesMostradas: string[] = [];
+  /** The servings the stored quantities make: the notes scale by the servings shown over these. */
+  private racionesGuardadas = 0;
   listaConsumidosHoy: NutrienteConsumido[] = [];
   objCantidadNutrientes: DatosGrafico = { labels: [], dataSets: [] };
   datosListos = false;
@@ -109,6 +111,7 @@ export class DetalleRecetaPage {
     this.recetaActual = receta;
     this.listaUnaPorcionPorIngrediente = (receta.ingredientes ?? []).map((i) => porPorcion(i.cantidad, receta.cantidad_raciones));
     this.racionesMostradas = misma ? this.racionesMostradas : racionesDe(receta);
+    this.racionesGuardadas = racionesDe(receta);
     this.mostrarCantidades();
     this.sinGluten = receta.gluten === false;
     this.sinLactosa = receta.lactosa === false;
@@ -168,12 +171,10 @@ export class DetalleRecetaPage {
     return (this.recetaActual?.seccionesIngredientes ?? []).length > 0;
   }
 
-  /** The row's wording: quantity, measure and name as the language says them, then the preparation. */
+  /** The row's wording: quantity, measure and name as the language says them, then the preparation at the servings shown. */
   textoFila(fila: FilaIngrediente): string {
-    const ing = fila.ingrediente;
-    const cantidad = this.cantidadesMostradas[fila.indice] ?? '';
-    const base = textoIngrediente(this.idioma, cantidad, String(ing.medida ?? ''), String(ing.nombre ?? ''));
-    return [base, ing.forma_preparacion].filter((t) => !!t && String(t).trim() !== '').join(', ');
+    const escala = this.racionesGuardadas > 0 ? this.racionesMostradas / this.racionesGuardadas : undefined;
+    return textoFilaIngrediente(this.idioma, fila.ingrediente, this.cantidadesMostradas[fila.indice] ?? '', escala);
   }
 
   imagenIngrediente(id: number | string): string {

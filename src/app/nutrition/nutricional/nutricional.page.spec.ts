@@ -222,3 +222,19 @@ describe('the statistics segment', () => {
     expect(pagina.getRecomendadoNutriente('fibra')).toBe('-');
   });
 });
+
+describe('the order choice of foods by nutrient', () => {
+  it.each([
+    ['Espanol', 'Cantidad', 'cantidad'],
+    ['Frances', 'Quantité', 'quantité'],
+    ['Ingles', 'Amount', 'amount'],
+    ['Aleman', 'Menge', 'Menge'],
+  ])('in %s reads the amount word "%s" as "%s" after the size word', (idioma, palabra, esperada) => {
+    const { pagina } = crear();
+    (pagina as unknown as { msj: { texto: (k: string) => string; idiomaActualString: string } }).msj = {
+      texto: (k) => (k === 'cantidad' ? palabra : k),
+      idiomaActualString: idioma,
+    };
+    expect(pagina.cantidadEnFrase()).toBe(esperada);
+  });
+});

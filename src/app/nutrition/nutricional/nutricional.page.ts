@@ -171,6 +171,12 @@ export class NutricionalPage implements OnInit, OnDestroy {
     void this.getNutrientesDeUnDia(new Date());
   }
 
+  /** The amount word inside the order choice ("Mayor cantidad", "Größte Menge"): German nouns keep their capital. */
+  cantidadEnFrase(): string {
+    const palabra = this.t('cantidad');
+    return this.msj.idiomaActualString === 'Aleman' || palabra === '' ? palabra : palabra[0].toLowerCase() + palabra.slice(1);
+  }
+
   t(clave: string): string {
     return this.msj.texto(clave);
   }
