@@ -125,6 +125,7 @@ describe('recipe detail', () => {
     p.cambiarIngredientesPorPorcion(1);
     p.cambiarIngredientesPorPorcion(-1);
     expect(p.cantidadesMostradas).toEqual([cantidad]);
+  });
 
   it('words a row at the servings shown: the preparation agrees with the count and its note follows the stepper', () => {
     const p = detalle(
