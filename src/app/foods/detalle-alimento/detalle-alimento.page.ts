@@ -1,4 +1,4 @@
-import { Component, OnDestroy } from '@angular/core';
+import { ChangeDetectorRef, Component, OnDestroy, Optional } from '@angular/core';
 import { addIcons } from 'ionicons';
 import { ICONOS_PROPIOS } from '../../core/utils/iconos-propios';
 import { AdmobService } from '../../core/providers/admob.service';
@@ -74,6 +74,7 @@ export class DetalleAlimentoPage implements OnDestroy {
     private sqlite: SqliteProvider,
     private admob: AdmobService,
     plataforma: Plataforma,
+    @Optional() private cdr?: ChangeDetectorRef,
   ) {
     this.esMobile = plataforma.es('mobile');
     addIcons({ 'md-chefcocinero-outline': ICONOS_PROPIOS['md-chefcocinero-outline'] });
@@ -113,6 +114,7 @@ export class DetalleAlimentoPage implements OnDestroy {
     this.alimento = structuredClone(encontrado);
     this.nutrientesOriginales = structuredClone(encontrado.nutrientes ?? []);
     this.opcionesMedida = opcionesMedida(this.alimento.medidas, (c) => this.msj.texto(c));
+    this.cdr?.markForCheck();
   }
 
   /** Grams of the quantity and measure entered; NaN when the quantity is not a number. */
@@ -207,6 +209,7 @@ export class DetalleAlimentoPage implements OnDestroy {
     this.alimentoPreparado = true;
     this.entradaRegistrada = r.valor;
     this.mostrarNutrientes = false;
+    this.cdr?.markForCheck();
     this.despues(ESPERA_TRAS_CONSUMO_MS, () => {
       this.recargar();
       this.loader.removeLoading();
@@ -230,6 +233,7 @@ export class DetalleAlimentoPage implements OnDestroy {
     this.alimentoPreparado = false;
     this.entradaRegistrada = undefined;
     this.mostrarNutrientes = false;
+    this.cdr?.markForCheck();
     this.despues(ESPERA_TRAS_BORRADO_MS, () => {
       this.recargar();
       void this.utils.createToastLongerTime(this.msj.texto('seEliminoAlimentoPreparado'));
@@ -241,6 +245,7 @@ export class DetalleAlimentoPage implements OnDestroy {
     void this.getAlimento().then(() => {
       this.actualizarNutrientes();
       this.mostrarNutrientes = true;
+      this.cdr?.markForCheck();
     });
   }
 
@@ -248,6 +253,7 @@ export class DetalleAlimentoPage implements OnDestroy {
     const t = setTimeout(() => {
       this.temporizadores.delete(t);
       hacer();
+      this.cdr?.markForCheck();
     }, ms);
     this.temporizadores.add(t);
   }
