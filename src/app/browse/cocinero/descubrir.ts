@@ -1,4 +1,4 @@
-import { Directive, OnDestroy, OnInit } from '@angular/core';
+import { ChangeDetectorRef, Directive, OnDestroy, OnInit, Optional } from '@angular/core';
 import { Router } from '@angular/router';
 import { AlertController } from '@ionic/angular';
 import { addIcons } from 'ionicons';
@@ -60,6 +60,7 @@ export class Descubrir implements OnInit, OnDestroy {
     private alertCtrl: AlertController,
     private router: Router,
     private admob: AdmobService,
+    @Optional() private cdr?: ChangeDetectorRef,
   ) {
     addIcons({ searchOutline, listOutline, restaurantOutline, folderOpenOutline, saveOutline, trashOutline });
   }
@@ -119,7 +120,10 @@ export class Descubrir implements OnInit, OnDestroy {
       .catch((e) => console.error('No se pudo copiar el catálogo de alimentos', e));
     // A later build replaces a pending one rather than showing twice as many foods.
     clearTimeout(this.temporizadorPrimeros);
-    this.temporizadorPrimeros = setTimeout(() => this.agregarMasAlimentosInfiniteScroll(), ESPERA_PRIMEROS_MS);
+    this.temporizadorPrimeros = setTimeout(() => {
+      this.agregarMasAlimentosInfiniteScroll();
+      this.redibujar();
+    }, ESPERA_PRIMEROS_MS);
   }
 
   /** Appends the next 50 foods of the copy after those shown. */
@@ -135,6 +139,7 @@ export class Descubrir implements OnInit, OnDestroy {
   doInfiniteAlimentos(ev: Event): void {
     setTimeout(() => {
       this.agregarMasAlimentosInfiniteScroll();
+      this.redibujar();
       void (ev.target as unknown as Scroll).complete();
     }, ESPERA_SCROLL_MS);
   }
@@ -163,6 +168,7 @@ export class Descubrir implements OnInit, OnDestroy {
         this.mostrandoBusqueda = true;
         this.alimentosMostrados = this.utils.filterFoodBySearch(this.copiaAlimentos, texto);
       }
+      this.redibujar();
     }, PAUSA_BUSQUEDA_MS);
   }
 
@@ -261,8 +267,14 @@ export class Descubrir implements OnInit, OnDestroy {
   doInfiniteRecetas(ev: Event): void {
     setTimeout(() => {
       this.agregarMasRecetasInfiniteScroll();
+      this.redibujar();
       void (ev.target as unknown as Scroll).complete();
     }, ESPERA_SCROLL_MS);
+  }
+
+  /** What a timer changed is drawn: nothing else tells the page. */
+  private redibujar(): void {
+    this.cdr?.markForCheck();
   }
 
   trackId(_i: number, r: { id: number }): number {

@@ -1,4 +1,4 @@
-import { Component } from '@angular/core';
+import { ChangeDetectorRef, Component, Optional } from '@angular/core';
 import { NavController } from '@ionic/angular';
 import { addIcons } from 'ionicons';
 import { checkmark } from 'ionicons/icons';
@@ -27,6 +27,7 @@ export class ListaHistoricoMercadoPage {
     private usuario: UsuarioProvider,
     private loader: LoaderProvider,
     private navCtrl: NavController,
+    @Optional() private cdr?: ChangeDetectorRef,
   ) {
     addIcons({ checkmark });
   }
@@ -35,6 +36,8 @@ export class ListaHistoricoMercadoPage {
     this.usuario.saveAnalyticsInFirestore(true, 'listaHistoricoMercado');
     const filas = await this.sqlite.selectListasHistoricoMercado();
     this.listas = filas ?? [];
+    // The lists come after a store promise: nothing else redraws the page.
+    this.cdr?.markForCheck();
   }
 
   /** "Market - 05/03/2021": the date is stored as the day text already. */

@@ -1,4 +1,4 @@
-import { Component, OnDestroy, ViewChild } from '@angular/core';
+import { ChangeDetectorRef, Component, OnDestroy, Optional, ViewChild } from '@angular/core';
 import { Router } from '@angular/router';
 import { IonContent } from '@ionic/angular';
 import { addIcons } from 'ionicons';
@@ -34,6 +34,7 @@ export class ChatPage implements OnDestroy {
     private chats: Chats,
     private dataTransfer: DataTransferProvider,
     private router: Router,
+    @Optional() private cdr?: ChangeDetectorRef,
   ) {
     addIcons({ send });
   }
@@ -63,6 +64,8 @@ export class ChatPage implements OnDestroy {
       (doc) => {
         const datos = doc.data();
         if (datos && Array.isArray(datos['mensajes'])) this.mensajes = datos['mensajes'] as Mensaje[];
+        // A live delivery comes from the backend: nothing else redraws the messages.
+        this.cdr?.markForCheck();
       },
       (e) => console.error('Se perdió el chat en vivo', e),
     );

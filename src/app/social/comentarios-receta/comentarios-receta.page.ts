@@ -1,4 +1,4 @@
-import { Component, ViewChild } from '@angular/core';
+import { ChangeDetectorRef, Component, Optional, ViewChild } from '@angular/core';
 import { Router } from '@angular/router';
 import { IonContent } from '@ionic/angular';
 import { addIcons } from 'ionicons';
@@ -45,6 +45,7 @@ export class ComentariosRecetaPage {
     private almacen: AlmacenLocal,
     private dataTransfer: DataTransferProvider,
     private router: Router,
+    @Optional() private cdr?: ChangeDetectorRef,
   ) {
     addIcons({ chatbubbles, heart, heartOutline, send });
   }
@@ -88,6 +89,7 @@ export class ComentariosRecetaPage {
     const guardados = await this.servicio.agregar(this.coleccion, this.receta.key, nuevo);
     if (!guardados) {
       this.comentarios = this.comentarios.filter((c) => c !== provisional);
+      this.cdr?.markForCheck();
       void this.utils.createToastLongerTime(this.msj.texto('comentarioNoGuardado'));
       return;
     }
@@ -109,6 +111,7 @@ export class ComentariosRecetaPage {
     const guardados = await this.servicio.darLike(this.coleccion, this.receta.key, c.id, yo, quiere);
     if (!guardados) {
       this.comentarios = antes;
+      this.cdr?.markForCheck();
       void this.utils.createToastLongerTime(this.msj.texto('comentarioNoGuardado'));
       return;
     }
@@ -118,6 +121,8 @@ export class ComentariosRecetaPage {
   /** The stored list is what the page and the shared catalogue record show from now on. */
   private tomarGuardados(guardados: Comentario[]): void {
     this.comentarios = guardados;
+    // The stored list comes after a backend promise: nothing else redraws the comments.
+    this.cdr?.markForCheck();
     const compartida = this.recetas.listaRecetas.find((r) => r.key === this.receta?.key);
     if (compartida) compartida.comentarios = structuredClone(guardados);
   }
