@@ -1,16 +1,35 @@
-import { Injectable, NgZone } from '@angular/core';
+import { Injectable } from '@angular/core';
 import { NavigationCancel, NavigationEnd, NavigationError, PreloadingStrategy, Route, Router } from '@angular/router';
 import { defer, filter, finalize, firstValueFrom, from, mergeMap, Observable } from 'rxjs';
+import { MsjProvider } from '../localisation/msj.provider';
+
+/** How long the first screen waits for its texts before the deferred start-up work goes ahead anyway. */
+export const ESPERA_MAXIMA_TEXTOS_MS = 5000;
 
 /**
- * Settles after the frame that shows the first page: the first navigation has ended (or given up)
- * and the browser has painted it.
+ * Settles after the frame that shows the first page: the first navigation has ended (or given up),
+ * the first texts are in (or a few seconds have gone by without them) and the browser has painted
+ * it. What waits for it (the backend's code, the local store, the preloads) would otherwise take
+ * the main thread from the texts' arrival.
  */
-export function trasPrimeraPantalla(router: Router): Promise<void> {
+export function trasPrimeraPantalla(router: Router, textos?: Promise<unknown>): Promise<void> {
   const fin = router.navigated
     ? Promise.resolve()
     : firstValueFrom(router.events.pipe(filter((e) => e instanceof NavigationEnd || e instanceof NavigationCancel || e instanceof NavigationError)));
-  return fin.then(() => new Promise<void>((listo) => requestAnimationFrame(() => setTimeout(listo))));
+  const conTextos = textos
+    ? Promise.race([textos.catch(() => undefined), new Promise((listo) => setTimeout(listo, ESPERA_MAXIMA_TEXTOS_MS))])
+    : undefined;
+  return Promise.all([fin, conTextos]).then(() => new Promise<void>((listo) => requestAnimationFrame(() => setTimeout(listo))));
+}
+
+/**
+ * Resolves in a later task of the main thread: the start's work is cut into pieces, so that the
+ * page can paint and answer between them instead of waiting for one long task.
+ */
+export function cederTurno(): Promise<void> {
+  const programador = (globalThis as { scheduler?: { yield?: () => Promise<void> } }).scheduler;
+  if (typeof programador?.yield === 'function') return programador.yield();
+  return new Promise((listo) => setTimeout(listo, 0));
 }
 
 /** The tab pages, preloaded before any other page. */
@@ -27,8 +46,8 @@ export class PrecargaTrasPrimeraPantalla implements PreloadingStrategy {
   private espera: Turno[] = [];
   private ocupado = true;
 
-  constructor(router: Router, private zona: NgZone) {
-    void trasPrimeraPantalla(router).then(() => this.liberar());
+  constructor(router: Router, msj: MsjProvider) {
+    void trasPrimeraPantalla(router, msj.textosListos).then(() => this.liberar());
   }
 
   preload(route: Route, cargar: () => Observable<unknown>): Observable<unknown> {
@@ -51,7 +70,7 @@ export class PrecargaTrasPrimeraPantalla implements PreloadingStrategy {
 
   private siguiente(): void {
     this.ocupado = true;
-    enInactivo(this.zona, () => {
+    enInactivo(() => {
       const i = this.espera.findIndex((t) => t.pestana);
       const [turno] = this.espera.splice(i >= 0 ? i : 0, 1);
       if (turno) turno.dar();
@@ -60,11 +79,8 @@ export class PrecargaTrasPrimeraPantalla implements PreloadingStrategy {
   }
 }
 
-/** Runs outside Angular once the browser is idle (a timer where idle callbacks are missing). */
-function enInactivo(zona: NgZone, accion: () => void): void {
-  zona.runOutsideAngular(() => {
-    const listo = () => zona.run(accion);
-    if (typeof requestIdleCallback === 'function') requestIdleCallback(listo, { timeout: 3000 });
-    else setTimeout(listo, 50);
-  });
+/** Runs once the browser is idle (a timer where idle callbacks are missing). */
+function enInactivo(accion: () => void): void {
+  if (typeof requestIdleCallback === 'function') requestIdleCallback(accion, { timeout: 3000 });
+  else setTimeout(accion, 50);
 }

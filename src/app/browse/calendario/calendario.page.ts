@@ -1,4 +1,4 @@
-import { Component } from '@angular/core';
+import { ChangeDetectorRef, Component, Optional } from '@angular/core';
 import { ModalController } from '@ionic/angular';
 import { addIcons } from 'ionicons';
 import { add, chevronBack, chevronForward, closeCircle } from 'ionicons/icons';
@@ -41,6 +41,7 @@ export class CalendarioPage {
     private modalCtrl: ModalController,
     private documentos: BaseDocumentos,
     private notificaciones: NotificacionesProvider,
+    @Optional() private cdr?: ChangeDetectorRef,
   ) {
     addIcons({ add, closeCircle, chevronBack, chevronForward });
   }
@@ -147,6 +148,8 @@ export class CalendarioPage {
     setTimeout(() => {
       this.eventSource = marcasDelCalendario(calendarioValido(this.usuario.calendario), this.msj.texto('recetasParaElDia'));
       this.usuario.eventos = this.eventSource;
+      // Nothing else tells the page that the timer gave the widget its marks.
+      this.cdr?.markForCheck();
       despues?.();
     }, 0);
   }

@@ -1,5 +1,5 @@
 import { CommonModule } from '@angular/common';
-import { Component, Input, OnDestroy, OnInit } from '@angular/core';
+import { ChangeDetectorRef, Component, Input, OnDestroy, OnInit, Optional } from '@angular/core';
 import { IonIcon } from '@ionic/angular/ion-icon';
 import { Router } from '@angular/router';
 import { addIcons } from 'ionicons';
@@ -71,6 +71,7 @@ export class ImagenRecetaSimpleComponent implements OnInit, OnDestroy {
     private documentos: BaseDocumentos,
     private almacen: AlmacenLocal,
     private compartir: Compartir,
+    @Optional() private cdr?: ChangeDetectorRef,
   ) {
     addIcons({
       calendar,
@@ -96,6 +97,7 @@ export class ImagenRecetaSimpleComponent implements OnInit, OnDestroy {
     this.temporizador = setTimeout(() => {
       this.kcals = textoKcals(totales, this.msj.texto('energia'));
       this.nutrientesActualizados = true;
+      this.cdr?.markForCheck();
     }, 100);
   }
 
@@ -240,6 +242,8 @@ export class ImagenRecetaSimpleComponent implements OnInit, OnDestroy {
       this.limpiezas.push(fin);
     }
     await this.usuario.agregarADiario(2, receta);
+    // The user's lists change after a backend promise: nothing else redraws the card.
+    this.cdr?.markForCheck();
   }
 
   private async accionQueAgrega(
@@ -252,6 +256,7 @@ export class ImagenRecetaSimpleComponent implements OnInit, OnDestroy {
     const antes = this.usuario[lista].length;
     const yaEstaba = this.usuario[lista].includes(receta.id);
     await this.usuario.agregarADiario(codigo, receta);
+    this.cdr?.markForCheck();
     if (!yaEstaba && this.usuario[lista].includes(receta.id)) this.comprobarLogro(grupo, antes + 1);
   }
 
@@ -346,6 +351,7 @@ export class ImagenRecetaSimpleComponent implements OnInit, OnDestroy {
     u.recetasPreparadasDiario = fuera(u.recetasPreparadasDiario);
     u.recetasFavoritasDiario = fuera(u.recetasFavoritasDiario);
     u.guardarEnLocalStorage();
+    this.cdr?.markForCheck();
     setTimeout(() => this.event.publish(EVENTO_RECARGAR_RECETAS), 100);
     return true;
   }
