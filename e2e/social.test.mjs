@@ -219,6 +219,10 @@ describe('profiles, follows and chats between two users', () => {
     assert.match(imagen, /^marlune-objeto:/);
     assert.ok(imagen.length < 300);
     await a.waitForFunction(() => [...document.querySelectorAll('img.avatar')].some((i) => i.src.startsWith('data:image/jpeg;base64,')));
+    if (process.env.E2E_CAPTURAS) {
+      await a.setViewportSize({ width: 390, height: 844 });
+      await a.screenshot({ path: `${process.env.E2E_CAPTURAS}/perfil-imagen-guardada-es.png` });
+    }
 
     // Leaving the profile writes the changes to the user document.
     await abrirTab(a, 'home', 'app-home');
