@@ -50,7 +50,7 @@ export function puertas({ masterKey }) {
   };
 }
 
-/** Parse's own limit per client address on the account functions, on top of the count per e-mail address. */
+/** Parse's own limits: per client address on the account functions (on top of the count per e-mail address), per account on uploads. */
 export function limitesCuentas({ mensajeConCodigo, redisURL }) {
   const mensaje = mensajeConCodigo('auth/too-many-requests', 'Too many attempts from this address: try again later.');
   const limite = (funcion, peticiones, minutos) => ({
