@@ -156,6 +156,54 @@ describe('hosted server: what a request may carry', () => {
   });
 });
 
+describe('hosted server: the live-query socket', () => {
+  const socket = () =>
+    new Promise((resolve, reject) => {
+      const ws = new WebSocket(`${servidor.url.replace(/^http/, 'ws')}`);
+      const mensajes = [];
+      const esperas = [];
+      ws.addEventListener('message', (m) => {
+        mensajes.push(JSON.parse(String(m.data)));
+        for (const e of esperas.splice(0)) e();
+      });
+      /** The first message with `op`, now or when it comes. */
+      ws.mensaje = (op) =>
+        new Promise((r, f) => {
+          const t = setTimeout(() => f(new Error(`No ${op} message`)), 5000);
+          const mirar = () => {
+            const m = mensajes.find((x) => x.op === op);
+            if (m) {
+              clearTimeout(t);
+              r(m);
+            } else esperas.push(mirar);
+          };
+          mirar();
+        });
+      ws.cerrado = new Promise((r) => ws.addEventListener('close', (e) => r(e.code)));
+      ws.addEventListener('open', () => resolve(ws));
+      ws.addEventListener('error', reject);
+    });
+
+  it('closes a socket that sends a message far larger than a subscription, and serves the next', async () => {
+    const ws = await socket();
+    ws.send(JSON.stringify({ op: 'connect', applicationId: servidor.appId }));
+    await ws.mensaje('connected');
+    ws.send(JSON.stringify({ op: 'subscribe', requestId: 1, query: { className: 'Registro', where: { c: 'x' } }, relleno: 'a'.repeat(1024 * 1024) }));
+    // 1009: message too big.
+    expect(await Promise.race([ws.cerrado, new Promise((r) => setTimeout(() => r('still open'), 5000))])).toBe(1009);
+    expect((await rest('GET', 'health')).estado).toBe(200);
+    const otro = await socket();
+    otro.send(JSON.stringify({ op: 'connect', applicationId: servidor.appId }));
+    await otro.mensaje('connected');
+    // A general parameters' document, which anyone may follow.
+    const donde = encodeURIComponent(JSON.stringify({ c: 'ParametrosGenerales' }));
+    const { objectId, c, i } = (await maestra('GET', `classes/Registro?limit=1&keys=c,i&where=${donde}`)).cuerpo.results[0];
+    otro.send(JSON.stringify({ op: 'subscribe', requestId: 1, query: { className: 'Registro', where: { objectId, c, i } } }));
+    expect(await otro.mensaje('subscribed')).toMatchObject({ op: 'subscribed', requestId: 1 });
+    otro.close();
+  });
+});
+
 describe('hosted server: sessions', () => {
   it('ends every session of an account at sign-out, past a thousand', async () => {
     await vaciar();
