@@ -101,8 +101,6 @@ export const routes: Routes = [
     path: 'seleccion-pais',
     loadChildren: () => import('../browse/seleccion-pais/seleccion-pais.module').then((m) => m.SeleccionPaisPageModule),
   },
-  // Never reached: the first "modal" entry matches first.
-  { path: 'modal', loadChildren: () => import('../browse/modal/modal.module').then((m) => m.ModalPageModule) },
   { path: 'menutabs', loadChildren: () => import('./menutabs/menutabs.module').then((m) => m.MenutabsPageModule) },
   { path: 'popover', loadChildren: () => import('./popover/popover.module').then((m) => m.PopoverPageModule) },
   ...(environment.emularTelefono ? RUTAS_EMULACION : []),
