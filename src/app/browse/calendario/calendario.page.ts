@@ -13,7 +13,7 @@ import { UsuarioProvider } from '../../user/usuario.provider';
 import { UtilsProvider } from '../../user/utils.provider';
 import { ModalPage } from '../modal/modal.page';
 import { NotificacionesProvider } from '../notificaciones.provider';
-import { cambiarCalendario, fechaHoraLargaIngles, marcasDelCalendario } from './calendario-documento';
+import { cambiarCalendario, fechaHoraLargaIngles, marcasDelCalendario, respaldoImagenReceta } from './calendario-documento';
 
 /** The planned-recipes calendar: a month view, the selected day's recipes, and planning a to-do recipe. */
 @Component({
@@ -94,6 +94,8 @@ export class CalendarioPage {
     marca.endTime = new Date(marca.endTime);
     this.redibujarMarcas(() => this.setEventUsuario(this.eventSource));
   }
+
+  readonly respaldoImagen = respaldoImagenReceta;
 
   setEventUsuario(marcas: EventoCalendario[]): void {
     this.usuario.eventos = marcas;
