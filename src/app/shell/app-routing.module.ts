@@ -102,8 +102,6 @@ export const routes: Routes = [
     path: 'seleccion-pais',
     loadChildren: () => import('../browse/seleccion-pais/seleccion-pais.module').then((m) => m.SeleccionPaisPageModule),
   },
-  // Never reached: the first "modal" entry matches first.
-  { path: 'modal', loadChildren: () => import('../browse/modal/modal.module').then((m) => m.ModalPageModule) },
   // With the start page's code: the first screen is the home tab, and a chunk fetched only once the
   // router asks for it would wait for the framework to start. Built in a task of its own.
   { path: 'menutabs', loadChildren: () => cederTurno().then(() => MenutabsPageModule) },

@@ -237,7 +237,9 @@ export class Descubrir implements OnInit, OnDestroy {
       void this.utils.createToastLongerTime(this.msj.texto('introduzcaNombre'));
       return;
     }
-    await this.sqlite.insertHistoricoMercado(nombre, [...this.seleccion]);
+    const r = await this.sqlite.insertHistoricoMercado(nombre, [...this.seleccion]);
+    // The browser build keeps no local store: say so rather than do nothing.
+    if (!r.ok && r.motivo === 'sin-base') void this.utils.createToastLongerTime(this.msj.texto('listaCompraSoloEnTelefono'));
   }
 
   // Segments and recipes

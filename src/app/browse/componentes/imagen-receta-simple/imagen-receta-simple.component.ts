@@ -198,17 +198,23 @@ export class ImagenRecetaSimpleComponent implements OnInit, OnDestroy {
     return false;
   }
 
-  seguir(key: string): void {
+  /** The button shows what the backend took: "Following" once the write succeeded, put back with a message otherwise. */
+  async seguir(key: string): Promise<void> {
     if (!this.conSesion()) return;
-    this.comprobarLogro('seguidor', this.usuario.seguidos.length + 1);
-    void this.usuario.seguir(key);
-    this.siguiendo = true;
+    const cuenta = this.usuario.seguidos.length + 1;
+    await this.usuario.seguir(key);
+    this.siguiendo = !!this.usuario.siguiendo(key);
+    if (this.siguiendo) this.comprobarLogro('seguidor', cuenta);
+    else void this.utils.createToast(this.msj.texto('haOcurridoUnError')).catch(() => undefined);
+    this.cdr?.markForCheck();
   }
 
-  noSeguir(key: string): void {
+  async noSeguir(key: string): Promise<void> {
     if (!this.conSesion()) return;
-    void this.usuario.noSeguir(key);
-    this.siguiendo = false;
+    await this.usuario.noSeguir(key);
+    this.siguiendo = !!this.usuario.siguiendo(key);
+    if (this.siguiendo) void this.utils.createToast(this.msj.texto('haOcurridoUnError')).catch(() => undefined);
+    this.cdr?.markForCheck();
   }
 
   // Diary actions. An achievement counts only a tap that really put the recipe on its list.
