@@ -1,4 +1,4 @@
-import { Component, ElementRef, Inject, Optional, ViewChild } from '@angular/core';
+import { ChangeDetectorRef, Component, ElementRef, Inject, Optional, ViewChild } from '@angular/core';
 import { Router } from '@angular/router';
 import { ModalController } from '@ionic/angular';
 import { addIcons } from 'ionicons';
@@ -90,6 +90,7 @@ export class PerfilPage {
     private modal: ModalController,
     private router: Router,
     @Optional() @Inject(RECORDATORIOS_COMIDAS) private recordatorios: RecordatoriosComidas | null,
+    @Optional() private cdr?: ChangeDetectorRef,
   ) {
     addIcons({ female, logOutOutline, male, maleFemale });
   }
@@ -246,6 +247,7 @@ export class PerfilPage {
     setTimeout(() => {
       this.calculos.getNutrientesDiariosSegunUsuario(this.usuario);
       this.loader.removeLoading();
+      this.cdr?.markForCheck();
     }, 1500);
   }
 
@@ -411,6 +413,8 @@ export class PerfilPage {
         console.error('No se pudo subir la imagen del perfil', e);
       } finally {
         if (turno === this.subida) this.loader.removeLoading();
+        // The picture comes after the upload's promises: nothing else redraws the avatar.
+        this.cdr?.markForCheck();
       }
     });
     return this.cola;
