@@ -1,4 +1,5 @@
-import { Component, OnDestroy, OnInit } from '@angular/core';
+import { Location } from '@angular/common';
+import { Component, OnDestroy, OnInit, Optional } from '@angular/core';
 import { Router } from '@angular/router';
 import { addIcons } from 'ionicons';
 import { add, alertCircleOutline, analyticsOutline, arrowForward, calendarOutline, listOutline, refreshOutline } from 'ionicons/icons';
@@ -130,6 +131,7 @@ export class NutricionalPage implements OnInit, OnDestroy {
     private dataTransfer: DataTransferProvider,
     private router: Router,
     private calculos: CalculosProvider,
+    @Optional() private location?: Location,
   ) {
     addIcons({ add, alertCircleOutline, analyticsOutline, arrowForward, calendarOutline, listOutline, refreshOutline });
     this.listaComidasDelDia = crearComidasDelDia((k) => this.msj.texto(k));
@@ -159,6 +161,9 @@ export class NutricionalPage implements OnInit, OnDestroy {
       return;
     }
     this.irAHoy();
+    // A link that names a part (the assistant's recommended dishes) opens on it.
+    const pedido = new URLSearchParams((this.location?.path() ?? '').split('?')[1] ?? '').get('segmento');
+    if (pedido && pedido !== this.segment) this.segmentChanged({ detail: { value: pedido } });
   }
 
   private irAHoy(): void {
