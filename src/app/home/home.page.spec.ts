@@ -357,8 +357,6 @@ describe('HomePage nutrition card', () => {
 
   it('drops an answer that comes after a newer one was drawn', async () => {
     const m = montar({ idioma: 'espanol', tabla: CARGADA, conectado: true });
-    // The page's own first pass reads the bars as it starts.
-    await vi.advanceTimersByTimeAsync(50);
     let soltarViejo!: (v: unknown) => void;
     m.calculos.getNutrientesRecomendadosFaltantesUsuario
       .mockImplementationOnce(() => new Promise((r) => (soltarViejo = r)) as never)

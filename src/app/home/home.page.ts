@@ -473,15 +473,16 @@ export class HomePage implements OnInit, OnDestroy {
   // Today's bars
 
   actualizarDatosNutrientesUsuario(): void {
-    void this.leerDatosNutrientesUsuario();
+    this.despues(1000, () => void this.leerDatosNutrientesUsuario());
   }
 
-  /** The day's bars: the targets are worked out at once, the day log is read once the local store is open. */
   async leerDatosNutrientesUsuario(): Promise<void> {
     if (!this.usuario.conectado) return;
     const pedido = ++this.pedidoBarras;
     this.calculos.calcularNutrientesDiarios(this.usuario);
+    await this.esperar(1000);
     this.calculos.getNutrientesDiariosSegunUsuario(this.usuario);
+    await this.esperar(1000);
     if (!this.plataforma.esTelefono()) return;
     let consumidos;
     try {
