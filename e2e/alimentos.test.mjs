@@ -183,8 +183,9 @@ describe('the food pages in the phone emulation', () => {
       await lista.locator('ion-fab-button.boton-crear').click();
       await lista.locator(`ion-fab-button${boton}`).click();
       await pagina.locator(`ion-modal ${editor}`).waitFor();
-      // The hardware back button closes the modal, as on a phone.
+      // The hardware back button closes the modal, as on a phone; the full editor asks first.
       await pagina.keyboard.press('Escape');
+      if (editor === 'app-crear-receta') await alerta(pagina).locator('button', { hasText: TEXTOS.salirSinGuardar }).click();
       await pagina.locator(`ion-modal ${editor}`).waitFor({ state: 'detached' });
       assert.match(pagina.url(), /\/lista-alimentos$/);
     }

@@ -92,7 +92,6 @@ export class PerfilPage {
     private router: Router,
     private cdr: ChangeDetectorRef,
     @Optional() @Inject(RECORDATORIOS_COMIDAS) private recordatorios: RecordatoriosComidas | null,
-    @Optional() private cdr?: ChangeDetectorRef,
   ) {
     addIcons({ female, logOutOutline, male, maleFemale });
   }
