@@ -7,6 +7,8 @@ import { fileURLToPath, pathToFileURL } from 'node:url';
 import express from 'express';
 import { ParseServer } from 'parse-server';
 import * as esbuild from 'esbuild';
+import { migrar } from './migrar.mjs';
+import { abrirAlmacen } from './almacen.mjs';
 
 const aqui = dirname(fileURLToPath(import.meta.url));
 const require = createRequire(import.meta.url);
@@ -40,7 +42,7 @@ const CLP_REGISTRO = {
 };
 const CERRADA = { get: {}, find: {}, count: {}, create: {}, update: {}, delete: {}, addField: {}, protectedFields: {} };
 
-async function prepararEsquema(url, appId, masterKey, databaseURI, sqlVersiones, clase) {
+async function prepararEsquema(url, appId, masterKey, clase) {
   const cabeceras = { 'X-Parse-Application-Id': appId, 'X-Parse-Master-Key': masterKey, 'Content-Type': 'application/json' };
   // All schemas at once: asking for a missing class would log an error at every first start.
   const todas = await (await fetch(`${url}/schemas`, { headers: cabeceras })).json();
@@ -61,13 +63,6 @@ async function prepararEsquema(url, appId, masterKey, databaseURI, sqlVersiones,
     body: JSON.stringify({ className: '_User', classLevelPermissions: CERRADA, ...(Object.keys(faltan).length ? { fields: faltan } : {}) }),
   });
   if (!r.ok) throw new Error(`Could not prepare the class _User: ${await r.text()}`);
-  const pgp = require('pg-promise')();
-  const db = pgp(databaseURI);
-  try {
-    await db.none(sqlVersiones);
-  } finally {
-    await db.$pool.end();
-  }
 }
 
 /**
@@ -85,6 +80,7 @@ export async function arrancarServidor(opciones) {
   const FSFilesAdapter = require('@parse/fs-files-adapter');
   const password = require('parse-server/lib/password');
   const app = express();
+  const almacen = abrirAlmacen(databaseURI, appId, nube.CLASE_REGISTRO, nube.idObjeto);
   let sembrar;
   const servidor = new ParseServer({
     databaseURI,
@@ -125,6 +121,8 @@ export async function arrancarServidor(opciones) {
         pruebas,
         contrasenas: { hash: password.hash, comparar: password.compare },
         claveFirma: opciones.claveFirma,
+        sql: almacen.pool,
+        avisar: almacen.avisar,
         identidadesPrueba: pruebas || opciones.identidadesPrueba === true,
         // No mail transport yet: a test server keeps its mails for the tests to read.
         ...(pruebas ? { enviarCorreo: async (c) => void nube.buzonPruebas.push(c) } : {}),
@@ -141,7 +139,9 @@ export async function arrancarServidor(opciones) {
   const vivo = await ParseServer.createLiveQueryServer(http, { appId, masterKey, serverURL: url, ...(redisURL ? { redisURL } : {}) }, { appId, masterKey, serverURL: url, ...(redisURL ? { redisURL } : {}) });
   // The schema first, then the Cloud Code's seeding, which writes through it.
   await servidor.start();
-  await prepararEsquema(url, appId, masterKey, databaseURI, nube.SQL_VERSIONES, nube.CLASE_REGISTRO);
+  await prepararEsquema(url, appId, masterKey, nube.CLASE_REGISTRO);
+  // After Parse's own tables, which the migrations may index or carry data from.
+  await migrar(databaseURI);
   if (pruebas) {
     const pgp = require('pg-promise')();
     const db = pgp(databaseURI);
@@ -149,7 +149,7 @@ export async function arrancarServidor(opciones) {
     nube.opcionesSql.vaciar = async () => {
       const tablas = await db.map(
         "SELECT tablename FROM pg_tables WHERE schemaname = 'public' AND tablename = ANY($1)",
-        [[nube.CLASE_REGISTRO, '_User', '_Session']],
+        [[nube.TABLA_REGISTROS, '_User', '_Session']],
         (r) => r.tablename,
       );
       if (tablas.length > 0) await db.none('TRUNCATE $1:name', [tablas]);
@@ -166,6 +166,7 @@ export async function arrancarServidor(opciones) {
       await cerrado;
       await servidor.handleShutdown?.().catch(() => undefined);
       http.closeAllConnections?.();
+      await almacen.cerrar();
     },
   };
 }

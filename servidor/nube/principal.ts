@@ -31,7 +31,7 @@ import {
   EscrituraTransporte,
   mensajeConCodigo,
 } from '../../src/app/core/backend/alojado/transporte';
-import { AlmacenParse, CLASE_REGISTRO, idObjeto } from './almacen-parse';
+import { AlmacenPostgres, CLASE_REGISTRO, idObjeto, PoolSql, RegistroCambiado } from './almacen-pg';
 
 declare const Parse: any;
 
@@ -53,9 +53,13 @@ export interface OpcionesNube {
   readonly identidadesPrueba: boolean;
   /** Delivers a mail; without it the server sends none and refuses reset requests. */
   readonly enviarCorreo?: (correo: CorreoEnviado) => Promise<void>;
+  /** The database's connections, which the document store uses directly. */
+  readonly sql: PoolSql;
+  /** Publishes the live events of the records a commit changed. */
+  readonly avisar: (cambiados: readonly RegistroCambiado[]) => void;
 }
 
-const almacen = new AlmacenParse();
+let almacen: AlmacenPostgres;
 const INTENTOS = '__intentosPassword';
 const OBJETOS = '__objetos';
 /** Every collection but the backend's own records: the master key's access, as the embedded administrator's. */
@@ -78,16 +82,18 @@ function texto(v: unknown, nombre: string): string {
   return v;
 }
 
-export { CLASE_REGISTRO, SQL_VERSIONES } from './almacen-parse';
+export { CLASE_REGISTRO, TABLA_REGISTROS, idObjeto } from './almacen-pg';
 
 /** Registers the functions and triggers; returns the seeding, to run once the schema is in place. */
 export function registrarNube(opciones: OpcionesNube): () => Promise<void> {
+  almacen = new AlmacenPostgres(opciones.sql, opciones.avisar);
   let abiertas: string[] = [];
   const reglas = (): readonly Regla[] => (abiertas.length > 0 ? [reglaAbierta(abiertas.join(', '), (c) => abiertas.includes(c)), ...REGLAS] : REGLAS);
   const semilla = opciones.semilla === 'app' ? semillaDeLaApp : SEMILLA_PARAMETROS;
   let sembrado: Promise<void> | undefined;
   // The embedded backend's own seeding, on this store: each seed document written once, users bound to accounts.
-  const sembrar = () => (sembrado ??= new BackendEmbebido({ almacen, semilla }).listo().catch((e) => {
+  // Shared by every request, so run outside the transaction of the one that starts it.
+  const sembrar = () => (sembrado ??= almacen.fuera(() => new BackendEmbebido({ almacen, semilla }).listo()).catch((e) => {
     sembrado = undefined;
     throw e;
   }));
@@ -119,20 +125,9 @@ export function registrarNube(opciones: OpcionesNube): () => Promise<void> {
 
   const ref = (db: BaseDocumentosEmbebida, p: any): RefDocumento => db.doc(texto(p?.c, 'c'), texto(p?.i, 'i'));
 
-  // Writes to one document through this instance go one after another: many clients raising one
-  // counter then wait in line instead of losing races. Other instances still race, and retry.
-  const colas = new Map<string, Promise<unknown>>();
-  const enOrden = async <T>(rutas: string[], trabajo: () => Promise<T>): Promise<T> => {
-    const unicas = [...new Set(rutas)].sort();
-    const previas = unicas.map((r) => colas.get(r) ?? Promise.resolve());
-    const esta = Promise.all(previas.map((p) => p.catch(() => undefined))).then(trabajo);
-    const cola = esta.catch(() => undefined);
-    for (const r of unicas) colas.set(r, cola);
-    void cola.then(() => {
-      for (const r of unicas) if (colas.get(r) === cola) colas.delete(r);
-    });
-    return esta;
-  };
+  // A write or a transaction is one database transaction holding a lock per document it names: many
+  // clients raising one counter, through any instance, wait in line in the database instead of losing races.
+  const enOrden = <T>(rutas: string[], trabajo: () => Promise<T>): Promise<T> => almacen.conBloqueo(rutas, trabajo);
 
   // --- documents -------------------------------------------------------------------------------
   funcion('docs_obtener', async (request) => {

@@ -1,0 +1,272 @@
+import { AsyncLocalStorage } from 'node:async_hooks';
+import { createHash } from 'node:crypto';
+import type { AlmacenDatos, CambioAlmacen, RegistroAlmacen } from '../../src/app/core/backend/embebido/almacen';
+import { porId } from '../../src/app/core/backend/embebido/almacen';
+import { aTransporte, deTransporte } from '../../src/app/core/backend/alojado/transporte';
+import { Consulta, Filtro, MarcaTiempo } from '../../src/app/core/backend/tipos';
+import { partirRuta } from '../../src/app/core/backend/embebido/valores';
+
+/** The Parse class that live queries follow: its rows stay empty, events name a record by collection and id. */
+export const CLASE_REGISTRO = 'Registro';
+/** The table of every record of the document store, documents and the backend's own. */
+export const TABLA_REGISTROS = 'marlune_registros';
+
+/** The object id of a record in live events: names may hold any character and be long, ids should not. */
+export function idObjeto(coleccion: string, id: string): string {
+  return createHash('sha256').update(coleccion).update('\u0000').update(id).digest('hex').slice(0, 40);
+}
+
+export interface ClienteSql {
+  query(texto: string, valores?: unknown[]): Promise<{ rows: any[]; rowCount: number | null }>;
+}
+export interface PoolSql extends ClienteSql {
+  connect(): Promise<ClienteSql & { release(error?: unknown): void }>;
+}
+/** A record that a commit changed, for the live events. */
+export interface RegistroCambiado {
+  readonly coleccion: string;
+  readonly id: string;
+  readonly version: number;
+}
+
+/**
+ * Where a document's field sits in its stored form (the transport form of `[format, encoded document]`):
+ * the document's map is at 1,1,1,m,1 and each map inside a field at 1,m,1. Written with the migration's
+ * indexes in mind: a change of the document format changes both.
+ */
+export function rutaAlmacenada(campo: string): string[] {
+  const ruta = ['1', '1', '1', 'm', '1'];
+  partirRuta(campo).forEach((parte, i) => {
+    if (i > 0) ruta.push('1', 'm', '1');
+    ruta.push(parte);
+  });
+  return ruta;
+}
+
+const COMPARADORES: Record<string, string> = { '>': '>', '>=': '>=', '<': '<', '<=': '<=' };
+const RANGO = { nulo: 0, booleano: 1, numero: 2, marca: 3, texto: 4 } as const;
+
+/** Numbers as PostgreSQL's numeric reads them, special values included. */
+function numerico(n: number): string {
+  return Number.isNaN(n) ? 'NaN' : n === Infinity ? 'Infinity' : n === -Infinity ? '-Infinity' : String(Object.is(n, -0) ? 0 : n);
+}
+
+/**
+ * A query as SQL, with every value a parameter. Filters on plain values (texts, numbers, booleans,
+ * null, timestamps) are exact; others are left to the caller, which filters every answer again. The
+ * order is exact for those kinds of values too; a row that orders by a list or a map is marked, and
+ * its query answered by the caller's own ordering instead.
+ */
+export function consultaSql(coleccion: string, c: Consulta, maximo?: number): { texto: string; valores: unknown[] } {
+  const valores: unknown[] = [coleccion];
+  const p = (v: unknown) => {
+    valores.push(v);
+    return `$${valores.length}`;
+  };
+  const campo = (nombre: string) => `(datos #> ${p(rutaAlmacenada(nombre))}::text[])`;
+  const donde = [`coleccion = $1`, `datos IS NOT NULL`];
+  for (const f of c.filtros) {
+    const condicion = filtroSql(f, p);
+    if (condicion) donde.push(condicion(campo(f.campo)));
+  }
+  const orden: string[] = [];
+  const raros: string[] = [];
+  for (const o of c.orden) {
+    const v = campo(o.campo);
+    const dir = o.direccion === 'desc' ? 'DESC' : 'ASC';
+    donde.push(`${v} IS NOT NULL`);
+    orden.push(`marlune_rango(${v}) ${dir}`, `marlune_numero(${v}) ${dir}`, `marlune_texto(${v}) COLLATE "C" ${dir}`);
+    raros.push(`marlune_rango(${v}) >= 5`);
+  }
+  const ultima = c.orden.length ? c.orden[c.orden.length - 1].direccion : 'asc';
+  orden.push(`id ${ultima === 'desc' ? 'DESC' : 'ASC'}`);
+  const texto =
+    `SELECT coleccion, id, datos, version, ${raros.length ? raros.join(' OR ') : 'false'} AS raro FROM ${TABLA_REGISTROS}` +
+    ` WHERE ${donde.join(' AND ')} ORDER BY ${orden.join(', ')}` +
+    (maximo !== undefined ? ` LIMIT ${p(maximo)}::integer` : '');
+  return { texto, valores };
+}
+
+/** The condition of one filter on the field `v`, or undefined when the caller's own filter must do. */
+function filtroSql(f: Filtro, p: (valor: unknown) => string): ((v: string) => string) | undefined {
+  const valor = f.valor;
+  if (f.op === '==') {
+    if (valor === null || typeof valor === 'string' || typeof valor === 'boolean') return (v) => `${v} = ${p(JSON.stringify(valor))}::jsonb`;
+    if (typeof valor === 'number') return (v) => `marlune_rango(${v}) = ${RANGO.numero} AND marlune_numero(${v}) = ${p(numerico(valor))}::numeric`;
+    if (valor instanceof MarcaTiempo) return (v) => `marlune_rango(${v}) = ${RANGO.marca} AND marlune_numero(${v}) = ${marca(valor, p)}`;
+    return undefined;
+  }
+  const op = COMPARADORES[f.op];
+  if (!op) return undefined;
+  if (valor === null) return f.op === '>=' || f.op === '<=' ? (v) => `marlune_rango(${v}) = ${RANGO.nulo}` : (v) => `(${v} IS NULL AND false)`;
+  if (typeof valor === 'string') return (v) => `marlune_rango(${v}) = ${RANGO.texto} AND marlune_texto(${v}) COLLATE "C" ${op} ${p(valor)}`;
+  if (typeof valor === 'boolean') return (v) => `marlune_rango(${v}) = ${RANGO.booleano} AND marlune_numero(${v}) ${op} ${p(valor ? 1 : 0)}::numeric`;
+  // JavaScript compares nothing with NaN: the caller's own filter leaves those out.
+  if (typeof valor === 'number') return (v) => `marlune_rango(${v}) = ${RANGO.numero} AND marlune_numero(${v}) ${op} ${p(numerico(valor))}::numeric`;
+  if (valor instanceof MarcaTiempo) return (v) => `marlune_rango(${v}) = ${RANGO.marca} AND marlune_numero(${v}) ${op} ${marca(valor, p)}`;
+  return undefined;
+}
+
+function marca(t: MarcaTiempo, p: (valor: unknown) => string): string {
+  return `(${p(String(t.seconds))}::numeric + ${p(String(t.nanoseconds))}::numeric / 1000000000)`;
+}
+
+function registroDe(fila: any): RegistroAlmacen {
+  return { coleccion: fila.coleccion, id: fila.id, datos: fila.datos === null ? null : deTransporte(fila.datos), version: fila.version };
+}
+
+/** Errors after which a whole transaction may simply run again. */
+const REPETIBLES = new Set(['40001', '40P01']);
+/** Above this many documents a commit takes no advisory locks: the version check alone keeps it right. */
+const MAXIMO_CERROJOS = 32;
+
+interface EnCurso {
+  readonly cliente: ClienteSql;
+  readonly cambiados: RegistroCambiado[];
+}
+
+/**
+ * The embedded backend's store in PostgreSQL: one row per record, its data as jsonb in the app's
+ * transport form (which keeps -0, NaN and timestamps apart), and a version. A commit is one database
+ * transaction that locks the rows it expects, checks their versions and writes them all or none.
+ * Queries run as SQL against the indexes the migrations make.
+ */
+export class AlmacenPostgres implements AlmacenDatos {
+  private readonly enCurso = new AsyncLocalStorage<EnCurso>();
+
+  constructor(
+    private readonly pool: PoolSql,
+    /** Told, after each commit, of the records it changed. */
+    private readonly avisar: (cambiados: readonly RegistroCambiado[]) => void = () => undefined,
+  ) {}
+
+  private cliente(): ClienteSql {
+    return this.enCurso.getStore()?.cliente ?? this.pool;
+  }
+
+  async leer(coleccion: string, id: string): Promise<RegistroAlmacen | undefined> {
+    const r = await this.cliente().query(`SELECT coleccion, id, datos, version FROM ${TABLA_REGISTROS} WHERE coleccion = $1 AND id = $2`, [coleccion, id]);
+    return r.rows[0] ? registroDe(r.rows[0]) : undefined;
+  }
+
+  async listar(coleccion: string): Promise<RegistroAlmacen[]> {
+    const r = await this.cliente().query(`SELECT coleccion, id, datos, version FROM ${TABLA_REGISTROS} WHERE coleccion = $1 ORDER BY id`, [coleccion]);
+    return r.rows.map(registroDe).sort(porId);
+  }
+
+  async buscar(coleccion: string, consulta: Consulta, maximo?: number): Promise<RegistroAlmacen[] | undefined> {
+    const { texto, valores } = consultaSql(coleccion, consulta, maximo);
+    const r = await this.cliente().query(texto, valores);
+    if (r.rows.some((f) => f.raro)) return undefined;
+    return r.rows.map(registroDe);
+  }
+
+  async confirmar(cambios: readonly CambioAlmacen[]): Promise<boolean> {
+    if (cambios.length === 0) return true;
+    const actual = this.enCurso.getStore();
+    if (actual) {
+      // Inside a locked transaction: a savepoint, so that a lost check leaves nothing of this commit.
+      await actual.cliente.query('SAVEPOINT marlune_confirmar');
+      let hecho: RegistroCambiado[] | undefined;
+      try {
+        hecho = await aplicar(actual.cliente, cambios);
+      } catch (e) {
+        await actual.cliente.query('ROLLBACK TO SAVEPOINT marlune_confirmar');
+        throw e;
+      }
+      await actual.cliente.query(hecho ? 'RELEASE SAVEPOINT marlune_confirmar' : 'ROLLBACK TO SAVEPOINT marlune_confirmar');
+      if (hecho) actual.cambiados.push(...hecho);
+      return hecho !== undefined;
+    }
+    const cliente = await this.pool.connect();
+    let hecho: RegistroCambiado[] | undefined;
+    try {
+      await cliente.query('BEGIN');
+      hecho = await aplicar(cliente, cambios);
+      await cliente.query(hecho ? 'COMMIT' : 'ROLLBACK');
+    } catch (e) {
+      await cliente.query('ROLLBACK').catch(() => undefined);
+      cliente.release();
+      if (REPETIBLES.has((e as { code?: string })?.code ?? '')) return false;
+      throw e;
+    }
+    cliente.release();
+    if (hecho) this.avisar(hecho);
+    return hecho !== undefined;
+  }
+
+  /**
+   * Runs `trabajo` inside one database transaction that first takes a lock per path named (documents
+   * that do not exist yet included), so that writers of one document, on any instance, wait in line in
+   * the database instead of losing races; every read and commit of the work goes through it.
+   */
+  async conBloqueo<T>(rutas: readonly string[], trabajo: () => Promise<T>): Promise<T> {
+    if (this.enCurso.getStore()) return trabajo();
+    const claves = [...new Set(rutas)].sort();
+    for (let intento = 0; ; intento++) {
+      const cliente = await this.pool.connect();
+      const estado: EnCurso = { cliente, cambiados: [] };
+      let resultado: T;
+      try {
+        await cliente.query('BEGIN');
+        if (claves.length <= MAXIMO_CERROJOS) {
+          // In one order for everyone: two transactions never wait for each other.
+          await cliente.query('SELECT pg_advisory_xact_lock(hashtextextended(r, 0)) FROM unnest($1::text[]) AS r', [claves]);
+        }
+        resultado = await this.enCurso.run(estado, trabajo);
+        await cliente.query('COMMIT');
+      } catch (e) {
+        await cliente.query('ROLLBACK').catch(() => undefined);
+        cliente.release();
+        if (REPETIBLES.has((e as { code?: string })?.code ?? '') && intento < 5) continue;
+        throw e;
+      }
+      cliente.release();
+      if (estado.cambiados.length > 0) this.avisar(estado.cambiados);
+      return resultado;
+    }
+  }
+
+  /** Runs `trabajo` outside any transaction of the caller (work shared by many requests, as the seeding). */
+  fuera<T>(trabajo: () => Promise<T>): Promise<T> {
+    return this.enCurso.exit(trabajo);
+  }
+}
+
+/** The records changed, or undefined (nothing written) when an expected version no longer holds. */
+async function aplicar(cliente: ClienteSql, cambios: readonly CambioAlmacen[]): Promise<RegistroCambiado[] | undefined> {
+  const orden = [...cambios].sort((a, b) => (a.coleccion < b.coleccion ? -1 : a.coleccion > b.coleccion ? 1 : a.id < b.id ? -1 : a.id > b.id ? 1 : 0));
+  const r = await cliente.query(
+    `SELECT t.coleccion, t.id, t.version FROM ${TABLA_REGISTROS} t JOIN unnest($1::text[], $2::text[]) AS c(coleccion, id)
+       ON t.coleccion = c.coleccion AND t.id = c.id ORDER BY t.coleccion, t.id FOR UPDATE OF t`,
+    [orden.map((c) => c.coleccion), orden.map((c) => c.id)],
+  );
+  const versiones = new Map<string, number>(r.rows.map((f) => [`${f.coleccion}\u0000${f.id}`, f.version]));
+  for (const c of orden) if ((versiones.get(`${c.coleccion}\u0000${c.id}`) ?? 0) !== c.versionEsperada) return undefined;
+  // A check of a record never written writes its tombstone: a second creator then fails on the key.
+  const nuevos = orden.filter((c) => c.versionEsperada === 0);
+  const cambiados = orden.filter((c) => c.versionEsperada > 0 && c.nuevo);
+  if (nuevos.length > 0) {
+    const n = await cliente.query(
+      `INSERT INTO ${TABLA_REGISTROS} (coleccion, id, datos, version)
+         SELECT coleccion, id, datos, 1 FROM unnest($1::text[], $2::text[], $3::jsonb[]) AS n(coleccion, id, datos)
+         ON CONFLICT DO NOTHING`,
+      [nuevos.map((c) => c.coleccion), nuevos.map((c) => c.id), nuevos.map((c) => comoJson(c.nuevo?.datos ?? null))],
+    );
+    if (n.rowCount !== nuevos.length) return undefined;
+  }
+  if (cambiados.length > 0) {
+    await cliente.query(
+      `UPDATE ${TABLA_REGISTROS} t SET datos = n.datos, version = t.version + 1
+         FROM unnest($1::text[], $2::text[], $3::jsonb[]) AS n(coleccion, id, datos)
+         WHERE t.coleccion = n.coleccion AND t.id = n.id`,
+      [cambiados.map((c) => c.coleccion), cambiados.map((c) => c.id), cambiados.map((c) => comoJson(c.nuevo!.datos))],
+    );
+  }
+  return orden.filter((c) => c.nuevo).map((c) => ({ coleccion: c.coleccion, id: c.id, version: c.versionEsperada + 1 }));
+}
+
+/** A record's data as the jsonb text of its transport form; a tombstone as no data at all. */
+function comoJson(datos: unknown): string | null {
+  return datos === null ? null : JSON.stringify(aTransporte(datos));
+}
