@@ -82,6 +82,8 @@ export async function arrancarEfimero({ appId = 'marlune-pruebas', semilla = 'pa
     url: `http://127.0.0.1:${puerto}/parse`,
     appId,
     claveMaestra,
+    /** The database, for a benchmark that fills it directly. */
+    databaseURI: pg.uri,
     /** Kills the server at once, as a crash would; the database stays. */
     matar: () => parar('SIGKILL'),
     reiniciar: () => iniciar(),

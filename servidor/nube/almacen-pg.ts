@@ -1,7 +1,7 @@
 import { AsyncLocalStorage } from 'node:async_hooks';
 import { createHash } from 'node:crypto';
 import type { AlmacenDatos, CambioAlmacen, RegistroAlmacen } from '../../src/app/core/backend/embebido/almacen';
-import { porId } from '../../src/app/core/backend/embebido/almacen';
+import { porId, rutaRegistro } from '../../src/app/core/backend/embebido/almacen';
 import { aTransporte, deTransporte } from '../../src/app/core/backend/alojado/transporte';
 import { Consulta, Filtro, MarcaTiempo } from '../../src/app/core/backend/tipos';
 import { partirRuta } from '../../src/app/core/backend/embebido/valores';
@@ -123,7 +123,12 @@ const MAXIMO_CERROJOS = 32;
 interface EnCurso {
   readonly cliente: ClienteSql;
   readonly cambiados: RegistroCambiado[];
+  /** The one path of the work, until its first read locks it. */
+  porLeer?: string;
 }
+
+const LEER = `SELECT coleccion, id, datos, version FROM ${TABLA_REGISTROS} WHERE coleccion = $1 AND id = $2`;
+const BLOQUEAR = 'SELECT pg_advisory_xact_lock(hashtextextended(r, 0)) FROM unnest($1::text[]) AS r';
 
 /**
  * The embedded backend's store in PostgreSQL: one row per record, its data as jsonb in the app's
@@ -145,7 +150,16 @@ export class AlmacenPostgres implements AlmacenDatos {
   }
 
   async leer(coleccion: string, id: string): Promise<RegistroAlmacen | undefined> {
-    const r = await this.cliente().query(`SELECT coleccion, id, datos, version FROM ${TABLA_REGISTROS} WHERE coleccion = $1 AND id = $2`, [coleccion, id]);
+    const actual = this.enCurso.getStore();
+    if (actual?.porLeer !== undefined && actual.porLeer === rutaRegistro(coleccion, id)) {
+      // The work on one document waits for its row here, and reads it in the same step; a record not
+      // yet written has no row to lock, so its path is locked instead, and it is read again.
+      actual.porLeer = undefined;
+      const r = await actual.cliente.query(`${LEER} FOR UPDATE`, [coleccion, id]);
+      if (r.rows[0]) return registroDe(r.rows[0]);
+      await actual.cliente.query(BLOQUEAR, [[rutaRegistro(coleccion, id)]]);
+    }
+    const r = await this.cliente().query(LEER, [coleccion, id]);
     return r.rows[0] ? registroDe(r.rows[0]) : undefined;
   }
 
@@ -163,35 +177,17 @@ export class AlmacenPostgres implements AlmacenDatos {
 
   async confirmar(cambios: readonly CambioAlmacen[]): Promise<boolean> {
     if (cambios.length === 0) return true;
+    // One statement, so atomic on its own; inside a locked piece of work, part of its transaction.
     const actual = this.enCurso.getStore();
-    if (actual) {
-      // Inside a locked transaction: a savepoint, so that a lost check leaves nothing of this commit.
-      await actual.cliente.query('SAVEPOINT marlune_confirmar');
-      let hecho: RegistroCambiado[] | undefined;
-      try {
-        hecho = await aplicar(actual.cliente, cambios);
-      } catch (e) {
-        await actual.cliente.query('ROLLBACK TO SAVEPOINT marlune_confirmar');
-        throw e;
-      }
-      await actual.cliente.query(hecho ? 'RELEASE SAVEPOINT marlune_confirmar' : 'ROLLBACK TO SAVEPOINT marlune_confirmar');
-      if (hecho) actual.cambiados.push(...hecho);
-      return hecho !== undefined;
-    }
-    const cliente = await this.pool.connect();
     let hecho: RegistroCambiado[] | undefined;
     try {
-      await cliente.query('BEGIN');
-      hecho = await aplicar(cliente, cambios);
-      await cliente.query(hecho ? 'COMMIT' : 'ROLLBACK');
+      hecho = await aplicar(this.cliente(), cambios);
     } catch (e) {
-      await cliente.query('ROLLBACK').catch(() => undefined);
-      cliente.release();
-      if (REPETIBLES.has((e as { code?: string })?.code ?? '')) return false;
+      if (!actual && REPETIBLES.has((e as { code?: string })?.code ?? '')) return false;
       throw e;
     }
-    cliente.release();
-    if (hecho) this.avisar(hecho);
+    if (hecho && actual) actual.cambiados.push(...hecho);
+    else if (hecho) this.avisar(hecho);
     return hecho !== undefined;
   }
 
@@ -205,14 +201,12 @@ export class AlmacenPostgres implements AlmacenDatos {
     const claves = [...new Set(rutas)].sort();
     for (let intento = 0; ; intento++) {
       const cliente = await this.pool.connect();
-      const estado: EnCurso = { cliente, cambiados: [] };
+      const estado: EnCurso = { cliente, cambiados: [], ...(claves.length === 1 ? { porLeer: claves[0] } : {}) };
       let resultado: T;
       try {
         await cliente.query('BEGIN');
-        if (claves.length <= MAXIMO_CERROJOS) {
-          // In one order for everyone: two transactions never wait for each other.
-          await cliente.query('SELECT pg_advisory_xact_lock(hashtextextended(r, 0)) FROM unnest($1::text[]) AS r', [claves]);
-        }
+        // In one order for everyone: two transactions never wait for each other.
+        if (claves.length > 1 && claves.length <= MAXIMO_CERROJOS) await cliente.query(BLOQUEAR, [claves]);
         resultado = await this.enCurso.run(estado, trabajo);
         await cliente.query('COMMIT');
       } catch (e) {
@@ -235,35 +229,16 @@ export class AlmacenPostgres implements AlmacenDatos {
 
 /** The records changed, or undefined (nothing written) when an expected version no longer holds. */
 async function aplicar(cliente: ClienteSql, cambios: readonly CambioAlmacen[]): Promise<RegistroCambiado[] | undefined> {
-  const orden = [...cambios].sort((a, b) => (a.coleccion < b.coleccion ? -1 : a.coleccion > b.coleccion ? 1 : a.id < b.id ? -1 : a.id > b.id ? 1 : 0));
-  const r = await cliente.query(
-    `SELECT t.coleccion, t.id, t.version FROM ${TABLA_REGISTROS} t JOIN unnest($1::text[], $2::text[]) AS c(coleccion, id)
-       ON t.coleccion = c.coleccion AND t.id = c.id ORDER BY t.coleccion, t.id FOR UPDATE OF t`,
-    [orden.map((c) => c.coleccion), orden.map((c) => c.id)],
-  );
-  const versiones = new Map<string, number>(r.rows.map((f) => [`${f.coleccion}\u0000${f.id}`, f.version]));
-  for (const c of orden) if ((versiones.get(`${c.coleccion}\u0000${c.id}`) ?? 0) !== c.versionEsperada) return undefined;
   // A check of a record never written writes its tombstone: a second creator then fails on the key.
-  const nuevos = orden.filter((c) => c.versionEsperada === 0);
-  const cambiados = orden.filter((c) => c.versionEsperada > 0 && c.nuevo);
-  if (nuevos.length > 0) {
-    const n = await cliente.query(
-      `INSERT INTO ${TABLA_REGISTROS} (coleccion, id, datos, version)
-         SELECT coleccion, id, datos, 1 FROM unnest($1::text[], $2::text[], $3::jsonb[]) AS n(coleccion, id, datos)
-         ON CONFLICT DO NOTHING`,
-      [nuevos.map((c) => c.coleccion), nuevos.map((c) => c.id), nuevos.map((c) => comoJson(c.nuevo?.datos ?? null))],
-    );
-    if (n.rowCount !== nuevos.length) return undefined;
-  }
-  if (cambiados.length > 0) {
-    await cliente.query(
-      `UPDATE ${TABLA_REGISTROS} t SET datos = n.datos, version = t.version + 1
-         FROM unnest($1::text[], $2::text[], $3::jsonb[]) AS n(coleccion, id, datos)
-         WHERE t.coleccion = n.coleccion AND t.id = n.id`,
-      [cambiados.map((c) => c.coleccion), cambiados.map((c) => c.id), cambiados.map((c) => comoJson(c.nuevo!.datos))],
-    );
-  }
-  return orden.filter((c) => c.nuevo).map((c) => ({ coleccion: c.coleccion, id: c.id, version: c.versionEsperada + 1 }));
+  const r = await cliente.query('SELECT marlune_confirmar($1::text[], $2::text[], $3::integer[], $4::jsonb[], $5::boolean[]) AS hecho', [
+    cambios.map((c) => c.coleccion),
+    cambios.map((c) => c.id),
+    cambios.map((c) => c.versionEsperada),
+    cambios.map((c) => comoJson(c.nuevo?.datos ?? null)),
+    cambios.map((c) => c.nuevo !== undefined),
+  ]);
+  if (r.rows[0]?.hecho !== true) return undefined;
+  return cambios.filter((c) => c.nuevo).map((c) => ({ coleccion: c.coleccion, id: c.id, version: c.versionEsperada + 1 }));
 }
 
 /** A record's data as the jsonb text of its transport form; a tombstone as no data at all. */

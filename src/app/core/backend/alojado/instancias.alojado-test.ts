@@ -68,11 +68,14 @@ describe('hosted server: two instances on one database and one Redis', () => {
     const dbs = repartidos(10);
     const atomico = dbs[0].doc('Notas', 'atomico');
     const leido = dbs[0].doc('Notas', 'leido');
+    // Never written before: the first writers race to create it.
+    const nuevo = dbs[0].doc('Notas', 'nuevo');
     await dbs[0].establecer(atomico, { n: 0 });
     await dbs[1].establecer(leido, { n: 0 });
     await Promise.all(
       dbs.map(async (db) => {
         for (let k = 0; k < 20; k++) await db.actualizar(atomico, { n: ValorCampo.incremento(1) });
+        for (let k = 0; k < 3; k++) await db.establecer(nuevo, { n: ValorCampo.incremento(1) }, { combinar: true });
         for (let k = 0; k < 5; k++) {
           await db.transaccion(async (tx) => {
             const n = ((await tx.obtener(leido)).data() as { n: number }).n;
@@ -83,6 +86,7 @@ describe('hosted server: two instances on one database and one Redis', () => {
     );
     expect((await dbs[1].obtener(atomico)).data()).toEqual({ n: 200 });
     expect((await dbs[0].obtener(leido)).data()).toEqual({ n: 50 });
+    expect((await dbs[1].obtener(nuevo)).data()).toEqual({ n: 30 });
   });
 
   it('commits each contended transaction across the two instances whole or refuses it cleanly', async () => {
