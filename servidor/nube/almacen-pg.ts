@@ -22,6 +22,9 @@ export interface ClienteSql {
 export interface PoolSql extends ClienteSql {
   connect(): Promise<ClienteSql & { release(error?: unknown): void }>;
 }
+/** The account bound to an identity (its `vinculos` hold "provider:subject"), by the migrations' index. */
+export const SQL_USUARIO_POR_VINCULO = `SELECT "objectId" FROM "_User" WHERE vinculos @> $1::jsonb LIMIT 1`;
+
 /** A record that a commit changed, for the live events. */
 export interface RegistroCambiado {
   readonly coleccion: string;

@@ -31,7 +31,7 @@ import {
   EscrituraTransporte,
   mensajeConCodigo,
 } from '../../src/app/core/backend/alojado/transporte';
-import { AlmacenPostgres, CLASE_REGISTRO, idObjeto, PoolSql, RegistroCambiado } from './almacen-pg';
+import { AlmacenPostgres, CLASE_REGISTRO, idObjeto, PoolSql, RegistroCambiado, SQL_USUARIO_POR_VINCULO } from './almacen-pg';
 
 declare const Parse: any;
 
@@ -386,8 +386,9 @@ export function registrarNube(opciones: OpcionesNube): () => Promise<void> {
       const email = contenido['email'] as string;
       const vinculo = `${proveedor}:${contenido['sub'] as string}`;
       for (let intento = 0; intento < 5; intento++) {
-        const r = await rest().request('GET', 'classes/_User', { where: JSON.stringify({ vinculos: { $all: [vinculo] } }), limit: 1 }, { useMasterKey: true });
-        const existente = r.results?.[0];
+        // Parse's own query of an array field scans every account: this one takes the migrations' index.
+        const r = await opciones.sql.query(SQL_USUARIO_POR_VINCULO, [JSON.stringify([vinculo])]);
+        const existente = r.rows[0] ? await usuarioPorId(r.rows[0].objectId) : undefined;
         if (existente) {
           const s = await sesionPara(existente);
           return { token: s.token, cuenta: { ...s.cuenta, email: existente.correo ?? existente.email } };

@@ -13,7 +13,7 @@ import { reglaAbierta } from '../embebido/reglas';
 import { codificarDocumento } from '../embebido/valores';
 import { Consulta, consulta, DatosDocumento, donde, limitar, MarcaTiempo, ordenarPor } from '../tipos';
 import { aTransporte } from './transporte';
-import { AlmacenPostgres, consultaSql, PoolSql, TABLA_REGISTROS } from '../../../../../servidor/nube/almacen-pg';
+import { AlmacenPostgres, consultaSql, PoolSql, SQL_USUARIO_POR_VINCULO, TABLA_REGISTROS } from '../../../../../servidor/nube/almacen-pg';
 // @ts-expect-error plain JavaScript of the server's folder, without types
 import { arrancarPostgres, pararPostgres, puertoLibre } from '../../../../../servidor/pg.mjs';
 // @ts-expect-error plain JavaScript of the server's folder, without types
@@ -176,6 +176,23 @@ describe('hosted store: every query of the app on an index', () => {
       await cliente.query('RESET ALL');
       cliente.release();
     }
+  });
+});
+
+describe('hosted store: the account look-up of a social sign-in on an index', () => {
+  it('finds the account by a bound identity without reading them all', async () => {
+    const p = await baseNueva('cuentas');
+    // Parse's accounts table, as far as the look-up goes.
+    await p.query(`CREATE TABLE "_User" ("objectId" text PRIMARY KEY, vinculos jsonb)`);
+    await p.query(
+      `INSERT INTO "_User" SELECT 'u' || n, jsonb_build_array('google.com:' || n, 'facebook.com:' || n) FROM generate_series(1, 5000) AS n`,
+    );
+    await migrar(pg.uri.replace(/\/marlune$/, '/cuentas'));
+    await p.query('ANALYZE "_User"');
+    expect((await p.query(SQL_USUARIO_POR_VINCULO, [JSON.stringify(['facebook.com:4242'])])).rows).toEqual([{ objectId: 'u4242' }]);
+    const plan = JSON.stringify((await p.query(`EXPLAIN (FORMAT JSON) ${SQL_USUARIO_POR_VINCULO}`, [JSON.stringify(['facebook.com:4242'])])).rows[0]);
+    expect(plan).not.toContain('Seq Scan');
+    expect(plan).toContain('marlune_usuarios_vinculos');
   });
 });
 
