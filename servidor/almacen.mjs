@@ -8,11 +8,14 @@ export function abrirAlmacen(databaseURI, appId, clase, idObjeto) {
   const { Pool } = require('pg');
   const Parse = require('parse/node');
   const Config = require('parse-server/lib/Config');
-  // Writers of one document wait in line holding a connection each: room for them and for readers.
-  const pool = new Pool({ connectionString: databaseURI, max: Number(process.env.MARLUNE_CONEXIONES ?? 24) });
-  pool.on('error', (e) => console.error('A database connection failed', e.message));
+  // Writers of one document wait in line holding a connection each; reads have connections of their own.
+  const conexiones = Number(process.env.MARLUNE_CONEXIONES ?? 24);
+  const pool = new Pool({ connectionString: databaseURI, max: Math.max(2, Math.ceil((conexiones * 2) / 3)) });
+  const lecturas = new Pool({ connectionString: databaseURI, max: Math.max(1, Math.floor(conexiones / 3)) });
+  for (const p of [pool, lecturas]) p.on('error', (e) => console.error('A database connection failed', e.message));
   return {
     pool,
+    lecturas,
     avisar(cambiados) {
       const vivo = Config.get(appId)?.liveQueryController;
       if (!vivo) return;
@@ -22,6 +25,6 @@ export function abrirAlmacen(databaseURI, appId, clase, idObjeto) {
         vivo.onAfterSave(clase, objeto, null);
       }
     },
-    cerrar: () => pool.end(),
+    cerrar: () => Promise.all([pool.end(), lecturas.end()]),
   };
 }

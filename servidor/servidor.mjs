@@ -122,6 +122,7 @@ export async function arrancarServidor(opciones) {
         contrasenas: { hash: password.hash, comparar: password.compare },
         claveFirma: opciones.claveFirma,
         sql: almacen.pool,
+        sqlLecturas: almacen.lecturas,
         avisar: almacen.avisar,
         identidadesPrueba: pruebas || opciones.identidadesPrueba === true,
         // No mail transport yet: a test server keeps its mails for the tests to read.

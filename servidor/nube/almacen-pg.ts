@@ -146,10 +146,16 @@ export class AlmacenPostgres implements AlmacenDatos {
     private readonly pool: PoolSql,
     /** Told, after each commit, of the records it changed. */
     private readonly avisar: (cambiados: readonly RegistroCambiado[]) => void = () => undefined,
+    /** Connections for reads outside any work: writers queued on a busy document never hold them up. */
+    private readonly lecturas: ClienteSql = pool,
   ) {}
 
   private cliente(): ClienteSql {
     return this.enCurso.getStore()?.cliente ?? this.pool;
+  }
+
+  private lector(): ClienteSql {
+    return this.enCurso.getStore()?.cliente ?? this.lecturas;
   }
 
   async leer(coleccion: string, id: string): Promise<RegistroAlmacen | undefined> {
@@ -162,18 +168,18 @@ export class AlmacenPostgres implements AlmacenDatos {
       if (r.rows[0]) return registroDe(r.rows[0]);
       await actual.cliente.query(BLOQUEAR, [[rutaRegistro(coleccion, id)]]);
     }
-    const r = await this.cliente().query(LEER, [coleccion, id]);
+    const r = await this.lector().query(LEER, [coleccion, id]);
     return r.rows[0] ? registroDe(r.rows[0]) : undefined;
   }
 
   async listar(coleccion: string): Promise<RegistroAlmacen[]> {
-    const r = await this.cliente().query(`SELECT coleccion, id, datos, version FROM ${TABLA_REGISTROS} WHERE coleccion = $1 ORDER BY id`, [coleccion]);
+    const r = await this.lector().query(`SELECT coleccion, id, datos, version FROM ${TABLA_REGISTROS} WHERE coleccion = $1 ORDER BY id`, [coleccion]);
     return r.rows.map(registroDe).sort(porId);
   }
 
   async buscar(coleccion: string, consulta: Consulta, maximo?: number): Promise<RegistroAlmacen[] | undefined> {
     const { texto, valores } = consultaSql(coleccion, consulta, maximo);
-    const r = await this.cliente().query(texto, valores);
+    const r = await this.lector().query(texto, valores);
     if (r.rows.some((f) => f.raro)) return undefined;
     return r.rows.map(registroDe);
   }

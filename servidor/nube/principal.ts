@@ -53,8 +53,9 @@ export interface OpcionesNube {
   readonly identidadesPrueba: boolean;
   /** Delivers a mail; without it the server sends none and refuses reset requests. */
   readonly enviarCorreo?: (correo: CorreoEnviado) => Promise<void>;
-  /** The database's connections, which the document store uses directly. */
+  /** The database's connections, which the document store uses directly: for writes, and for reads alone. */
   readonly sql: PoolSql;
+  readonly sqlLecturas?: PoolSql;
   /** Publishes the live events of the records a commit changed. */
   readonly avisar: (cambiados: readonly RegistroCambiado[]) => void;
 }
@@ -86,7 +87,7 @@ export { CLASE_REGISTRO, TABLA_REGISTROS, idObjeto } from './almacen-pg';
 
 /** Registers the functions and triggers; returns the seeding, to run once the schema is in place. */
 export function registrarNube(opciones: OpcionesNube): () => Promise<void> {
-  almacen = new AlmacenPostgres(opciones.sql, opciones.avisar);
+  almacen = new AlmacenPostgres(opciones.sql, opciones.avisar, opciones.sqlLecturas);
   let abiertas: string[] = [];
   const reglas = (): readonly Regla[] => (abiertas.length > 0 ? [reglaAbierta(abiertas.join(', '), (c) => abiertas.includes(c)), ...REGLAS] : REGLAS);
   const semilla = opciones.semilla === 'app' ? semillaDeLaApp : SEMILLA_PARAMETROS;
