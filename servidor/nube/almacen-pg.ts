@@ -122,6 +122,8 @@ function registroDe(fila: any): RegistroAlmacen {
 const REPETIBLES = new Set(['40001', '40P01']);
 /** Above this many documents a commit takes no advisory locks: the version check alone keeps it right. */
 const MAXIMO_CERROJOS = 32;
+/** How long a write waits for a document others hold before it gives up. */
+const ESPERA_CERROJO = '15s';
 
 interface EnCurso {
   readonly cliente: ClienteSql;
@@ -201,9 +203,10 @@ export class AlmacenPostgres implements AlmacenDatos {
   }
 
   /**
-   * Runs `trabajo` inside one database transaction that first takes a lock per path named (documents
-   * that do not exist yet included), so that writers of one document, on any instance, wait in line in
-   * the database instead of losing races; every read and commit of the work goes through it.
+   * Runs `trabajo` inside one database transaction that locks the documents named (those that do not
+   * exist yet included): one document by its row, at its first read; several by a lock per path, first.
+   * Writers of one document, on any instance, then wait in line in the database instead of losing races;
+   * every read and commit of the work goes through it. A wait past `ESPERA_CERROJO` fails the work.
    */
   async conBloqueo<T>(rutas: readonly string[], trabajo: () => Promise<T>): Promise<T> {
     if (this.enCurso.getStore()) return trabajo();
@@ -213,14 +216,18 @@ export class AlmacenPostgres implements AlmacenDatos {
       const estado: EnCurso = { cliente, cambiados: [], ...(claves.length === 1 ? { porLeer: claves[0] } : {}) };
       let resultado: T;
       try {
-        await cliente.query('BEGIN');
+        await cliente.query(`BEGIN; SET LOCAL lock_timeout = '${ESPERA_CERROJO}'`);
         // In one order for everyone: two transactions never wait for each other.
         if (claves.length > 1 && claves.length <= MAXIMO_CERROJOS) await cliente.query(BLOQUEAR, [claves]);
         resultado = await this.enCurso.run(estado, trabajo);
         await cliente.query('COMMIT');
       } catch (e) {
-        await cliente.query('ROLLBACK').catch(() => undefined);
-        cliente.release();
+        // A connection that cannot even roll back is dropped, not given to the next caller.
+        const rota = await cliente.query('ROLLBACK').then(
+          () => undefined,
+          (error: unknown) => error ?? true,
+        );
+        cliente.release(rota);
         if (REPETIBLES.has((e as { code?: string })?.code ?? '') && intento < 5) continue;
         throw e;
       }
