@@ -9,7 +9,7 @@ function campo(nombre) {
     if (i > 0) ruta.push('1', 'm', '1');
     ruta.push(parte);
   });
-  return `(datos #> '{${ruta.join(',')}}'::text[])`;
+  return `((datos::jsonb) #> '{${ruta.join(',')}}'::text[])`;
 }
 /** The three order keys of a field, as the queries write them. */
 function orden(nombre) {
@@ -22,7 +22,8 @@ export const up = (pgm) => {
 CREATE TABLE marlune_registros (
   coleccion text COLLATE "C" NOT NULL,
   id text COLLATE "C" NOT NULL,
-  datos jsonb,
+  -- json, not jsonb: the text as written, so that a map's fields keep their order.
+  datos json,
   version integer NOT NULL CHECK (version > 0),
   PRIMARY KEY (coleccion, id)
 );
@@ -64,7 +65,8 @@ DO $$
 BEGIN
   IF to_regclass('"Registro"') IS NOT NULL THEN
     INSERT INTO marlune_registros (coleccion, id, datos, version)
-      SELECT "c", "i", NULLIF("d"::jsonb, 'null'::jsonb), "v"::integer FROM "Registro" WHERE "c" IS NOT NULL AND "i" IS NOT NULL;
+      SELECT "c", "i", CASE WHEN "d" IS NULL OR "d" = 'null' THEN NULL ELSE "d"::json END, "v"::integer
+        FROM "Registro" WHERE "c" IS NOT NULL AND "i" IS NOT NULL;
     DROP TRIGGER IF EXISTS marlune_versiones ON "Registro";
     DELETE FROM "Registro";
   END IF;

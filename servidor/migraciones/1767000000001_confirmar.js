@@ -3,7 +3,7 @@
 
 export const up = (pgm) => {
   pgm.sql(`
-CREATE FUNCTION marlune_confirmar(c text[], i text[], esperada integer[], nuevo jsonb[], escribe boolean[]) RETURNS boolean
+CREATE FUNCTION marlune_confirmar(c text[], i text[], esperada integer[], nuevo json[], escribe boolean[]) RETURNS boolean
 LANGUAGE plpgsql AS $$
 DECLARE
   insertadas integer;

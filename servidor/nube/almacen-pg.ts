@@ -66,7 +66,8 @@ export function consultaSql(coleccion: string, c: Consulta, maximo?: number): { 
     valores.push(v);
     return `$${valores.length}`;
   };
-  const campo = (nombre: string) => `(datos #> ${p(rutaAlmacenada(nombre))}::text[])`;
+  // As the migrations' indexes write it, so that the planner takes them.
+  const campo = (nombre: string) => `((datos::jsonb) #> ${p(rutaAlmacenada(nombre))}::text[])`;
   const donde = [`coleccion = $1`, `datos IS NOT NULL`];
   for (const f of c.filtros) {
     const condicion = filtroSql(f, p);
@@ -136,7 +137,7 @@ const LEER = `SELECT coleccion, id, datos, version FROM ${TABLA_REGISTROS} WHERE
 const BLOQUEAR = 'SELECT pg_advisory_xact_lock(hashtextextended(r, 0)) FROM unnest($1::text[]) AS r';
 
 /**
- * The embedded backend's store in PostgreSQL: one row per record, its data as jsonb in the app's
+ * The embedded backend's store in PostgreSQL: one row per record, its data as JSON in the app's
  * transport form (which keeps -0, NaN and timestamps apart), and a version. A commit is one database
  * transaction that locks the rows it expects, checks their versions and writes them all or none.
  * Queries run as SQL against the indexes the migrations make.
@@ -246,7 +247,7 @@ export class AlmacenPostgres implements AlmacenDatos {
 /** The records changed, or undefined (nothing written) when an expected version no longer holds. */
 async function aplicar(cliente: ClienteSql, cambios: readonly CambioAlmacen[]): Promise<RegistroCambiado[] | undefined> {
   // A check of a record never written writes its tombstone: a second creator then fails on the key.
-  const r = await cliente.query('SELECT marlune_confirmar($1::text[], $2::text[], $3::integer[], $4::jsonb[], $5::boolean[]) AS hecho', [
+  const r = await cliente.query('SELECT marlune_confirmar($1::text[], $2::text[], $3::integer[], $4::json[], $5::boolean[]) AS hecho', [
     cambios.map((c) => c.coleccion),
     cambios.map((c) => c.id),
     cambios.map((c) => c.versionEsperada),
@@ -257,7 +258,7 @@ async function aplicar(cliente: ClienteSql, cambios: readonly CambioAlmacen[]): 
   return cambios.filter((c) => c.nuevo).map((c) => ({ coleccion: c.coleccion, id: c.id, version: c.versionEsperada + 1 }));
 }
 
-/** A record's data as the jsonb text of its transport form; a tombstone as no data at all. */
+/** A record's data as the JSON text of its transport form; a tombstone as no data at all. */
 function comoJson(datos: unknown): string | null {
   return datos === null ? null : JSON.stringify(aTransporte(datos));
 }

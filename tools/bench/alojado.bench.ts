@@ -91,7 +91,7 @@ try {
     // Straight into the table, in the form the server stores: writing 30,000 documents through the app
     // would take the run's time without measuring anything asked for here.
     await pool.query(
-      `INSERT INTO marlune_registros (coleccion, id, datos, version) SELECT 'Notas', i, d, 1 FROM unnest($1::text[], $2::jsonb[]) AS t(i, d)`,
+      `INSERT INTO marlune_registros (coleccion, id, datos, version) SELECT 'Notas', i, d, 1 FROM unnest($1::text[], $2::json[]) AS t(i, d)`,
       [ids, datos],
     );
     await pool.query('ANALYZE marlune_registros');

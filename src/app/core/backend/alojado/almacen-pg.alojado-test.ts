@@ -138,7 +138,7 @@ describe('hosted store: every query of the app on an index', () => {
       if (i < 5000) fila('Chats', `c${i}`, { keyUsersCombined: `u${i}u${i + 1}`, usuario1: { key: `u${i}` }, usuario2: { key: `u${i + 1}` } });
     }
     await pool.query(
-      `INSERT INTO ${TABLA_REGISTROS} (coleccion, id, datos, version) SELECT c, i, d, 1 FROM unnest($1::text[], $2::text[], $3::jsonb[]) AS t(c, i, d)`,
+      `INSERT INTO ${TABLA_REGISTROS} (coleccion, id, datos, version) SELECT c, i, d, 1 FROM unnest($1::text[], $2::text[], $3::json[]) AS t(c, i, d)`,
       [filas.map((f) => f[0]), filas.map((f) => f[1]), filas.map((f) => f[2])],
     );
     await pool.query(`ANALYZE ${TABLA_REGISTROS}`);
@@ -216,6 +216,15 @@ describe('hosted store: commits', () => {
     expect((await almacen.leer('Par', 'a'))!.version).toBe(2);
   });
 
+  it("keeps a map's fields in the order they were written", async () => {
+    const db = base(new AlmacenPostgres(pool));
+    const ref = db.doc('Par', 'orden');
+    await db.establecer(ref, { zeta: 1, alfa: { z: 1, a: 2, mm: 3 }, b: 2 });
+    const leido = (await db.obtener(ref)).data()!;
+    expect(Object.keys(leido)).toEqual(['zeta', 'alfa', 'b']);
+    expect(Object.keys(leido['alfa'] as object)).toEqual(['z', 'a', 'mm']);
+  });
+
   it('keeps a locked piece of work whole: a lost check inside it undoes only that commit', async () => {
     const avisos: string[] = [];
     const almacen = new AlmacenPostgres(pool, (c) => avisos.push(...c.map((r) => `${r.id}@${r.version}`)));
@@ -267,7 +276,9 @@ describe('hosted store: migrations', () => {
     await migrar(pg.uri.replace(/\/marlune$/, '/vieja'));
     const almacen = new AlmacenPostgres(p);
     for (const [c, i, d, v] of viejas) expect(await almacen.leer(c, i)).toEqual({ coleccion: c, id: i, datos: d, version: v });
-    expect(Object.is((await base(almacen).obtener(base(almacen).doc('RecetasEspanol', 'r7'))).data()!['cero'], -0)).toBe(true);
+    const leida = (await base(almacen).obtener(base(almacen).doc('RecetasEspanol', 'r7'))).data()!;
+    expect(Object.is(leida['cero'], -0)).toBe(true);
+    expect(Object.keys(leida)).toEqual(Object.keys(receta));
     // Its queries now run on the new table.
     const r = await base(almacen).consultar(consulta('RecetasEspanol', donde('usuario.key', '==', 'u1'), ordenarPor('id', 'desc'), limitar(1)));
     expect(r.docs.map((d) => d.id)).toEqual(['r7']);
