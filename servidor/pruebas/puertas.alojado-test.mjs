@@ -37,8 +37,9 @@ describe('hosted server: only the app doors open', () => {
     const r = (await funcion('cuentas_crear', { email: 'ana@marlune.app', password: 'secreto-123' })).cuerpo.result;
     token = r.token;
     uid = r.cuenta.uid;
-    // Any record's id will do: the general parameters are seeded in every test server.
-    objectId = (await maestra('GET', 'classes/Registro?limit=1')).cuerpo.results[0].objectId;
+    // A real object's id, so that a door left open would answer with it: the account's own (the records'
+    // class holds no rows, only the names its live events carry).
+    objectId = uid;
   });
 
   it('refuses every route of Parse own REST interface, signed out and signed in', async () => {
