@@ -236,7 +236,7 @@ describe('recipe authoring in the phone emulation', () => {
       };
     }, key);
     assert.equal(r.propias.length, 1);
-    assert.deepEqual({ ...r.propias[0], id: undefined }, { id: undefined, nombre: 'Tarta de manzana', raciones: 2, secciones: ['Masa', 'Relleno'], filas: 5, pasos: [1, 2, 3], imagen: 'data:image/jpeg' });
+    assert.deepEqual({ ...r.propias[0], id: undefined }, { id: undefined, nombre: 'Tarta de manzana', raciones: 2, secciones: ['Masa', 'Relleno'], filas: 5, pasos: [1, 2, 3], imagen: 'marlune-objeto:' });
     assert.deepEqual(r.documento, [r.propias[0].id]);
     assert.deepEqual(r.estado, [r.propias[0].id]);
     assert.deepEqual({ completas: r.completas, postres: r.postres }, { completas: ['Tarta de manzana'], postres: ['Tarta de manzana'] });

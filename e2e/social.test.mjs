@@ -331,9 +331,14 @@ describe('profiles, follows and chats between two users', () => {
     await (await eleccion).setFiles({ name: 'yo.png', mimeType: 'image/png', buffer: png });
     await a.waitForFunction(() => globalThis.marluneEmulacion.usuario.imagen !== '');
     const imagen = await a.evaluate(() => globalThis.marluneEmulacion.usuario.imagen);
-    // The embedded storage answers the stored picture itself as its address: a PNG came back as JPEG, compressed.
-    assert.match(imagen, /^data:image\/jpeg;base64,/);
-    assert.equal(await perfil.locator('img.avatar').getAttribute('src'), imagen);
+    // The embedded storage answers a short address, and the avatar shows the stored picture: a PNG came back as JPEG, compressed.
+    assert.match(imagen, /^marlune-objeto:/);
+    assert.ok(imagen.length < 300);
+    await a.waitForFunction(() => [...document.querySelectorAll('img.avatar')].some((i) => i.src.startsWith('data:image/jpeg;base64,')));
+    if (process.env.E2E_CAPTURAS) {
+      await a.setViewportSize({ width: 390, height: 844 });
+      await a.screenshot({ path: `${process.env.E2E_CAPTURAS}/perfil-imagen-guardada-es.png` });
+    }
 
     // Leaving the profile writes the changes to the user document.
     await abrirTab(a, 'home', 'app-home');

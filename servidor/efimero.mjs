@@ -21,6 +21,8 @@ export async function arrancarEfimero({ appId = 'marlune-pruebas', semilla = 'pa
   chmodSync(carpeta, 0o755);
   let pg;
   let proceso;
+  // The server's whole log (both streams, all its starts), for tests that read what it wrote.
+  let registro = '';
   const claveMaestra = randomBytes(24).toString('hex');
   const claveFirma = randomBytes(32).toString('hex');
   const puerto = await puertoLibre();
@@ -55,11 +57,13 @@ export async function arrancarEfimero({ appId = 'marlune-pruebas', semilla = 'pa
       let errores = '';
       proceso.stdout.on('data', (d) => {
         salida += String(d);
+        registro += String(d);
         if (process.env.MARLUNE_REGISTRO) process.stderr.write(d);
         if (salida.includes('Hosted backend at')) resolve();
       });
       proceso.stderr.on('data', (d) => {
         errores = (errores + String(d)).slice(-4000);
+        registro += String(d);
         // MARLUNE_REGISTRO=error (or another level) shows the server's log.
         if (process.env.MARLUNE_REGISTRO) process.stderr.write(d);
       });
@@ -87,6 +91,8 @@ export async function arrancarEfimero({ appId = 'marlune-pruebas', semilla = 'pa
     /** The database, for a test or benchmark that reads or fills it directly. */
     databaseURI: pg.uri,
     carpetaArchivos: join(carpeta, 'archivos'),
+    /** What the server has logged so far. */
+    registro: () => registro,
     /** Kills the server at once, as a crash would; the database stays. */
     matar: () => parar('SIGKILL'),
     reiniciar: () => iniciar(),

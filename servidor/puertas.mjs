@@ -3,6 +3,7 @@
 // installations, classes, batch, schemas, push, config, hooks, jobs, graphql, verifyPassword, ...) is for
 // the master key alone. The live-query socket is an upgrade of the HTTP server and never reaches here.
 import { createHash, timingSafeEqual } from 'node:crypto';
+import { createRequire } from 'node:module';
 
 /** The app's function names: every one of its Cloud Code functions starts with one of these. */
 const FUNCIONES_APP = /^\/functions\/(docs|cuentas|objetos)_[A-Za-z]+$/;
@@ -21,6 +22,17 @@ export function puertaAbierta(metodo, ruta) {
   return ABIERTAS.some((p) => p.metodos.has(metodo) && p.ruta.test(ruta));
 }
 
+/**
+ * Parse's limits per address match the request's whole URL, the door only its path: a function called
+ * with a query (`?x`) or by an absolute URL (`POST http://host/parse/...`) would pass the door and match
+ * no limit. The app sends neither, so both are refused.
+ */
+function formaDeOrigen(req) {
+  const url = req.originalUrl ?? req.url;
+  if (!url.startsWith('/') || url.startsWith('//')) return false;
+  return !(req.path.startsWith('/functions/') && url.includes('?'));
+}
+
 const resumen = (t) => createHash('sha256').update(String(t)).digest();
 
 /**
@@ -33,12 +45,12 @@ export function puertas({ masterKey }) {
   return (req, res, next) => {
     const dada = req.get('X-Parse-Master-Key');
     if (dada && timingSafeEqual(resumen(dada), clave)) return next();
-    if (puertaAbierta(req.method, req.path)) return next();
+    if (formaDeOrigen(req) && puertaAbierta(req.method, req.path)) return next();
     res.status(403).json({ code: 119, error: 'Permission denied' });
   };
 }
 
-/** Parse's own limit per client address on the account functions, on top of the count per e-mail address. */
+/** Parse's own limits: per client address on the account functions (on top of the count per e-mail address), per account on uploads. */
 export function limitesCuentas({ mensajeConCodigo, redisURL }) {
   const mensaje = mensajeConCodigo('auth/too-many-requests', 'Too many attempts from this address: try again later.');
   const limite = (funcion, peticiones, minutos) => ({
@@ -56,8 +68,13 @@ export function limitesCuentas({ mensajeConCodigo, redisURL }) {
     limite('cuentas_credencial', 60, 10),
     limite('cuentas_restablecer', 10, 10),
     limite('cuentas_nuevaPassword', 20, 10),
+    // Per account, not per address: one account cannot fill the disk from many addresses.
+    { ...limite('objetos_subir', SUBIDAS_POR_HORA, 60), zone: 'user', errorResponseMessage: mensajeConCodigo('storage/quota-exceeded', 'Too many pictures uploaded: try again later.') },
   ];
 }
+
+/** Far more than a cook changes a profile picture and publishes recipes in an hour. */
+export const SUBIDAS_POR_HORA = 30;
 
 /**
  * The largest request body: the largest picture the app uploads (1 MiB, as a base64 data URL inside
@@ -109,4 +126,22 @@ export function cuerposDeFunciones({ mensajeConCodigo, express }) {
     res.status(demasiado ? 413 : 400).json({ code: 141, error: mensajeConCodigo(codigo, mensaje) });
   };
   return [leer, responder];
+}
+
+/** The largest live-query message: the app's subscriptions are a few hundred bytes (ws allows 100 MiB). */
+export const LIMITE_MENSAJE_VIVO = 64 * 1024;
+
+/** Parse's WebSocket adapter with a limit on message size; ws closes the socket (1009) on a larger one. */
+export function adaptadorSocketLimitado(require) {
+  const { WSAdapter } = require('parse-server/lib/Adapters/WebSocketServer/WSAdapter');
+  // The ws that Parse itself depends on.
+  const { WebSocketServer } = createRequire(require.resolve('parse-server/package.json'))('ws');
+  return class SocketLimitado extends WSAdapter {
+    start() {
+      const wss = new WebSocketServer({ server: this.options.server, maxPayload: LIMITE_MENSAJE_VIVO });
+      wss.on('listening', this.onListen);
+      wss.on('connection', this.onConnection);
+      wss.on('error', this.onError);
+    }
+  };
 }

@@ -7,12 +7,13 @@ import { fileURLToPath, pathToFileURL } from 'node:url';
 import express from 'express';
 import { ParseServer } from 'parse-server';
 import * as esbuild from 'esbuild';
-import { cuerposDeFunciones, LIMITE_PETICION, limitesCuentas, puertas } from './puertas.mjs';
+import { adaptadorSocketLimitado, cuerposDeFunciones, LIMITE_PETICION, limitesCuentas, puertas } from './puertas.mjs';
 import { cacheUsuarios, sesiones } from './sesiones.mjs';
 import { intentos, TABLA_INTENTOS } from './intentos.mjs';
 import { transporteCorreo } from './correo.mjs';
 import { migrar } from './migrar.mjs';
 import { abrirAlmacen } from './almacen.mjs';
+import { adaptadorRegistro } from './registro.mjs';
 
 const aqui = dirname(fileURLToPath(import.meta.url));
 const require = createRequire(import.meta.url);
@@ -136,6 +137,8 @@ export async function arrancarServidor(opciones) {
     requestComplexity: { batchRequestLimit: 100, graphQLDepth: 20, graphQLFields: 200, includeCount: 100, includeDepth: 10, queryDepth: 10, subqueryDepth: 10 },
     liveQuery: { classNames: [nube.CLASE_REGISTRO], ...(redisURL ? { redisURL } : {}) },
     logLevel: process.env.MARLUNE_REGISTRO ?? 'error',
+    // Tokens, reset codes, passwords and the master key are masked before anything is written.
+    loggerAdapter: adaptadorRegistro(),
     // The log goes to the console (the service manager keeps it); no log files in the working folder.
     logsFolder: null,
     // Parse would log every call's input, reset codes and sign-in tokens included: the functions log
@@ -170,7 +173,8 @@ export async function arrancarServidor(opciones) {
     http.once('error', reject);
     http.listen(puerto, host, resolve);
   });
-  const vivo = await ParseServer.createLiveQueryServer(http, { appId, masterKey, serverURL: url, ...(redisURL ? { redisURL } : {}) }, { appId, masterKey, serverURL: url, ...(redisURL ? { redisURL } : {}) });
+  const opcionesVivo = { appId, masterKey, serverURL: url, wssAdapter: adaptadorSocketLimitado(require), ...(redisURL ? { redisURL } : {}) };
+  const vivo = await ParseServer.createLiveQueryServer(http, opcionesVivo, opcionesVivo);
   // The schema first, then the Cloud Code's seeding, which writes through it.
   await servidor.start();
   await prepararEsquema(url, appId, masterKey, nube.CLASE_REGISTRO);

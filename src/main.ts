@@ -1,6 +1,8 @@
 import { platformBrowser } from '@angular/platform-browser';
 import { AppModule } from './app/shell/app.module';
+import { cederTurno } from './app/shell/precarga';
 
-platformBrowser()
-  .bootstrapModule(AppModule)
+// The framework starts in a task after the one that evaluates the code, so that neither is one long task.
+cederTurno()
+  .then(() => platformBrowser().bootstrapModule(AppModule))
   .catch((err) => console.error(err));

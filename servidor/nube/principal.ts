@@ -32,6 +32,7 @@ import {
   mensajeConCodigo,
 } from '../../src/app/core/backend/alojado/transporte';
 import { AlmacenPostgres, CLASE_REGISTRO, idObjeto, PoolSql, RegistroCambiado, SQL_USUARIO_POR_VINCULO } from './almacen-pg';
+import { rutaDeLaApp } from './rutas-app';
 
 declare const Parse: any;
 
@@ -520,6 +521,7 @@ export function registrarNube(opciones: OpcionesNube): () => Promise<void> {
     if (duenoDeRuta(ruta) !== cuenta.uid) throw fallo('storage/unauthorized', `A picture is stored only under its owner's uid (rutaObjetoPropia): ${ruta}`);
     const { tipo, bytes } = leerDataUrl(request.params?.dataUrl);
     if (bytes.length > LIMITE_BYTES_OBJETO) throw fallo('storage/object-too-large', `The picture has ${bytes.length} bytes; the limit is ${LIMITE_BYTES_OBJETO}`);
+    if (!rutaDeLaApp(ruta)) throw fallo('storage/unauthorized', `No picture of the app is stored at ${ruta}`);
     const id = encodeURIComponent(ruta);
     const actual = await almacen.leer(OBJETOS, id);
     const previo = actual?.datos as { uid: string; nombre: string } | null | undefined;

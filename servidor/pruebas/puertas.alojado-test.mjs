@@ -2,6 +2,7 @@
 // and an account's sessions past Parse's page of 1,000. Against the throw-away server of npm run test:alojado.
 import { createRequire } from 'node:module';
 import { inject } from 'vitest';
+import { idObjeto } from '../../src/app/core/backend/alojado/vivo';
 
 const require = createRequire(import.meta.url);
 const servidor = inject('servidorAlojado');
@@ -154,6 +155,55 @@ describe('hosted server: what a request may carry', () => {
       body: JSON.stringify({ dataUrl: 'x'.repeat(3 * 1024 * 1024) }),
     });
     expect([grande.status, grande.headers.get('access-control-allow-origin')]).toEqual([413, '*']);
+  });
+});
+
+describe('hosted server: the live-query socket', () => {
+  const socket = () =>
+    new Promise((resolve, reject) => {
+      const ws = new WebSocket(`${servidor.url.replace(/^http/, 'ws')}`);
+      const mensajes = [];
+      const esperas = [];
+      ws.addEventListener('message', (m) => {
+        mensajes.push(JSON.parse(String(m.data)));
+        for (const e of esperas.splice(0)) e();
+      });
+      /** The first message with `op`, now or when it comes. */
+      ws.mensaje = (op) =>
+        new Promise((r, f) => {
+          const t = setTimeout(() => f(new Error(`No ${op} message`)), 5000);
+          const mirar = () => {
+            const m = mensajes.find((x) => x.op === op);
+            if (m) {
+              clearTimeout(t);
+              r(m);
+            } else esperas.push(mirar);
+          };
+          mirar();
+        });
+      ws.cerrado = new Promise((r) => ws.addEventListener('close', (e) => r(e.code)));
+      ws.addEventListener('open', () => resolve(ws));
+      ws.addEventListener('error', reject);
+    });
+
+  it('closes a socket that sends a message far larger than a subscription, and serves the next', async () => {
+    const ws = await socket();
+    ws.send(JSON.stringify({ op: 'connect', applicationId: servidor.appId }));
+    await ws.mensaje('connected');
+    ws.send(JSON.stringify({ op: 'subscribe', requestId: 1, query: { className: 'Registro', where: { c: 'x' } }, relleno: 'a'.repeat(1024 * 1024) }));
+    // 1009: message too big.
+    expect(await Promise.race([ws.cerrado, new Promise((r) => setTimeout(() => r('still open'), 5000))])).toBe(1009);
+    expect((await rest('GET', 'health')).estado).toBe(200);
+    const otro = await socket();
+    otro.send(JSON.stringify({ op: 'connect', applicationId: servidor.appId }));
+    await otro.mensaje('connected');
+    // A general parameters' document, which anyone may follow.
+    const c = 'ParametrosGenerales';
+    const { i } = (await maestra('POST', 'functions/docs_consultar', { q: { coleccion: c, limite: 1 } })).cuerpo.result.docs[0];
+    const objectId = await idObjeto(c, i);
+    otro.send(JSON.stringify({ op: 'subscribe', requestId: 1, query: { className: 'Registro', where: { objectId, c, i } } }));
+    expect(await otro.mensaje('subscribed')).toMatchObject({ op: 'subscribed', requestId: 1 });
+    otro.close();
   });
 });
 

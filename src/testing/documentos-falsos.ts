@@ -28,9 +28,13 @@ export class DocumentosFalsos extends BaseDocumentos {
   }
   observar<T>(ref: RefDocumento, alCambiar: OyenteDocumento<T>): () => void {
     this.operaciones.push('observar ' + ref.ruta);
-    this.oyentes.push({ ref, alCambiar: alCambiar as OyenteDocumento<DatosDocumento> });
+    const oyente = { ref, alCambiar: alCambiar as OyenteDocumento<DatosDocumento> };
+    this.oyentes.push(oyente);
     alCambiar(new InstantaneaDocumento(ref, this.datos.get(ref.ruta) as T | undefined));
-    return () => {};
+    return () => {
+      const i = this.oyentes.indexOf(oyente);
+      if (i >= 0) this.oyentes.splice(i, 1);
+    };
   }
   establecer(): never {
     throw new Error('no usado');

@@ -1,11 +1,13 @@
 // Cold start on a new device, in both builds (phone emulation and browser build): from the
-// navigation to the home dashboard showing its title text. Every run gets a fresh browser context
-// (no stored language, no cache, no local database); median of 7, plain and at 4x CPU slow-down.
-// Also printed: the initial JS (gzip) each build's index.html loads before anything renders, the
-// first paint of the home title (Element Timing), and the longest main-thread task before it paints.
-// Each figure is also printed as a ratio to an empty page that shows one title, served and loaded
-// the same way in the same run (these machines are noisy); with --base, to the builds of another
-// dist folder (the code before a change), its runs interleaved with this one's.
+// navigation to the first heading of the page showing its text (the home dashboard's title). Every
+// run gets a fresh browser context (no stored language, no cache, no local database); median of 7,
+// plain and at 4x CPU slow-down. Also printed: the initial JS (gzip) each build's index.html loads
+// before anything renders, the first paint of that heading (Element Timing), and the longest
+// main-thread task before it paints.
+// The yardstick is Ionic's tabs starter (tools/bench/inicial, built with this project's packages):
+// every figure is printed as a ratio to it, its runs interleaved with the app's in the same run
+// (these machines are noisy). An empty page that shows one heading is timed too, as the floor. With
+// --base, the builds of another dist folder (the code before a change) are timed the same way.
 // Builds what is missing in dist/ first.
 // Run: npm run bench:arranque [-- --veces 7 --json salida.json --dist otra-carpeta --base carpeta-de-antes --solo telefono|navegador]   (also run by npm run bench)
 import { spawnSync } from 'node:child_process';
@@ -32,11 +34,18 @@ const BUILDS = [
   { nombre: 'teléfono', carpeta: join(opciones.dist, 'marlune'), configuracion: 'production' },
   { nombre: 'navegador', carpeta: join(opciones.dist, 'marlune-browser'), configuracion: 'browser' },
 ].filter((b) => !opciones.solo || b.nombre.normalize('NFD').replace(/\p{Diacritic}/gu, '') === opciones.solo);
-const METAS = { js: 200, 1: 400, 4: 1500, tarea: 200 };
+// Goals, as ratios to the starter: the heading no later, no longer task before it, and the start
+// page's JS at most 1.3 times the starter's.
+const METAS = { js: 1.3, ms: 1, tarea: 1 };
+const INICIAL = join('dist', 'ionic-inicial');
 
 for (const b of BUILDS) {
   if (opciones.dist !== 'dist' || existsSync(join(b.carpeta, 'index.html'))) continue;
   const r = spawnSync('npx', ['ng', 'build', '--configuration', b.configuracion], { stdio: 'inherit' });
+  if (r.status !== 0) process.exit(r.status ?? 1);
+}
+if (!existsSync(join(INICIAL, 'index.html'))) {
+  const r = spawnSync('npx', ['ng', 'build', 'inicial'], { stdio: 'inherit' });
   if (r.status !== 0) process.exit(r.status ?? 1);
 }
 
@@ -69,42 +78,49 @@ export function jsInicial(carpeta) {
 
 async function unArranque(navegador, url, lentitud) {
   const contexto = await navegador.newContext({ viewport: { width: 390, height: 844 }, locale: 'es-ES' });
-  // Observers from the first script on: the paint of the title and the long tasks (over 50 ms). The
-  // title is rarely the page's largest paint, so it is timed as an element of its own: the attribute
-  // goes on as the element is inserted, before its first paint.
+  // Observers from the first script on: the paints of the headings and the long tasks (over 50 ms).
+  // A heading is rarely the page's largest paint, so each is timed as an element of its own: the
+  // attribute goes on as the element is inserted, before its first paint. Any heading counts, of any
+  // class, so that builds of other versions and the starter are timed alike.
   await contexto.addInitScript(() => {
-    const m = (window.__medidas = { pinturaTitulo: 0, tareas: [] });
+    const m = (window.__medidas = { pinturas: [], tareas: [] });
     new PerformanceObserver((l) => {
-      for (const e of l.getEntries()) if (e.identifier === 'titulo-hoy' && !m.pinturaTitulo) m.pinturaTitulo = e.renderTime || e.startTime;
+      for (const e of l.getEntries()) if (e.identifier === 'encabezado') m.pinturas.push([e.element, e.renderTime || e.startTime]);
     }).observe({ type: 'element', buffered: true });
     new PerformanceObserver((l) => {
       for (const e of l.getEntries()) m.tareas.push([e.startTime, e.duration]);
     }).observe({ type: 'longtask', buffered: true });
-    new MutationObserver((cambios, observador) => {
-      const t = document.querySelector('app-home .titulo-hoy');
-      if (!t) return;
-      t.setAttribute('elementtiming', 'titulo-hoy');
-      observador.disconnect();
+    new MutationObserver(() => {
+      for (const h of document.querySelectorAll('h1:not([elementtiming]), h2:not([elementtiming]), h3:not([elementtiming])')) {
+        h.setAttribute('elementtiming', 'encabezado');
+      }
     }).observe(document, { childList: true, subtree: true });
   });
   const pagina = await contexto.newPage();
   const cdp = await contexto.newCDPSession(pagina);
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: lentitud });
   await pagina.goto(url, { waitUntil: 'commit' });
-  // Milliseconds since the navigation started, at the first frame in which the title has its text.
+  // Milliseconds since the navigation started, at the first frame in which a heading on screen has
+  // its text; that heading is kept for its paint.
   const ms = await (
     await pagina.waitForFunction(
       () => {
-        const t = document.querySelector('app-home .titulo-hoy');
-        return t && t.textContent.trim() !== '' && t.getBoundingClientRect().height > 0 ? performance.now() : false;
+        for (const h of document.querySelectorAll('h1, h2, h3')) {
+          if (h.textContent.trim() === '' || h.getBoundingClientRect().height === 0 || h.closest('[aria-hidden="true"], .ion-page-hidden')) continue;
+          window.__medidas.titulo = h;
+          return performance.now();
+        }
+        return false;
       },
       undefined,
       { polling: 'raf', timeout: 60_000 },
     )
   ).jsonValue();
   // The paint entry arrives a frame or two after the text is there.
-  await pagina.waitForFunction(() => window.__medidas.pinturaTitulo > 0, undefined, { timeout: 5_000 }).catch(() => {});
-  const { pinturaTitulo, tareas } = await pagina.evaluate(() => window.__medidas);
+  const pintura = () => window.__medidas.pinturas.find(([e]) => e === window.__medidas.titulo)?.[1] ?? 0;
+  await pagina.waitForFunction(pintura, undefined, { timeout: 5_000 }).catch(() => {});
+  const pinturaTitulo = await pagina.evaluate(pintura);
+  const tareas = await pagina.evaluate(() => window.__medidas.tareas);
   const hasta = pinturaTitulo || ms;
   const tarea = Math.max(0, ...tareas.filter(([inicio]) => inicio < hasta).map(([, d]) => d));
   await contexto.close();
@@ -113,50 +129,68 @@ async function unArranque(navegador, url, lentitud) {
 
 const resultado = {};
 const navegador = await abrirNavegador();
-// The floor of the measure: a page with nothing but the title the app's home shows.
+// The floor of the measure: a page with nothing but one heading.
 const vacia = mkdtempSync(join(tmpdir(), 'arranque-vacia-'));
-writeFileSync(join(vacia, 'index.html'), '<!doctype html><meta charset="utf-8"><title>-</title><app-home><h1 class="titulo-hoy">Hoy</h1></app-home>');
+writeFileSync(join(vacia, 'index.html'), '<!doctype html><meta charset="utf-8"><title>-</title><h1>Hoy</h1>');
 const veces = (a, b) => (a / b).toFixed(2);
+const resumen = (cs) => ({ ms: mediana(cs.map((c) => c.ms)), pintura: mediana(cs.map((c) => c.pintura)), tarea: mediana(cs.map((c) => c.tarea)) });
+const kB = (js) => Math.round(js.kB * 10) / 10;
 let fuera = false;
 try {
+  const jsAncla = jsInicial(INICIAL);
+  console.log(`ancla (arranque de pestañas de Ionic): JS inicial ${jsAncla.kB.toFixed(1)} kB gzip en ${jsAncla.archivos} archivos`);
   for (const b of BUILDS) {
     const js = jsInicial(b.carpeta);
     const antes = opciones.base ? { carpeta: join(opciones.base, basename(b.carpeta)) } : undefined;
-    fuera ||= js.kB > METAS.js;
-    let linea = `\n${b.nombre}: JS inicial ${js.kB.toFixed(1)} kB gzip en ${js.archivos} archivos (meta ${METAS.js} kB)`;
+    fuera ||= js.kB > METAS.js * jsAncla.kB;
+    let linea = `\n${b.nombre}: JS inicial ${js.kB.toFixed(1)} kB gzip en ${js.archivos} archivos, ${veces(js.kB, jsAncla.kB)}x el ancla (meta ${METAS.js}x)`;
     if (antes) {
       antes.js = jsInicial(antes.carpeta);
-      linea += `; antes ${antes.js.kB.toFixed(1)} kB, ${veces(js.kB, antes.js.kB)}x`;
+      linea += `; antes ${antes.js.kB.toFixed(1)} kB, ${veces(antes.js.kB, jsAncla.kB)}x`;
     }
     console.log(linea);
-    resultado[b.nombre] = { jsInicialKB: Math.round(js.kB * 10) / 10, ...(antes ? { antesJsInicialKB: Math.round(antes.js.kB * 10) / 10 } : {}) };
-    const servidores = { app: await servir(b.carpeta), vacia: await servir(vacia), ...(antes ? { antes: await servir(antes.carpeta) } : {}) };
+    resultado[b.nombre] = { jsInicialKB: kB(js), anclaJsInicialKB: kB(jsAncla), ...(antes ? { antesJsInicialKB: kB(antes.js) } : {}) };
+    const servidores = {
+      ancla: await servir(INICIAL),
+      app: await servir(b.carpeta),
+      ...(antes ? { antes: await servir(antes.carpeta) } : {}),
+      vacia: await servir(vacia),
+    };
     try {
       // One run each to warm the server's file cache, not counted.
       for (const s of Object.values(servidores)) await unArranque(navegador, s.url, 1);
       for (const lentitud of [1, 4]) {
-        const corridas = { app: [], vacia: [], antes: [] };
+        const corridas = Object.fromEntries(Object.keys(servidores).map((k) => [k, []]));
+        // Interleaved: each round times every page once, so that a slow spell of the machine falls on all.
         for (let i = 0; i < VECES; i++) {
           for (const [clave, s] of Object.entries(servidores)) corridas[clave].push(await unArranque(navegador, s.url, lentitud));
         }
-        const resumen = (cs) => ({ ms: mediana(cs.map((c) => c.ms)), pintura: mediana(cs.map((c) => c.pintura)), tarea: mediana(cs.map((c) => c.tarea)) });
-        const m = resumen(corridas.app);
+        const ancla = resumen(corridas.ancla);
         const piso = resumen(corridas.vacia);
-        fuera ||= m.ms > METAS[lentitud] || (lentitud === 4 && m.tarea > METAS.tarea);
-        resultado[b.nombre][`cpu${lentitud}x`] = { ...m, corridas: corridas.app.map((c) => Math.round(c.ms)), paginaVaciaMs: piso.ms };
+        const cifras = (clave) => {
+          const m = resumen(corridas[clave]);
+          return {
+            ...m,
+            veces: Math.round((m.ms / ancla.ms) * 100) / 100,
+            vecesTarea: Math.round((m.tarea / Math.max(ancla.tarea, 1)) * 100) / 100,
+            corridas: corridas[clave].map((c) => Math.round(c.ms)),
+          };
+        };
+        const linea = (nombre, m) =>
+          `${nombre} ${m.ms.toFixed(0)} ms (${veces(m.ms, ancla.ms)}x el ancla), pintura del encabezado ${m.pintura.toFixed(0)} ms, ` +
+          `tarea más larga antes ${m.tarea.toFixed(0)} ms (${veces(m.tarea, Math.max(ancla.tarea, 1))}x)` +
+          `; corridas ${m.corridas.join(', ')}`;
+        const m = cifras('app');
+        fuera ||= m.veces > METAS.ms || (lentitud === 4 && m.vecesTarea > METAS.tarea);
+        resultado[b.nombre][`cpu${lentitud}x`] = { ...m, ancla: cifras('ancla'), paginaVacia: cifras('vacia') };
         console.log(
-          `  CPU ${lentitud}x: panel con textos ${m.ms.toFixed(0)} ms (meta ${METAS[lentitud]}; ${veces(m.ms, piso.ms)}x la página vacía, ${piso.ms.toFixed(0)} ms), ` +
-            `pintura del título ${m.pintura.toFixed(0)} ms, tarea más larga antes ${m.tarea.toFixed(0)} ms` +
-            (lentitud === 4 ? ` (meta ${METAS.tarea})` : '') +
-            `; corridas ${corridas.app.map((c) => c.ms.toFixed(0)).join(', ')}`,
+          `  CPU ${lentitud}x: ancla ${ancla.ms.toFixed(0)} ms (tarea más larga ${ancla.tarea.toFixed(0)} ms), página vacía ${piso.ms.toFixed(0)} ms (${veces(piso.ms, ancla.ms)}x)`,
         );
+        console.log(`    ${linea('panel con textos', m)} (meta ${METAS.ms}x${lentitud === 4 ? `, tarea ${METAS.tarea}x` : ''})`);
         if (antes) {
-          const a = resumen(corridas.antes);
-          resultado[b.nombre][`cpu${lentitud}x`].antes = { ...a, corridas: corridas.antes.map((c) => Math.round(c.ms)) };
-          console.log(
-            `    antes: ${a.ms.toFixed(0)} ms (${veces(m.ms, a.ms)}x), pintura del título ${a.pintura.toFixed(0)} ms, tarea más larga ${a.tarea.toFixed(0)} ms` +
-              `; corridas ${corridas.antes.map((c) => c.ms.toFixed(0)).join(', ')}`,
-          );
+          const a = cifras('antes');
+          resultado[b.nombre][`cpu${lentitud}x`].antes = a;
+          console.log(`    ${linea('antes', a)}`);
         }
       }
     } finally {

@@ -7,7 +7,7 @@ import { ServicioCuentas } from '../core/backend/servicio-cuentas';
 import { Ingrediente, PasoPreparacion, Receta } from '../core/modelos/recetas';
 import { MsjProvider } from '../localisation/msj.provider';
 import { CalculosProvider } from '../nutrition/calculos.provider';
-import { DatosPublicacion, FormaPublicacion, formarReceta, textoFechaCreacion } from '../recipes/publicacion';
+import { autorDeReceta, DatosPublicacion, FormaPublicacion, formarReceta, textoFechaCreacion } from '../recipes/publicacion';
 import { RecetasProvider } from '../recipes/recetas.provider';
 import { COLECCION_USUARIOS, UsuarioProvider } from '../user/usuario.provider';
 import { leerPorciones } from './ingredientes-receta/estado-ingredientes';
@@ -147,9 +147,17 @@ export class PublicacionRecetas {
       const registro = sinIndefinidos(receta);
       const refUsuario = this.documentos.doc(COLECCION_USUARIOS, this.usuario.key);
       const propias = await this.documentos.transaccion(async (tx) => {
-        const usuario = await tx.obtener<{ recetasPropias?: unknown }>(refUsuario);
+        const usuario = await tx.obtener<{ recetasPropias?: unknown; nombre?: unknown; imagen?: unknown }>(refUsuario);
         if (!usuario.exists) throw new Error('The author has no user document');
-        const antes = usuario.data()?.recetasPropias;
+        const datosUsuario = usuario.data()!;
+        // The author as the user document holds them, which the backend checks: memory may show a default picture.
+        const texto = (v: unknown, otro: string) => (typeof v === 'string' ? v : otro);
+        registro.usuario = autorDeReceta({
+          key: this.usuario.key,
+          nombre: texto(datosUsuario.nombre, registro.usuario.nombre),
+          imagen: texto(datosUsuario.imagen, registro.usuario.imagen),
+        });
+        const antes = datosUsuario.recetasPropias;
         const lista = Array.isArray(antes) ? antes.filter((x): x is number => typeof x === 'number') : [];
         const nuevas = lista.includes(id) ? lista : [...lista, id];
         tx.establecer(ref, registro as unknown as Record<string, unknown>);

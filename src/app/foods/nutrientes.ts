@@ -11,6 +11,8 @@ export interface DefinicionNutriente {
   medicion: Medicion;
   /** The unit a person reads the amount in, where the catalogue stores it in another (B12 and D: mcg). */
   lectura?: Medicion;
+  /** The target is an upper limit (sodium, cholesterol, saturated fat): eating less of it is never missing it. */
+  limite?: boolean;
 }
 
 /**
@@ -43,4 +45,11 @@ export function paraLeer(nombre: string, cantidad: number, medicion: string): { 
   const a = lectura ? MICROGRAMOS_POR[lectura] : undefined;
   if (!lectura || de === undefined || a === undefined || lectura === medicion) return { cantidad, medicion };
   return { cantidad: Number(((cantidad * de) / a).toPrecision(12)), medicion: lectura };
+}
+
+const LIMITES: ReadonlySet<string> = new Set(NUTRIENTES.filter((n) => n.limite).flatMap((n) => n.nombres.map((x) => x.toLowerCase())));
+
+/** Whether the nutrient's target is an upper limit, in any language. */
+export function esLimiteSuperior(nombre: string): boolean {
+  return LIMITES.has(String(nombre).toLowerCase());
 }

@@ -1,5 +1,5 @@
 import { CommonModule } from '@angular/common';
-import { Component, OnDestroy, OnInit } from '@angular/core';
+import { ChangeDetectorRef, Component, OnDestroy, OnInit, Optional } from '@angular/core';
 import { Router } from '@angular/router';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonButtons } from '@ionic/angular/ion-buttons';
@@ -13,11 +13,11 @@ import { IonSegmentButton } from '@ionic/angular/ion-segment-button';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { addIcons } from 'ionicons';
-import { chatbubblesOutline, helpCircleOutline } from 'ionicons/icons';
 import { Subscription } from 'rxjs';
 import { ImagenRecetaSimpleComponent } from '../browse/componentes/imagen-receta-simple/imagen-receta-simple.component';
-import { ComponentesNutricionModule } from '../nutrition/componentes/componentes-nutricion.module';
-import { ComponentesModule } from '../widgets/componentes.module';
+import { MedicionBarComponent } from '../nutrition/componentes/medicion-bar/medicion-bar.component';
+import { BotonDiarioComponent } from '../widgets/boton-diario/boton-diario.component';
+import { SkeletonLoadingComponent } from '../widgets/skeleton-loading/skeleton-loading.component';
 import { ListaAlimentosSimplificadosComponent } from './lista-alimentos-simplificados/lista-alimentos-simplificados.component';
 import { environment } from '../../environments/environment';
 import { BaseDocumentos } from '../core/backend/base-documentos';
@@ -32,7 +32,7 @@ import { LoaderProvider } from '../core/providers/loader.provider';
 import { OpcionesProvider } from '../core/providers/opciones.provider';
 import { ToastProvider } from '../core/providers/toast.provider';
 import { formatDate } from '../core/utils/fechas';
-import { ICONOS_PROPIOS } from '../core/utils/iconos-propios';
+import { archivosIonicons, ICONOS_PROPIOS } from '../core/utils/iconos-propios';
 import { AlimentosProvider } from '../foods/alimentos.provider';
 import { capitalizar, esIdIdioma } from '../localisation/idiomas';
 import { CargaInicial } from '../user/carga-inicial.service';
@@ -101,8 +101,9 @@ type Esperable = Promise<void>;
   // rows) is fetched then too.
   imports: [ImagenGuardadaDirective, 
     CommonModule,
-    ComponentesModule,
-    ComponentesNutricionModule,
+    BotonDiarioComponent,
+    MedicionBarComponent,
+    SkeletonLoadingComponent,
     ImagenRecetaSimpleComponent,
     ListaAlimentosSimplificadosComponent,
     IonButton, IonButtons, IonCard, IonContent, IonHeader, IonIcon, IonLabel, IonSegment, IonSegmentButton, IonTitle, IonToolbar,
@@ -133,6 +134,9 @@ export class HomePage implements OnInit, OnDestroy {
   readonly sliders = SLIDERS;
   readonly barras = BARRAS;
   readonly avisoAutor = environment.avisoAutor;
+  /** The placeholders' repeats before the families and the recipe rows are built. */
+  readonly reservaFilas = [0, 1, 2, 3, 4, 5];
+  readonly reservaTarjetas = [0, 1];
 
   /** The catalogue load under way; a second pass waits for it instead of starting another. */
   private cargaCatalogos?: Promise<boolean>;
@@ -174,8 +178,9 @@ export class HomePage implements OnInit, OnDestroy {
     private documents: DocumentsProvider,
     private admobService: AdmobService,
     private cargaInicial: CargaInicial,
+    @Optional() private cdr?: ChangeDetectorRef,
   ) {
-    addIcons({ helpCircleOutline, chatbubblesOutline, 'md-chefnutricional-outline': ICONOS_PROPIOS['md-chefnutricional-outline'] });
+    addIcons({ ...archivosIonicons('help-circle-outline', 'chatbubbles-outline'), 'md-chefnutricional-outline': ICONOS_PROPIOS['md-chefnutricional-outline'] });
     // The phone emulation lets browser tests and developers look at the catalogue and the user.
     const emulacion = (globalThis as { marluneEmulacion?: Record<string, unknown> }).marluneEmulacion;
     if (emulacion) Object.assign(emulacion, { recetas, alimentos, usuario, sqlite });
@@ -194,6 +199,7 @@ export class HomePage implements OnInit, OnDestroy {
         } else {
           this.mostrarBarraCompletacion = false;
         }
+        this.cdr?.markForCheck();
         void this.leerDatosNutrientesUsuario();
       }),
     );
@@ -328,6 +334,7 @@ export class HomePage implements OnInit, OnDestroy {
     this.loader.removeLoading();
     if (!terminada || this.recetas.listaRecetas.length === 0) return false;
     this.alTenerRecetas();
+    this.cdr?.markForCheck();
     return true;
   }
 
@@ -367,6 +374,7 @@ export class HomePage implements OnInit, OnDestroy {
     if (!hoy) return;
     const ids = new Set(hoy.filter((f) => f.esReceta !== 0 && f.tipoAccion === 'preparada').map((f) => f.id_receta));
     for (const r of this.recetas.listaRecetas) if (ids.has(Number(r.id))) r.preparadaHoy = true;
+    this.cdr?.markForCheck();
   }
 
   checkChefExcedentesYAgendadas(): void {
@@ -506,6 +514,7 @@ export class HomePage implements OnInit, OnDestroy {
         medicion: b.medicion,
       };
     }
+    this.cdr?.markForCheck();
     void this.usuario.guardarHistoricoDelDiaAnterior();
   }
 
@@ -686,6 +695,8 @@ export class HomePage implements OnInit, OnDestroy {
     const t = setTimeout(() => {
       this.temporizadores.delete(t);
       hacer();
+      // What the timer changed is drawn: nothing else tells the page.
+      this.cdr?.markForCheck();
     }, ms);
     this.temporizadores.add(t);
   }

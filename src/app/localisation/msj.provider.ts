@@ -1,4 +1,4 @@
-import { Injectable } from '@angular/core';
+import { Injectable, signal, WritableSignal } from '@angular/core';
 import { AlmacenLocal, Plataforma } from '../core/platform/plataforma';
 import { DocumentsProvider } from '../core/providers/documents.provider';
 import { OpcionesProvider } from '../core/providers/opciones.provider';
@@ -15,8 +15,9 @@ export interface TextosIdioma {
 /** Current language and its text table; the per-language collection names come from the table. */
 @Injectable({ providedIn: 'root' })
 export class MsjProvider {
-  idiomaActual: TextosIdioma = {};
-  idiomaActualString = '';
+  // A signal, so that every template that shows a text is drawn again when a table comes in. Made
+  // on first use, as pages under test make the service without its constructor.
+  private tabla?: WritableSignal<{ textos: TextosIdioma; nombre: string }>;
   listaGrupoAlimentos: { nombre: string }[] = [];
   private avisarTextos!: () => void;
   /** Resolves once the first text table of the run has loaded. */
@@ -39,8 +40,7 @@ export class MsjProvider {
     const aplicar = (documento: { textos?: TextosIdioma } | undefined) => {
       if (!documento?.textos || typeof documento.textos !== 'object') return;
       this.almacen.guardar('idioma', idioma);
-      this.idiomaActualString = capitalizar(idioma);
-      this.idiomaActual = documento.textos;
+      this.estado.set({ textos: documento.textos, nombre: capitalizar(idioma) });
       this.opciones.recargarDatos = true;
       this.avisarTextos();
       continuacion?.();
@@ -54,6 +54,25 @@ export class MsjProvider {
         console.error('No se pudieron leer los textos', e);
       }
     }
+  }
+
+  get idiomaActual(): TextosIdioma {
+    return this.estado().textos;
+  }
+  set idiomaActual(textos: TextosIdioma) {
+    this.estado.update((e) => ({ ...e, textos }));
+  }
+
+  /** The current language's name, capitalised ("Es"); empty before the first table. */
+  get idiomaActualString(): string {
+    return this.estado().nombre;
+  }
+  set idiomaActualString(nombre: string) {
+    this.estado.update((e) => ({ ...e, nombre }));
+  }
+
+  private get estado(): WritableSignal<{ textos: TextosIdioma; nombre: string }> {
+    return (this.tabla ??= signal({ textos: {}, nombre: '' }));
   }
 
   /** The text of a key; a key the table lacks gives an empty text. */

@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { Alimento } from '../core/modelos/alimentos';
+import { alimentosEspanol } from '../../testing/sqlite-prueba';
 import {
   agendaDeHoy,
   AlternativaAlimento,
@@ -46,27 +47,63 @@ describe('today’s balance', () => {
   });
 });
 
+describe('upper limits', () => {
+  it.each(['Sodio', 'Colesterol', 'Ácidos grasos saturados', 'Sodium', 'Cholesterin', 'Acides gras saturés'])(
+    '%s is never missing, only in excess',
+    (nombre) => {
+      expect(filtrarBalance([fila(nombre, 0, 1500)], 'faltantes')).toEqual([]);
+      expect(filtrarBalance([fila(nombre, 2000, 1500)], 'excedidos')).toHaveLength(1);
+    },
+  );
+});
+
+describe('foods a dietitian would name for a missing nutrient, in the catalogue', () => {
+  const catalogo = alimentosEspanol();
+  // Adult targets in the targets' units (B12 in mcg).
+  const OBJETIVOS: Record<string, number> = { Carbohidratos: 275, Proteína: 60, Hierro: 18, Fibra: 28, Potasio: 4700, 'Vitamina C': 75, Calcio: 1000, 'Vitamina B12': 2.4 };
+  const grupos = (ids: Alimento[]) => new Set(ids.map((a) => a.grupo_alimento[0]));
+  const primeros = (nombre: string) =>
+    alimentosParaFaltantes([{ nombre, cantidad: 0, medida: '', recomendado: OBJETIVOS[nombre] }], catalogo)[0].alimentos as Alimento[];
+
+  it.each(['Carbohidratos', 'Proteína', 'Hierro', 'Fibra', 'Potasio', 'Vitamina C', 'Calcio', 'Vitamina B12'])(
+    'for %s: no sweets, desserts, fats, seasonings, stock or powders',
+    (nombre) => {
+      const lista = primeros(nombre);
+      expect(lista.length).toBe(20);
+      for (const g of ['Azúcares y Dulces', 'Postres', 'Aceites y Grasas', 'Condimentos', 'Aderezos y Sopas']) expect(grupos(lista).has(g)).toBe(false);
+      expect(lista.filter((a) => /en polvo|chicle|caramelo|cubo/i.test(a.nombre)).map((a) => a.nombre)).toEqual([]);
+    },
+  );
+
+  it('prefers what brings the nutrient for its energy: greens for vitamin C, lean fish and meat for protein', () => {
+    const c = primeros('Vitamina C').slice(0, 10).map((a) => a.grupo_alimento[0]);
+    expect(c.filter((g) => g === 'Verduras y Hortalizas' || g === 'Frutas').length).toBeGreaterThanOrEqual(8);
+    const p = primeros('Proteína').slice(0, 10).map((a) => a.grupo_alimento[0]);
+    expect(p.every((g) => ['Mariscos y Pescados', 'Carnes y Aves', 'Lácteos y Huevos', 'Embutidos'].includes(g))).toBe(true);
+  });
+});
+
 describe('foods for a missing nutrient', () => {
-  it('proposes the foods richest in it, highest first, equal amounts in catalogue order, at most 20', () => {
+  it('without energies, proposes the foods richest in it, highest first, equal amounts in catalogue order, at most 20', () => {
     const catalogo = [
-      alimento(1, 'frutas', { Calcio: 5 }),
-      alimento(2, 'lácteos', { Calcio: 120 }),
-      alimento(3, 'frutas', { Calcio: 0 }),
-      alimento(4, 'verduras', { Calcio: 40 }),
-      alimento(5, 'lácteos', { Calcio: 120 }),
-      alimento(6, 'frutas', { Hierro: 3 }),
+      alimento(21, 'frutas', { Calcio: 5 }),
+      alimento(22, 'lácteos', { Calcio: 120 }),
+      alimento(23, 'frutas', { Calcio: 0 }),
+      alimento(24, 'verduras', { Calcio: 40 }),
+      alimento(25, 'lácteos', { Calcio: 120 }),
+      alimento(26, 'frutas', { Hierro: 3 }),
       // Dried herbs: a pinch, not a portion.
-      alimento(7, 'Condimentos', { Calcio: 2000 }),
-      alimento(8, 'Gewürze', { Calcio: 1500 }),
+      alimento(27, 'Condimentos', { Calcio: 2000 }),
+      alimento(28, 'Gewürze', { Calcio: 1500 }),
     ];
-    const [calcio] = alimentosParaFaltantes([fila('Calcio', 300, 1000)], catalogo);
-    expect(calcio.alimentos.map((a) => (a as Alimento).id)).toEqual([2, 5, 4, 1]);
+    const [calcio] = alimentosParaFaltantes([fila('Calcio', 30, 40)], catalogo);
+    expect(calcio.alimentos.map((a) => (a as Alimento).id)).toEqual([22, 25, 24, 21]);
     // The catalogue's own records, not copies.
     expect(calcio.alimentos[0]).toBe(catalogo[1]);
-    expect(calcio).toMatchObject({ promedioMayor: 375, expanded: false });
+    expect(calcio).toMatchObject({ promedioMayor: 37.5, expanded: false });
 
     const muchos = Array.from({ length: 30 }, (_, i) => alimento(100 + i, 'g', { Calcio: i + 1 }));
-    const [lleno] = alimentosParaFaltantes([fila('Calcio', 300, 1000)], muchos);
+    const [lleno] = alimentosParaFaltantes([fila('Calcio', 3, 10)], muchos);
     expect(lleno.alimentos).toHaveLength(20);
     expect((lleno.alimentos[0] as Alimento).id).toBe(129);
     expect((lleno.alimentos[19] as Alimento).id).toBe(110);

@@ -1,4 +1,5 @@
 import { Alimento } from '../core/modelos/alimentos';
+import { esLimiteSuperior, paraLeer } from '../foods/nutrientes';
 import { Objetivo } from './modelos';
 
 /** One nutrient of today's balance. */
@@ -46,17 +47,43 @@ export const FACTOR_EXCESO = 1.25;
 
 /** Seasonings are rich per 100 g but eaten by the pinch: they are not proposed to make up a nutrient. */
 export const GRUPOS_CONDIMENTOS: ReadonlySet<string> = new Set(['condimentos', 'seasonings', 'gewürze', 'assaisonnements']);
+
+/**
+ * The catalogue groups no dietitian names to make up a nutrient, in every language of the catalogue:
+ * seasonings (a pinch), oils and fats, sugars and sweets, desserts, and dressings and soups (stock
+ * cubes and powdered broths).
+ */
+export const GRUPOS_NO_RECOMENDABLES: ReadonlySet<string> = new Set([
+  ...GRUPOS_CONDIMENTOS,
+  ...['aceites y grasas', 'oils and fats', 'öle und fette', 'huiles et graisses'],
+  ...['azúcares y dulces', 'sugars and sweets', 'zucker und süßigkeiten', 'sucres et confiseries'],
+  ...['postres', 'desserts', 'nachspeisen', 'les desserts'],
+  ...['aderezos y sopas', 'dressings and soups', 'dressings und suppen', 'vinaigrettes et soupes'],
+]);
+
+/**
+ * The catalogue's dry powders, which its groups do not set apart: milk, cream, egg and whey powders,
+ * instant coffee and cocoa drink mixes. Rich per 100 g, they are spooned, not eaten as a portion.
+ */
+export const ALIMENTOS_EN_POLVO: ReadonlySet<number> = new Set([1, 2, 18, 377, 378, 391, 992, 999, 1421, 1426]);
+
+/** The energy below which a food's energy counts as this much when a nutrient is read per kcal. */
+export const KCAL_MINIMAS_POR_100G = 20;
+/** A food proposed for a nutrient brings at least this share of the day's target in 100 g. */
+export const PARTE_MINIMA_DEL_OBJETIVO = 0.1;
 export const MAXIMO_ALIMENTOS_FALTANTE = 20;
 export const MAXIMO_ALIMENTOS_EXCEDENTE = 5;
 
 /**
- * Missing: consumed less than the target. Excess: more than 125 % of it. A row without a target
- * is neither.
+ * Missing: consumed less than the target, for a nutrient whose target is not an upper limit
+ * (sodium, cholesterol, saturated fat are never missing). Excess: more than 125 % of it. A row
+ * without a target is neither.
  */
 export function filtrarBalance(filas: readonly NutrienteDelDia[], tipo: TipoBalance): NutrienteDelDia[] {
   return filas.filter((f) => {
     if (typeof f.recomendado !== 'number' || !Number.isFinite(f.recomendado)) return false;
-    return tipo === 'faltantes' ? f.recomendado > f.cantidad : FACTOR_EXCESO * f.recomendado < f.cantidad;
+    if (tipo === 'faltantes') return f.recomendado > f.cantidad && !esLimiteSuperior(f.nombre);
+    return FACTOR_EXCESO * f.recomendado < f.cantidad;
   });
 }
 
@@ -67,10 +94,19 @@ function cantidadEn(alimento: Pick<Alimento, 'nutrientes'>, nombre: string): { c
   return { cantidad: Number.isFinite(cantidad) ? cantidad : 0, medicion: n.medicion };
 }
 
+/** A food's energy per 100 g; 0 when it has none. */
+function energiaDe(alimento: Pick<Alimento, 'nutrientes'>): number {
+  const n = alimento.nutrientes?.find((x) => String(x.medicion).toLowerCase() === 'kcal');
+  const kcal = Number(n?.cantidad);
+  return Number.isFinite(kcal) && kcal > 0 ? kcal : 0;
+}
+
 /**
- * For each missing nutrient, the catalogue foods richest in it: amount per 100 g above 0, highest
- * first, equal amounts in catalogue order, at most 20, seasonings left out. The records are the
- * catalogue's own.
+ * For each missing nutrient, the catalogue foods that bring most of it for their energy: amount per
+ * kcal (a food under 20 kcal per 100 g counted as 20, so that water-like drinks do not lead), highest
+ * first, equal ones in catalogue order, at most 20. Left out: what brings less than a tenth of the
+ * target in 100 g (read in the target's unit), the groups no dietitian names for it (seasonings,
+ * fats, sweets, desserts, stock and dressings) and the dry powders. The records are the catalogue's own.
  */
 export function alimentosParaFaltantes(
   balance: readonly NutrienteDelDia[],
@@ -78,10 +114,16 @@ export function alimentosParaFaltantes(
   maximo = MAXIMO_ALIMENTOS_FALTANTE,
 ): RecomendacionNutriente[] {
   return balance.map((fila) => {
+    const minimo = typeof fila.recomendado === 'number' && fila.recomendado > 0 ? PARTE_MINIMA_DEL_OBJETIVO * fila.recomendado : 0;
     const ricos = catalogo
-      .map((alimento, posicion) => ({ alimento, posicion, cantidad: cantidadEn(alimento, fila.nombre)?.cantidad ?? 0 }))
-      .filter((x) => x.cantidad > 0 && !GRUPOS_CONDIMENTOS.has(String(x.alimento.grupo_alimento?.[0] ?? '').toLowerCase()))
-      .sort((a, b) => b.cantidad - a.cantidad || a.posicion - b.posicion)
+      .filter((a) => !GRUPOS_NO_RECOMENDABLES.has(String(a.grupo_alimento?.[0] ?? '').toLowerCase()) && !ALIMENTOS_EN_POLVO.has(Number(a.id)))
+      .map((alimento, posicion) => {
+        const n = cantidadEn(alimento, fila.nombre);
+        const cantidad = n ? paraLeer(fila.nombre, n.cantidad, n.medicion).cantidad : 0;
+        return { alimento, posicion, cantidad, porKcal: cantidad / Math.max(energiaDe(alimento), KCAL_MINIMAS_POR_100G) };
+      })
+      .filter((x) => x.cantidad > 0 && x.cantidad >= minimo)
+      .sort((a, b) => b.porKcal - a.porKcal || a.posicion - b.posicion)
       .slice(0, maximo)
       .map((x) => x.alimento);
     return { nombre: fila.nombre, cantidad: fila.cantidad, promedioMayor: FACTOR_EXCESO * fila.cantidad, alimentos: ricos, expanded: false };

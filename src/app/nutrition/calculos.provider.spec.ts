@@ -155,7 +155,7 @@ describe('CalculosProvider daily targets', () => {
     expect(calculos.getNutrientesDiariosSegunUsuario(u)).toEqual(primera);
   });
 
-  it.each<[string, Partial<UsuarioCalculos>, number]>([
+  it.each<[string, Partial<UsuarioCalculos> & { edad?: number }, number]>([
     ['a woman', { genero: 'f' }, Math.round((10 * 80 + 6.25 * 180 - 150 - 161) * 1.55)],
     ['"o" like a woman', { genero: 'o' }, Math.round((10 * 80 + 6.25 * 180 - 150 - 161) * 1.55)],
     ['activity "0"', { actividadFisica: '0' }, 1780],
@@ -167,6 +167,11 @@ describe('CalculosProvider daily targets', () => {
     ['a goal stored in English while Spanish is current', { meta: 'Slim down' }, 2259],
     ['a goal stored in German while Spanish is current', { meta: 'Erhöhen, ansteigen' }, 3259],
     ['a text that names no goal', { meta: 'Adelgazar mucho' }, 2759],
+    // Profiles the input bounds accept whose formula runs low or below zero take the floor.
+    ['a man of 100, 20 kg and 100 cm slimming down', { edad: 100, peso: 20, altura: 100, meta: 'Adelgazar', actividadFisica: '0' }, 1500],
+    ['a woman of 100, 20 kg and 100 cm slimming down', { genero: 'f', edad: 100, peso: 20, altura: 100, meta: 'Adelgazar', actividadFisica: '0' }, 1200],
+    ['a woman of 80, 40 kg and 140 cm keeping her weight', { genero: 'f', edad: 80, peso: 40, altura: 140, actividadFisica: '0' }, 1200],
+    ['a woman of 25, 55 kg and 165 cm slimming down, just over the floor', { genero: 'f', edad: 25, peso: 55, altura: 165, meta: 'Adelgazar', actividadFisica: '2' }, Math.round((550 + 6.25 * 165 - 125 - 161) * 1.375 - 500)],
   ])('energy of %s', (_caso, cambios, kcal) => {
     const { calculos } = crear();
     expect(calculos.calcularNutrientesDiarios(usuario(cambios))).toBe(kcal);

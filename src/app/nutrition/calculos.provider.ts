@@ -124,6 +124,10 @@ export function enUnidad(cantidad: number, de: string | undefined, a: string | u
   return Number(((cantidad * desde) / hasta).toPrecision(12));
 }
 
+/** The least daily energy target given, for a man and for anyone else. */
+export const KCAL_MINIMAS_HOMBRE = 1500;
+export const KCAL_MINIMAS = 1200;
+
 const esperar = (ms: number) => new Promise<void>((r) => setTimeout(r, ms));
 
 /**
@@ -202,8 +206,10 @@ export class CalculosProvider {
 
   /**
    * The daily energy target (Mifflin–St Jeor, activity, goal), stored in the user's `KcalDiarias`,
-   * with the working tables rescaled to it. Nothing for a signed-out user, and nothing is changed
-   * when the profile lacks a weight, a height or a birth date.
+   * with the working tables rescaled to it; never under the least energy a dietitian sets without
+   * supervision (1,500 kcal for a man, 1,200 otherwise), whatever the profile and the goal. Nothing
+   * for a signed-out user, and nothing is changed when the profile lacks a weight, a height or a
+   * birth date.
    */
   calcularNutrientesDiarios(usuario: UsuarioCalculos): number | undefined {
     if (!usuario.conectado) return undefined;
@@ -216,7 +222,7 @@ export class CalculosProvider {
     energia *= FACTOR_ACTIVIDAD[Number.parseInt(String(usuario.actividadFisica), 10)] ?? 1;
     if (esMeta(usuario.meta, 'adelgazar', this.msj.texto('adelgazar'))) energia -= 500;
     else if (esMeta(usuario.meta, 'aumentar', this.msj.texto('aumentar'))) energia += 500;
-    usuario.KcalDiarias = aEntero(energia);
+    usuario.KcalDiarias = Math.max(aEntero(energia), usuario.genero === 'm' ? KCAL_MINIMAS_HOMBRE : KCAL_MINIMAS);
     this.actualizarValoresNutrientesPorKcalDiarias(1 - 2000 / usuario.KcalDiarias, usuario);
     return usuario.KcalDiarias;
   }

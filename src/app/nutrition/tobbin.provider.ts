@@ -1,3 +1,4 @@
+import { Subject } from 'rxjs';
 import { Injectable, Injector, Optional } from '@angular/core';
 import { formatDate } from '../core/utils/fechas';
 import { EventProvider } from '../core/providers/event.provider';
@@ -71,8 +72,10 @@ export class TobbinProvider {
   /** The recommendation list computed last. */
   listaProvisional: RecomendacionNutriente[] = [];
 
+  /** Told when the overlay shows or hides on its own timers, for the overlays on screen to redraw. */
+  readonly cambios = new Subject<void>();
   /** Shown or hidden, shared by every overlay. */
-  readonly overlay = new EstadoOverlay();
+  readonly overlay = new EstadoOverlay(() => this.cambios.next());
   /** The last show or hide asked for: an overlay made after it (it is fetched late) still follows it. */
   ultimaPeticion?: 'mostrar' | 'ocultar';
   /** Whether the page on screen hosts an overlay; the root component answers. */

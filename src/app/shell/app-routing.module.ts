@@ -1,7 +1,8 @@
 import { NgModule } from '@angular/core';
 import { RouterModule, Routes } from '@angular/router';
-import { PrecargaTrasPrimeraPantalla } from './precarga';
+import { cederTurno, PrecargaTrasPrimeraPantalla } from './precarga';
 import { environment } from '../../environments/environment';
+import { MenutabsPageModule } from './menutabs/menutabs.module';
 
 /**
  * The phone emulation's mailbox, where the embedded backend's mail arrives, and the page its reset
@@ -101,9 +102,9 @@ export const routes: Routes = [
     path: 'seleccion-pais',
     loadChildren: () => import('../browse/seleccion-pais/seleccion-pais.module').then((m) => m.SeleccionPaisPageModule),
   },
-  // Never reached: the first "modal" entry matches first.
-  { path: 'modal', loadChildren: () => import('../browse/modal/modal.module').then((m) => m.ModalPageModule) },
-  { path: 'menutabs', loadChildren: () => import('./menutabs/menutabs.module').then((m) => m.MenutabsPageModule) },
+  // With the start page's code: the first screen is the home tab, and a chunk fetched only once the
+  // router asks for it would wait for the framework to start. Built in a task of its own.
+  { path: 'menutabs', loadChildren: () => cederTurno().then(() => MenutabsPageModule) },
   { path: 'popover', loadChildren: () => import('./popover/popover.module').then((m) => m.PopoverPageModule) },
   ...(environment.emularTelefono ? RUTAS_EMULACION : []),
   // An address the app does not know (an old link, a typo) lands on the home tab, not a blank page.

@@ -1,4 +1,4 @@
-import { inject, NgModule, provideAppInitializer, provideZoneChangeDetection } from '@angular/core';
+import { inject, NgModule, provideAppInitializer, provideZonelessChangeDetection } from '@angular/core';
 import { BrowserModule } from '@angular/platform-browser';
 import { RouteReuseStrategy } from '@angular/router';
 // Ionic by its own entry points in everything the start page loads: the package's index names every
@@ -28,7 +28,7 @@ import { primerIdioma } from '../localisation/idiomas';
 @NgModule({
   imports: [BrowserModule, AppRoutingModule, AppComponent],
   providers: [
-    provideZoneChangeDetection({ eventCoalescing: true }),
+    provideZonelessChangeDetection(),
     // The emulation answers the back key like a phone's hardware button.
     proveerIonic(environment.emularTelefono ? { hardwareBackButton: true } : {}),
     { provide: RouteReuseStrategy, useClass: IonicRouteStrategy },

@@ -1,4 +1,4 @@
-import { Injectable, NgZone } from '@angular/core';
+import { Injectable } from '@angular/core';
 import { NavigationCancel, NavigationEnd, NavigationError, PreloadingStrategy, Route, Router } from '@angular/router';
 import { defer, filter, finalize, firstValueFrom, from, mergeMap, Observable } from 'rxjs';
 
@@ -11,6 +11,16 @@ export function trasPrimeraPantalla(router: Router): Promise<void> {
     ? Promise.resolve()
     : firstValueFrom(router.events.pipe(filter((e) => e instanceof NavigationEnd || e instanceof NavigationCancel || e instanceof NavigationError)));
   return fin.then(() => new Promise<void>((listo) => requestAnimationFrame(() => setTimeout(listo))));
+}
+
+/**
+ * Resolves in a later task of the main thread: the start's work is cut into pieces, so that the
+ * page can paint and answer between them instead of waiting for one long task.
+ */
+export function cederTurno(): Promise<void> {
+  const programador = (globalThis as { scheduler?: { yield?: () => Promise<void> } }).scheduler;
+  if (typeof programador?.yield === 'function') return programador.yield();
+  return new Promise((listo) => setTimeout(listo, 0));
 }
 
 /** The tab pages, preloaded before any other page. */
@@ -27,7 +37,7 @@ export class PrecargaTrasPrimeraPantalla implements PreloadingStrategy {
   private espera: Turno[] = [];
   private ocupado = true;
 
-  constructor(router: Router, private zona: NgZone) {
+  constructor(router: Router) {
     void trasPrimeraPantalla(router).then(() => this.liberar());
   }
 
@@ -51,7 +61,7 @@ export class PrecargaTrasPrimeraPantalla implements PreloadingStrategy {
 
   private siguiente(): void {
     this.ocupado = true;
-    enInactivo(this.zona, () => {
+    enInactivo(() => {
       const i = this.espera.findIndex((t) => t.pestana);
       const [turno] = this.espera.splice(i >= 0 ? i : 0, 1);
       if (turno) turno.dar();
@@ -60,11 +70,8 @@ export class PrecargaTrasPrimeraPantalla implements PreloadingStrategy {
   }
 }
 
-/** Runs outside Angular once the browser is idle (a timer where idle callbacks are missing). */
-function enInactivo(zona: NgZone, accion: () => void): void {
-  zona.runOutsideAngular(() => {
-    const listo = () => zona.run(accion);
-    if (typeof requestIdleCallback === 'function') requestIdleCallback(listo, { timeout: 3000 });
-    else setTimeout(listo, 50);
-  });
+/** Runs once the browser is idle (a timer where idle callbacks are missing). */
+function enInactivo(accion: () => void): void {
+  if (typeof requestIdleCallback === 'function') requestIdleCallback(accion, { timeout: 3000 });
+  else setTimeout(accion, 50);
 }

@@ -42,6 +42,17 @@ describe('chat texts and keys', () => {
 });
 
 describe('chats on the backend', () => {
+  it('names both members as their user documents do, also when memory shows a default picture or an older name', async () => {
+    const e = await escena();
+    const enMemoria = { ...e.yoBeto, imagen: 'assets/imgs/defaultUsuario.png' };
+    const chat = await new Chats(e.b.documentos).crear(enMemoria, { key: e.ana.key, nombre: 'Ana (antes)', imagen: '' });
+    expect(chat).toMatchObject({
+      usuario1: { key: e.beto.key, nombre: 'Beto', imagen: '' },
+      usuario2: { key: e.ana.key, nombre: 'Ana', imagen: 'https://x/ana.png' },
+    });
+    expect(await new Chats(e.a.documentos).leer(String(chat!['key']))).toMatchObject({ usuario1: { imagen: '' } });
+  });
+
   it('creates a chat and lists it for both members, and nobody else reads it', async () => {
     const e = await escena();
     const chat = await new Chats(e.a.documentos).crear(e.yoAna, { key: e.beto.key, nombre: 'Beto', imagen: '' });

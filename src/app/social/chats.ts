@@ -120,6 +120,12 @@ export class Chats {
       mensajesSinLeer: 0,
     };
     try {
+      // Both members as their user documents hold them, which the backend checks: memory may show a default picture.
+      const [propio, delOtro] = await Promise.all(
+        [usuario.key, otro.key].map(async (key) => (await this.documentos.obtener(this.documentos.doc('Usuarios', key))).data()),
+      );
+      if (propio) chat.usuario1 = usuarioBasico({ ...propio, key: usuario.key });
+      if (delOtro) chat.usuario2 = usuarioBasico({ ...delOtro, key: otro.key });
       await this.documentos.establecer(ref, chat);
     } catch (e) {
       console.error('No se pudo crear el chat', e);

@@ -1,4 +1,4 @@
-import { AfterViewInit, Component, ElementRef, OnDestroy, OnInit, ViewChild } from '@angular/core';
+import { AfterViewInit, ChangeDetectorRef, Component, ElementRef, OnDestroy, OnInit, Optional, ViewChild } from '@angular/core';
 import { Router } from '@angular/router';
 import { AlertController, IonContent, ModalController } from '@ionic/angular';
 import { addIcons } from 'ionicons';
@@ -65,10 +65,12 @@ export class CrearRecetaExpressPage implements OnInit, AfterViewInit, OnDestroy 
     private publicacion: PublicacionRecetas,
     private router: Router,
     servicios: ServiciosIngredientes,
+    @Optional() private cdr?: ChangeDetectorRef,
   ) {
     addIcons({ chevronDown, chevronForward, close });
     this.ingredientes = new EstadoIngredientes(servicios);
     this.ingredientes.alPedirEscribenos = () => void this.irAEscribenos();
+    this.ingredientes.alCambiar = () => this.cdr?.markForCheck();
   }
 
   ngOnInit(): void {

@@ -1,4 +1,4 @@
-import { AfterViewInit, Component, ElementRef, OnDestroy, OnInit, ViewChild } from '@angular/core';
+import { AfterViewInit, ChangeDetectorRef, Component, ElementRef, OnDestroy, OnInit, Optional, ViewChild } from '@angular/core';
 import { Router } from '@angular/router';
 import { AlertController, IonContent, ModalController } from '@ionic/angular';
 import { addIcons } from 'ionicons';
@@ -166,11 +166,13 @@ export class CrearRecetaPage implements OnInit, AfterViewInit, OnDestroy, Omit<B
     opciones: OpcionesProvider,
     almacen: AlmacenLocal,
     servicios: ServiciosIngredientes,
+    @Optional() private cdr?: ChangeDetectorRef,
   ) {
     addIcons({ add, arrowBack, chevronDown, chevronForward, trash });
     this.ranura = new RanuraBorrador(opciones, almacen);
     this.ingredientes = new EstadoIngredientes(servicios, () => this.porciones);
     this.ingredientes.alPedirEscribenos = () => void this.irAEscribenos();
+    this.ingredientes.alCambiar = () => this.cdr?.markForCheck();
   }
 
   ngOnInit(): void {
@@ -259,6 +261,8 @@ export class CrearRecetaPage implements OnInit, AfterViewInit, OnDestroy, Omit<B
       }
     } finally {
       this.loader.removeLoading();
+      // The picture comes after a promise: nothing else redraws the editor.
+      this.cdr?.markForCheck();
     }
   }
 
@@ -273,6 +277,7 @@ export class CrearRecetaPage implements OnInit, AfterViewInit, OnDestroy, Omit<B
     } catch (e) {
       if (!(e instanceof FotoCancelada)) console.error('No se pudo tomar la foto', e);
     }
+    this.cdr?.markForCheck();
   }
 
   // Choices

@@ -85,6 +85,8 @@ export class EstadoIngredientes {
   cantGras = 0;
   /** The page asks for the contact form: the editor decides how to leave for it. */
   alPedirEscribenos?: () => void;
+  /** Told after a timer or the picker has changed the rows: the editor that shows them redraws. */
+  alCambiar?: () => void;
   private temporizadores = new Set<ReturnType<typeof setTimeout>>();
 
   constructor(
@@ -106,6 +108,7 @@ export class EstadoIngredientes {
     const t = setTimeout(() => {
       this.temporizadores.delete(t);
       accion();
+      this.alCambiar?.();
     }, ms);
     this.temporizadores.add(t);
   }
@@ -133,6 +136,7 @@ export class EstadoIngredientes {
     }
     if (data === undefined || data === null) return;
     this.fusionar(posicion, data);
+    this.alCambiar?.();
   }
 
   /** Puts the picker's result into the rows: new rows on top, the last one first; or the one edited row in its place. */

@@ -1,4 +1,4 @@
-import { Component, OnDestroy, OnInit } from '@angular/core';
+import { ChangeDetectorRef, Component, OnDestroy, OnInit, Optional } from '@angular/core';
 import { ModalController } from '@ionic/angular';
 import { addIcons } from 'ionicons';
 import { addCircle, arrowBack, checkmarkOutline, closeCircle, create } from 'ionicons/icons';
@@ -60,6 +60,7 @@ export class ListaIngredientesPage implements OnInit, OnDestroy {
     private usuario: UsuarioProvider,
     private dataTransfer: DataTransferProvider,
     public msj: MsjProvider,
+    @Optional() private cdr?: ChangeDetectorRef,
   ) {
     addIcons({ addCircle, arrowBack, checkmarkOutline, closeCircle, create });
   }
@@ -78,6 +79,8 @@ export class ListaIngredientesPage implements OnInit, OnDestroy {
     const t = setTimeout(() => {
       this.temporizadores.delete(t);
       accion();
+      // Nothing else tells the page that a timer changed its rows.
+      this.cdr?.markForCheck();
     }, ms);
     this.temporizadores.add(t);
   }
@@ -154,6 +157,7 @@ export class ListaIngredientesPage implements OnInit, OnDestroy {
       if (this.textoBusqueda.trim() !== t) return;
       if (this.listaAlimentosCompleta !== copia) continue;
       this.listaAlimentosBusqueda = this.utils.buscarAlimentos(copia, t);
+      this.cdr?.markForCheck();
       return;
     }
   }

@@ -1,6 +1,6 @@
 import { dosPestanas, registrarUsuario } from '../../core/backend/embebido/ayudas-prueba';
 import { conRecetaAgendada, DiaCalendario, RecetaAgendada, sinRecetaAgendada } from '../../core/modelos/calendario';
-import { cambiarCalendario } from './calendario-documento';
+import { cambiarCalendario, respaldoImagenReceta } from './calendario-documento';
 
 const receta = (id: number, hora = '1:00pm'): RecetaAgendada => ({ id, nombre: `receta ${id}`, imagen: `r${id}.png`, elegida: true, hora });
 
@@ -47,5 +47,17 @@ describe('the planned days in the user document', () => {
     const fuera = crear();
     await expect(cambiarCalendario(fuera.documentos, key, (c) => conRecetaAgendada(c, '05/03/2030', receta(9)))).rejects.toThrow();
     expect(await guardado()).toEqual([]);
+  });
+});
+
+describe('the picture of a planned recipe that is gone', () => {
+  it('falls back to the default recipe picture once, and leaves a failing fallback alone', () => {
+    const img = document.createElement('img');
+    img.src = 'https://example.com/borrada.png';
+    respaldoImagenReceta({ target: img } as unknown as Event);
+    expect(img.src).toMatch(/assets\/imgs\/defaultReceta\.png$/);
+    img.src = 'https://example.com/otra.png';
+    respaldoImagenReceta({ target: img } as unknown as Event);
+    expect(img.src).toBe('https://example.com/otra.png');
   });
 });

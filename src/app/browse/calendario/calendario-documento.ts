@@ -42,3 +42,13 @@ const HORA_LARGA = new Intl.DateTimeFormat('en-US', { hour: 'numeric', minute: '
 export function fechaHoraLargaIngles(f: Date): string {
   return `${FECHA_LARGA.format(f)} ${HORA_LARGA.format(f)}`.replace(/\u202f/g, ' ');
 }
+
+export const IMAGEN_RECETA_RESPALDO = 'assets/imgs/defaultReceta.png';
+
+/** A planned recipe's picture that does not load (the recipe is gone) shows the default one, once. */
+export function respaldoImagenReceta(evento: Event): void {
+  const img = evento.target as HTMLImageElement | null;
+  if (!img || img.dataset['respaldo']) return;
+  img.dataset['respaldo'] = '1';
+  img.src = IMAGEN_RECETA_RESPALDO;
+}

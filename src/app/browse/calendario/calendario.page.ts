@@ -1,4 +1,4 @@
-import { Component } from '@angular/core';
+import { ChangeDetectorRef, Component, Optional } from '@angular/core';
 import { ModalController } from '@ionic/angular';
 import { addIcons } from 'ionicons';
 import { add, chevronBack, chevronForward, closeCircle } from 'ionicons/icons';
@@ -9,11 +9,11 @@ import { formatDate } from '../../core/utils/fechas';
 import { etiquetaIdioma } from '../../localisation/idiomas';
 import { MsjProvider } from '../../localisation/msj.provider';
 import { RecetasProvider } from '../../recipes/recetas.provider';
-import { UsuarioProvider } from '../../user/usuario.provider';
+import { COLECCION_USUARIOS, UsuarioProvider } from '../../user/usuario.provider';
 import { UtilsProvider } from '../../user/utils.provider';
 import { ModalPage } from '../modal/modal.page';
 import { NotificacionesProvider } from '../notificaciones.provider';
-import { cambiarCalendario, fechaHoraLargaIngles, marcasDelCalendario } from './calendario-documento';
+import { cambiarCalendario, fechaHoraLargaIngles, marcasDelCalendario, respaldoImagenReceta } from './calendario-documento';
 
 /** The planned-recipes calendar: a month view, the selected day's recipes, and planning a to-do recipe. */
 @Component({
@@ -31,6 +31,7 @@ export class CalendarioPage {
   eventSource: EventoCalendario[] = [];
   diaElegido?: DiaCalendario;
   private quitando = false;
+  private dejarDeObservar?: () => void;
 
   constructor(
     public msj: MsjProvider,
@@ -41,6 +42,7 @@ export class CalendarioPage {
     private modalCtrl: ModalController,
     private documentos: BaseDocumentos,
     private notificaciones: NotificacionesProvider,
+    @Optional() private cdr?: ChangeDetectorRef,
   ) {
     addIcons({ add, closeCircle, chevronBack, chevronForward });
   }
@@ -57,6 +59,32 @@ export class CalendarioPage {
     this.usuario.saveAnalyticsInFirestore(true, 'calendario');
     this.redibujarMarcas();
     this.onTimeSelected({ selectedTime: this.selectedDay });
+    this.observarCalendario();
+  }
+
+  ionViewWillLeave(): void {
+    this.dejarDeObservar?.();
+    this.dejarDeObservar = undefined;
+  }
+
+  /** While shown, a plan written on another device redraws the marks and the selected day. */
+  private observarCalendario(): void {
+    this.dejarDeObservar?.();
+    this.dejarDeObservar = undefined;
+    const key = this.usuario.key;
+    if (!this.usuario.conectado || !key) return;
+    this.dejarDeObservar = this.documentos.observar(
+      this.documentos.doc(COLECCION_USUARIOS, key),
+      (instantanea) => {
+        const datos = instantanea.data();
+        if (!datos || !this.usuario.conectado || this.usuario.key !== key) return;
+        this.usuario.calendario = calendarioValido(datos['calendario']);
+        this.onTimeSelected({ selectedTime: this.selectedDay });
+        this.redibujarMarcas(() => this.cdr?.markForCheck());
+        this.cdr?.markForCheck();
+      },
+      (e) => console.error('Se dejó de seguir el calendario', e),
+    );
   }
 
   onViewTitleChanged(titulo: string): void {
@@ -94,6 +122,8 @@ export class CalendarioPage {
     marca.endTime = new Date(marca.endTime);
     this.redibujarMarcas(() => this.setEventUsuario(this.eventSource));
   }
+
+  readonly respaldoImagen = respaldoImagenReceta;
 
   setEventUsuario(marcas: EventoCalendario[]): void {
     this.usuario.eventos = marcas;
@@ -147,6 +177,8 @@ export class CalendarioPage {
     setTimeout(() => {
       this.eventSource = marcasDelCalendario(calendarioValido(this.usuario.calendario), this.msj.texto('recetasParaElDia'));
       this.usuario.eventos = this.eventSource;
+      // Nothing else tells the page that the timer gave the widget its marks.
+      this.cdr?.markForCheck();
       despues?.();
     }, 0);
   }

@@ -24,12 +24,12 @@ function catalogo(n: number): Alimento[] {
   return lista;
 }
 
-function crear(n = 130, catalogoPendiente?: Promise<void>) {
+function crear(n = 130, { catalogoPendiente, sinBase = false }: { catalogoPendiente?: Promise<void>; sinBase?: boolean } = {}) {
   const toasts: string[] = [];
   const largos: string[] = [];
   const guardadas: [string, number[]][] = [];
   const msj = Object.assign(Object.create(MsjProvider.prototype) as MsjProvider, {
-    idiomaActual: { seAgrego: 'Se agregó', seElimino: 'Se quitó', introduzcaNombre: 'Pon un nombre', de: 'de', en: 'en', aLa: 'a la', para: 'para' },
+    idiomaActual: { listaCompraSoloEnTelefono: 'Solo en el teléfono', seAgrego: 'Se agregó', seElimino: 'Se quitó', introduzcaNombre: 'Pon un nombre', de: 'de', en: 'en', aLa: 'a la', para: 'para' },
   });
   const utils = new UtilsProvider(superposicionesFalsas({}), msj, new PlataformaFalsa());
   utils.createToastLongerTime = async (t: string) => void largos.push(t);
@@ -42,7 +42,13 @@ function crear(n = 130, catalogoPendiente?: Promise<void>) {
     { saveAnalyticsInFirestore: () => {}, validarInicioDeSesion: () => true } as unknown as UsuarioProvider,
     utils,
     { create: async (t: string) => void toasts.push(t) } as unknown as ToastProvider,
-    { insertHistoricoMercado: async (nombre: string, a: Alimento[]) => void guardadas.push([nombre, a.map((x) => x.id)]) } as unknown as SqliteProvider,
+    {
+      insertHistoricoMercado: async (nombre: string, a: Alimento[]) => {
+        if (sinBase) return { ok: false, motivo: 'sin-base' };
+        guardadas.push([nombre, a.map((x) => x.id)]);
+        return { ok: true, valor: guardadas.length };
+      },
+    } as unknown as SqliteProvider,
     {} as AlertController,
     {} as Router,
     { checkShowAdTabs: () => {} } as AdmobService,
@@ -84,7 +90,7 @@ describe('discover page', () => {
 
   it('waits for a catalogue still loading, with no "no results" meanwhile, then searches what was typed', async () => {
     let llega!: () => void;
-    const { pagina } = crear(130, new Promise<void>((r) => (llega = r)));
+    const { pagina } = crear(130, { catalogoPendiente: new Promise<void>((r) => (llega = r)) });
     pagina.ngOnInit();
     pagina.getItemsAlimentos(entrada('pechuga'));
     await vi.advanceTimersByTimeAsync(3000);
@@ -170,6 +176,13 @@ describe('discover page', () => {
     await pagina.guardarConNombre('  Mercado; DROP  ');
     expect(largos).toEqual(['Pon un nombre']);
     expect(guardadas).toEqual([['Mercado; DROP', [4, 5]]]);
+  });
+
+  it('in the browser build says that saving a list needs the phone app', async () => {
+    const { pagina, alimentos, largos, guardadas } = crear(130, { sinBase: true });
+    alimentos.listaAlimentosSeleccionados.push(alimento(4, 'd'));
+    await pagina.guardarConNombre('Semana');
+    expect([largos, guardadas]).toEqual([['Solo en el teléfono'], []]);
   });
 
   it.each([

@@ -1,4 +1,4 @@
-import { ChangeDetectorRef, Directive, OnDestroy, OnInit, signal } from '@angular/core';
+import { ChangeDetectorRef, Directive, OnDestroy, OnInit, Optional, signal } from '@angular/core';
 import { Router } from '@angular/router';
 import { AlertController } from '@ionic/angular';
 import { addIcons } from 'ionicons';
@@ -64,7 +64,7 @@ export class Descubrir implements OnInit, OnDestroy {
     private router: Router,
     private admob: AdmobService,
     private cargaInicial: CargaInicial,
-    private cd: ChangeDetectorRef,
+    @Optional() private cd?: ChangeDetectorRef,
   ) {
     addIcons({ searchOutline, listOutline, restaurantOutline, folderOpenOutline, saveOutline, trashOutline });
   }
@@ -134,7 +134,7 @@ export class Descubrir implements OnInit, OnDestroy {
         const texto = this.textoBusqueda.trim();
         if (texto.length >= MINIMO_BUSQUEDA) this.buscarAlimentos(texto);
         else this.agregarMasAlimentosInfiniteScroll();
-        this.cd.markForCheck();
+        this.redibujar();
       })
       .catch((e) => console.error('No se pudo copiar el catálogo de alimentos', e));
   }
@@ -152,6 +152,7 @@ export class Descubrir implements OnInit, OnDestroy {
   doInfiniteAlimentos(ev: Event): void {
     setTimeout(() => {
       this.agregarMasAlimentosInfiniteScroll();
+      this.redibujar();
       void (ev.target as unknown as Scroll).complete();
     }, ESPERA_SCROLL_MS);
   }
@@ -178,7 +179,7 @@ export class Descubrir implements OnInit, OnDestroy {
       } else if (texto.length >= MINIMO_BUSQUEDA && !this.esperandoAlimentos()) {
         this.buscarAlimentos(texto);
       }
-      this.cd.markForCheck();
+      this.redibujar();
     }, PAUSA_BUSQUEDA_MS);
   }
 
@@ -236,7 +237,9 @@ export class Descubrir implements OnInit, OnDestroy {
       void this.utils.createToastLongerTime(this.msj.texto('introduzcaNombre'));
       return;
     }
-    await this.sqlite.insertHistoricoMercado(nombre, [...this.seleccion]);
+    const r = await this.sqlite.insertHistoricoMercado(nombre, [...this.seleccion]);
+    // The browser build keeps no local store: say so rather than do nothing.
+    if (!r.ok && r.motivo === 'sin-base') void this.utils.createToastLongerTime(this.msj.texto('listaCompraSoloEnTelefono'));
   }
 
   // Segments and recipes
@@ -257,7 +260,7 @@ export class Descubrir implements OnInit, OnDestroy {
     await this.cargaInicial.catalogoRecetas().catch((e) => console.error('No se pudo cargar el catálogo de recetas', e));
     this.esperandoRecetas.set(false);
     if (this.segmento === 'recetas') this.inicializarRecetas();
-    this.cd.markForCheck();
+    this.redibujar();
   }
 
   inicializarRecetas(): void {
@@ -291,8 +294,14 @@ export class Descubrir implements OnInit, OnDestroy {
   doInfiniteRecetas(ev: Event): void {
     setTimeout(() => {
       this.agregarMasRecetasInfiniteScroll();
+      this.redibujar();
       void (ev.target as unknown as Scroll).complete();
     }, ESPERA_SCROLL_MS);
+  }
+
+  /** What a timer changed is drawn: nothing else tells the page. */
+  private redibujar(): void {
+    this.cd?.markForCheck();
   }
 
   trackId(_i: number, r: { id: number }): number {

@@ -259,11 +259,27 @@ describe('recipe card actions', () => {
     expect(u.unlocked).toEqual([]);
   });
 
+  it('shows "Following" only once the follow is written, and puts it back with a message when it fails', async () => {
+    const t = await tarjeta();
+    const otra = clave(2);
+    await t.b.admin.establecer(t.b.admin.doc('Usuarios', otra), { key: otra, id: 2, nombre: 'Marta Gil', seguidores: [], seguidos: [], recetasPropias: [] });
+    await t.comp.seguir(otra);
+    expect(t.comp.siguiendo).toBe(true);
+    expect(t.unlocked).toEqual([300]);
+    // Nobody under that key: the backend refuses, the button stays as it was.
+    vi.spyOn(console, 'error').mockImplementation(() => undefined);
+    t.comp.siguiendo = false;
+    await t.comp.seguir(clave(3));
+    expect(t.comp.siguiendo).toBe(false);
+    await vi.waitFor(() => expect(t.d.pantalla).toContain(`toast ${texto('haOcurridoUnError')}`));
+    expect(t.unlocked).toEqual([300]);
+  });
+
   it('sends a signed-out user to the sign-in page and changes nothing', async () => {
     const t = await tarjeta();
     t.d.usuario.conectado = false;
     await t.comp.darLikeReceta(t.receta);
-    t.comp.seguir('otro');
+    await t.comp.seguir('otro');
     expect(t.router.navigateByUrl).toHaveBeenCalledWith('/login');
     expect(t.d.usuario.recetasFavoritas).toEqual([]);
     expect(t.comp.siguiendo).toBe(false);

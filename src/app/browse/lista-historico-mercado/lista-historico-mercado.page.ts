@@ -1,4 +1,4 @@
-import { ChangeDetectorRef, Component } from '@angular/core';
+import { ChangeDetectorRef, Component, Optional } from '@angular/core';
 import { Router } from '@angular/router';
 import { NavController } from '@ionic/angular';
 import { addIcons } from 'ionicons';
@@ -32,7 +32,7 @@ export class ListaHistoricoMercadoPage {
     private navCtrl: NavController,
     private toast: ToastProvider,
     private router: Router,
-    private cd?: ChangeDetectorRef,
+    @Optional() private cd?: ChangeDetectorRef,
   ) {
     addIcons({ checkmark });
   }
@@ -44,6 +44,7 @@ export class ListaHistoricoMercadoPage {
     if (!exigirSesion(this.usuario, this.router)) return;
     const filas = await this.sqlite.selectListasHistoricoMercado();
     this.listas = filas ?? [];
+    // The lists come after a store promise: nothing else redraws the page.
     this.cd?.markForCheck();
   }
 

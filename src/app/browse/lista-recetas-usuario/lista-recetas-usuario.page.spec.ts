@@ -32,6 +32,22 @@ describe("a user's recipe lists", () => {
     expect(p.listaRecetasParcial.map((r) => r.id)).toEqual(recetas(10).map((r) => r.id));
   });
 
+  it('ends a pending scroll load when the page is left, so the spinner does not stay when coming back', async () => {
+    const p = pagina({ lista: 'favoritas', usuario: { recetasFavoritasCompletas: recetas(25) } });
+    const cargador = { complete: vi.fn() };
+    p.doInfinite({ target: cargador });
+    p.ionViewWillLeave();
+    expect(cargador.complete).toHaveBeenCalledTimes(1);
+    await vi.advanceTimersByTimeAsync(1000);
+    expect(cargador.complete).toHaveBeenCalledTimes(1);
+    p.ionViewWillEnter();
+    expect(p.listaRecetasParcial).toHaveLength(10);
+    const otro = { complete: vi.fn() };
+    p.doInfinite({ target: otro });
+    await vi.advanceTimersByTimeAsync(1000);
+    expect([otro.complete.mock.calls.length, p.listaRecetasParcial.length]).toEqual([1, 20]);
+  });
+
   it('shows the own recipes without a list kind, and nothing without a user', () => {
     const propias = pagina({ lista: undefined, usuario: { recetasPropiasCompletas: recetas(3) } });
     expect([propias.titulo, propias.listaRecetasParcial.length, propias.hayMas()]).toEqual([texto('recetasPropias'), 3, false]);

@@ -1,4 +1,4 @@
-import { Component } from '@angular/core';
+import { ChangeDetectorRef, Component } from '@angular/core';
 import { Receta } from '../../core/modelos/recetas';
 import { DataTransferProvider } from '../../core/providers/data-transfer.provider';
 import { MsjProvider } from '../../localisation/msj.provider';
@@ -28,12 +28,14 @@ export class ListaRecetasUsuarioPage {
   listaRecetas: Receta[] = [];
   listaRecetasParcial: Receta[] = [];
   titulo = '';
-  private temporizadores = new Set<ReturnType<typeof setTimeout>>();
+  /** Each pending page of the scroll with its loader, which must be completed even when the page goes. */
+  private temporizadores = new Map<ReturnType<typeof setTimeout>, CargadorScroll>();
 
   constructor(
     public msj: MsjProvider,
     private dataTransfer: DataTransferProvider,
     private usuario: UsuarioProvider,
+    private cdr?: ChangeDetectorRef,
   ) {
     // The header has its title from the first drawing on.
     this.titulo = this.msj.texto((LISTAS_USUARIO[String(this.dataTransfer.data['lista'] ?? 'propias')] ?? LISTAS_USUARIO['propias'])[1]);
@@ -51,14 +53,21 @@ export class ListaRecetasUsuarioPage {
       const recetas = duenio[tipo[0]];
       this.listaRecetas = Array.isArray(recetas) ? (recetas as Receta[]) : [];
     }
-    for (const t of this.temporizadores) clearTimeout(t);
-    this.temporizadores.clear();
+    this.detenerCargas();
     this.listaRecetasParcial = [];
     this.agregarMasRecetasInfiniteScroll(0);
   }
 
   ionViewWillLeave(): void {
-    for (const t of this.temporizadores) clearTimeout(t);
+    this.detenerCargas();
+  }
+
+  /** Drops the pending pages; their loaders end, so that the spinner does not stay on the way back. */
+  private detenerCargas(): void {
+    for (const [t, cargador] of this.temporizadores) {
+      clearTimeout(t);
+      cargador.complete();
+    }
     this.temporizadores.clear();
   }
 
@@ -72,8 +81,9 @@ export class ListaRecetasUsuarioPage {
       this.temporizadores.delete(t);
       this.agregarMasRecetasInfiniteScroll(this.listaRecetasParcial.length);
       cargador.complete();
+      this.cdr?.markForCheck();
     }, ESPERA_PAGINA_MS);
-    this.temporizadores.add(t);
+    this.temporizadores.set(t, cargador);
   }
 
   hayMas(): boolean {

@@ -1,4 +1,4 @@
-import { Component, OnDestroy, ViewChild } from '@angular/core';
+import { ChangeDetectorRef, Component, OnDestroy, Optional, ViewChild } from '@angular/core';
 import { ModalController } from '@ionic/angular';
 import { addIcons } from 'ionicons';
 import { options } from 'ionicons/icons';
@@ -55,6 +55,7 @@ export class ListaRecetasPage implements OnDestroy {
     private modalCtrl: ModalController,
     private tobbin: TobbinProvider,
     private almacen: AlmacenLocal,
+    @Optional() private cdr?: ChangeDetectorRef,
   ) {
     addIcons({ options });
     this.titulo = String(this.dataTransfer.data['titulo'] ?? '');
@@ -66,7 +67,8 @@ export class ListaRecetasPage implements OnDestroy {
       .catch((e) => {
         console.error('No se pudo ordenar la lista de recetas', e);
         this.listaRecetas = copia;
-      });
+      })
+      .finally(() => this.cdr?.markForCheck());
   }
 
   ionViewWillEnter(): void {
@@ -94,6 +96,7 @@ export class ListaRecetasPage implements OnDestroy {
     const actual = this.listaRecetas ?? [];
     this.listaRecetas = [...(await this.utils.aplicarFiltrosRecetas(actual))];
     this.contenedorLista?.actualizarLista();
+    this.cdr?.markForCheck();
   }
 
   /** The six tutorial bubbles, one after the other; only the last one's OK marks it as done. */

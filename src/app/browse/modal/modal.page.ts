@@ -12,7 +12,7 @@ import { MsjProvider } from '../../localisation/msj.provider';
 import { RecetasProvider } from '../../recipes/recetas.provider';
 import { UsuarioProvider } from '../../user/usuario.provider';
 import { UtilsProvider } from '../../user/utils.provider';
-import { cambiarCalendario, marcaDelDia } from '../calendario/calendario-documento';
+import { cambiarCalendario, marcaDelDia, respaldoImagenReceta } from '../calendario/calendario-documento';
 import { NotificacionesProvider } from '../notificaciones.provider';
 
 /** Plans one of the user's to-do recipes on the selected day; opened as a modal by the calendar. */
@@ -129,6 +129,8 @@ export class ModalPage implements OnInit {
     await this.modalCtrl.dismiss(marca).catch(() => false);
     this.guardando = false;
   }
+
+  readonly respaldoImagen = respaldoImagenReceta;
 
   /** Closes without a result; opened by its own route there is no modal to close. */
   cerrarModal(): Promise<boolean> {

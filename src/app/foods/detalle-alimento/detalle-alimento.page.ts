@@ -1,5 +1,5 @@
 import { Location } from '@angular/common';
-import { Component, OnDestroy, Optional } from '@angular/core';
+import { ChangeDetectorRef, Component, OnDestroy, Optional } from '@angular/core';
 import { addIcons } from 'ionicons';
 import { ICONOS_PROPIOS } from '../../core/utils/iconos-propios';
 import { AdmobService } from '../../core/providers/admob.service';
@@ -76,6 +76,7 @@ export class DetalleAlimentoPage implements OnDestroy {
     private admob: AdmobService,
     plataforma: Plataforma,
     @Optional() private location?: Location,
+    @Optional() private cdr?: ChangeDetectorRef,
   ) {
     this.esMobile = plataforma.es('mobile');
     addIcons({ 'md-chefcocinero-outline': ICONOS_PROPIOS['md-chefcocinero-outline'] });
@@ -119,6 +120,7 @@ export class DetalleAlimentoPage implements OnDestroy {
     this.alimento = structuredClone(encontrado);
     this.nutrientesOriginales = structuredClone(encontrado.nutrientes ?? []);
     this.opcionesMedida = opcionesMedida(this.alimento.medidas, (c) => this.msj.texto(c));
+    this.cdr?.markForCheck();
   }
 
   /** Grams of the quantity and measure entered; NaN when the quantity is not a number. */
@@ -213,6 +215,7 @@ export class DetalleAlimentoPage implements OnDestroy {
     this.alimentoPreparado = true;
     this.entradaRegistrada = r.valor;
     this.mostrarNutrientes = false;
+    this.cdr?.markForCheck();
     this.despues(ESPERA_TRAS_CONSUMO_MS, () => {
       this.recargar();
       this.loader.removeLoading();
@@ -236,6 +239,7 @@ export class DetalleAlimentoPage implements OnDestroy {
     this.alimentoPreparado = false;
     this.entradaRegistrada = undefined;
     this.mostrarNutrientes = false;
+    this.cdr?.markForCheck();
     this.despues(ESPERA_TRAS_BORRADO_MS, () => {
       this.recargar();
       void this.utils.createToastLongerTime(this.msj.texto('seEliminoAlimentoPreparado'));
@@ -247,6 +251,7 @@ export class DetalleAlimentoPage implements OnDestroy {
     void this.getAlimento().then(() => {
       this.actualizarNutrientes();
       this.mostrarNutrientes = true;
+      this.cdr?.markForCheck();
     });
   }
 
@@ -254,6 +259,7 @@ export class DetalleAlimentoPage implements OnDestroy {
     const t = setTimeout(() => {
       this.temporizadores.delete(t);
       hacer();
+      this.cdr?.markForCheck();
     }, ms);
     this.temporizadores.add(t);
   }

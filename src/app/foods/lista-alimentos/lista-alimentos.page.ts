@@ -1,4 +1,4 @@
-import { Component, OnDestroy } from '@angular/core';
+import { ChangeDetectorRef, Component, OnDestroy, Optional } from '@angular/core';
 import { Router } from '@angular/router';
 import { addIcons } from 'ionicons';
 import { alertCircleOutline } from 'ionicons/icons';
@@ -65,6 +65,7 @@ export class ListaAlimentosPage implements OnDestroy {
     private alimentosProvider: AlimentosProvider,
     private usuario: UsuarioProvider,
     private utils: UtilsProvider,
+    @Optional() private cdr?: ChangeDetectorRef,
   ) {
     addIcons({ alertCircleOutline });
     this.inicializarAlimentos();
@@ -93,7 +94,10 @@ export class ListaAlimentosPage implements OnDestroy {
       ? Promise.resolve(this.alimentosProvider.listaAlimentosCompleta)
       : this.alimentosProvider.catalogoListo();
     catalogo
-      .then((lista) => this.utils.copiarArraySinReferencia(copia, lista))
+      .then((lista) => {
+        this.utils.copiarArraySinReferencia(copia, lista);
+        this.cdr?.markForCheck();
+      })
       .catch((e) => console.error('No se pudo copiar el catálogo de alimentos', e));
     this.programar(ESPERA_PRIMERA_PAGINA_MS, () => {
       // Opened while the catalogue was still loading: copy it again rather than wait for ever.
@@ -202,6 +206,8 @@ export class ListaAlimentosPage implements OnDestroy {
     const t = setTimeout(() => {
       this.pendientes.delete(t);
       hacer();
+      // Nothing else tells the page that a timer changed its rows.
+      this.cdr?.markForCheck();
     }, ms);
     this.pendientes.set(t, alCancelar);
   }

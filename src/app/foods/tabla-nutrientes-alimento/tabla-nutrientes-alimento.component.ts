@@ -1,4 +1,4 @@
-import { Component, Inject, Input, OnInit } from '@angular/core';
+import { ChangeDetectorRef, Component, Inject, Input, OnInit, Optional } from '@angular/core';
 import { Plataforma } from '../../core/platform/plataforma';
 import { UsuarioProvider } from '../../user/usuario.provider';
 import { UtilsProvider } from '../../user/utils.provider';
@@ -85,6 +85,7 @@ export class TablaNutrientesAlimentoComponent implements OnInit {
     private utils: UtilsProvider,
     private plataforma: Plataforma,
     @Inject(ALMACEN_CONSUMO) private consumo: AlmacenConsumo,
+    @Optional() private cdr?: ChangeDetectorRef,
   ) {}
 
   ngOnInit(): void {
@@ -134,5 +135,7 @@ export class TablaNutrientesAlimentoComponent implements OnInit {
   private terminar(sinDatos: boolean): void {
     this.sinDatos = sinDatos;
     this.cargando = false;
+    // The day's read ends after a store promise: nothing else redraws the table.
+    this.cdr?.markForCheck();
   }
 }

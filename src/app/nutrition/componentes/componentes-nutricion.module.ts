@@ -6,8 +6,8 @@ import { TablaNutrientesComponent } from './tabla-nutrientes/tabla-nutrientes.co
 
 /** The nutrient bar, the nutrient table and the chart, for the pages that show them. */
 @NgModule({
-  imports: [CommonModule],
-  declarations: [MedicionBarComponent, TablaNutrientesComponent, GraficoComponent],
+  imports: [CommonModule, MedicionBarComponent],
+  declarations: [TablaNutrientesComponent, GraficoComponent],
   exports: [MedicionBarComponent, TablaNutrientesComponent, GraficoComponent],
 })
 export class ComponentesNutricionModule {}

@@ -1,4 +1,4 @@
-import { Component, OnDestroy, OnInit } from '@angular/core';
+import { ChangeDetectorRef, Component, OnDestroy, OnInit, Optional } from '@angular/core';
 import { NavigationEnd, Router } from '@angular/router';
 import { addIcons } from 'ionicons';
 import { add, alertCircleOutline, analyticsOutline, arrowForward, calendarOutline, listOutline, refreshOutline } from 'ionicons/icons';
@@ -128,6 +128,7 @@ export class NutricionalPage implements OnInit, OnDestroy {
     private dataTransfer: DataTransferProvider,
     private router: Router,
     private calculos: CalculosProvider,
+    @Optional() private cdr?: ChangeDetectorRef,
   ) {
     addIcons({ add, alertCircleOutline, analyticsOutline, arrowForward, calendarOutline, listOutline, refreshOutline });
     this.listaComidasDelDia = crearComidasDelDia((k) => this.msj.texto(k));
@@ -219,8 +220,11 @@ export class NutricionalPage implements OnInit, OnDestroy {
     if (lista.length > 0) {
       this.temporizadorTabla = setTimeout(() => {
         if (carga === this.cargaActual) this.fechaModificada = fecha;
+        this.redibujar();
       }, ESPERA_TABLA_MS);
     }
+    // The day comes after a store promise: nothing else redraws the log.
+    this.redibujar();
   }
 
   transformarFecha(valor: unknown): void {
@@ -380,8 +384,10 @@ export class NutricionalPage implements OnInit, OnDestroy {
   private refrescarTrasEliminar(dia: string): void {
     const fecha = this.fechaModificada ?? diaDeTexto(dia);
     this.fechaModificada = null;
+    this.redibujar();
     setTimeout(() => {
       this.fechaModificada = fecha;
+      this.redibujar();
       if (dia === formatDate(new Date())) this.event.publish(EVENTO_ACTUALIZAR);
       else void this.getNutrientesDeUnDia(diaDeTexto(dia));
     }, ESPERA_TABLA_MS);
@@ -415,7 +421,10 @@ export class NutricionalPage implements OnInit, OnDestroy {
     if (!this.calculos.recomendadoDiarioUsuario) this.calculos.getNutrientesDiariosSegunUsuario(this.usuario);
     this.generarPlatosRecomendados();
     this.fechaRecomendaciones = null;
-    setTimeout(() => (this.fechaRecomendaciones = new Date()), ESPERA_TABLA_RECOMENDACIONES_MS);
+    setTimeout(() => {
+      this.fechaRecomendaciones = new Date();
+      this.redibujar();
+    }, ESPERA_TABLA_RECOMENDACIONES_MS);
   }
 
   generarPlatosRecomendados(): void {
@@ -536,6 +545,11 @@ export class NutricionalPage implements OnInit, OnDestroy {
       this.errorEstadisticas = true;
     }
     this.calculandoEstadisticas = false;
+    this.redibujar();
+  }
+
+  private redibujar(): void {
+    this.cdr?.markForCheck();
   }
 
   cambiarTiempo(sumas: Parameters<typeof construirGraficos>[0]['sumas'], pesos: Parameters<typeof construirGraficos>[0]['pesos']): void {

@@ -1,4 +1,4 @@
-import { Component } from '@angular/core';
+import { ChangeDetectorRef, Component, Optional } from '@angular/core';
 import { MsjProvider } from '../../localisation/msj.provider';
 import { BaseDocumentos } from '../../core/backend/base-documentos';
 import { ServicioCuentas } from '../../core/backend/servicio-cuentas';
@@ -36,6 +36,7 @@ export class EscribenosPage {
     private baseDocumentos: BaseDocumentos,
     private cuentas: ServicioCuentas,
     private dataTransfer: DataTransferProvider,
+    @Optional() private cdr?: ChangeDetectorRef,
   ) {}
 
   ionViewWillEnter(): void {
@@ -76,6 +77,8 @@ export class EscribenosPage {
       await this.baseDocumentos.establecer(ref, { ...mensaje });
       this.loader.removeLoading();
       this.texto = '';
+      // The send ends after a backend promise: nothing else empties the field on screen.
+      this.cdr?.markForCheck();
       await this.utils.showAlert(this.msj.texto('hemosRecibidoTuMensajeGracias'));
     } catch (e) {
       console.error('No se pudo enviar el mensaje', e);

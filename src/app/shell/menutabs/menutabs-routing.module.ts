@@ -1,6 +1,8 @@
 import { NgModule } from '@angular/core';
 import { RouterModule, Routes } from '@angular/router';
+import { HomePageModule } from '../../home/home.module';
 import { MenutabsPage } from './menutabs.page';
+import { cederTurno } from '../precarga';
 
 const routes: Routes = [
   {
@@ -8,7 +10,8 @@ const routes: Routes = [
     component: MenutabsPage,
     children: [
       { path: 'perfil', loadChildren: () => import('../../social/perfil/perfil.module').then((m) => m.PerfilPageModule) },
-      { path: 'home', loadChildren: () => import('../../home/home.module').then((m) => m.HomePageModule) },
+      // The landing tab comes with the start page, and is built in a task after the tab bar's.
+      { path: 'home', loadChildren: () => cederTurno().then(() => HomePageModule) },
       { path: 'cocinero', loadChildren: () => import('../../browse/cocinero/cocinero.module').then((m) => m.CocineroPageModule) },
       {
         path: 'menu-recetas',

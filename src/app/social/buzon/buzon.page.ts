@@ -1,4 +1,4 @@
-import { Component } from '@angular/core';
+import { ChangeDetectorRef, Component, Optional } from '@angular/core';
 import { Router } from '@angular/router';
 import { CargaBackend } from '../../core/backend/diferido';
 import type { BackendEmbebido } from '../../core/backend/embebido/backend-embebido';
@@ -23,6 +23,7 @@ export class BuzonPage {
     public msj: MsjProvider,
     private carga: CargaBackend,
     private router: Router,
+    @Optional() private cdr?: ChangeDetectorRef,
   ) {}
 
   async ionViewWillEnter(): Promise<void> {
@@ -33,6 +34,8 @@ export class BuzonPage {
       this.correos = [];
     }
     this.cargado = true;
+    // The mails come after a backend promise: nothing else redraws the page.
+    this.cdr?.markForCheck();
   }
 
   /** Its route exists only in the emulation, whose backend is the embedded one. */

@@ -1,4 +1,4 @@
-import { ChangeDetectorRef, Component, OnDestroy, ViewChild } from '@angular/core';
+import { ChangeDetectorRef, Component, OnDestroy, Optional, ViewChild } from '@angular/core';
 import { Router } from '@angular/router';
 import { IonContent } from '@ionic/angular';
 import { addIcons } from 'ionicons';
@@ -43,7 +43,7 @@ export class ChatPage implements OnDestroy {
     private dataTransfer: DataTransferProvider,
     private router: Router,
     private utils: UtilsProvider,
-    private cdr: ChangeDetectorRef,
+    @Optional() private cdr?: ChangeDetectorRef,
   ) {
     addIcons({ send });
   }
@@ -77,7 +77,8 @@ export class ChatPage implements OnDestroy {
         const guardados = datos['mensajes'] as Mensaje[];
         const enviando = this.enviando.filter((m) => !guardados.some((g) => mismoMensaje(g, m)));
         this.mensajes = [...(datos['mensajes'] as Mensaje[]), ...enviando];
-        this.cdr.markForCheck();
+        // A live delivery comes from the backend: nothing else redraws the messages.
+        this.cdr?.markForCheck();
       },
       (e) => console.error('Se perdió el chat en vivo', e),
     );
@@ -124,7 +125,7 @@ export class ChatPage implements OnDestroy {
       if (this.textoEnviar === '') this.textoEnviar = texto;
       void this.utils.createToastLongerTime(this.msj.texto('mensajeNoEnviado'));
     }
-    this.cdr.markForCheck();
+    this.cdr?.markForCheck();
   }
 
   abrirPerfilOtro(key: string): void {

@@ -1,4 +1,4 @@
-import { ChangeDetectorRef, Component, ViewChild } from '@angular/core';
+import { ChangeDetectorRef, Component, Optional, ViewChild } from '@angular/core';
 import { Router } from '@angular/router';
 import { IonContent } from '@ionic/angular';
 import { addIcons } from 'ionicons';
@@ -45,7 +45,7 @@ export class ComentariosRecetaPage {
     private almacen: AlmacenLocal,
     private dataTransfer: DataTransferProvider,
     private router: Router,
-    private cdr: ChangeDetectorRef,
+    @Optional() private cdr?: ChangeDetectorRef,
   ) {
     addIcons({ chatbubbles, heart, heartOutline, send });
   }
@@ -57,7 +57,7 @@ export class ComentariosRecetaPage {
   ionViewDidEnter(): void {
     this.receta = this.dataTransfer.data['receta'] as Receta | undefined;
     this.comentarios = structuredClone(this.receta?.comentarios ?? []);
-    this.cdr.markForCheck();
+    this.cdr?.markForCheck();
   }
 
   private get coleccion(): string {
@@ -89,11 +89,12 @@ export class ComentariosRecetaPage {
     this.textoComentario = '';
     void this.contenido?.scrollToBottom(300);
     const guardados = await this.servicio.agregar(this.coleccion, this.receta.key, nuevo);
-    this.cdr.markForCheck();
+    this.cdr?.markForCheck();
     if (!guardados) {
       this.comentarios = this.comentarios.filter((c) => c !== provisional);
       // The text comes back to the field, to send again.
       if (this.textoComentario === '') this.textoComentario = texto;
+      this.cdr?.markForCheck();
       void this.utils.createToastLongerTime(this.msj.texto('comentarioNoGuardado'));
       return;
     }
@@ -113,9 +114,10 @@ export class ComentariosRecetaPage {
         : { ...x, likes: quiere ? [...(x.likes ?? []), { id: (x.likes?.length ?? 0) + 1, ...yo }] : (x.likes ?? []).filter((l) => l?.key !== yo.key) },
     );
     const guardados = await this.servicio.darLike(this.coleccion, this.receta.key, c.id, yo, quiere);
-    this.cdr.markForCheck();
+    this.cdr?.markForCheck();
     if (!guardados) {
       this.comentarios = antes;
+      this.cdr?.markForCheck();
       void this.utils.createToastLongerTime(this.msj.texto('comentarioNoGuardado'));
       return;
     }
@@ -125,6 +127,8 @@ export class ComentariosRecetaPage {
   /** The stored list is what the page and the shared catalogue record show from now on. */
   private tomarGuardados(guardados: Comentario[]): void {
     this.comentarios = guardados;
+    // The stored list comes after a backend promise: nothing else redraws the comments.
+    this.cdr?.markForCheck();
     const compartida = this.recetas.listaRecetas.find((r) => r.key === this.receta?.key);
     if (compartida) compartida.comentarios = structuredClone(guardados);
   }

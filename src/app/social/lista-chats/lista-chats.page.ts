@@ -1,4 +1,4 @@
-import { Component } from '@angular/core';
+import { ChangeDetectorRef, Component, Optional } from '@angular/core';
 import { Router } from '@angular/router';
 import { addIcons } from 'ionicons';
 import { chatbubbles } from 'ionicons/icons';
@@ -33,6 +33,7 @@ export class ListaChatsPage {
     private chats: Chats,
     private dataTransfer: DataTransferProvider,
     private router: Router,
+    @Optional() private cdr?: ChangeDetectorRef,
   ) {
     addIcons({ chatbubbles });
   }
@@ -58,6 +59,7 @@ export class ListaChatsPage {
           ...this.lista,
           { ...datos, key: String(datos['key']), usuarioReceptor: usuarioReceptor(datos, this.usuario.key), ultimoMensaje: mensajes.at(-1) },
         ];
+        this.cdr?.markForCheck();
       });
     }
   }

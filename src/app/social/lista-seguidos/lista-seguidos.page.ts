@@ -1,4 +1,4 @@
-import { Component } from '@angular/core';
+import { ChangeDetectorRef, Component, Optional } from '@angular/core';
 import { Router } from '@angular/router';
 import { addIcons } from 'ionicons';
 import { chatbubbles, person } from 'ionicons/icons';
@@ -61,6 +61,7 @@ export class ListaSeguidosPage {
     private chats: Chats,
     private dataTransfer: DataTransferProvider,
     private router: Router,
+    @Optional() private cdr?: ChangeDetectorRef,
   ) {
     addIcons({ chatbubbles, person });
   }
@@ -92,6 +93,8 @@ export class ListaSeguidosPage {
         .then((doc) => {
           const datos = doc.data();
           if (datos && visita === this.visita) agregar(filaDeDocumento(doc.id, datos));
+          // Each row comes after a backend promise: nothing else redraws the list.
+          this.cdr?.markForCheck();
         })
         .catch((err) => console.error('No se pudo leer el usuario', key, err));
     }

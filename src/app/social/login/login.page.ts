@@ -1,5 +1,5 @@
 import { NavController } from '@ionic/angular';
-import { Component } from '@angular/core';
+import { ChangeDetectorRef, Component, Optional } from '@angular/core';
 import { Router } from '@angular/router';
 import { ModalController } from '@ionic/angular';
 import { environment } from '../../../environments/environment';
@@ -77,6 +77,7 @@ export class LoginPage {
     private router: Router,
     private copiaViva: CopiaVivaUsuario,
     private navCtrl: NavController,
+    @Optional() private cdr?: ChangeDetectorRef,
   ) {
     registrarIconosCuentas();
     // The phone emulation lets browser tests and developers sign the user out without a profile page.
@@ -87,7 +88,10 @@ export class LoginPage {
   ionViewWillEnter(): void {
     this.usuario.saveAnalyticsInFirestore(true, 'login');
     this.entrando = false;
-    requestAnimationFrame(() => (this.entrando = true));
+    requestAnimationFrame(() => {
+      this.entrando = true;
+      this.cdr?.markForCheck();
+    });
     // A sign-in needs the achievements (the membership one, the list a new document falls back to).
     if (this.logrosService.listaLogros.length === 0) this.logrosService.setLogrosSegunIdioma();
     void this.facebook
@@ -361,7 +365,10 @@ export class LoginPage {
       if (resultado.facebook) await this.iniciarSesionConFacebook();
       else if (resultado.google) await this.iniciarSesionConGoogle();
       // The new user signs in with the address just registered; only the password is left to type.
-      else if (resultado.email) this.email = resultado.email;
+      else if (resultado.email) {
+        this.email = resultado.email;
+        this.cdr?.markForCheck();
+      }
       return;
     }
     // A social account left without a document is not left signed in with the backend.

@@ -166,6 +166,29 @@ describe('LogrosService', () => {
     expect(servicio.listaLogros).toBe(antes);
   });
 
+  it.each([
+    ['on a phone', true],
+    ['in the browser build', false],
+  ])('%s reads a language\'s file once however often it is asked, and a failed read again', async (_caso, telefono) => {
+    const { servicio, almacen, archivos } = crear({ telefono });
+    vi.spyOn(console, 'error').mockImplementation(() => {});
+    const lecturas = (archivo: string) => archivos.pedidos.filter((p) => p.endsWith(archivo)).length;
+    await Promise.all([servicio.setLogrosSegunIdioma(), servicio.setLogrosSegunIdioma()]);
+    await servicio.setLogrosSegunIdioma();
+    expect(lecturas('logrosAleman.json')).toBe(1);
+    expect(servicio.listaLogros).toHaveLength(11);
+
+    const guardado = archivos.archivos.get('assets/documents/logrosEspanol.json');
+    archivos.archivos.delete('assets/documents/logrosEspanol.json');
+    almacen.guardar('idioma', 'espanol');
+    await servicio.setLogrosSegunIdioma();
+    archivos.archivos.set('assets/documents/logrosEspanol.json', guardado!);
+    await servicio.setLogrosSegunIdioma();
+    await servicio.setLogrosSegunIdioma();
+    expect(lecturas('logrosEspanol.json')).toBe(2);
+    expect(servicio.getLogroByIndex('cocinero', 0)?.nombre).toBe(espanol.cocinero[0].nombre);
+  });
+
   it('follows the language while the flags, kept by id, stay', async () => {
     const { servicio, almacen } = crear();
     await servicio.setLogrosSegunIdioma();

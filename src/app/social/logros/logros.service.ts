@@ -38,14 +38,29 @@ export class LogrosService {
     private almacen: AlmacenLocal,
   ) {}
 
-  /** Loads the stored language's achievements; the list is replaced once the file is in. */
-  async setLogrosSegunIdioma(): Promise<void> {
+  /** The read of the file of one language, made or under way: the file does not change during a run. */
+  private lectura?: { idioma: string | null; hecha: Promise<void> };
+
+  /**
+   * Loads the stored language's achievements; the list is replaced once the file is in. The file of
+   * a language is read once: a second call for it (the home page asks more than once as it starts)
+   * waits for that read, and only a read that failed is made again.
+   */
+  setLogrosSegunIdioma(): Promise<void> {
     const idioma = this.almacen.obtener('idioma');
-    if (this.platform.esTelefono()) {
-      this.tomarArchivo(await this.documents.getAchievementsFromFile(idioma));
-    } else {
-      await this.documents.getAchievementsFromFileBrowser(idioma, (d) => this.tomarArchivo(d));
-    }
+    if (this.lectura?.idioma === idioma) return this.lectura.hecha;
+    const hecha: Promise<void> = this.leerArchivo(idioma).then((leido) => {
+      if (!leido && this.lectura?.hecha === hecha) this.lectura = undefined;
+    });
+    this.lectura = { idioma, hecha };
+    return hecha;
+  }
+
+  private async leerArchivo(idioma: string | null): Promise<boolean> {
+    if (this.platform.esTelefono()) return this.tomarArchivo(await this.documents.getAchievementsFromFile(idioma));
+    let leido = false;
+    await this.documents.getAchievementsFromFileBrowser(idioma, (d) => (leido = this.tomarArchivo(d)));
+    return leido;
   }
 
   /** Refreshes every unlocked mark, hands a copy to the user and saves it with the user's document. */
@@ -97,8 +112,8 @@ export class LogrosService {
     return grupo.logros[posicion];
   }
 
-  private tomarArchivo(documento: unknown): void {
-    if (!documento || typeof documento !== 'object' || Array.isArray(documento)) return;
+  private tomarArchivo(documento: unknown): boolean {
+    if (!documento || typeof documento !== 'object' || Array.isArray(documento)) return false;
     const archivo = documento as Record<string, unknown>;
     // The file's order is the groups' order; a reader that lost it gets it back from the known keys.
     const conocidas = CLAVES_GRUPOS_LOGROS.filter((c) => c in archivo) as string[];
@@ -117,5 +132,6 @@ export class LogrosService {
     }
     this.claves = claves;
     this.listaLogros = lista;
+    return true;
   }
 }

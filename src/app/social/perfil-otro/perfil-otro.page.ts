@@ -1,4 +1,4 @@
-import { Component } from '@angular/core';
+import { ChangeDetectorRef, Component, Optional } from '@angular/core';
 import { Router } from '@angular/router';
 import { NavController } from '@ionic/angular';
 import { addIcons } from 'ionicons';
@@ -35,6 +35,7 @@ export class PerfilOtroPage {
     private dataTransfer: DataTransferProvider,
     private router: Router,
     private nav: NavController,
+    @Optional() private cdr?: ChangeDetectorRef,
   ) {
     addIcons({ chatbubbleEllipses, notifications });
   }
@@ -55,6 +56,8 @@ export class PerfilOtroPage {
       this.keyusuarioOtro = doc.id;
       this.usuarioOtro = perfil;
       this.mostrarContenido = true;
+      // The profile comes after a backend promise: nothing else redraws the page.
+      this.cdr?.markForCheck();
     } catch (e) {
       console.error('No se pudo leer el perfil', e);
       void this.utils.createToastLongerTime(this.msj.texto('intenteMasTarde'));

@@ -1,4 +1,4 @@
-import { Component, ElementRef, Inject, Optional, ViewChild } from '@angular/core';
+import { ChangeDetectorRef, Component, ElementRef, Inject, Optional, ViewChild } from '@angular/core';
 import { ModalController } from '@ionic/angular';
 import { AlmacenObjetos } from '../../core/backend/almacen-objetos';
 import { BaseDocumentos } from '../../core/backend/base-documentos';
@@ -86,6 +86,7 @@ export class RegistroPage {
     private plataforma: Plataforma,
     private modalCtrl: ModalController,
     @Optional() @Inject(RECORDATORIOS_COMIDAS) private recordatorios: RecordatoriosComidas | null,
+    @Optional() private cdr?: ChangeDetectorRef,
   ) {
     registrarIconosCuentas();
   }
@@ -302,6 +303,7 @@ export class RegistroPage {
     } catch (e) {
       console.info('No se tomó ninguna foto', e);
     }
+    this.cdr?.markForCheck();
   }
 
   obtenerArchivo(evento: Event): void {
@@ -326,6 +328,8 @@ export class RegistroPage {
       await this.fixOrientation(archivo);
     } finally {
       this.loader.removeLoading();
+      // The picture comes after a promise: nothing else redraws the form.
+      this.cdr?.markForCheck();
     }
   }
 

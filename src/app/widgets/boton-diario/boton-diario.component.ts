@@ -1,16 +1,18 @@
 import { Component, Optional } from '@angular/core';
 import { Router } from '@angular/router';
+import { IonButton } from '@ionic/angular/ion-button';
+import { IonIcon } from '@ionic/angular/ion-icon';
 import { IonRouterOutlet } from '@ionic/angular/ion-router-outlet';
 import { NavController } from '@ionic/angular/nav-controller';
 import { addIcons } from 'ionicons';
-import { bookOutline, closeOutline } from 'ionicons/icons';
+import { archivosIonicons } from '../../core/utils/iconos-propios';
 import { OpcionesProvider } from '../../core/providers/opciones.provider';
 import { UsuarioProvider } from '../../user/usuario.provider';
 
 /** The header button that opens the recipe diary (book) and closes it again (cross). */
 @Component({
   selector: 'boton-diario',
-  standalone: false,
+  imports: [IonButton, IonIcon],
   templateUrl: './boton-diario.component.html',
 })
 export class BotonDiarioComponent {
@@ -21,7 +23,7 @@ export class BotonDiarioComponent {
     private usuario: UsuarioProvider,
     @Optional() private outlet?: IonRouterOutlet,
   ) {
-    addIcons({ bookOutline, closeOutline });
+    addIcons(archivosIonicons('book-outline', 'close-outline'));
   }
 
   // Plain substring tests on the whole URL: any address holding the word counts.

@@ -1,4 +1,12 @@
+import { NgTemplateOutlet } from '@angular/common';
 import { Component, Input } from '@angular/core';
+import { IonAvatar } from '@ionic/angular/ion-avatar';
+import { IonCard } from '@ionic/angular/ion-card';
+import { IonCardHeader } from '@ionic/angular/ion-card-header';
+import { IonItem } from '@ionic/angular/ion-item';
+import { IonLabel } from '@ionic/angular/ion-label';
+import { IonList } from '@ionic/angular/ion-list';
+import { IonSkeletonText } from '@ionic/angular/ion-skeleton-text';
 import { UtilsProvider } from '../../user/utils.provider';
 
 /** The placeholder shapes, by the host's `type`. */
@@ -18,7 +26,7 @@ const A_LA_VISTA: Record<TipoSkeleton, number> = {
 /** Grey shimmering bars drawn where a list or a row of cards is still being filled. */
 @Component({
   selector: 'app-skeleton-loading',
-  standalone: false,
+  imports: [NgTemplateOutlet, IonAvatar, IonCard, IonCardHeader, IonItem, IonLabel, IonList, IonSkeletonText],
   templateUrl: './skeleton-loading.component.html',
   styleUrl: './skeleton-loading.component.scss',
 })

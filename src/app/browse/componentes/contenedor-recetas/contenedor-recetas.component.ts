@@ -1,4 +1,4 @@
-import { Component, Input, OnChanges, OnDestroy, SimpleChanges } from '@angular/core';
+import { ChangeDetectorRef, Component, Input, OnChanges, OnDestroy, Optional, SimpleChanges } from '@angular/core';
 import { Receta } from '../../../core/modelos/recetas';
 import { MsjProvider } from '../../../localisation/msj.provider';
 import { UsuarioProvider } from '../../../user/usuario.provider';
@@ -34,6 +34,7 @@ export class ContenedorRecetasComponent implements OnChanges, OnDestroy {
     public msj: MsjProvider,
     public usuario: UsuarioProvider,
     private utils: UtilsProvider,
+    @Optional() private cdr?: ChangeDetectorRef,
   ) {}
 
   ngOnChanges(cambios: SimpleChanges): void {
@@ -114,6 +115,8 @@ export class ContenedorRecetasComponent implements OnChanges, OnDestroy {
     const t = setTimeout(() => {
       this.pendientes.delete(t);
       hacer();
+      // Nothing else tells the list that a timer changed its cards.
+      this.cdr?.markForCheck();
     }, ms);
     this.pendientes.add(t);
   }

@@ -1,5 +1,5 @@
 import { CommonModule } from '@angular/common';
-import { Component, Input, OnDestroy, OnInit } from '@angular/core';
+import { ChangeDetectorRef, Component, Input, OnDestroy, OnInit, Optional } from '@angular/core';
 import { IonIcon } from '@ionic/angular/ion-icon';
 import { Router } from '@angular/router';
 import { addIcons } from 'ionicons';
@@ -71,6 +71,7 @@ export class ImagenRecetaSimpleComponent implements OnInit, OnDestroy {
     private documentos: BaseDocumentos,
     private almacen: AlmacenLocal,
     private compartir: Compartir,
+    @Optional() private cdr?: ChangeDetectorRef,
   ) {
     addIcons({
       calendar,
@@ -96,6 +97,7 @@ export class ImagenRecetaSimpleComponent implements OnInit, OnDestroy {
     this.temporizador = setTimeout(() => {
       this.kcals = textoKcals(totales, this.msj.texto('energia'));
       this.nutrientesActualizados = true;
+      this.cdr?.markForCheck();
     }, 100);
   }
 
@@ -196,17 +198,23 @@ export class ImagenRecetaSimpleComponent implements OnInit, OnDestroy {
     return false;
   }
 
-  seguir(key: string): void {
+  /** The button shows what the backend took: "Following" once the write succeeded, put back with a message otherwise. */
+  async seguir(key: string): Promise<void> {
     if (!this.conSesion()) return;
-    this.comprobarLogro('seguidor', this.usuario.seguidos.length + 1);
-    void this.usuario.seguir(key);
-    this.siguiendo = true;
+    const cuenta = this.usuario.seguidos.length + 1;
+    await this.usuario.seguir(key);
+    this.siguiendo = !!this.usuario.siguiendo(key);
+    if (this.siguiendo) this.comprobarLogro('seguidor', cuenta);
+    else void this.utils.createToast(this.msj.texto('haOcurridoUnError')).catch(() => undefined);
+    this.cdr?.markForCheck();
   }
 
-  noSeguir(key: string): void {
+  async noSeguir(key: string): Promise<void> {
     if (!this.conSesion()) return;
-    void this.usuario.noSeguir(key);
-    this.siguiendo = false;
+    await this.usuario.noSeguir(key);
+    this.siguiendo = !!this.usuario.siguiendo(key);
+    if (this.siguiendo) void this.utils.createToast(this.msj.texto('haOcurridoUnError')).catch(() => undefined);
+    this.cdr?.markForCheck();
   }
 
   // Diary actions. An achievement counts only a tap that really put the recipe on its list.
@@ -240,6 +248,8 @@ export class ImagenRecetaSimpleComponent implements OnInit, OnDestroy {
       this.limpiezas.push(fin);
     }
     await this.usuario.agregarADiario(2, receta);
+    // The user's lists change after a backend promise: nothing else redraws the card.
+    this.cdr?.markForCheck();
   }
 
   private async accionQueAgrega(
@@ -252,6 +262,7 @@ export class ImagenRecetaSimpleComponent implements OnInit, OnDestroy {
     const antes = this.usuario[lista].length;
     const yaEstaba = this.usuario[lista].includes(receta.id);
     await this.usuario.agregarADiario(codigo, receta);
+    this.cdr?.markForCheck();
     if (!yaEstaba && this.usuario[lista].includes(receta.id)) this.comprobarLogro(grupo, antes + 1);
   }
 
@@ -346,6 +357,7 @@ export class ImagenRecetaSimpleComponent implements OnInit, OnDestroy {
     u.recetasPreparadasDiario = fuera(u.recetasPreparadasDiario);
     u.recetasFavoritasDiario = fuera(u.recetasFavoritasDiario);
     u.guardarEnLocalStorage();
+    this.cdr?.markForCheck();
     setTimeout(() => this.event.publish(EVENTO_RECARGAR_RECETAS), 100);
     return true;
   }

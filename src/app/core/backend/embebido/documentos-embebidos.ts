@@ -437,8 +437,19 @@ export class BaseDocumentosEmbebida extends BaseDocumentos {
     if (estado.datos === undefined || visible === undefined) return estado.version;
     const publica = vistaPublica(ref.coleccion, estado.datos);
     if (publica === undefined || !sonIguales(visible, publica)) return estado.version;
-    // A record written with another state of the document (a later one, read after this) does not hold for this one.
-    return versionPublicaDe(await this.e.almacen.leer(VERSIONES_PUBLICAS, `${ref.coleccion}:${ref.id}`), estado.version) ?? estado.version;
+    let actual = estado;
+    for (let intento = 0; intento < 5; intento++) {
+      const registro = await this.e.almacen.leer(VERSIONES_PUBLICAS, `${ref.coleccion}:${ref.id}`);
+      const version = versionPublicaDe(registro, actual.version);
+      if (version !== undefined) return version;
+      const en = (registro?.datos as VersionPublica | null | undefined)?.en;
+      // No record, or one behind this state: readers have been shown the document's own version.
+      if (typeof en !== 'number' || en < actual.version) return estado.version;
+      // Written by a later write: it holds for what was read while the public view is still the same.
+      actual = await this.leerEstado(ref);
+      if (actual.datos === undefined || !sonIguales(vistaPublica(ref.coleccion, actual.datos), publica)) return estado.version;
+    }
+    return estado.version;
   }
 
   private async escribir(ref: RefDocumento, escritura: Escritura, operacion: OperacionFallable): Promise<void> {

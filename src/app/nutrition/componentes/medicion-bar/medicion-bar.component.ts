@@ -24,7 +24,6 @@ const ANCHO_PISTA = 60;
  */
 @Component({
   selector: 'medicion-bar',
-  standalone: false,
   templateUrl: './medicion-bar.component.html',
   styleUrl: './medicion-bar.component.scss',
 })

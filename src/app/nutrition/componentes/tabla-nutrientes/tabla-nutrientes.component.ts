@@ -1,4 +1,4 @@
-import { Component, Input, OnChanges, OnInit } from '@angular/core';
+import { ChangeDetectorRef, Component, Input, OnChanges, OnInit, Optional } from '@angular/core';
 import { UsuarioProvider } from '../../../user/usuario.provider';
 import { UtilsProvider } from '../../../user/utils.provider';
 import { leerDecimal } from '../../../core/utils/cantidades';
@@ -54,6 +54,7 @@ export class TablaNutrientesComponent implements OnInit, OnChanges {
     private calculos: CalculosProvider,
     private usuario: UsuarioProvider,
     private utils: UtilsProvider,
+    @Optional() private cdr?: ChangeDetectorRef,
   ) {}
 
   ngOnInit(): void {
@@ -78,6 +79,8 @@ export class TablaNutrientesComponent implements OnInit, OnChanges {
       console.error('No se pudo leer el consumo del día', e);
     }
     this.filas = this.construirFilas();
+    // The balance comes after a store promise: nothing else redraws the table.
+    this.cdr?.markForCheck();
   }
 
   construirFilas(): FilaTablaNutrientes[] {

@@ -1,4 +1,4 @@
-import { NgZone } from '@angular/core';
+import { ChangeDetectorRef } from '@angular/core';
 import { Router } from '@angular/router';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { DataTransferProvider } from '../../../core/providers/data-transfer.provider';
@@ -18,7 +18,7 @@ function crear() {
   const loader = { showLoading: vi.fn(async () => undefined), removeLoading: vi.fn() };
   const dataTransfer = new DataTransferProvider();
   const recetas = { listaRecetas: [{ id: 4, nombre: 'Guiso' }] };
-  const zona = { run: <T>(f: () => T) => f() };
+  const cdr = { markForCheck: vi.fn() };
   const host = () =>
     new TobbinComponent(
       tobbin,
@@ -29,7 +29,7 @@ function crear() {
       loader as unknown as LoaderProvider,
       dataTransfer,
       recetas as unknown as RecetasProvider,
-      zona as unknown as NgZone,
+      cdr as unknown as ChangeDetectorRef,
     );
   return { event, tobbin, router, loader, dataTransfer, host };
 }

@@ -1,5 +1,5 @@
 import { CommonModule } from '@angular/common';
-import { Component, NgZone, OnDestroy, OnInit } from '@angular/core';
+import { ChangeDetectorRef, Component, OnDestroy, OnInit } from '@angular/core';
 import { Router } from '@angular/router';
 import { IonIcon } from '@ionic/angular/ion-icon';
 import { addIcons } from 'ionicons';
@@ -57,7 +57,7 @@ export class TobbinComponent implements OnInit, OnDestroy {
     private loader: LoaderProvider,
     private dataTransfer: DataTransferProvider,
     private recetas: RecetasProvider,
-    private zone: NgZone,
+    private cdr: ChangeDetectorRef,
   ) {
     addIcons(ICONOS_BURBUJA);
   }
@@ -71,9 +71,10 @@ export class TobbinComponent implements OnInit, OnDestroy {
         if (!pedido || this.tobbin.ultimaRedireccion === pedido) return;
         this.tobbin.ultimaRedireccion = pedido;
         this.ocultarTobbin();
-        void this.zone.run(() => this.redireccionar(pedido.ruta));
+        void this.redireccionar(pedido.ruta);
       }),
     );
+    this.suscripciones.add(this.tobbin.cambios.subscribe(() => this.cdr.markForCheck()));
     // A bubble asked for before this overlay existed.
     if (this.tobbin.ultimaPeticion === 'mostrar') this.mostrarTobbin();
   }
@@ -94,15 +95,17 @@ export class TobbinComponent implements OnInit, OnDestroy {
     return this.tobbin.listaNutrientesConsumidosDia;
   }
 
-  // A message may come from outside the app's zone (a service's timer, a test); the timers run inside it.
+  // A message may come from a service's timer or a backend answer: nothing else redraws the bubble.
   mostrarTobbin(): void {
-    this.zone.run(() => this.tobbin.overlay.mostrar());
+    this.tobbin.overlay.mostrar();
+    this.cdr.markForCheck();
   }
 
   ocultarTobbin(): void {
     // An overlay made later must not bring back what this one hid.
     this.tobbin.ultimaPeticion = 'ocultar';
-    this.zone.run(() => this.tobbin.overlay.ocultar());
+    this.tobbin.overlay.ocultar();
+    this.cdr.markForCheck();
   }
 
   cerrar(): void {
