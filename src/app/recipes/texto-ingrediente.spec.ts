@@ -133,6 +133,7 @@ describe('textoPreparacion at other servings', () => {
     ['espanol', '6 contramuslos (900 g con hueso; se cuenta la parte comestible)', 'g(s)', '720', '360', '3 contramuslos (450 g con hueso; se cuenta la parte comestible)'],
     ['ingles', '2 tablespoons for the caramel', 'ml(s)', '180', '90', '1 tablespoon for the caramel'],
     ['espanol', 'en cubos de 2 cm', 'g(s)', '500', '250', 'en cubos de 2 cm'],
+    ['ingles', 'in 2 cm (3/4 in) chunks', 'unit(s)', '5', '10', 'in 2 cm (3/4 in) chunks'],
     // A count that cannot be scaled and keep its words leaves the line.
     ['espanol', '2 hojas', 'g(s)', '0.5', '0.25', ''],
     ['espanol', '6 contramuslos (900 g con hueso; se cuenta la parte comestible)', 'g(s)', '720', '120', '150 g con hueso; se cuenta la parte comestible'],

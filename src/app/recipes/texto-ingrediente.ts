@@ -361,7 +361,7 @@ function concordar(forma: string, varias: boolean, idioma: IdIdioma): string {
 const CANTIDAD_EN_NOTA = /(^|[\s(])(\d+(?:[.,]\d+)?|\d+\/\d+|½|¼|¾)\s+([\p{L}]+)/gu;
 const VALOR_FRACCION: Readonly<Record<string, number>> = { '½': 0.5, '¼': 0.25, '¾': 0.75 };
 // Sizes, shares and temperatures do not grow with the servings.
-const NO_ESCALA = /^(cm|mm|%|°|grados|degrees|Grad|degrés|minutos?|minutes?|Minuten|horas?|hours?|Stunden|heures?|días?|days?|Tage|jours?)$/i;
+const NO_ESCALA = /^(cm|mm|in|%|°|grados|degrees|Grad|degrés|minutos?|minutes?|Minuten|horas?|hours?|Stunden|heures?|días?|days?|Tage|jours?)$/i;
 const UNIDADES_METRICAS = /^(g|kg|mg|ml|l|cl)$/;
 
 function leerValor(t: string): number {
