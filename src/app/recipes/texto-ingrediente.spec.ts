@@ -136,6 +136,8 @@ describe('textoPreparacion at other servings', () => {
     ['ingles', 'in 2 cm (3/4 in) chunks', 'unit(s)', '5', '10', 'in 2 cm (3/4 in) chunks'],
     // A count that cannot be scaled and keep its words leaves the line.
     ['espanol', '2 hojas', 'g(s)', '0.5', '0.25', ''],
+    // A decimal comma is no break between parts.
+    ['frances', "1 gigot, à température ambiante (2,2 kg avec l'os ; seule la partie comestible est comptée)", 'g(s)', '1760', '3520', "à température ambiante (4,4 kg avec l'os ; seule la partie comestible est comptée)"],
     ['espanol', '6 contramuslos (900 g con hueso; se cuenta la parte comestible)', 'g(s)', '720', '120', '150 g con hueso; se cuenta la parte comestible'],
     ['frances', '1 rama', 'g(s)', '3', '3', '1 rama'],
   ] as const)('%s: "%s" (%s) from %s to %s reads "%s"', (idioma, forma, medida, guardada, mostrada, esperado) => {

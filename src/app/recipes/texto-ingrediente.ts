@@ -412,7 +412,7 @@ function escalarNota(forma: string, factor: number, idioma: IdIdioma): string {
   if (!escalada.includes('\u0000')) return escalada;
   // Drop each part that holds a count that cannot be scaled: a part ends at a comma, a semicolon or a bracket.
   return escalada
-    .split(/(?<=[,;])\s*|\s*(?=\()/)
+    .split(/(?<=[,;])\s+|\s*(?=\()/)
     .filter((parte) => !parte.includes('\u0000'))
     .join(' ')
     .replace(/\(\s*\)/g, '')
