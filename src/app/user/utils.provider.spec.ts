@@ -216,6 +216,26 @@ describe('UtilsProvider', () => {
         { message: 'dos', duration: 3000, position: 'bottom' },
       ]);
     });
+
+    it('puts a bottom toast above the tab bar of the page shown, not over it', async () => {
+      const dejada = document.createElement('div');
+      dejada.className = 'ion-page-hidden';
+      dejada.innerHTML = '<ion-tab-bar id="dejada"></ion-tab-bar>';
+      const mostrada = document.createElement('div');
+      mostrada.innerHTML = '<ion-tab-bar id="mostrada"></ion-tab-bar>';
+      document.body.append(mostrada, dejada);
+      try {
+        const { utils, toasts } = crear(ingles());
+        await utils.createToast('uno');
+        expect(toasts.mostrados).toEqual([{ message: 'uno', duration: 2000, position: 'bottom', positionAnchor: mostrada.firstElementChild }]);
+        mostrada.remove();
+        await utils.createToastLongerTime('dos');
+        expect(toasts.mostrados[1]).toEqual({ message: 'dos', duration: 3000, position: 'bottom' });
+      } finally {
+        mostrada.remove();
+        dejada.remove();
+      }
+    });
   });
 
   describe('copy in slices', () => {

@@ -228,7 +228,14 @@ export class UtilsProvider {
   }
 
   private async toast(mensaje: string, duracion: number): Promise<void> {
-    const t = await (await this.superposiciones.toasts()).create({ message: mensaje, duration: duracion, position: 'bottom' });
+    // Above the tab bar on screen, if any: at the very bottom the toast would hide the tabs.
+    const barra = barraDePestanasVisible();
+    const t = await (await this.superposiciones.toasts()).create({
+      message: mensaje,
+      duration: duracion,
+      position: 'bottom',
+      ...(barra ? { positionAnchor: barra } : {}),
+    });
     await t.present();
   }
 
@@ -389,4 +396,11 @@ export class UtilsProvider {
    * picture themselves, so the caller's picture is left as it is.
    */
   rotateBase64Image180deg(_imagen: string): void {}
+}
+
+/** The tab bar of the page shown: pages left behind stay in the document, hidden. */
+function barraDePestanasVisible(): HTMLElement | undefined {
+  if (typeof document === 'undefined') return undefined;
+  const barras = [...document.querySelectorAll<HTMLElement>('ion-tab-bar')];
+  return barras.reverse().find((b) => !b.closest('.ion-page-hidden') && !b.classList.contains('tab-bar-hidden'));
 }

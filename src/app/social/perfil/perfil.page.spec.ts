@@ -170,8 +170,16 @@ describe('PerfilPage', () => {
     const { a } = await dosDispositivos();
     const { pagina } = perfil(a, { sqlite: historial(db) });
     pagina.ionViewWillEnter();
+    const utils = (pagina as unknown as { utils: { showAlert(m: string): Promise<void> } }).utils;
+    const mostrar = utils.showAlert.bind(utils);
+    const cargaAbierta: boolean[] = [];
+    utils.showAlert = (m) => (cargaAbierta.push(a.pantalla.abierto), mostrar(m));
+    const cargas = a.pantalla.overlays;
     pagina.pesoEscrito = 62;
     await pagina.confirmarPeso();
     expect(a.pantalla.alertas).toEqual([texto(clave)]);
+    // Only once the targets' overlay has closed: under it, the alert could not be read.
+    expect(a.pantalla.overlays).toBe(cargas + 1);
+    expect(cargaAbierta).toEqual([false]);
   });
 });

@@ -166,13 +166,13 @@ export class PerfilPage {
 
   elegirActividad(valor: unknown): void {
     this.usuario.actividadFisica = Number(valor);
-    this.cambioParametros('actividadFisica');
+    void this.cambioParametros('actividadFisica');
   }
 
   elegirMeta(valor: unknown): void {
     if (typeof valor !== 'string') return;
     this.usuario.meta = valor;
-    this.cambioParametros('meta');
+    void this.cambioParametros('meta');
   }
 
   reparto(): Record<Macro, number> {
@@ -199,7 +199,7 @@ export class PerfilPage {
       return;
     }
     for (const m of this.macros) this.calculos[CAMPO_MACRO[m]] = nuevo[m];
-    this.cambioParametros();
+    void this.cambioParametros();
   }
 
   gramosMacro(macro: Macro): string {
@@ -231,7 +231,7 @@ export class PerfilPage {
     }
     if (altura === Number(this.usuario.altura)) return;
     this.usuario.altura = altura;
-    this.cambioParametros('altura');
+    void this.cambioParametros('altura');
   }
 
   async confirmarPeso(): Promise<void> {
@@ -242,28 +242,36 @@ export class PerfilPage {
       return;
     }
     this.usuario.peso = peso;
-    this.cambioParametros('peso');
-    await this.checkCambioPeso();
+    const recalculados = this.cambioParametros('peso');
+    await this.checkCambioPeso(recalculados);
   }
 
-  /** Recomputes the energy and macronutrient targets after a change of the settings (the fields named). */
-  cambioParametros(...campos: string[]): void {
+  /**
+   * Recomputes the energy and macronutrient targets after a change of the settings (the fields
+   * named); settles once its loading overlay is closed.
+   */
+  cambioParametros(...campos: string[]): Promise<void> {
     void this.loader.showLoading();
     this.marcarCambios(...campos, 'KcalDiarias');
     this.calculos.calcularNutrientesDiarios(this.usuario);
-    setTimeout(() => {
-      this.calculos.getNutrientesDiariosSegunUsuario(this.usuario);
-      this.loader.removeLoading();
-      this.cdr?.markForCheck();
-    }, 1500);
+    return new Promise((listo) =>
+      setTimeout(() => {
+        this.calculos.getNutrientesDiariosSegunUsuario(this.usuario);
+        this.loader.removeLoading();
+        this.cdr?.markForCheck();
+        listo();
+      }, 1500),
+    );
   }
 
   // Weight
 
   /** The history row first; the confirmation and the feedback only once it is written. */
-  async checkCambioPeso(): Promise<void> {
+  async checkCambioPeso(sinCarga: Promise<void> = Promise.resolve()): Promise<void> {
     const guardado = await this.guardarNuevoPeso();
     if (mismoPeso(this.pesoAntes, this.usuario.peso)) return;
+    // An alert shown while the targets' loading overlay is up would sit under it.
+    await sinCarga;
     if (!guardado && this.sqlite.db) {
       void this.utils.showAlert(this.msj.texto('pesoNoGuardado'));
       return;

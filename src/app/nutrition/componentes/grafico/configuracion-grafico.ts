@@ -40,6 +40,13 @@ export const MAXIMO_MARCAS = 15;
 /** The value label of a slice: the value as the host gave it, then "%". */
 export const etiquetaPorcentaje = (valor: unknown): string => `${valor}%`;
 
+/**
+ * Whether a slice shows its value label: an empty slice has no room for one, and it would sit on its
+ * neighbour's ("0.00%" over "9.09%"); "auto" lets the plugin drop a label that collides with another.
+ */
+export const mostrarEtiqueta = (ctx: { dataIndex: number; dataset: { data: unknown[] } }): boolean | 'auto' =>
+  Number(ctx.dataset.data[ctx.dataIndex]) > 0 ? 'auto' : false;
+
 // Values may be number texts ("20.00"); the chart reads them as numbers and the labels show them as given.
 type Valores = number[];
 
@@ -55,7 +62,7 @@ export function configuracionDona(datos: DatosGrafico, etiquetas: Plugin): Chart
           data: [...datos.dataSets] as Valores,
           backgroundColor: colores,
           hoverBackgroundColor: colores,
-          datalabels: { formatter: etiquetaPorcentaje, color: '#ffffff', font: { weight: 'bold' } },
+          datalabels: { formatter: etiquetaPorcentaje, display: mostrarEtiqueta, color: '#ffffff', font: { weight: 'bold' } },
         },
       ],
     },

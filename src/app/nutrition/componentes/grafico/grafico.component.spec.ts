@@ -1,7 +1,7 @@
 import { ElementRef } from '@angular/core';
 import type { Chart, ChartConfiguration, Plugin } from 'chart.js';
 import { DatosGrafico } from '../../modelos';
-import { etiquetaPorcentaje, PALETA } from './configuracion-grafico';
+import { etiquetaPorcentaje, mostrarEtiqueta, PALETA } from './configuracion-grafico';
 import { TestBed } from '@angular/core/testing';
 import { BibliotecaGraficos, CARGAR_GRAFICOS, GraficoComponent } from './grafico.component';
 
@@ -50,8 +50,19 @@ describe('GraficoComponent', () => {
     expect(serie.hoverBackgroundColor).toEqual(serie.backgroundColor);
     expect(serie.data.map(etiquetaPorcentaje)).toEqual(['20.00%', '50.00%', '30.00%']);
     expect(serie.datalabels?.formatter).toBe(etiquetaPorcentaje);
+    expect(serie.datalabels?.display).toBe(mostrarEtiqueta);
     expect(config.plugins).toEqual([lib.etiquetas]);
     expect(g.doughnutChart).toBeDefined();
+  });
+
+  it.each([
+    ['an empty slice', '0.00', false],
+    ['an empty slice as a number', 0, false],
+    ['a thin slice, dropped only if it collides', '9.09', 'auto'],
+    ['a wide slice', 53.07, 'auto'],
+    ['a value that is no number', 'NaN', false],
+  ])('labels %s: %s gives %s', (_, valor, esperado) => {
+    expect(mostrarEtiqueta({ dataIndex: 1, dataset: { data: ['50.00', valor] } })).toBe(esperado);
   });
 
   it('draws two unlabelled line series, every date up to 15 days and thinned dates beyond', async () => {
