@@ -183,7 +183,7 @@ describe('the food pages in the phone emulation', () => {
       await lista.locator('ion-fab-button.boton-crear').click();
       await lista.locator(`ion-fab-button${boton}`).click();
       await pagina.locator(`ion-modal ${editor}`).waitFor();
-      // The hardware back button closes the modal, as on a phone.
+      // The hardware back button closes the modal, as on a phone: with nothing entered, nothing is asked.
       await pagina.keyboard.press('Escape');
       await pagina.locator(`ion-modal ${editor}`).waitFor({ state: 'detached' });
       assert.match(pagina.url(), /\/lista-alimentos$/);

@@ -321,7 +321,9 @@ describe('recipe authoring in the phone emulation', () => {
     await pagina.keyboard.press('Escape');
     await pregunta.locator('button', { hasText: T.guardarBorrador }).click();
     await e.waitFor({ state: 'detached' });
-    // Only the editor went: the page under it is still the one shown.
+    // Only the editor went, asking once: the page under it is still the one shown.
+    await pagina.waitForTimeout(800);
+    assert.equal(await alerta(pagina).count(), 0);
     assert.match(pagina.url(), /\/lista-alimentos$/);
     await pagina.goto(env.urls.telefono);
     await listo(pagina);

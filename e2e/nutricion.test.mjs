@@ -185,6 +185,27 @@ describe('the nutrition page and the assistant, signed in on a phone', () => {
     await contexto.close();
   });
 
+  for (const [idioma, locale] of [['Espanol', 'es-ES'], ['Ingles', 'en-GB']]) {
+    it(`opens the assistant's recommended dishes inside the tab bar, on their part, with a way back (${idioma})`, async () => {
+      const t = textos(idioma);
+      const { contexto, pagina, errores } = await abrirConSesion(idioma, locale);
+      await pagina.locator('tobbin').waitFor({ state: 'attached' });
+      await pagina.evaluate(() => globalThis.marluneEmulacion.tobbin.opcionesTobbin('opcionesChef'));
+      await pagina.locator('tobbin .burbujaTexto h2', { hasText: 'Nora' }).waitFor();
+      await pagina.locator('tobbin .burbujaTexto .opcion', { hasText: t.recomiendameRecetas }).click();
+      await pagina.waitForURL((u) => u.pathname === '/menutabs/nutricional' && u.searchParams.get('segmento') === 'recomendaciones');
+      await visible(pagina, 'ion-tabs app-nutricional').waitFor();
+      assert.equal(await pagina.locator('ion-tab-bar').isVisible(), true);
+      await pagina.waitForFunction(() => document.querySelector('ion-tabs app-nutricional ion-segment')?.value === 'recomendaciones');
+      await captura(pagina, `recomendadas-mimbo-${idioma.toLowerCase()}`);
+      // Back to the home tab it was opened from, through the tab bar.
+      await pagina.locator('ion-tab-button#tab-button-home').click();
+      await pagina.waitForURL(/\/menutabs\/home$/);
+      assert.deepEqual(errores, []);
+      await contexto.close();
+    });
+  }
+
   it('shows the day log, the assistant and the tastes in English', async () => {
     const en = textos('Ingles');
     const { contexto, pagina, errores } = await abrirConSesion('Ingles', 'en-GB');

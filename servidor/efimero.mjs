@@ -88,6 +88,7 @@ export async function arrancarEfimero({ appId = 'marlune-pruebas', semilla = 'pa
     url: `http://127.0.0.1:${puerto}/parse`,
     appId,
     claveMaestra,
+    /** The database, for a test or benchmark that reads or fills it directly. */
     databaseURI: pg.uri,
     carpetaArchivos: join(carpeta, 'archivos'),
     /** What the server has logged so far. */

@@ -1,5 +1,6 @@
 // Failed sign-ins per e-mail address, in a table of their own. Each row says when it stops counting,
-// and rows past that are deleted: attempts at addresses that have no account do not pile up.
+// and rows past that are deleted: attempts at addresses that have no account do not pile up. The
+// table comes with the migrations (migraciones/).
 const HORA = 60 * 60 * 1000;
 
 export const TABLA_INTENTOS = 'marlune_intentos';
@@ -8,12 +9,6 @@ export const TABLA_INTENTOS = 'marlune_intentos';
 export function intentos({ db }) {
   let reloj;
   const api = {
-    async preparar() {
-      await db.none(`
-        CREATE TABLE IF NOT EXISTS ${TABLA_INTENTOS} (clave text PRIMARY KEY, datos jsonb NOT NULL, caduca timestamptz NOT NULL);
-        CREATE INDEX IF NOT EXISTS ${TABLA_INTENTOS}_caduca ON ${TABLA_INTENTOS} (caduca);
-      `);
-    },
     /**
      * Under a lock on the address's row, `cambio` gets its data (undefined when there is none or it has
      * expired) and answers what to keep: { datos, caduca (ms) }, null to delete it, undefined to leave it.

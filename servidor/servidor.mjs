@@ -11,6 +11,8 @@ import { adaptadorSocketLimitado, cuerposDeFunciones, LIMITE_PETICION, limitesCu
 import { cacheUsuarios, sesiones } from './sesiones.mjs';
 import { intentos, TABLA_INTENTOS } from './intentos.mjs';
 import { transporteCorreo } from './correo.mjs';
+import { migrar } from './migrar.mjs';
+import { abrirAlmacen } from './almacen.mjs';
 import { adaptadorRegistro } from './registro.mjs';
 
 const aqui = dirname(fileURLToPath(import.meta.url));
@@ -45,7 +47,7 @@ const CLP_REGISTRO = {
 };
 const CERRADA = { get: {}, find: {}, count: {}, create: {}, update: {}, delete: {}, addField: {}, protectedFields: {} };
 
-async function prepararEsquema(url, appId, masterKey, databaseURI, sqlVersiones, clase) {
+async function prepararEsquema(url, appId, masterKey, clase) {
   const cabeceras = { 'X-Parse-Application-Id': appId, 'X-Parse-Master-Key': masterKey, 'Content-Type': 'application/json' };
   // All schemas at once: asking for a missing class would log an error at every first start.
   const todas = await (await fetch(`${url}/schemas`, { headers: cabeceras })).json();
@@ -66,13 +68,6 @@ async function prepararEsquema(url, appId, masterKey, databaseURI, sqlVersiones,
     body: JSON.stringify({ className: '_User', classLevelPermissions: CERRADA, ...(Object.keys(faltan).length ? { fields: faltan } : {}) }),
   });
   if (!r.ok) throw new Error(`Could not prepare the class _User: ${await r.text()}`);
-  const pgp = require('pg-promise')();
-  const db = pgp(databaseURI);
-  try {
-    await db.none(sqlVersiones);
-  } finally {
-    await db.$pool.end();
-  }
 }
 
 /**
@@ -98,12 +93,13 @@ export async function arrancarServidor(opciones) {
   }
   const password = require('parse-server/lib/password');
   const app = express();
+  const almacen = abrirAlmacen(databaseURI, appId, nube.CLASE_REGISTRO, nube.idObjeto);
   let sembrar;
   const pgp = require('pg-promise')();
   // A connection of its own name: the schema's set-up opens another on the same address.
   const db = pgp({ connectionString: databaseURI, application_name: 'marlune' });
+  // Its table comes with the migrations, at start.
   const registroIntentos = intentos({ db });
-  await registroIntentos.preparar();
   let registroSesiones;
   const smtp = opciones.correo?.smtp ? transporteCorreo(opciones.correo) : undefined;
   const enviarCorreo = pruebas
@@ -156,6 +152,9 @@ export async function arrancarServidor(opciones) {
         pruebas,
         contrasenas: { hash: password.hash, comparar: password.compare },
         claveFirma: opciones.claveFirma,
+        sql: almacen.pool,
+        sqlLecturas: almacen.lecturas,
+        avisar: almacen.avisar,
         identidadesPrueba: pruebas || opciones.identidadesPrueba === true,
         ...(enviarCorreo ? { enviarCorreo } : {}),
         terminarSesiones: (uid) => registroSesiones.terminar(uid),
@@ -178,9 +177,11 @@ export async function arrancarServidor(opciones) {
   const vivo = await ParseServer.createLiveQueryServer(http, opcionesVivo, opcionesVivo);
   // The schema first, then the Cloud Code's seeding, which writes through it.
   await servidor.start();
-  await prepararEsquema(url, appId, masterKey, databaseURI, nube.SQL_VERSIONES, nube.CLASE_REGISTRO);
-  registroSesiones = sesiones({ db, cache: cacheUsuarios(appId) });
+  await prepararEsquema(url, appId, masterKey, nube.CLASE_REGISTRO);
   await prepararSesiones(url, appId, masterKey);
+  // After Parse's own tables, which the migrations may index or carry data from.
+  await migrar(databaseURI);
+  registroSesiones = sesiones({ db, cache: cacheUsuarios(appId) });
   await registroSesiones.preparar();
   await Promise.all([registroSesiones.purgarCada(), registroIntentos.purgarCada()]);
   if (pruebas) {
@@ -188,7 +189,7 @@ export async function arrancarServidor(opciones) {
     nube.opcionesSql.vaciar = async () => {
       const tablas = await db.map(
         "SELECT tablename FROM pg_tables WHERE schemaname = 'public' AND tablename = ANY($1)",
-        [[nube.CLASE_REGISTRO, '_User', '_Session', TABLA_INTENTOS]],
+        [[nube.TABLA_REGISTROS, '_User', '_Session', TABLA_INTENTOS]],
         (r) => r.tablename,
       );
       if (tablas.length > 0) await db.none('TRUNCATE $1:name', [tablas]);
@@ -210,6 +211,7 @@ export async function arrancarServidor(opciones) {
       await cerrado;
       await servidor.handleShutdown?.().catch(() => undefined);
       http.closeAllConnections?.();
+      await almacen.cerrar();
     },
   };
 }

@@ -31,7 +31,7 @@ import {
   EscrituraTransporte,
   mensajeConCodigo,
 } from '../../src/app/core/backend/alojado/transporte';
-import { AlmacenParse, CLASE_REGISTRO, idObjeto } from './almacen-parse';
+import { AlmacenPostgres, CLASE_REGISTRO, idObjeto, PoolSql, RegistroCambiado, SQL_USUARIO_POR_VINCULO } from './almacen-pg';
 import { rutaDeLaApp } from './rutas-app';
 
 declare const Parse: any;
@@ -60,6 +60,11 @@ export interface OpcionesNube {
   readonly archivos: { guardar(nombre: string, bytes: Uint8Array, tipo: string): Promise<{ nombre: string; url: string }>; borrar(nombre: string): Promise<void> };
   /** The failed sign-ins per address, kept where they expire. */
   readonly intentos: RegistroIntentos;
+  /** The database's connections, which the document store uses directly: for writes, and for reads alone. */
+  readonly sql: PoolSql;
+  readonly sqlLecturas?: PoolSql;
+  /** Publishes the live events of the records a commit changed. */
+  readonly avisar: (cambiados: readonly RegistroCambiado[]) => void;
 }
 
 /** One record per address, changed under a lock; a record past its `caduca` (ms) reads as none and is deleted. */
@@ -68,7 +73,7 @@ export interface RegistroIntentos {
   olvidar(clave: string): Promise<void>;
 }
 
-const almacen = new AlmacenParse();
+let almacen: AlmacenPostgres;
 const OBJETOS = '__objetos';
 /** Every collection but the backend's own records: the master key's access, as the embedded administrator's. */
 const SIN_REGLAS: readonly Regla[] = [reglaAbierta('todas', (c) => !c.startsWith('__'))];
@@ -90,17 +95,19 @@ function texto(v: unknown, nombre: string): string {
   return v;
 }
 
-export { CLASE_REGISTRO, SQL_VERSIONES } from './almacen-parse';
+export { CLASE_REGISTRO, TABLA_REGISTROS, idObjeto } from './almacen-pg';
 export { mensajeConCodigo } from '../../src/app/core/backend/alojado/transporte';
 
 /** Registers the functions and triggers; returns the seeding, to run once the schema is in place. */
 export function registrarNube(opciones: OpcionesNube): () => Promise<void> {
+  almacen = new AlmacenPostgres(opciones.sql, opciones.avisar, opciones.sqlLecturas);
   let abiertas: string[] = [];
   const reglas = (): readonly Regla[] => (abiertas.length > 0 ? [reglaAbierta(abiertas.join(', '), (c) => abiertas.includes(c)), ...REGLAS] : REGLAS);
   const semilla = opciones.semilla === 'app' ? semillaDeLaApp : SEMILLA_PARAMETROS;
   let sembrado: Promise<void> | undefined;
   // The embedded backend's own seeding, on this store: each seed document written once, users bound to accounts.
-  const sembrar = () => (sembrado ??= new BackendEmbebido({ almacen, semilla }).listo().catch((e) => {
+  // Shared by every request, so run outside the transaction of the one that starts it.
+  const sembrar = () => (sembrado ??= almacen.fuera(() => new BackendEmbebido({ almacen, semilla }).listo()).catch((e) => {
     sembrado = undefined;
     throw e;
   }));
@@ -132,20 +139,9 @@ export function registrarNube(opciones: OpcionesNube): () => Promise<void> {
 
   const ref = (db: BaseDocumentosEmbebida, p: any): RefDocumento => db.doc(texto(p?.c, 'c'), texto(p?.i, 'i'));
 
-  // Writes to one document through this instance go one after another: many clients raising one
-  // counter then wait in line instead of losing races. Other instances still race, and retry.
-  const colas = new Map<string, Promise<unknown>>();
-  const enOrden = async <T>(rutas: string[], trabajo: () => Promise<T>): Promise<T> => {
-    const unicas = [...new Set(rutas)].sort();
-    const previas = unicas.map((r) => colas.get(r) ?? Promise.resolve());
-    const esta = Promise.all(previas.map((p) => p.catch(() => undefined))).then(trabajo);
-    const cola = esta.catch(() => undefined);
-    for (const r of unicas) colas.set(r, cola);
-    void cola.then(() => {
-      for (const r of unicas) if (colas.get(r) === cola) colas.delete(r);
-    });
-    return esta;
-  };
+  // A write or a transaction is one database transaction holding a lock per document it names: many
+  // clients raising one counter, through any instance, wait in line in the database instead of losing races.
+  const enOrden = <T>(rutas: string[], trabajo: () => Promise<T>): Promise<T> => almacen.conBloqueo(rutas, trabajo);
 
   // --- documents -------------------------------------------------------------------------------
   funcion('docs_obtener', async (request) => {
@@ -402,8 +398,9 @@ export function registrarNube(opciones: OpcionesNube): () => Promise<void> {
       const email = contenido['email'] as string;
       const vinculo = `${proveedor}:${contenido['sub'] as string}`;
       for (let intento = 0; intento < 5; intento++) {
-        const r = await rest().request('GET', 'classes/_User', { where: JSON.stringify({ vinculos: { $all: [vinculo] } }), limit: 1 }, { useMasterKey: true });
-        const existente = r.results?.[0];
+        // Parse's own query of an array field scans every account: this one takes the migrations' index.
+        const r = await opciones.sql.query(SQL_USUARIO_POR_VINCULO, [JSON.stringify([vinculo])]);
+        const existente = r.rows[0] ? await usuarioPorId(r.rows[0].objectId) : undefined;
         if (existente) {
           const s = await sesionPara(existente);
           return { token: s.token, cuenta: { ...s.cuenta, email: existente.correo ?? existente.email } };

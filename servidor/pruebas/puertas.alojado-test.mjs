@@ -2,6 +2,7 @@
 // and an account's sessions past Parse's page of 1,000. Against the throw-away server of npm run test:alojado.
 import { createRequire } from 'node:module';
 import { inject } from 'vitest';
+import { idObjeto } from '../../src/app/core/backend/alojado/vivo';
 
 const require = createRequire(import.meta.url);
 const servidor = inject('servidorAlojado');
@@ -37,8 +38,9 @@ describe('hosted server: only the app doors open', () => {
     const r = (await funcion('cuentas_crear', { email: 'ana@marlune.app', password: 'secreto-123' })).cuerpo.result;
     token = r.token;
     uid = r.cuenta.uid;
-    // Any record's id will do: the general parameters are seeded in every test server.
-    objectId = (await maestra('GET', 'classes/Registro?limit=1')).cuerpo.results[0].objectId;
+    // A real object's id, so that a door left open would answer with it: the account's own (the records'
+    // class holds no rows, only the names its live events carry).
+    objectId = uid;
   });
 
   it('refuses every route of Parse own REST interface, signed out and signed in', async () => {
@@ -196,8 +198,9 @@ describe('hosted server: the live-query socket', () => {
     otro.send(JSON.stringify({ op: 'connect', applicationId: servidor.appId }));
     await otro.mensaje('connected');
     // A general parameters' document, which anyone may follow.
-    const donde = encodeURIComponent(JSON.stringify({ c: 'ParametrosGenerales' }));
-    const { objectId, c, i } = (await maestra('GET', `classes/Registro?limit=1&keys=c,i&where=${donde}`)).cuerpo.results[0];
+    const c = 'ParametrosGenerales';
+    const { i } = (await maestra('POST', 'functions/docs_consultar', { q: { coleccion: c, limite: 1 } })).cuerpo.result.docs[0];
+    const objectId = await idObjeto(c, i);
     otro.send(JSON.stringify({ op: 'subscribe', requestId: 1, query: { className: 'Registro', where: { objectId, c, i } } }));
     expect(await otro.mensaje('subscribed')).toMatchObject({ op: 'subscribed', requestId: 1 });
     otro.close();

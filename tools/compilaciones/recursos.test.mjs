@@ -18,7 +18,12 @@ function iconosNombrados() {
       const ruta = join(carpeta, f);
       if (statSync(ruta).isDirectory()) recorrer(ruta);
       else if (/\.(html|ts)$/.test(f) && !f.endsWith('.spec.ts')) {
-        for (const m of readFileSync(ruta, 'utf8').matchAll(/["'`]([a-z0-9-]+)["'`]/g)) if (existentes.has(m[1])) nombrados.add(m[1]);
+        // Comments quote words too ("egg" → "Poached egg"): only code and templates name icons.
+        const codigo = readFileSync(ruta, 'utf8')
+          .replace(/\/\*[\s\S]*?\*\//g, '')
+          .replace(/(^|[^:'"`])\/\/.*$/gm, '$1')
+          .replace(/<!--[\s\S]*?-->/g, '');
+        for (const m of codigo.matchAll(/["'`]([a-z0-9-]+)["'`]/g)) if (existentes.has(m[1])) nombrados.add(m[1]);
       }
     }
   };

@@ -230,6 +230,9 @@ const EXPLICACION_ALCOHOL: Readonly<Record<CodigoLengua, string>> = {
   fr: "seul l'alcool qui reste après la cuisson est compté",
 };
 
+// Whole birds and fish: their note says "whole", which the name already does.
+const PIEZAS_ENTERAS: ReadonlySet<Pieza> = new Set(['polloEntero', 'polloSoloCarne', 'pescadoEntero']);
+
 /** The note a counted row's preparation gets, so the cook still reads what to buy or heat. */
 export function notaCuenta(lengua: CodigoLengua, fila: Pick<FilaFuente, 'fritura' | 'pieza' | 'escurre' | 'alcohol'>, cantidad: string): string {
   const explicacion = fila.escurre ? EXPLICACION_ESCURRIDO[fila.escurre][lengua] : fila.alcohol ? EXPLICACION_ALCOHOL[lengua] : undefined;
@@ -784,7 +787,8 @@ export function filaContada(fila: FilaFuente, lengua: CodigoLengua, alimento: Al
     const forma = fila.escurre || fila.alcohol ? notaCuenta(lengua, fila, conPropia) : conPropia;
     return { ...fila, cantidad: String(contados), medida: 'g', forma: { ...fila.forma, [lengua]: forma } };
   }
-  const nota = notaCuenta(lengua, fila, medido);
+  // With no preparation of its own, the weight as bought leads the line ("1,5 kg de mejillones, con concha; ...").
+  const nota = notaCuenta(lengua, fila, propia || fila.pieza === undefined || PIEZAS_ENTERAS.has(fila.pieza) ? medido : `${medido},`);
   return { ...fila, cantidad: String(contados), medida: 'g', forma: { ...fila.forma, [lengua]: propia ? `${propia} (${nota})` : nota } };
 }
 

@@ -253,6 +253,11 @@ test('a frying bath counts the share the food takes up, a cut on the bone its ed
   assert.equal(aceite.forma_preparacion, 'para freír (1 taza en la sartén; se cuenta lo que absorbe)');
   assert.deepEqual([pollo.cantidad, pollo.cantidadEnGramos], ['1020', 1020]);
   assert.equal(r.tablas.ingles[0].ingredientes.at(-1).forma_preparacion, '1.5 kg whole; the edible part is counted');
+  // Without a preparation of its own, the weight as bought leads the line.
+  datos.ingredientes.push({ id: 705, cantidad: '1.5', medida: 'kg', pieza: 'moluscoConConcha' });
+  const conConcha = m.construir({ ...fijas, fuentes: [{ ...base, datos }] });
+  assert.deepEqual(conConcha.problemas, []);
+  assert.equal(conConcha.tablas.espanol[0].ingredientes.at(-1).forma_preparacion, '1,5 kg, con concha; se cuenta la parte comestible');
 });
 
 test('drained salt, a poured-away syrup, oil by volume, cooked wine and fried dough count what is eaten', () => {

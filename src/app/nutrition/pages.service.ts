@@ -8,7 +8,13 @@ export interface PedidoRedireccion {
   ruta: string;
 }
 
-const RUTAS: Readonly<Record<string, string>> = { gustos: '/gustos', nutricional: '/nutricional', login: '/login' };
+const RUTAS: Readonly<Record<string, string>> = {
+  gustos: '/gustos',
+  nutricional: '/nutricional',
+  // Inside the tab bar, on the part the assistant offered.
+  platosRecomendados: '/menutabs/nutricional?segmento=recomendaciones',
+  login: '/login',
+};
 
 /** Turns a redirect kind of the assistant into a path and asks the overlay to go there. */
 @Injectable({ providedIn: 'root' })

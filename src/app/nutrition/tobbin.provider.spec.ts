@@ -127,7 +127,7 @@ describe('the assistant’s dialog switch', () => {
   });
 
   it.each([
-    ['platosRecomendados', '/nutricional'],
+    ['platosRecomendados', '/menutabs/nutricional?segmento=recomendaciones'],
     ['misGustos', '/gustos'],
   ])('%s redirects to %s', (tipo, ruta) => {
     const { tobbin, redirecciones } = crear();
@@ -136,9 +136,10 @@ describe('the assistant’s dialog switch', () => {
   });
 
   it('maps the redirect kinds to their paths, anything else home', () => {
-    expect(['gustos', 'nutricional', 'login', 'perfil', 'constructor'].map(PagesService.ruta)).toEqual([
+    expect(['gustos', 'nutricional', 'platosRecomendados', 'login', 'perfil', 'constructor'].map(PagesService.ruta)).toEqual([
       '/gustos',
       '/nutricional',
+      '/menutabs/nutricional?segmento=recomendaciones',
       '/login',
       '/home',
       '/home',

@@ -112,7 +112,7 @@ export class TobbinProvider {
         void this.mostrarNutrientesHoy('excedidos');
         break;
       case 'platosRecomendados':
-        this.pages().redireccionar('nutricional');
+        this.pages().redireccionar('platosRecomendados');
         break;
       case 'misGustos':
         this.pages().redireccionar('gustos');

@@ -107,6 +107,9 @@ describe('textoIngrediente, names that open with a place or a "y"', () => {
     ['aleman', '500', 'g(s)', 'Grüner Spargel', '500 g grüner Spargel'],
     ['aleman', '2', 'Einheiten', 'Rote Zwiebel', '2 rote Zwiebeln'],
     ['frances', '125', 'g(s)', 'Yaourt nature', '125 g de yaourt nature'],
+    // An adverb before an agreeing adjective does not take the plural.
+    ['espanol', '4', 'unidad(es)', 'Plátano macho bien verde', '4 plátanos machos bien verdes'],
+    ['ingles', '2', 'unit(s)', 'Asturian chorizo', '2 Asturian chorizos'],
     ['frances', '100', 'g(s)', 'Huile de tournesol', "100 g d'huile de tournesol"],
   ] as const)('%s: %s %s %s reads "%s"', (idioma, cantidad, medida, nombre, esperado) => {
     expect(textoIngrediente(idioma, cantidad, medida, nombre)).toBe(esperado);
@@ -121,13 +124,20 @@ describe('textoPreparacion at other servings', () => {
     ['frances', 'fermes, pelées en gardant la queue', 'unité (s)', '4', '1', 'ferme, pelée en gardant la queue'],
     ['frances', 'hachée', 'unité (s)', '1', '3', 'hachées'],
     ['ingles', 'chopped', 'unit(s)', '1', '3', 'chopped'],
+    // Each part after a comma agrees too; a bracket does not.
+    ['espanol', 'sin semillas, troceado', 'unidad(es)', '1', '2', 'sin semillas, troceados'],
+    ['espanol', 'pelados, en trozos', 'unidad(es)', '2', '1', 'pelado, en trozos'],
+    ['espanol', 'picada (la mitad para la salsa)', 'unidad(es)', '1', '2', 'picadas (la mitad para la salsa)'],
     // Amounts in a note follow the servings; sizes do not.
     ['espanol', '1,6 kg entero; se cuenta la parte comestible', 'g(s)', '1088', '544', '0,8 kg entero; se cuenta la parte comestible'],
     ['espanol', '6 contramuslos (900 g con hueso; se cuenta la parte comestible)', 'g(s)', '720', '360', '3 contramuslos (450 g con hueso; se cuenta la parte comestible)'],
     ['ingles', '2 tablespoons for the caramel', 'ml(s)', '180', '90', '1 tablespoon for the caramel'],
     ['espanol', 'en cubos de 2 cm', 'g(s)', '500', '250', 'en cubos de 2 cm'],
+    ['ingles', 'in 2 cm (3/4 in) chunks', 'unit(s)', '5', '10', 'in 2 cm (3/4 in) chunks'],
     // A count that cannot be scaled and keep its words leaves the line.
     ['espanol', '2 hojas', 'g(s)', '0.5', '0.25', ''],
+    // A decimal comma is no break between parts.
+    ['frances', "1 gigot, à température ambiante (2,2 kg avec l'os ; seule la partie comestible est comptée)", 'g(s)', '1760', '3520', "à température ambiante (4,4 kg avec l'os ; seule la partie comestible est comptée)"],
     ['espanol', '6 contramuslos (900 g con hueso; se cuenta la parte comestible)', 'g(s)', '720', '120', '150 g con hueso; se cuenta la parte comestible'],
     ['frances', '1 rama', 'g(s)', '3', '3', '1 rama'],
   ] as const)('%s: "%s" (%s) from %s to %s reads "%s"', (idioma, forma, medida, guardada, mostrada, esperado) => {
@@ -149,7 +159,7 @@ describe('a weighed row worded by the count a cook goes by', () => {
     ['espanol', fila('0.3', 'Hojas de laurel', '1 hoja'), undefined, '1 hoja de laurel'],
     ['espanol', fila('128', 'Pan integral', '4 rebanadas'), '64', '2 rebanadas de pan integral'],
     ['espanol', fila('20', 'Lechuga de hoja verde, cruda', '4 hojas'), undefined, '4 hojas de lechuga de hoja verde'],
-    ['espanol', fila('720', 'Contramuslo de pollo con piel, crudo', '6 (900 g con hueso; se cuenta la parte comestible)'), '360', '3 contramuslos de pollo con piel, 450 g con hueso; se cuenta la parte comestible'],
+    ['espanol', fila('720', 'Contramuslo de pollo con piel, crudo', '6 (900 g con hueso; se cuenta la parte comestible)'), '360', '3 contramuslos de pollo con piel (450 g con hueso; se cuenta la parte comestible)'],
     ['ingles', fila('0.5', 'Bay leaves', '2 leaves'), undefined, '2 bay leaves'],
     ['ingles', fila('40', 'French bread', '2 slices'), undefined, '2 slices French bread'],
     ['aleman', fila('0.5', 'Lorbeerblätter', '2 Blätter'), undefined, '2 Lorbeerblätter'],

@@ -94,7 +94,7 @@ const ESTADO_CRUDO: Readonly<Record<IdIdioma, RegExp>> = {
 };
 
 // Names that open with a proper name keep their capital after a number.
-const NOMBRE_PROPIO = /^(Marie|Dijon|Parmesan|Greek|Worcestershire|Cheddar|Swiss|Italian|French|Mexican|Hass|Granny|Gruyère|Roquefort|Emmental|Comté|Philadelphia|Tabasco)\b/;
+const NOMBRE_PROPIO = /^(Marie|Dijon|Parmesan|Greek|Worcestershire|Cheddar|Swiss|Italian|French|Mexican|Hass|Granny|Gruyère|Roquefort|Emmental|Comté|Philadelphia|Tabasco|Asturian|Lizano)\b/;
 
 function sinEstado(nombre: string, idioma: IdIdioma): string {
   const limpio = nombre.trim().replace(ESTADO_CRUDO[idioma], '').trim();
@@ -102,7 +102,7 @@ function sinEstado(nombre: string, idioma: IdIdioma): string {
 }
 
 // Stems of the everyday adjectives a German food name opens with, for the strong "-er" form ("Grüner Spargel").
-const ADJETIVOS_ALEMAN = /^(Rot|Grün|Gelb|Weiß|Schwarz|Braun|Frisch|Getrocknet|Geräuchert|Gekocht|Gesalzen|Ungesalzen|Fein|Grob|Jung|Alt|Süß|Sauer|Mild|Scharf|Klein|Groß|Ganz|Roh|Weich|Hart|Dunkel|Hell|Mager|Fett|Gemahlen|Gehackt|Geschält|Rein|Natürlich|Echt|Flüssig|Körnig)$/;
+const ADJETIVOS_ALEMAN = /^(Rot|Grün|Gelb|Weiß|Schwarz|Braun|Frisch|Getrocknet|Geräuchert|Gekocht|Gesalzen|Ungesalzen|Fein|Grob|Jung|Alt|Süß|Sauer|Mild|Scharf|Klein|Groß|Ganz|Roh|Weich|Hart|Dunkel|Hell|Mager|Fett|Gemahlen|Gehackt|Geschält|Rein|Natürlich|Echt|Flüssig|Körnig|Tiefgekühlt|Gerieben|Blanchiert|Gegart|Säuerlich|Naturtrüb|Mittelscharf|Eingelegt|Festkochend|Mehligkochend)$/;
 
 /** The name as it reads inside a sentence: small initial outside German (and proper names). */
 function enFrase(nombre: string, idioma: IdIdioma): string {
@@ -113,7 +113,9 @@ function enFrase(nombre: string, idioma: IdIdioma): string {
     const adjetivo = /(e|es|en)$/.test(primera) || (/er$/.test(primera) && ADJETIVOS_ALEMAN.test(primera.slice(0, -2)));
     return segunda && /^[A-ZÄÖÜ]/.test(segunda) && adjetivo ? nombre[0].toLowerCase() + nombre.slice(1) : nombre;
   }
-  if (NOMBRE_PROPIO.test(nombre) || /^[A-ZÁÉÍÓÚÑ]{2}/.test(nombre)) return nombre;
+  // French writes cheeses named for a place in lower case: "150 g de gruyère râpé".
+  const quesoFrances = idioma === 'frances' && /^(Gruyère|Emmental|Comté|Parmesan|Roquefort|Cheddar)\b/.test(nombre);
+  if (!quesoFrances && (NOMBRE_PROPIO.test(nombre) || /^[A-ZÁÉÍÓÚÑ]{2}/.test(nombre))) return nombre;
   return nombre[0].toLowerCase() + nombre.slice(1);
 }
 
@@ -206,6 +208,8 @@ function nombrePlural(nombre: string, idioma: IdIdioma): string {
   const hasta = corte < 0 ? palabras.length : corte;
   for (let i = 0; i < hasta; i++) {
     if (i > 0 && /^[A-ZÁÉÍÓÚ]/.test(palabras[i])) continue;
+    // Adverbs before an adjective stay as they are: "plátanos muy maduros", "poires bien mûres".
+    if (/^(muy|bien|poco|très|peu)$/i.test(palabras[i])) continue;
     palabras[i] = idioma === 'espanol' ? pluralEspanol(palabras[i]) : pluralFrances(palabras[i]);
   }
   return palabras.join(' ') + resto;
@@ -336,14 +340,19 @@ function concordar(forma: string, varias: boolean, idioma: IdIdioma): string {
   const patron = CONCUERDA[idioma];
   if (!patron) return forma;
   const palabras = forma.split(' ');
+  // Each part after a comma opens with its own participles ("sin semillas, troceados"); a note in
+  // brackets or after a semicolon says something else.
+  let enCabeza = true;
   for (let i = 0; i < palabras.length; i++) {
+    if (/^[;(]/.test(palabras[i])) break;
     const limpia = palabras[i].replace(/[,;()]+$/, '');
     const cola = palabras[i].slice(limpia.length);
-    if (/^(y|o|et|ou)$/i.test(limpia) && i > 0) continue;
-    if (FIN_CONCORDANCIA.test(limpia) || !patron.test(limpia)) break;
-    palabras[i] = concordarPalabra(limpia, varias, idioma) + cola;
-    // A note in brackets or after a semicolon says something else.
+    if (enCabeza && !(/^(y|o|et|ou)$/i.test(limpia) && i > 0)) {
+      if (FIN_CONCORDANCIA.test(limpia) || !patron.test(limpia)) enCabeza = false;
+      else palabras[i] = concordarPalabra(limpia, varias, idioma) + cola;
+    }
     if (/[;(]/.test(cola)) break;
+    if (cola.includes(',')) enCabeza = true;
   }
   return palabras.join(' ');
 }
@@ -352,7 +361,7 @@ function concordar(forma: string, varias: boolean, idioma: IdIdioma): string {
 const CANTIDAD_EN_NOTA = /(^|[\s(])(\d+(?:[.,]\d+)?|\d+\/\d+|½|¼|¾)\s+([\p{L}]+)/gu;
 const VALOR_FRACCION: Readonly<Record<string, number>> = { '½': 0.5, '¼': 0.25, '¾': 0.75 };
 // Sizes, shares and temperatures do not grow with the servings.
-const NO_ESCALA = /^(cm|mm|%|°|grados|degrees|Grad|degrés|minutos?|minutes?|Minuten|horas?|hours?|Stunden|heures?|días?|days?|Tage|jours?)$/i;
+const NO_ESCALA = /^(cm|mm|in|%|°|grados|degrees|Grad|degrés|minutos?|minutes?|Minuten|horas?|hours?|Stunden|heures?|días?|days?|Tage|jours?)$/i;
 const UNIDADES_METRICAS = /^(g|kg|mg|ml|l|cl)$/;
 
 function leerValor(t: string): number {
@@ -403,7 +412,7 @@ function escalarNota(forma: string, factor: number, idioma: IdIdioma): string {
   if (!escalada.includes('\u0000')) return escalada;
   // Drop each part that holds a count that cannot be scaled: a part ends at a comma, a semicolon or a bracket.
   return escalada
-    .split(/(?<=[,;])\s*|\s*(?=\()/)
+    .split(/(?<=[,;])\s+|\s*(?=\()/)
     .filter((parte) => !parte.includes('\u0000'))
     .join(' ')
     .replace(/\(\s*\)/g, '')
@@ -467,18 +476,22 @@ function medidaCaseraDeNota(palabra: string, idioma: IdIdioma): string | undefin
  * laurel", "2 bay leaves", "4 rebanadas de pan integral", "1 Zweig Rosmarin", "6 contramuslos de
  * pollo". Undefined where the row has none, or where the count shown would not be whole.
  */
-function lineaPorCuenta(idioma: IdIdioma, nombre: string, forma: string, factor: number): { linea: string; resto: string; separador: string } | undefined {
+function lineaPorCuenta(idioma: IdIdioma, nombre: string, forma: string, factor: number): { linea: string; resto: string; separador: string; cierre: string } | undefined {
   const m = CUENTA_NATURAL.exec(forma);
   if (!m || (m[2] && OTRA_MEDIDA.test(m[2]))) return undefined;
   const guardada = leerValor(m[1].replace(/^(\d+) (\d+\/\d+)$/, (_t, e: string, f: string) => String(Number(e) + leerValor(f))));
   const valor = guardada * factor;
-  const separador = /^\s*;/.test(forma.slice(m[0].length)) ? (idioma === 'frances' ? ' ; ' : '; ') : ', ';
-  const tras = forma.slice(m[0].length).replace(/^[\s,;]+/, '').replace(/^\((.*)\)$/, '$1');
+  const cola = forma.slice(m[0].length).replace(/^[\s,;]+/, '');
+  // A note in brackets after the count stays in brackets: "6 contramuslos de pollo (900 g con hueso; ...)".
+  const entre = /^\((.*)\)$/.exec(cola);
+  const separador = entre ? ' (' : /^\s*;/.test(forma.slice(m[0].length)) ? (idioma === 'frances' ? ' ; ' : '; ') : ', ';
+  const cierre = entre ? ')' : '';
+  const tras = entre ? entre[1] : cola;
   const casera = m[2] ? medidaCaseraDeNota(m[2], idioma) : undefined;
   if (m[2] && (UNIDAD_NOTA[m[2]] || casera)) {
     // "150 ml" of oil, "1 cucharada" of salt for the water: the cook measures that, the table counts its grams.
     const medido = casera ? (comoFraccion(valor) ?? String(Math.round(valor * 100) / 100)) : valor >= 10 ? String(Math.round(valor)) : String(Math.max(0.1, Math.round(valor * 10) / 10));
-    return { linea: textoIngrediente(idioma, medido, casera ?? UNIDAD_NOTA[m[2]], nombre), resto: tras, separador };
+    return { linea: textoIngrediente(idioma, medido, casera ?? UNIDAD_NOTA[m[2]], nombre), resto: tras, separador, cierre };
   }
   if (!/^\d+$/.test(m[1])) return undefined;
   const entero = Math.round(valor);
@@ -504,7 +517,7 @@ function lineaPorCuenta(idioma: IdIdioma, nombre: string, forma: string, factor:
     const union = { espanol: `${palabra} de ${base}`, frances: `${palabra} ${deFrances(base)}`, ingles: `${palabra} of ${base}`, aleman: `${palabra} ${base}` }[idioma];
     linea = `${entero} ${union}`;
   }
-  return { linea, resto, separador };
+  return { linea, resto, separador, cierre };
 }
 
 /**
@@ -528,7 +541,7 @@ export function textoFilaIngrediente(
     const cuenta = lineaPorCuenta(idioma, String(fila.nombre ?? ''), formaGuardada, escala ?? s.valor / g.valor);
     if (cuenta) {
       const resto = textoPreparacion(idioma, cuenta.resto, medida, guardada, cantidad, escala);
-      return resto.trim() === '' ? cuenta.linea : `${cuenta.linea}${cuenta.separador}${resto}`;
+      return resto.trim() === '' ? cuenta.linea : `${cuenta.linea}${cuenta.separador}${resto}${cuenta.cierre}`;
     }
   }
   const base = textoIngrediente(idioma, cantidad, medida, String(fila.nombre ?? ''));

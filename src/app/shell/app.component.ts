@@ -112,7 +112,7 @@ export class AppComponent {
   ) {
     if (tobbin) tobbin.hayAnfitrion = () => this.conTobbin;
     // Watched from the start: the first navigation may end while the platform is getting ready.
-    this.primeraPantalla = trasPrimeraPantalla(router, msj.textosListos);
+    this.primeraPantalla = trasPrimeraPantalla(router);
     // The backend's code comes at its first use, and at the latest once the first page is drawn.
     if (cargaBackend) {
       void this.primeraPantalla

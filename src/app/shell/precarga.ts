@@ -1,25 +1,16 @@
 import { Injectable } from '@angular/core';
 import { NavigationCancel, NavigationEnd, NavigationError, PreloadingStrategy, Route, Router } from '@angular/router';
 import { defer, filter, finalize, firstValueFrom, from, mergeMap, Observable } from 'rxjs';
-import { MsjProvider } from '../localisation/msj.provider';
-
-/** How long the first screen waits for its texts before the deferred start-up work goes ahead anyway. */
-export const ESPERA_MAXIMA_TEXTOS_MS = 5000;
 
 /**
- * Settles after the frame that shows the first page: the first navigation has ended (or given up),
- * the first texts are in (or a few seconds have gone by without them) and the browser has painted
- * it. What waits for it (the backend's code, the local store, the preloads) would otherwise take
- * the main thread from the texts' arrival.
+ * Settles after the frame that shows the first page: the first navigation has ended (or given up)
+ * and the browser has painted it.
  */
-export function trasPrimeraPantalla(router: Router, textos?: Promise<unknown>): Promise<void> {
+export function trasPrimeraPantalla(router: Router): Promise<void> {
   const fin = router.navigated
     ? Promise.resolve()
     : firstValueFrom(router.events.pipe(filter((e) => e instanceof NavigationEnd || e instanceof NavigationCancel || e instanceof NavigationError)));
-  const conTextos = textos
-    ? Promise.race([textos.catch(() => undefined), new Promise((listo) => setTimeout(listo, ESPERA_MAXIMA_TEXTOS_MS))])
-    : undefined;
-  return Promise.all([fin, conTextos]).then(() => new Promise<void>((listo) => requestAnimationFrame(() => setTimeout(listo))));
+  return fin.then(() => new Promise<void>((listo) => requestAnimationFrame(() => setTimeout(listo))));
 }
 
 /**
@@ -46,8 +37,8 @@ export class PrecargaTrasPrimeraPantalla implements PreloadingStrategy {
   private espera: Turno[] = [];
   private ocupado = true;
 
-  constructor(router: Router, msj: MsjProvider) {
-    void trasPrimeraPantalla(router, msj.textosListos).then(() => this.liberar());
+  constructor(router: Router) {
+    void trasPrimeraPantalla(router).then(() => this.liberar());
   }
 
   preload(route: Route, cargar: () => Observable<unknown>): Observable<unknown> {

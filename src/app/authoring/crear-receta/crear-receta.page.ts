@@ -184,7 +184,7 @@ export class CrearRecetaPage implements OnInit, AfterViewInit, OnDestroy, Omit<B
 
   ngAfterViewInit(): void {
     const modal = this.elDiapositivas?.nativeElement.closest('ion-modal');
-    if (modal) modal.canDismiss = async () => this.cerrandoPropio || !this.hayTrabajo() || (await this.preguntarSiSale());
+    if (modal) modal.canDismiss = async () => this.cerrandoPropio || this.cerrada || !this.hayTrabajo() || (await this.preguntarSiSale());
     if (modal && !modal.classList.contains('show-modal')) {
       modal.addEventListener('ionModalDidPresent', () => void this.ofrecerBorrador(), { once: true });
     } else {
@@ -431,6 +431,8 @@ export class CrearRecetaPage implements OnInit, AfterViewInit, OnDestroy, Omit<B
     } finally {
       soltarAtras();
     }
+    // Leaving was chosen: a second way out that the toolkit runs once the editor has gone asks nothing.
+    if (sale) this.cerrandoPropio = true;
     return sale;
   }
 

@@ -116,8 +116,9 @@ export class Descubrir implements OnInit, OnDestroy {
   // Foods
 
   /**
-   * A new deep copy of the catalogue, loaded first when the run started elsewhere; its first 50
-   * foods show as soon as the copy is made, or the words typed meanwhile are searched in it.
+   * A new deep copy of the catalogue, loaded first when the run started elsewhere. Its first 50
+   * foods are copied and shown at once; the rest is copied in slices, and words typed meanwhile
+   * are searched once it is all there.
    */
   inicializarAlimentos(): void {
     this.alimentosMostrados = [];
@@ -126,17 +127,28 @@ export class Descubrir implements OnInit, OnDestroy {
     this.esperandoAlimentos.set(true);
     void this.cargaInicial
       .catalogoAlimentos()
-      .then((lista) => this.utils.copiarArraySinReferencia(copia, lista))
+      .then((lista) => {
+        if (copia !== this.copiaAlimentos) return;
+        copia.push(...lista.slice(0, ALIMENTOS_POR_PASO).map((r) => structuredClone(r)));
+        if (this.textoBusqueda.trim().length < MINIMO_BUSQUEDA) this.agregarMasAlimentosInfiniteScroll();
+        this.redibujar();
+        return this.utils.copiarArraySinReferencia(copia, lista.slice(ALIMENTOS_POR_PASO));
+      })
       .then(() => {
         // A later build replaces a pending one rather than showing twice as many foods.
         if (copia !== this.copiaAlimentos) return;
         this.esperandoAlimentos.set(false);
         const texto = this.textoBusqueda.trim();
         if (texto.length >= MINIMO_BUSQUEDA) this.buscarAlimentos(texto);
-        else this.agregarMasAlimentosInfiniteScroll();
         this.redibujar();
       })
       .catch((e) => console.error('No se pudo copiar el catálogo de alimentos', e));
+  }
+
+  /** The placeholder in place of "no results": nothing to show yet, or words typed that wait for the whole copy. */
+  get mostrarEsperaAlimentos(): boolean {
+    const escrito = this.textoBusqueda.trim() !== '';
+    return this.alimentosMostrados.length === 0 ? !escrito || this.esperandoAlimentos() : escrito && this.esperandoAlimentos();
   }
 
   /** Appends the next 50 foods of the copy after those shown. */

@@ -1,3 +1,4 @@
+import { Location } from '@angular/common';
 import { ChangeDetectorRef, Component, OnDestroy, OnInit, Optional } from '@angular/core';
 import { NavigationEnd, Router } from '@angular/router';
 import { addIcons } from 'ionicons';
@@ -129,6 +130,7 @@ export class NutricionalPage implements OnInit, OnDestroy {
     private router: Router,
     private calculos: CalculosProvider,
     @Optional() private cdr?: ChangeDetectorRef,
+    @Optional() private location?: Location,
   ) {
     addIcons({ add, alertCircleOutline, analyticsOutline, arrowForward, calendarOutline, listOutline, refreshOutline });
     this.listaComidasDelDia = crearComidasDelDia((k) => this.msj.texto(k));
@@ -164,6 +166,9 @@ export class NutricionalPage implements OnInit, OnDestroy {
       return;
     }
     this.irAHoy();
+    // A link that names a part (the assistant's recommended dishes) opens on it.
+    const pedido = new URLSearchParams((this.location?.path() ?? '').split('?')[1] ?? '').get('segmento');
+    if (pedido && pedido !== this.segment) this.segmentChanged({ detail: { value: pedido } });
   }
 
   private irAHoy(): void {

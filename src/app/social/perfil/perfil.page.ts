@@ -254,6 +254,7 @@ export class PerfilPage {
     setTimeout(() => {
       this.calculos.getNutrientesDiariosSegunUsuario(this.usuario);
       this.loader.removeLoading();
+      this.cdr?.markForCheck();
     }, 1500);
   }
 
@@ -431,6 +432,8 @@ export class PerfilPage {
         console.error('No se pudo subir la imagen del perfil', e);
       } finally {
         if (turno === this.subida) this.loader.removeLoading();
+        // The picture comes after the upload's promises: nothing else redraws the avatar.
+        this.cdr?.markForCheck();
       }
     });
     return this.cola;

@@ -1,4 +1,4 @@
-import { ErrorBackend } from '../tipos';
+import { Consulta, ErrorBackend } from '../tipos';
 
 /**
  * One stored record: a document's encoded data, or an internal record of the backend. A deleted record
@@ -37,6 +37,12 @@ export interface AlmacenDatos {
   confirmar(cambios: readonly CambioAlmacen[]): Promise<boolean>;
   /** Names the store among others of the origin: tabs on one store share its transaction lock. */
   readonly nombreCerrojo?: string;
+  /**
+   * Optional, for a store that can search: the live records that may match the query's filters (more
+   * is allowed, the caller filters again), in the query's exact order, at most `maximo` of them (all when
+   * absent); fewer only when no more match. Undefined when it cannot give that order: the caller lists.
+   */
+  buscar?(coleccion: string, consulta: Consulta, maximo?: number): Promise<RegistroAlmacen[] | undefined>;
 }
 
 /**
@@ -60,6 +66,11 @@ export class AlmacenProtegido implements AlmacenDatos {
 
   confirmar(cambios: readonly CambioAlmacen[]): Promise<boolean> {
     return proteger(() => this.almacen.confirmar(cambios));
+  }
+
+  get buscar(): AlmacenDatos['buscar'] {
+    const buscar = this.almacen.buscar?.bind(this.almacen);
+    return buscar && ((coleccion, consulta, maximo) => proteger(() => buscar(coleccion, consulta, maximo)));
   }
 }
 

@@ -11,7 +11,7 @@ import {
 } from '../tipos';
 import { AlmacenDatos, CambioAlmacen, RegistroAlmacen, rutaRegistro } from './almacen';
 import { AvisoCambio, CanalCambios } from './canal';
-import { evaluarConsulta, validarConsulta } from './consultas';
+import { DocumentoLeido, evaluarConsulta, validarConsulta } from './consultas';
 import { InterruptorFallos, OperacionFallable } from './fallos';
 import { evaluarReglas, OperacionRegla, proyectarLectura, Regla, REGLAS, RegistroInterno, Solicitud, vinculosDe, vistaPublica } from './reglas';
 import {
@@ -187,17 +187,27 @@ export class BaseDocumentosEmbebida extends BaseDocumentos {
     // Allowed or refused from the query itself, before anything is read.
     const veredicto = await evaluarReglas(this.solicitud('listar', c.coleccion, '', undefined, undefined, { consulta: c }), this.reglas);
     if (veredicto !== true) throw denegado(veredicto, c.coleccion);
-    const documentos = (await this.e.almacen.listar(c.coleccion))
-      .filter((r) => r.datos !== null && esNombreValido(r.id))
-      .map((r) => ({ id: r.id, datos: estadoDe(r).datos! }));
-    const candidatos = evaluarConsulta({ ...c, limite: undefined }, documentos);
-    // The query rule keeps every match readable; should one not be, it is left out before the limit,
-    // so that no answer depends on a document the caller cannot read.
-    const visibles: typeof candidatos = [];
-    for (const d of candidatos) {
-      if (c.limite !== undefined && visibles.length >= c.limite) break;
-      const s = this.solicitud('leer', c.coleccion, d.id, d.datos, d.datos);
-      if ((await evaluarReglas(s, this.reglas)) === true) visibles.push({ id: d.id, datos: proyectarLectura(s, d.datos, this.reglas)! });
+    // A store that searches gives the first matches in order; should the rules or its wider filters
+    // leave too few, it is asked again for more.
+    let maximo = c.limite;
+    let visibles: DocumentoLeido[];
+    for (;;) {
+      const buscados = this.e.almacen.buscar ? await this.e.almacen.buscar(c.coleccion, c, maximo) : undefined;
+      const registros = buscados ?? (await this.e.almacen.listar(c.coleccion));
+      const documentos = registros
+        .filter((r) => r.datos !== null && esNombreValido(r.id))
+        .map((r) => ({ id: r.id, datos: estadoDe(r).datos! }));
+      const candidatos = evaluarConsulta({ ...c, limite: undefined }, documentos);
+      // The query rule keeps every match readable; should one not be, it is left out before the limit,
+      // so that no answer depends on a document the caller cannot read.
+      visibles = [];
+      for (const d of candidatos) {
+        if (c.limite !== undefined && visibles.length >= c.limite) break;
+        const s = this.solicitud('leer', c.coleccion, d.id, d.datos, d.datos);
+        if ((await evaluarReglas(s, this.reglas)) === true) visibles.push({ id: d.id, datos: proyectarLectura(s, d.datos, this.reglas)! });
+      }
+      if (!buscados || c.limite === undefined || maximo === undefined || buscados.length < maximo || visibles.length >= c.limite) break;
+      maximo *= 4;
     }
     return new InstantaneaConsulta(visibles.map((d) => new InstantaneaDocumento(this.doc(c.coleccion, d.id), d.datos as T)));
   }

@@ -9,7 +9,7 @@ import { RecetasProvider } from '../../../recipes/recetas.provider';
 import { UsuarioProvider } from '../../../user/usuario.provider';
 import { PagesService } from '../../pages.service';
 import { TobbinProvider } from '../../tobbin.provider';
-import { ESPERA_REDIRECCION_MS, TobbinComponent } from './tobbin.component';
+import { TobbinComponent } from './tobbin.component';
 
 function crear() {
   const event = new EventProvider();
@@ -98,7 +98,7 @@ describe('the assistant overlay', () => {
     a.ngOnInit();
     b.ngOnInit();
     new PagesService(event).redireccionar('gustos');
-    await vi.advanceTimersByTimeAsync(ESPERA_REDIRECCION_MS);
+    await vi.advanceTimersByTimeAsync(0);
     expect(router.navigateByUrl.mock.calls).toEqual([['/gustos']]);
 
     a.ngOnDestroy();

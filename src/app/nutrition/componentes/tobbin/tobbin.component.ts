@@ -16,7 +16,6 @@ import { ComponentesNutricionModule } from '../componentes-nutricion.module';
 import { CANAL_MOSTRAR_TOBBIN, CANAL_OCULTAR_TOBBIN, TobbinProvider } from '../../tobbin.provider';
 import { ImagenGuardadaDirective } from '../../../widgets/imagen-guardada/imagen-guardada.directive';
 
-export const ESPERA_REDIRECCION_MS = 1010;
 export const ESPERA_EXCEDENTES_MS = 400;
 export const RUTA_RECOMENDADOS = '/lista-alimentos-recomendados';
 
@@ -133,10 +132,8 @@ export class TobbinComponent implements OnInit, OnDestroy {
     this.tobbin.callbackOK();
   }
 
+  /** At once: the page it opens shows its own loading state. */
   async redireccionar(ruta: string): Promise<void> {
-    void this.loader.showLoading();
-    await new Promise((r) => setTimeout(r, ESPERA_REDIRECCION_MS));
-    this.loader.removeLoading();
     await this.router.navigateByUrl(ruta);
   }
 
