@@ -183,9 +183,8 @@ describe('the food pages in the phone emulation', () => {
       await lista.locator('ion-fab-button.boton-crear').click();
       await lista.locator(`ion-fab-button${boton}`).click();
       await pagina.locator(`ion-modal ${editor}`).waitFor();
-      // The hardware back button closes the modal, as on a phone; the full editor asks first.
+      // The hardware back button closes the modal, as on a phone: with nothing entered, nothing is asked.
       await pagina.keyboard.press('Escape');
-      if (editor === 'app-crear-receta') await alerta(pagina).locator('button', { hasText: TEXTOS.salirSinGuardar }).click();
       await pagina.locator(`ion-modal ${editor}`).waitFor({ state: 'detached' });
       assert.match(pagina.url(), /\/lista-alimentos$/);
     }

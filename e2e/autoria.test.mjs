@@ -240,6 +240,20 @@ describe('recipe authoring in the phone emulation', () => {
     assert.deepEqual(r.documento, [r.propias[0].id]);
     assert.deepEqual(r.estado, [r.propias[0].id]);
     assert.deepEqual({ completas: r.completas, postres: r.postres }, { completas: ['Tarta de manzana'], postres: ['Tarta de manzana'] });
+
+    // The profile's card of own recipes, then the recipe's card in the list: both show the stored picture.
+    await navegar(pagina, '/menutabs/home');
+    await pagina.locator('ion-tab-button#tab-button-perfil').click();
+    await pagina.waitForURL(/\/menutabs\/perfil$/);
+    const perfil = pagina.locator('ion-tabs app-perfil:not(.ion-page-hidden)').last();
+    await perfil.locator('ion-segment-button[value="recetas"]').click();
+    const tarjeta = perfil.locator('app-tarjetas-recetas .tarjeta').filter({ has: pagina.locator('.vermas') }).first();
+    await pagina.waitForFunction((el) => el.querySelector('img')?.src.startsWith('data:image/jpeg'), await tarjeta.elementHandle());
+    await tarjeta.click();
+    await pagina.waitForURL(/\/lista-recetas-usuario$/);
+    await pagina.waitForFunction(() =>
+      document.querySelector('app-lista-recetas-usuario:not(.ion-page-hidden) app-imagen-receta-simple img')?.src.startsWith('data:image/jpeg'),
+    );
     assert.deepEqual(errores.filter((x) => !/favicon/.test(x)), []);
     await contexto.close();
   });

@@ -77,7 +77,7 @@ async function registrarDesdeLista(pagina, id, busqueda, etiqueta) {
   await lista.locator('.tarjeta-alimento').first().waitFor();
   await lista.locator('ion-searchbar input').fill(busqueda);
   await lista.locator(`.tarjeta-alimento[data-id="${id}"] .derecha`).click();
-  await pagina.waitForURL(/\/detalle-alimento$/);
+  await pagina.waitForURL(/\/detalle-alimento(\?id=\d+)?$/);
   const detalle = visible(pagina, 'app-detalle-alimento');
   await detalle.locator('.boton-cocinar:not(.preparado)').click();
   await alerta(pagina).getByText(ES.hasConsumidoEsteAlimentoHoy).waitFor();

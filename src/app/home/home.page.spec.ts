@@ -1,6 +1,8 @@
 import { CargaInicial } from '../user/carga-inicial.service';
 import { AlmacenMemoria, PlataformaFalsa } from '../../testing/dispositivo-falso';
+import { AlmacenObjetos } from '../core/backend/almacen-objetos';
 import { BaseDocumentos } from '../core/backend/base-documentos';
+import { rutaObjetoPropia } from '../core/backend/rutas-objetos';
 import { reglasConAbiertas, registrarUsuario, unaPestana } from '../core/backend/embebido/ayudas-prueba';
 import { ValorCampo } from '../core/backend/tipos';
 import { Receta } from '../core/modelos/recetas';
@@ -31,6 +33,7 @@ interface Opciones {
   /** What the recipe load does: fills the catalogue and calls back, or never answers. */
   carga?: 'llena' | 'vacia' | 'nunca';
   documentos?: BaseDocumentos;
+  objetos?: AlmacenObjetos;
 }
 
 function montar(o: Opciones = {}) {
@@ -148,6 +151,7 @@ function montar(o: Opciones = {}) {
     documents as never,
     admob as never,
     new CargaInicial(msj, plataforma, almacen, alimentos as never, recetas as never, usuario as never),
+    o.objetos ?? unaPestana().objetos,
   );
   pagina.ngOnInit();
   return { pagina, almacen, opciones, msj, alimentos, recetas, usuario, calculos, logros, tobbin, loader, toast, utils, event, dataTransfer, router, enlaces, controlApp, documentos, tablas };
@@ -491,6 +495,9 @@ describe('HomePage rating from the assistant button', () => {
   });
 });
 
+/** A 1 by 1 PNG. */
+const PNG = 'data:image/png;base64,iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mNkYPhfDwAChwGA60e6kgAAAABJRU5ErkJggg==';
+
 describe('HomePage user picture', () => {
   /** A picture loader of the test: every address fails to load. */
   class ImagenRota {
@@ -510,8 +517,38 @@ describe('HomePage user picture', () => {
     Object.assign(usuario, { conectado: true, imagen });
     (m.pagina as unknown as { usuario: UsuarioProvider }).usuario = usuario;
     m.pagina.checkImgUser();
+    await vi.advanceTimersByTimeAsync(0);
     expect(usuario.imagen).toBe(imagen);
     expect(usuario.imagenMostrada).toBe('assets/imgs/avatar_default.png');
+    vi.unstubAllGlobals();
+  });
+
+  it("loads the stored picture behind the embedded store's short address, and keeps showing it", async () => {
+    vi.useRealTimers();
+    const cargadas: string[] = [];
+    vi.stubGlobal(
+      'Image',
+      class {
+        onerror?: () => void;
+        set src(direccion: string) {
+          cargadas.push(direccion);
+          if (!direccion.startsWith('data:image/')) this.onerror?.();
+        }
+      },
+    );
+    const backend = unaPestana();
+    const cuenta = await backend.cuentas.crearCuentaConEmail('ana@marlune.app', 'secreto-123');
+    const ruta = rutaObjetoPropia(cuenta.uid, 'Usuarios/ana');
+    await backend.objetos.subir(ruta, PNG);
+    const corta = await backend.objetos.urlDescarga(ruta);
+    // The store is filled with real timers; the page runs with the fake ones, as in the other cases.
+    vi.useFakeTimers();
+    const m = montar({ objetos: backend.objetos });
+    Object.assign(m.usuario, { conectado: true, imagen: corta, imagenQueNoCarga: '' });
+    m.pagina.checkImgUser();
+    await vi.waitFor(() => expect(cargadas).toHaveLength(1));
+    expect(cargadas).toEqual([PNG]);
+    expect(m.usuario).toMatchObject({ imagen: corta, imagenQueNoCarga: '' });
     vi.unstubAllGlobals();
   });
 });

@@ -20,6 +20,7 @@ import { BotonDiarioComponent } from '../widgets/boton-diario/boton-diario.compo
 import { SkeletonLoadingComponent } from '../widgets/skeleton-loading/skeleton-loading.component';
 import { ListaAlimentosSimplificadosComponent } from './lista-alimentos-simplificados/lista-alimentos-simplificados.component';
 import { environment } from '../../environments/environment';
+import { AlmacenObjetos } from '../core/backend/almacen-objetos';
 import { BaseDocumentos } from '../core/backend/base-documentos';
 import { consulta, donde, ValorCampo } from '../core/backend/tipos';
 import { Receta } from '../core/modelos/recetas';
@@ -178,6 +179,7 @@ export class HomePage implements OnInit, OnDestroy {
     private documents: DocumentsProvider,
     private admobService: AdmobService,
     private cargaInicial: CargaInicial,
+    private objetos: AlmacenObjetos,
     @Optional() private cdr?: ChangeDetectorRef,
   ) {
     addIcons({ ...archivosIonicons('help-circle-outline', 'chatbubbles-outline'), 'md-chefnutricional-outline': ICONOS_PROPIOS['md-chefnutricional-outline'] });
@@ -471,11 +473,15 @@ export class HomePage implements OnInit, OnDestroy {
   checkImgUser(): void {
     const direccion = this.usuario.imagen;
     if (!direccion || typeof Image === 'undefined') return;
-    const img = new Image();
-    img.onerror = () => {
+    const noCarga = () => {
       if (this.usuario.imagen === direccion) this.usuario.imagenQueNoCarga = direccion;
     };
-    img.src = direccion;
+    // The backend's own short address is none the browser can load: it is resolved to the picture first.
+    this.objetos.direccionVisible(direccion).then((visible) => {
+      const img = new Image();
+      img.onerror = noCarga;
+      img.src = visible;
+    }, noCarga);
   }
 
   // Today's bars

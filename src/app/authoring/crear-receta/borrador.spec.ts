@@ -1,6 +1,6 @@
 import { OpcionesProvider } from '../../core/providers/opciones.provider';
 import { AlmacenMemoria } from '../../../testing/dispositivo-falso';
-import { BorradorReceta, CAMPOS_BORRADOR, CLAVE_BORRADOR, RanuraBorrador } from './borrador';
+import { BorradorReceta, CAMPOS_BORRADOR, CLAVE_BORRADOR, huellaTrabajo, RanuraBorrador } from './borrador';
 
 /** A draft whose every field holds something other than its start value. */
 function lleno(): BorradorReceta {
@@ -99,5 +99,55 @@ describe('RanuraBorrador', () => {
     const opciones = new OpcionesProvider();
     new RanuraBorrador(opciones, almacen).guardar(lleno());
     expect(new RanuraBorrador(opciones, almacen).leer()?.nombre).toBe('Arroz con leche');
+  });
+});
+
+describe('huellaTrabajo', () => {
+  /** The fields of an editor just opened: choice lists unticked, nothing written. */
+  function vacio(): Partial<BorradorReceta> {
+    return {
+      listaIngredientes: [],
+      listaSeccionesIngredientes: [],
+      listaPreparacion: [],
+      tiposComida: [{ value: 'Postres', checked: false, texto: 'Postre' }],
+      ingredientesPrincipales: [{ value: 'Arroz', checked: false, texto: 'Arroz' }],
+      listaTipoComida: [],
+      listaIngredientesPrincipales: [],
+      nombre: '',
+      descripcion: '',
+      imagen64: '',
+      porciones: '',
+      vegetariana: false,
+      itemsExpanded: { expanded: false, showContent: false },
+    };
+  }
+
+  it.each<[string, (b: Partial<BorradorReceta>) => void]>([
+    ['a name', (b) => (b.nombre = 'Arroz con leche')],
+    ['a ticked meal type', (b) => (b.tiposComida![0].checked = true)],
+    ['an ingredient row', (b) => b.listaIngredientes!.push({ id: 4, nombre: 'leche entera', cantidad: '1', medida: 'Tz.' })],
+    ['a step', (b) => b.listaPreparacion!.push({ id: 1, titulo: '', paso: 'Hervir', imagen: '' })],
+    ['a picture', (b) => (b.imagen64 = 'data:image/jpeg;base64,AAAA')],
+    ['a switch', (b) => (b.vegetariana = true)],
+    ['servings', (b) => (b.porciones = 4)],
+  ])('tells %s from an editor just opened', (_, cambiar) => {
+    const b = vacio();
+    const antes = huellaTrabajo(b);
+    cambiar(b);
+    expect(huellaTrabajo(b)).not.toBe(antes);
+  });
+
+  it('leaves out what only the screen and the catalogue change', () => {
+    const b = vacio();
+    const antes = huellaTrabajo(b);
+    const l = lleno();
+    Object.assign(b, {
+      itemsExpanded: l.itemsExpanded,
+      itemExpandHeight: 300,
+      listaAlimentos: l.listaAlimentos,
+      ingredientesTablaNutrientes: l.ingredientesTablaNutrientes,
+      datosRecetaComponent: l.datosRecetaComponent,
+    });
+    expect(huellaTrabajo(b)).toBe(antes);
   });
 });

@@ -105,6 +105,37 @@ export const CAMPOS_BORRADOR: readonly (keyof BorradorReceta)[] = [
   'datosRecetaComponent',
 ];
 
+/** The fields the user writes or picks; the others follow from these or from how the screen is laid out. */
+const CAMPOS_DEL_USUARIO: readonly (keyof BorradorReceta)[] = [
+  'listaIngredientes',
+  'listaSeccionesIngredientes',
+  'listaPreparacion',
+  'tiposComida',
+  'ingredientesPrincipales',
+  'listaTipoComida',
+  'listaIngredientesPrincipales',
+  'nombre',
+  'descripcion',
+  'imagen64',
+  'urlFotoStorage',
+  'pais',
+  'porciones',
+  'preparacion',
+  'tiempoPreparacion',
+  'tiempoCoccion',
+  'dificultad',
+  'sinLactosa',
+  'sinGluten',
+  'vegetariana',
+  'mediterranea',
+  'keto',
+];
+
+/** What the user has put into the editor, as one string: two equal marks mean leaving loses nothing. */
+export function huellaTrabajo(campos: Partial<BorradorReceta>): string {
+  return JSON.stringify(CAMPOS_DEL_USUARIO.map((c) => campos[c] ?? null));
+}
+
 /**
  * A copy of the draft fields of `fuente`. The catalogue is not part of it (the editor takes its own
  * when it opens), nor the file as first read: the picture is held only in its compressed form.

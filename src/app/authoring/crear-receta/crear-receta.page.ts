@@ -21,7 +21,7 @@ import { UtilsProvider } from '../../user/utils.provider';
 import { EstadoIngredientes, leerPorciones, ServiciosIngredientes } from '../ingredientes-receta/estado-ingredientes';
 import { comprobarPublicacion, PublicacionFallida, PublicacionRecetas } from '../publicar-receta';
 import { renumerarPasos } from '../reglas-ingredientes';
-import { BorradorReceta, CAMPOS_BORRADOR, copiarBorrador, Desplegable, OpcionElegible, RanuraBorrador } from './borrador';
+import { BorradorReceta, CAMPOS_BORRADOR, copiarBorrador, Desplegable, huellaTrabajo, OpcionElegible, RanuraBorrador } from './borrador';
 import { textoFilaIngrediente } from '../../recipes/texto-ingrediente';
 import { esIdIdioma } from '../../localisation/idiomas';
 import { Ingrediente } from '../../core/modelos/recetas';
@@ -141,9 +141,11 @@ export class CrearRecetaPage implements OnInit, AfterViewInit, OnDestroy, Omit<B
   private readonly ranura: RanuraBorrador;
   private oferta?: HTMLIonAlertElement;
   private cerrada = false;
-  /** The editor closes itself; any other way out (back button, swipe, backdrop) asks first. */
+  /** The editor closes itself; any other way out (back button, swipe, backdrop) asks first when there is work to lose. */
   private cerrandoPropio = false;
   private preguntaSalir?: Promise<boolean>;
+  /** The editor's work as it opened: a way out with nothing added closes at once. */
+  private huellaInicial = '';
   /** The picture being processed; a later choice wins over an earlier one. */
   private turnoImagen = 0;
 
@@ -177,11 +179,12 @@ export class CrearRecetaPage implements OnInit, AfterViewInit, OnDestroy, Omit<B
 
   ngOnInit(): void {
     this.entrar();
+    this.huellaInicial = huellaTrabajo(this.camposBorrador());
   }
 
   ngAfterViewInit(): void {
     const modal = this.elDiapositivas?.nativeElement.closest('ion-modal');
-    if (modal) modal.canDismiss = async () => this.cerrandoPropio || this.cerrada || (await this.preguntarSiSale());
+    if (modal) modal.canDismiss = async () => this.cerrandoPropio || this.cerrada || !this.hayTrabajo() || (await this.preguntarSiSale());
     if (modal && !modal.classList.contains('show-modal')) {
       modal.addEventListener('ionModalDidPresent', () => void this.ofrecerBorrador(), { once: true });
     } else {
@@ -379,6 +382,11 @@ export class CrearRecetaPage implements OnInit, AfterViewInit, OnDestroy, Omit<B
     }));
     if (this.cerrada) return;
     await alerta.present();
+  }
+
+  /** Whether leaving now would lose anything the user entered (a picture still being read counts). */
+  private hayTrabajo(): boolean {
+    return this.imagen !== '' || huellaTrabajo(this.camposBorrador()) !== this.huellaInicial;
   }
 
   /** The back arrow: the leave prompt, then the editor closes unless the user goes on editing. */

@@ -23,6 +23,7 @@ import { MsjProvider } from '../../localisation/msj.provider';
 import { SqliteProvider } from '../../user/sqlite.provider';
 import { UsuarioProvider } from '../../user/usuario.provider';
 import { UtilsProvider } from '../../user/utils.provider';
+import { ImagenGuardadaDirective } from '../../widgets/imagen-guardada/imagen-guardada.directive';
 import {
   CANAL_BARRA_COMPLETACION,
   CANAL_NUTRIENTES_HOME,
@@ -65,7 +66,7 @@ interface Consumo {
 @Component({
   selector: 'app-lista-alimentos-simplificados',
   // Standalone, so that the home page can fetch it (and Ionic's select and input) after its first screen.
-  imports: [CommonModule, IonButton, IonIcon, IonInput, IonItem, IonList, IonSelect, IonSelectOption],
+  imports: [CommonModule, ImagenGuardadaDirective, IonButton, IonIcon, IonInput, IonItem, IonList, IonSelect, IonSelectOption],
   templateUrl: './lista-alimentos-simplificados.component.html',
   styleUrl: './lista-alimentos-simplificados.component.scss',
 })

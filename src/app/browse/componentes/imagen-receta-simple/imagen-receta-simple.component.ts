@@ -21,6 +21,7 @@ import { EVENTO_NUTRIENTES_HOME } from '../../../user/usuario/diario';
 import { UtilsProvider } from '../../../user/utils.provider';
 import { contadorVisible, enlaceReceta, listasSinReceta, posicionLogro, textoKcals } from '../acciones-receta';
 import { totalesDeReceta } from '../totales-receta';
+import { ImagenGuardadaDirective } from '../../../widgets/imagen-guardada/imagen-guardada.directive';
 
 export const CLAVE_CONTADOR_COMPARTIDOS = 'contadorCompartidos';
 export const EVENTO_RECARGAR_RECETAS = 'recargarRecetas';
@@ -38,7 +39,7 @@ type GrupoLogro = 'visionario' | 'cocinero' | 'degustador' | 'seguidor' | 'socia
 @Component({
   selector: 'app-imagen-receta-simple',
   // Standalone, so that the home page can build it after its first screen.
-  imports: [CommonModule, IonIcon],
+  imports: [CommonModule, IonIcon, ImagenGuardadaDirective],
   templateUrl: './imagen-receta-simple.component.html',
   styleUrl: './imagen-receta-simple.component.scss',
 })

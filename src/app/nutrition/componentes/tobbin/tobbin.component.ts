@@ -14,6 +14,7 @@ import { RecetaAgendada } from '../../asistente';
 import { CANAL_REDIRECCIONAR_TOBBIN, PedidoRedireccion } from '../../pages.service';
 import { ComponentesNutricionModule } from '../componentes-nutricion.module';
 import { CANAL_MOSTRAR_TOBBIN, CANAL_OCULTAR_TOBBIN, TobbinProvider } from '../../tobbin.provider';
+import { ImagenGuardadaDirective } from '../../../widgets/imagen-guardada/imagen-guardada.directive';
 
 export const ESPERA_EXCEDENTES_MS = 400;
 export const RUTA_RECOMENDADOS = '/lista-alimentos-recomendados';
@@ -40,7 +41,7 @@ const ICONOS_BURBUJA = {
 
 @Component({
   selector: 'tobbin',
-  imports: [CommonModule, IonIcon, ComponentesNutricionModule],
+  imports: [CommonModule, IonIcon, ComponentesNutricionModule, ImagenGuardadaDirective],
   templateUrl: './tobbin.component.html',
   styleUrl: './tobbin.component.scss',
 })
