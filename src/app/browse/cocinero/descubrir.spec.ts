@@ -189,6 +189,8 @@ describe('discover page', () => {
     [{ nombre: 'pechuga de pollo' }, 'Pechuga De Pollo'],
     [{ nombre: 'ñame', nombre2: 'yam', nombre3: '' }, 'Ñame / Yam'],
     [{ nombre: 'huevo', nombre2: null, nombre3: 'blanquillo' }, 'Huevo / Blanquillo'],
+    [{ nombre: 'azucar blanca', nombreEscrito: 'Azúcar blanca' }, 'Azúcar Blanca'],
+    [{ nombre: 'platano', nombreEscrito: 'plátano', nombre2: 'banana' }, 'Plátano / Banana'],
   ])('labels %j as %s', (a, texto) => {
     expect(nombreVisible(a)).toBe(texto);
   });

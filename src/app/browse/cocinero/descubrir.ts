@@ -99,7 +99,7 @@ export class Descubrir implements OnInit, OnDestroy {
     return this.marcadosParaEliminar.some((a) => a.id === alimento.id);
   }
 
-  nombreVisible(a: RegistroBuscable): string {
+  nombreVisible(a: RegistroBuscable & { nombreEscrito?: string }): string {
     return nombreVisible(a);
   }
 
