@@ -231,7 +231,7 @@ describe('the nutrition page and the assistant, signed in on a phone', () => {
     await recomendados.locator('ion-title', { hasText: en.nutrientesExcedentes }).waitFor();
     await recomendados.locator('ion-card').first().click();
     await recomendados.locator('.alternativa').first().waitFor();
-    await recomendados.locator('.alternativa .nombre', { hasText: /olive oil: \d+(\.\d+)?g/ }).first().waitFor();
+    await recomendados.locator('.alternativa .nombre', { hasText: /Olive oil: \d+(\.\d+)?g/ }).first().waitFor();
     await captura(pagina, 'excedentes-en');
     await pagina.goBack();
     await pagina.waitForURL(/\/menutabs\/nutricional$/);

@@ -16,6 +16,11 @@ export function capitalizarPalabras(texto: string | null | undefined): string {
     .join(' ');
 }
 
+/** The name as the catalogue writes it, accents and capitals kept; the search form for a record without one. */
+export function nombreEscrito(a: Pick<Alimento, 'nombre' | 'nombreEscrito'>): string {
+  return a.nombreEscrito || a.nombre;
+}
+
 /** The food's names joined by " / ", empty or missing ones left out. */
 export function nombresAlimento(a: Pick<Alimento, 'nombre' | 'nombre2' | 'nombre3' | 'nombreEscrito'>): string {
   return [a.nombreEscrito ?? a.nombre, a.nombre2, a.nombre3]

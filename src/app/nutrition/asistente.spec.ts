@@ -209,6 +209,16 @@ describe('alternatives for a nutrient in excess', () => {
   });
 });
 
+describe('foods named in the advice', () => {
+  it('names the eaten food and the food offered in its place as the catalogue writes them', () => {
+    const escrito = (a: Alimento, nombreEscrito: string) => ({ ...a, nombreEscrito });
+    const platano = escrito(alimento(1, 'frutas', { Potasio: 360 }, 'platano'), 'Plátano');
+    const melon = escrito(alimento(2, 'frutas', { Potasio: 230 }, 'melon'), 'Melón');
+    const [r] = alternativasParaExcedentes([fila('Potasio', 5000, 3500)], [platano, platano], [platano, melon]);
+    expect((r.alimentos as AlternativaAlimento[]).map((a) => [a.nombreAlimentoConsumido, a.alimentoRecomendado.nombre])).toEqual([['Plátano', 'Melón']]);
+  });
+});
+
 describe('today’s plan', () => {
   const calendario = [
     { fecha: '01/03/2026', recetas: [{ id: 1, nombre: 'x', imagen: '' }] },

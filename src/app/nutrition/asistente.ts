@@ -1,5 +1,6 @@
 import { Alimento } from '../core/modelos/alimentos';
 import { esLimiteSuperior, paraLeer } from '../foods/nutrientes';
+import { nombreEscrito } from '../foods/presentacion';
 import { Objetivo } from './modelos';
 
 /** One nutrient of today's balance. */
@@ -175,14 +176,14 @@ export function alternativasParaExcedentes(
     for (const a of comidos) {
       const n = cantidadEn(a, fila.nombre);
       if (!n) continue;
-      if (registros.some((r) => r.nombreAlimentoConsumido === a.nombre)) continue;
+      if (registros.some((r) => r.nombreAlimentoConsumido === nombreEscrito(a))) continue;
       const registro: AlternativaAlimento = {
         id: Number(a.id),
         grupo_alimento: a.grupo_alimento?.[0] ?? '',
-        nombreAlimentoConsumido: a.nombre,
+        nombreAlimentoConsumido: nombreEscrito(a),
         cantidadNutrienteConsumido: n.cantidad,
         medicionNutrienteConsumido: n.medicion,
-        alimentoRecomendado: { id: Number(a.id), nombre: a.nombre, cantidadNutriente: n.cantidad, medicion: n.medicion },
+        alimentoRecomendado: { id: Number(a.id), nombre: nombreEscrito(a), cantidadNutriente: n.cantidad, medicion: n.medicion },
       };
       if (registros.length < maximo) {
         registros.push(registro);
@@ -209,7 +210,7 @@ export function alternativasParaExcedentes(
         }
       }
       if (mejor) {
-        r.alimentoRecomendado = { id: Number(mejor.alimento.id), nombre: mejor.alimento.nombre, cantidadNutriente: mejor.cantidad, medicion: mejor.medicion };
+        r.alimentoRecomendado = { id: Number(mejor.alimento.id), nombre: nombreEscrito(mejor.alimento), cantidadNutriente: mejor.cantidad, medicion: mejor.medicion };
       }
     }
     return { nombre: fila.nombre, cantidad: fila.cantidad, alimentos: registros, expanded: false };

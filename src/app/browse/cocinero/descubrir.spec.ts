@@ -127,16 +127,16 @@ describe('discover page', () => {
     expect(pagina.alimentosMostrados).toHaveLength(50);
   });
 
-  it('ticks and unticks a food in the shared selection with a toast each time', () => {
+  it('ticks and unticks a food in the shared selection with a toast each time, naming it as written', () => {
     const { pagina, alimentos, toasts } = crear();
-    const pollo = alimento(1, 'pollo');
+    const pollo = { ...alimento(1, 'pollo'), nombreEscrito: 'Pollo asado' };
     alimentos.listaAlimentosSeleccionados.push(alimento(1, 'pollo'), alimento(9, 'arroz'), alimento(1, 'pollo'));
     pagina.seleccionarAlimento(pollo);
     expect(alimentos.listaAlimentosSeleccionados.map((a) => a.id)).toEqual([9]);
     pagina.seleccionarAlimento(pollo);
     expect(alimentos.listaAlimentosSeleccionados.map((a) => a.id)).toEqual([9, 1]);
     expect(pagina.estaSeleccionado({ id: 1 })).toBe(true);
-    expect(toasts).toEqual(['Se quitó pollo', 'Se agregó pollo']);
+    expect(toasts).toEqual(['Se quitó Pollo asado', 'Se agregó Pollo asado']);
   });
 
   it('deletes the marked foods, and lets marks go when the list is left, deleted or the page is entered again', () => {
@@ -189,6 +189,8 @@ describe('discover page', () => {
     [{ nombre: 'pechuga de pollo' }, 'Pechuga De Pollo'],
     [{ nombre: 'ñame', nombre2: 'yam', nombre3: '' }, 'Ñame / Yam'],
     [{ nombre: 'huevo', nombre2: null, nombre3: 'blanquillo' }, 'Huevo / Blanquillo'],
+    [{ nombre: 'azucar blanca', nombreEscrito: 'Azúcar blanca' }, 'Azúcar Blanca'],
+    [{ nombre: 'platano', nombreEscrito: 'plátano', nombre2: 'banana' }, 'Plátano / Banana'],
   ])('labels %j as %s', (a, texto) => {
     expect(nombreVisible(a)).toBe(texto);
   });

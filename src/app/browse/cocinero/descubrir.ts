@@ -9,6 +9,7 @@ import { RegistroBuscable } from '../../core/utils/busqueda';
 import { AdmobService } from '../../core/providers/admob.service';
 import { ToastProvider } from '../../core/providers/toast.provider';
 import { AlimentosProvider } from '../../foods/alimentos.provider';
+import { nombreEscrito } from '../../foods/presentacion';
 import { MsjProvider } from '../../localisation/msj.provider';
 import { RecetasProvider } from '../../recipes/recetas.provider';
 import { SqliteProvider } from '../../user/sqlite.provider';
@@ -99,7 +100,7 @@ export class Descubrir implements OnInit, OnDestroy {
     return this.marcadosParaEliminar.some((a) => a.id === alimento.id);
   }
 
-  nombreVisible(a: RegistroBuscable): string {
+  nombreVisible(a: RegistroBuscable & { nombreEscrito?: string }): string {
     return nombreVisible(a);
   }
 
@@ -173,10 +174,10 @@ export class Descubrir implements OnInit, OnDestroy {
     const lista = this.seleccion;
     if (this.estaSeleccionado(alimento)) {
       for (let i = lista.length - 1; i >= 0; i--) if (lista[i].id === alimento.id) lista.splice(i, 1);
-      void this.toast.create(`${this.msj.texto('seElimino')} ${alimento.nombre}`);
+      void this.toast.create(`${this.msj.texto('seElimino')} ${nombreEscrito(alimento)}`);
     } else {
       lista.push(alimento);
-      void this.toast.create(`${this.msj.texto('seAgrego')} ${alimento.nombre}`);
+      void this.toast.create(`${this.msj.texto('seAgrego')} ${nombreEscrito(alimento)}`);
     }
   }
 

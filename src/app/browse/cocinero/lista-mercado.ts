@@ -1,4 +1,5 @@
 import { RegistroBuscable } from '../../core/utils/busqueda';
+import { nombreEscrito } from '../../foods/presentacion';
 
 export const LARGO_MAXIMO_NOMBRE_LISTA = 60;
 
@@ -9,7 +10,7 @@ export function nombreLista(escrito: unknown): string {
 
 const conMayusculas = (texto: string) => texto.replace(/(^|\s)(\S)/gu, (_m, espacio: string, letra: string) => espacio + letra.toUpperCase());
 
-/** "pollo / gallina": the food's names joined by " / ", each word with a capital initial. */
-export function nombreVisible(a: RegistroBuscable): string {
-  return conMayusculas([a.nombre, a.nombre2, a.nombre3].filter((n): n is string => !!n).join(' / '));
+/** "Plátano / Banana": the food's names joined by " / ", the first as written, each word with a capital initial. */
+export function nombreVisible(a: RegistroBuscable & { nombreEscrito?: string }): string {
+  return conMayusculas([nombreEscrito(a), a.nombre2, a.nombre3].filter((n): n is string => !!n).join(' / '));
 }

@@ -165,6 +165,23 @@ describe('grid paging and search', () => {
     expect(g.listaRecetasBusquedaParcial!.map((r) => r.nombre)).toEqual(['C', 'D', 'E']);
   });
 
+  it('searches, when a refresh ends, the text typed during it or before it, in the new list', async () => {
+    const { g, buscar } = rejilla(nombradas(['Tarta de manzana', 'Guiso']));
+    g.actualizarLista();
+    buscar('tarta');
+    g.listaRecetasBusqueda = nombradas(['Guiso', 'Tarta de queso', 'Sopa', 'Tarta de manzana']);
+    await vi.advanceTimersByTimeAsync(1000);
+    expect(g.listaRecetasBusquedaParcial!.map((r) => r.nombre)).toEqual(['Tarta de queso', 'Tarta de manzana']);
+    // A search already shown survives the next refresh, and a field emptied meanwhile shows the whole list.
+    g.actualizarLista();
+    await vi.advanceTimersByTimeAsync(1000);
+    expect(g.listaRecetasBusquedaParcial!.map((r) => r.nombre)).toEqual(['Tarta de queso', 'Tarta de manzana']);
+    g.actualizarLista();
+    buscar('');
+    await vi.advanceTimersByTimeAsync(1000);
+    expect(g.listaRecetasBusquedaParcial).toHaveLength(4);
+  });
+
   it('tells an empty diary from an empty list', () => {
     expect(rejilla([], true).g.textoVacio()).toBe(texto('aunNoHayRecetasDiario'));
     expect(rejilla([], false).g.textoVacio()).toBe(texto('aunNoHayRecetas'));

@@ -18,14 +18,21 @@ describe('recipe list page', () => {
     const datos = new DataTransferProvider();
     datos.data['listaRecetas'] = recetas;
     datos.data['titulo'] = 'Cenas';
-    const modal = { onDidDismiss: async () => ({}), present: async () => undefined };
-    const modalCtrl = { create: async () => modal } as unknown as ModalController;
+    // Each modal stays open until the test closes it.
+    let cerrar = () => {};
+    const crearModal = vi.fn(async () => {
+      let listo = (_: unknown) => {};
+      const cerrado = new Promise((r) => (listo = r));
+      cerrar = () => listo({});
+      return { present: async () => undefined, onDidDismiss: () => cerrado };
+    });
+    const modalCtrl = { create: crearModal } as unknown as ModalController;
     const event = new EventProvider();
     const burbujas: { texto: string; accionOK?: () => void }[] = [];
     event.getObservable<{ texto: string; accionOK?: () => void }>('tobbin:mostrar').subscribe((b) => burbujas.push(b));
     const almacen = new AlmacenMemoria();
     const pagina = new ListaRecetasPage(c.msj, datos, utils, { saveAnalyticsInFirestore: vi.fn() } as unknown as UsuarioProvider, modalCtrl, new TobbinProvider(event), almacen);
-    return { pagina, recetas, burbujas, almacen, opciones };
+    return { pagina, recetas, burbujas, almacen, opciones, crearModal, cerrar: () => cerrar() };
   }
 
   it('shows its own copy newest first and leaves the opener\'s list in its order', async () => {
@@ -39,11 +46,29 @@ describe('recipe list page', () => {
   });
 
   it('orders the list it shows by the flags in force each time the options close', async () => {
-    const { pagina, opciones } = lista([recetaPrueba('espanol', 1, { likes: 9 }), recetaPrueba('espanol', 2, { likes: 3 }), recetaPrueba('espanol', 3, { likes: 5 })]);
+    const { pagina, opciones, crearModal, cerrar } = lista([recetaPrueba('espanol', 1, { likes: 9 }), recetaPrueba('espanol', 2, { likes: 3 }), recetaPrueba('espanol', 3, { likes: 5 })]);
     await vi.waitFor(() => expect(pagina.listaRecetas).toBeDefined());
     opciones.filtroMasLikes = true;
-    await pagina.abrirOpciones();
+    const abierta = pagina.abrirOpciones();
+    await vi.waitFor(() => expect(crearModal).toHaveBeenCalled());
+    cerrar();
+    await abierta;
     expect(pagina.listaRecetas!.map((r) => r.id)).toEqual([1, 3, 2]);
+  });
+
+  it('opens one options modal for a second tap while the first is opening, and another once it has closed', async () => {
+    const { pagina, crearModal, cerrar } = lista();
+    await vi.waitFor(() => expect(pagina.listaRecetas).toBeDefined());
+    const primera = pagina.abrirOpciones();
+    const segunda = pagina.abrirOpciones();
+    await new Promise((r) => setTimeout(r, 0));
+    expect(crearModal).toHaveBeenCalledTimes(1);
+    cerrar();
+    await Promise.all([primera, segunda]);
+    const tercera = pagina.abrirOpciones();
+    await vi.waitFor(() => expect(crearModal).toHaveBeenCalledTimes(2));
+    cerrar();
+    await tercera;
   });
 
   it('stores the tutorial flag only after the sixth step', () => {

@@ -46,6 +46,8 @@ export class ListaRecetasPage implements OnDestroy {
 
   private temporizadorTutorial?: ReturnType<typeof setTimeout>;
   private tutorialVisto = false;
+  /** Set from the tap on the options until the list is ordered again, so a second tap opens no second modal. */
+  private opcionesAbiertas = false;
 
   constructor(
     public msj: MsjProvider,
@@ -90,13 +92,19 @@ export class ListaRecetasPage implements OnDestroy {
   }
 
   async abrirOpciones(): Promise<void> {
-    const modal = await this.modalCtrl.create({ component: OpcionesPage });
-    await modal.present();
-    await modal.onDidDismiss();
-    const actual = this.listaRecetas ?? [];
-    this.listaRecetas = [...(await this.utils.aplicarFiltrosRecetas(actual))];
-    this.contenedorLista?.actualizarLista();
-    this.cdr?.markForCheck();
+    if (this.opcionesAbiertas) return;
+    this.opcionesAbiertas = true;
+    try {
+      const modal = await this.modalCtrl.create({ component: OpcionesPage });
+      await modal.present();
+      await modal.onDidDismiss();
+      const actual = this.listaRecetas ?? [];
+      this.listaRecetas = [...(await this.utils.aplicarFiltrosRecetas(actual))];
+      this.contenedorLista?.actualizarLista();
+      this.cdr?.markForCheck();
+    } finally {
+      this.opcionesAbiertas = false;
+    }
   }
 
   /** The six tutorial bubbles, one after the other; only the last one's OK marks it as done. */

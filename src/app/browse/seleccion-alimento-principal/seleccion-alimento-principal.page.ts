@@ -43,6 +43,8 @@ export interface IngredientePrincipal {
 export class SeleccionAlimentoPrincipalPage {
   listaIngredientesPrincipales: string[] = [];
   ingredientesPrincipales: IngredientePrincipal[] = [];
+  /** Set from the tap on "ver recetas" until the list page is reached, so a second tap filters and navigates no second time. */
+  private abriendoRecetas = false;
 
   constructor(
     public msj: MsjProvider,
@@ -77,17 +79,23 @@ export class SeleccionAlimentoPrincipalPage {
   }
 
   async verRecetas(): Promise<void> {
-    void this.loader.showLoading();
-    this.opciones.filtroIngredientePrincipal = this.listaIngredientesPrincipales;
-    let lista: Receta[] = [];
+    if (this.abriendoRecetas) return;
+    this.abriendoRecetas = true;
     try {
-      // The filter only reads the records, and the list page copies what it is handed.
-      lista = await this.utils.filtrarPorIngredientePrincipal([...this.recetas.listaRecetas]);
+      void this.loader.showLoading();
+      this.opciones.filtroIngredientePrincipal = this.listaIngredientesPrincipales;
+      let lista: Receta[] = [];
+      try {
+        // The filter only reads the records, and the list page copies what it is handed.
+        lista = await this.utils.filtrarPorIngredientePrincipal([...this.recetas.listaRecetas]);
+      } finally {
+        this.loader.removeLoading();
+      }
+      this.dataTransfer.data['listaRecetas'] = lista;
+      this.dataTransfer.data['titulo'] = this.msj.texto('alimentoPrincipal');
+      await this.router.navigateByUrl('/lista-recetas');
     } finally {
-      this.loader.removeLoading();
+      this.abriendoRecetas = false;
     }
-    this.dataTransfer.data['listaRecetas'] = lista;
-    this.dataTransfer.data['titulo'] = this.msj.texto('alimentoPrincipal');
-    await this.router.navigateByUrl('/lista-recetas');
   }
 }

@@ -29,6 +29,16 @@ describe('favourite foods', () => {
   });
 });
 
+describe('tastes named as written', () => {
+  it('shows the catalogue’s written name, and the search form for a food without one', () => {
+    const platano = { ...alimento(1, 'Frutas'), nombre: 'platano', nombreEscrito: 'Plátano' } as Alimento;
+    const azucar = { ...alimento(2, 'Dulces'), nombre: 'azucar blanca' } as Alimento;
+    const todos = catalogo([platano, azucar]);
+    expect(alimentosFavoritos([[1, 2]], todos).map((g) => g.nombre)).toEqual(['azucar blanca', 'Plátano']);
+    expect(combinacionesFavoritas([{ items: [1, 2], support: 1 }], 1, todos)[0].lista.map((a) => a.nombre)).toEqual(['Plátano', 'azucar blanca']);
+  });
+});
+
 describe('favourite combinations', () => {
   const todos = catalogo([1, 2, 3, 4].map((i) => alimento(i)).concat([alimento(9, 'Oils and fats')]));
 

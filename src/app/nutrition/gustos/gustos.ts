@@ -1,4 +1,5 @@
 import { Alimento } from '../../core/modelos/alimentos';
+import { nombreEscrito } from '../../foods/presentacion';
 import { ItemsetFrecuente } from '../ia/modelos';
 
 /** One favourite food. */
@@ -54,7 +55,7 @@ export interface Catalogo {
 }
 
 function resumen(a: Alimento): ResumenAlimento {
-  return { id: a.id, nombre: a.nombre, nombre2: a.nombre2, nombre3: a.nombre3, imagen: a.imagen, grupo_alimento: a.grupo_alimento?.[0] ?? '' };
+  return { id: a.id, nombre: nombreEscrito(a), nombre2: a.nombre2, nombre3: a.nombre3, imagen: a.imagen, grupo_alimento: a.grupo_alimento?.[0] ?? '' };
 }
 
 /** Sorted by the key, highest first; equal keys in the reverse of the order given. */

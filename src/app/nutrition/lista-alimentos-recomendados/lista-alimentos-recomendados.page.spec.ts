@@ -49,6 +49,12 @@ describe('the recommended-foods page', () => {
     expect(pagina.obtenerCantidadNutriente(sardina, b12)).toBe('0.009mg');
   });
 
+  it('names a recommended food as the catalogue writes it', () => {
+    const { pagina } = crear();
+    expect(pagina.nombre({ nombre: 'azucar moreno', nombreEscrito: 'Azúcar moreno' } as Alimento)).toBe('Azúcar moreno');
+    expect(pagina.nombre({ nombre: 'kiwi' } as Alimento)).toBe('kiwi');
+  });
+
   it('opens a food’s detail by its id, and titles the page by the kind of list', () => {
     const { pagina, tobbin, router, dataTransfer } = crear();
     pagina.abrirDetalleAlimento(845);

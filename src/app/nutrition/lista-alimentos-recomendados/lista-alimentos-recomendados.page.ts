@@ -4,6 +4,7 @@ import { addIcons } from 'ionicons';
 import { openOutline } from 'ionicons/icons';
 import { Alimento } from '../../core/modelos/alimentos';
 import { DataTransferProvider } from '../../core/providers/data-transfer.provider';
+import { nombreEscrito } from '../../foods/presentacion';
 import { MsjProvider } from '../../localisation/msj.provider';
 import { UsuarioProvider } from '../../user/usuario.provider';
 import { AlternativaAlimento, RecomendacionNutriente } from '../asistente';
@@ -62,6 +63,11 @@ export class ListaAlimentosRecomendadosPage {
   obtenerCantidadNutriente(alimento: Alimento, entrada: RecomendacionNutriente): string {
     const n = alimento.nutrientes?.find((x) => x.nombre === entrada.nombre);
     return n ? formatearCantidad(Number(n.cantidad)) + n.medicion : '-';
+  }
+
+  /** A recommended food as the catalogue writes it. */
+  nombre(alimento: Alimento): string {
+    return nombreEscrito(alimento);
   }
 
   cantidad(valor: number, unidad: string): string {

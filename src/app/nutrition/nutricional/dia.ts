@@ -1,4 +1,6 @@
+import { Alimento } from '../../core/modelos/alimentos';
 import { ConsumoDelDia } from '../../core/modelos/historico';
+import { formaBusqueda } from '../../foods/alimentos.provider';
 
 /** One meal slot of the day log. */
 export interface ComidaDelDia {
@@ -75,6 +77,16 @@ export function listaPorTipoComida(tipoComida: string, texto: (clave: string) =>
 export function imagenEntrada(entrada: Pick<ConsumoDelDia, 'esReceta' | 'imagen' | 'id_receta'>, columnaBebida: boolean): string {
   if (!columnaBebida && entrada.esReceta === 0) return `assets/imgs/ingredientes/alimento${entrada.id_receta}.png`;
   return entrada.imagen && entrada.imagen !== 'undefined' ? entrada.imagen : 'assets/imgs/icono.png';
+}
+
+/**
+ * The card's name of an entry: a logged food as the catalogue writes it, with its accents, where the
+ * catalogue's record of that id is the food logged (the same name); otherwise the name as logged.
+ */
+export function nombreEntrada(entrada: Pick<ConsumoDelDia, 'esReceta' | 'id_receta' | 'nombre'>, buscar: (id: number) => Alimento | undefined): string {
+  if (entrada.esReceta === 1) return entrada.nombre;
+  const a = buscar(Number(entrada.id_receta));
+  return a?.nombreEscrito && formaBusqueda(a.nombre) === formaBusqueda(String(entrada.nombre ?? '')) ? a.nombreEscrito : entrada.nombre;
 }
 
 /** A picker value ("2026-03-02", "2026-03-02T10:00:00") as that local day. */

@@ -30,6 +30,7 @@ import {
   imagenEntrada,
   leerValorSelector,
   listaPorTipoComida,
+  nombreEntrada,
   sumarKcals,
   valorSelector,
 } from './dia';
@@ -278,6 +279,10 @@ export class NutricionalPage implements OnInit, OnDestroy {
 
   kcalsDe(e: ConsumoDelDia): number | undefined {
     return getKcals(e, this.t('energia'));
+  }
+
+  nombre(e: ConsumoDelDia): string {
+    return nombreEntrada(e, (id) => this.alimentos.listaAlimentosCompleta.find((a) => Number(a.id) === id));
   }
 
   imagen(e: ConsumoDelDia, bebida: boolean): string {

@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { Alimento } from '../../core/modelos/alimentos';
 import { ConsumoDelDia } from '../../core/modelos/historico';
-import { crearComidasDelDia, imagenEntrada, listaPorTipoComida, sumarKcals } from './dia';
+import { crearComidasDelDia, imagenEntrada, listaPorTipoComida, nombreEntrada, sumarKcals } from './dia';
 import { CLAVES_GRAFICOS, construirGraficos, textosRango, ventanaDias } from './estadisticas';
 import { bandasDeRecetas, formatearCantidad, nutrienteDeReceta, ordenarPorNutriente, RecetaConTotales, sortearRecomendaciones } from './recomendaciones';
 
@@ -59,6 +59,17 @@ describe('the day log', () => {
     expect(imagenEntrada({ esReceta: 0, id_receta: 12, imagen: 'x.png' }, false)).toBe('assets/imgs/ingredientes/alimento12.png');
     expect(imagenEntrada({ esReceta: 0, id_receta: 12, imagen: 'x.png' }, true)).toBe('x.png');
     expect(imagenEntrada({ esReceta: 1, id_receta: 12, imagen: '' }, false)).toBe('assets/imgs/icono.png');
+  });
+
+  const platano = { id: 7, nombre: 'platano', nombreEscrito: 'Plátano' } as Alimento;
+  it.each([
+    ['a food logged by its search form', { esReceta: 0, id_receta: 7, nombre: 'Platano' }, 'Plátano'],
+    ['a row older than the food-or-recipe column', { esReceta: null, id_receta: 7, nombre: 'platano' }, 'Plátano'],
+    ['a recipe with the id of a food', { esReceta: 1, id_receta: 7, nombre: 'Platano' }, 'Platano'],
+    ['a food logged under another name (another language)', { esReceta: 0, id_receta: 7, nombre: 'banana' }, 'banana'],
+    ['a food the catalogue no longer holds', { esReceta: 0, id_receta: 8, nombre: 'cereza' }, 'cereza'],
+  ])('names %s on its card as %j', (_caso, e, nombre) => {
+    expect(nombreEntrada(e, (id) => (id === platano.id ? platano : undefined))).toBe(nombre);
   });
 });
 

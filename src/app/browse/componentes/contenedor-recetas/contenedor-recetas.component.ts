@@ -27,6 +27,8 @@ export class ContenedorRecetasComponent implements OnChanges, OnDestroy {
   /** The current search result, or absent while browsing the whole list. */
   resultadoBusqueda?: Receta[];
   textoBusqueda = '';
+  /** The last text the search bar reported, kept so that a refresh can search it again in the new list. */
+  private textoBuscado = '';
 
   private pendientes = new Set<ReturnType<typeof setTimeout>>();
 
@@ -39,10 +41,7 @@ export class ContenedorRecetasComponent implements OnChanges, OnDestroy {
 
   ngOnChanges(cambios: SimpleChanges): void {
     // A host that hands over a new list (a diary tab after "recargarRecetas") starts again at its first page.
-    if (cambios['listaRecetasBusqueda'] && this.listaRecetasBusquedaParcial) {
-      this.resultadoBusqueda = undefined;
-      this.inicializarRecetas();
-    }
+    if (cambios['listaRecetasBusqueda'] && this.listaRecetasBusquedaParcial) this.buscarEnListaNueva();
   }
 
   ngOnDestroy(): void {
@@ -79,14 +78,22 @@ export class ContenedorRecetasComponent implements OnChanges, OnDestroy {
     this.pendientes.clear();
     this.listaRecetasBusquedaParcial = undefined;
     this.resultadoBusqueda = undefined;
-    this.programar(ESPERA_ACTUALIZAR_MS, () => this.inicializarRecetas());
+    this.programar(ESPERA_ACTUALIZAR_MS, () => this.buscarEnListaNueva());
+  }
+
+  /** The text still in the field is searched in the list as it is now, so the cards match what the field says. */
+  private buscarEnListaNueva(): void {
+    const pedido = pedidoBusqueda(this.textoBuscado);
+    this.resultadoBusqueda = pedido.tipo === 'buscar' ? this.utils.filtrarAlimentosPorBusqueda(this.listaRecetasBusqueda ?? [], pedido.texto) : undefined;
+    this.inicializarRecetas();
   }
 
   getItems(evento: { target?: unknown; detail?: unknown } | Event): void {
     const objetivo = (evento as { target?: { value?: unknown } }).target;
     const detalle = (evento as { detail?: { value?: unknown } }).detail;
-    const pedido = pedidoBusqueda(objetivo?.value ?? detalle?.value ?? '');
-    // While refreshing, the refresh loads the first page.
+    this.textoBuscado = String(objetivo?.value ?? detalle?.value ?? '');
+    const pedido = pedidoBusqueda(this.textoBuscado);
+    // While refreshing, the refresh searches the text when it ends.
     if (!this.listaRecetasBusquedaParcial) return;
     if (pedido.tipo === 'nada') return;
     this.resultadoBusqueda = pedido.tipo === 'buscar' ? this.utils.filtrarAlimentosPorBusqueda(this.listaRecetasBusqueda ?? [], pedido.texto) : undefined;
@@ -96,6 +103,7 @@ export class ContenedorRecetasComponent implements OnChanges, OnDestroy {
   /** Empties the field; the cards follow when its input event arrives. */
   eraseSearch(): void {
     this.textoBusqueda = '';
+    this.textoBuscado = '';
     if (this.resultadoBusqueda && this.listaRecetasBusquedaParcial) {
       this.resultadoBusqueda = undefined;
       this.inicializarRecetas();
