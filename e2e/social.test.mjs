@@ -366,10 +366,12 @@ describe('profiles, follows and chats between two users', () => {
   it('logging out from the profile ends the backend session and writes nothing more on leaving', async () => {
     const { contexto, pagina, errores } = await paginaVigilada(env.chromium);
     const clave = await entrar(pagina, { email: 'carla@example.com', nombre: 'Carla', peso: 60, meta: TEXTOS.aumentar });
-    // Carla has logged no weight: once the local database is open, the profile's entry reminds her, and she closes it.
+    // Her profile weight starts her weight history once the local database is open; whether that
+    // comes before or after the profile's entry depends on when her document arrives, and with it
+    // the weight reminder. The history is started here, as the app would, so the page is the same each run.
     await pagina.waitForFunction(() => globalThis.marluneEmulacion.sqlite?.db);
+    await pagina.evaluate(() => globalThis.marluneEmulacion.sqlite.verificarPesoExistenteEnSQLite({ peso: 60 }));
     await abrirTab(pagina, 'perfil', 'app-perfil');
-    await pagina.locator('tobbin .contenedorTobbin:not(.oculto) button.cerrar').waitFor();
     await cerrarBurbuja(pagina);
     await visible(pagina, 'app-perfil').locator('ion-button:has(ion-icon[name="log-out-outline"])').click();
     await pagina.waitForURL(/\/menutabs\/home$/);
