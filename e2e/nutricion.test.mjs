@@ -190,8 +190,14 @@ describe('the nutrition page and the assistant, signed in on a phone', () => {
       const t = textos(idioma);
       const { contexto, pagina, errores } = await abrirConSesion(idioma, locale);
       await pagina.locator('tobbin').waitFor({ state: 'attached' });
-      await pagina.evaluate(() => globalThis.marluneEmulacion.tobbin.opcionesTobbin('opcionesChef'));
-      await pagina.locator('tobbin .burbujaTexto h2', { hasText: 'Nora' }).waitFor();
+      await visible(pagina, 'app-home').waitFor();
+      // The home's entry may still hide a bubble asked for while it settles: as a user would, ask again.
+      const saludo = pagina.locator('tobbin .burbujaTexto h2', { hasText: 'Nora' });
+      for (let vez = 0; vez < 3 && !(await saludo.isVisible()); vez++) {
+        await pagina.evaluate(() => globalThis.marluneEmulacion.tobbin.opcionesTobbin('opcionesChef'));
+        await saludo.waitFor({ timeout: 5000 }).catch(() => {});
+      }
+      await saludo.waitFor();
       await pagina.locator('tobbin .burbujaTexto .opcion', { hasText: t.recomiendameRecetas }).click();
       await pagina.waitForURL((u) => u.pathname === '/menutabs/nutricional' && u.searchParams.get('segmento') === 'recomendaciones');
       await visible(pagina, 'ion-tabs app-nutricional').waitFor();
