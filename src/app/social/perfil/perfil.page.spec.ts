@@ -30,15 +30,40 @@ function historial(db: 'escribe' | 'falla' | 'ninguna') {
     db: db === 'ninguna' ? undefined : {},
     aperturaPendiente: () => undefined,
     insertHistoricoPeso: async () => db === 'escribe',
+    verificarPesoExistenteEnSQLite: async () => {},
     selectHistoricoPesoByDates: async () => [{ peso: 60 }],
   } as unknown as SqliteProvider;
+}
+
+/**
+ * A weight history of dated rows behind the provider's own first-weight start and date query, so the
+ * reminder sees what the start wrote.
+ */
+function historialConFilas(filas: { peso: string; fecha: string }[]) {
+  const dia = (d: Date) => d.toISOString().slice(0, 10);
+  const sqlite = Object.create(SqliteProvider.prototype) as SqliteProvider;
+  return Object.assign(sqlite, {
+    db: {},
+    verificacionPeso: Promise.resolve(),
+    aperturaPendiente: () => undefined,
+    selectHistoricoPeso: async () => filas.map((f, i) => ({ rowid: i + 1, ...f })),
+    insertHistoricoPeso: async (peso: unknown) => (filas.push({ peso: String(peso), fecha: dia(new Date()) }), true),
+    selectHistoricoPesoByDates: async (fechas: Date[]) => filas.filter((f) => fechas.map(dia).includes(f.fecha)),
+  });
 }
 
 /**
  * The profile page of the user signed in in `env`. `objetos` stands in for the object store when a
  * test holds an upload back.
  */
-function perfil(env: Env, { sqlite = historial('escribe'), objetos = env.backend.objetos as AlmacenObjetos } = {}) {
+function perfil(
+  env: Env,
+  {
+    sqlite = historial('escribe'),
+    objetos = env.backend.objetos as AlmacenObjetos,
+    tobbin = { opcionesTobbin: () => {} } as unknown as TobbinProvider,
+  } = {},
+) {
   const msj = Object.assign(Object.create(MsjProvider.prototype) as MsjProvider, { idiomaActual: TEXTOS, idiomaActualString: 'Espanol' });
   // The targets are the nutrition engine's; here only their effect on the user counts.
   const calculos = {
@@ -57,7 +82,7 @@ function perfil(env: Env, { sqlite = historial('escribe'), objetos = env.backend
     env.logros,
     env.pantalla.utils(),
     sqlite,
-    { opcionesTobbin: () => {} } as unknown as TobbinProvider,
+    tobbin,
     env.pantalla.loader(),
     { checkShowAdTabs: () => {} } as unknown as AdmobService,
     env.camara,
@@ -128,6 +153,24 @@ describe('PerfilPage', () => {
     await enA.ionViewWillLeave();
     const doc = await leer();
     expect([doc['peso'], doc['meta'], doc['KcalDiarias']]).toEqual([63, TEXTOS['adelgazar'], 1890]);
+  });
+
+  it.each([
+    ['an empty history on this device, which starts with the profile weight', [], false, 1],
+    ['a last weight older than yesterday', [{ peso: '59', fecha: '2020-01-01' }], true, 1],
+  ])('reminds to log the weight, or not, after %s', async (_caso, filas, recuerda, cuantas) => {
+    const env = entornoCuentas();
+    await registrarUsuario(env.backend, 'luz@example.com', { nombre: 'Luz', peso: 60 });
+    await env.backend.cuentas.cerrarSesion();
+    await entrar(env, 'luz@example.com');
+    const guardadas = [...filas];
+    const avisos: string[] = [];
+    const tobbin = { opcionesTobbin: (_t: string, t: string) => void avisos.push(t) } as unknown as TobbinProvider;
+    const { pagina } = perfil(env, { sqlite: historialConFilas(guardadas), tobbin });
+    pagina.ionViewWillEnter();
+    await pausa(20);
+    expect(avisos).toEqual(recuerda ? [texto('recuerdaCambiarTuPesoDiario')] : []);
+    expect(guardadas).toHaveLength(cuantas);
   });
 
   it('writes a picture whose upload ends after the profile was left', async () => {

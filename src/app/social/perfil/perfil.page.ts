@@ -122,6 +122,9 @@ export class PerfilPage {
     const apertura = this.sqlite.aperturaPendiente();
     if (apertura) await apertura;
     if (!this.sqlite.db) return;
+    // A history still empty on this device starts with the profile's weight first (the same start
+    // the live copy makes, which may come later): that weight is today's, so no reminder.
+    await this.sqlite.verificarPesoExistenteEnSQLite(this.usuario);
     const hoy = new Date();
     const ayer = new Date(hoy.getFullYear(), hoy.getMonth(), hoy.getDate() - 1);
     const filas = await this.sqlite.selectHistoricoPesoByDates([hoy, ayer]);
