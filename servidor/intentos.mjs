@@ -1,13 +1,12 @@
 // Failed sign-ins per e-mail address, in a table of their own. Each row says when it stops counting,
 // and rows past that are deleted: attempts at addresses that have no account do not pile up. The
 // table comes with the migrations (migraciones/).
-const HORA = 60 * 60 * 1000;
+import { purgaPeriodica } from './purga.mjs';
 
 export const TABLA_INTENTOS = 'marlune_intentos';
 
 /** `db` is a pg-promise database. */
 export function intentos({ db }) {
-  let reloj;
   const api = {
     /**
      * Under a lock on the address's row, `cambio` gets its data (undefined when there is none or it has
@@ -31,15 +30,6 @@ export function intentos({ db }) {
     async purgar() {
       return (await db.result(`DELETE FROM ${TABLA_INTENTOS} WHERE caduca <= now()`)).rowCount;
     },
-    purgarCada(cadaMs = HORA) {
-      const una = () => api.purgar().catch((e) => console.error('Purging old sign-in attempts failed:', e?.message ?? e));
-      reloj = setInterval(una, cadaMs);
-      reloj.unref();
-      return una();
-    },
-    parar() {
-      clearInterval(reloj);
-    },
   };
-  return api;
+  return Object.assign(api, purgaPeriodica(() => api.purgar(), 'old sign-in attempts'));
 }

@@ -1,9 +1,9 @@
 // Parse's sessions, kept right at any count: an account's sessions end in one statement (Parse's own
 // queries stop at a page), their look-ups have indexes, and expired ones are deleted.
 import { createRequire } from 'node:module';
+import { purgaPeriodica } from './purga.mjs';
 
 const require = createRequire(import.meta.url);
-const HORA = 60 * 60 * 1000;
 
 /**
  * `db` is a pg-promise database; `cache` Parse's user cache (a token stays known there for a few seconds
@@ -14,7 +14,6 @@ export function sesiones({ db, cache }) {
     for (const f of filas) cache?.del(f.sessionToken);
     return filas.length;
   };
-  let reloj;
   const api = {
     /** The indexes; `_Session` exists by then (the server makes Parse create it first). */
     async preparar() {
@@ -32,18 +31,8 @@ export function sesiones({ db, cache }) {
     async purgar() {
       return olvidar(await db.any('DELETE FROM "_Session" WHERE "expiresAt" < now() RETURNING "sessionToken"'));
     },
-    /** Purges now (the answer waits for it) and then every `cadaMs`, without keeping the process alive. */
-    purgarCada(cadaMs = HORA) {
-      const una = () => api.purgar().catch((e) => console.error('Purging expired sessions failed:', e?.message ?? e));
-      reloj = setInterval(una, cadaMs);
-      reloj.unref();
-      return una();
-    },
-    parar() {
-      clearInterval(reloj);
-    },
   };
-  return api;
+  return Object.assign(api, purgaPeriodica(() => api.purgar(), 'expired sessions'));
 }
 
 /** Parse's user cache of the app, to forget a token whose session row is gone. */
