@@ -170,6 +170,39 @@ describe('the home dashboard', () => {
     await contexto.close();
   });
 
+  it('after a reload draws the bars from the device, then follows the user document when it says another weight', async () => {
+    const { contexto, pagina, errores } = await paginaVigilada(env.chromium);
+    const key = await entrarConUsuario(pagina);
+    const calculada = inicio(pagina).locator('.tarjeta-nutricion[data-variante="calculada"]');
+    await calculada.waitFor({ timeout: 15_000 });
+    /** Once the energy bar shows the target the user state holds, that target. */
+    const objetivoEnBarra = () =>
+      esperarEnPagina(pagina, () => {
+        const texto = document.querySelector('app-home:not(.ion-page-hidden) .fila-barra[data-barra="calorias"] .maximo')?.textContent;
+        const kcal = globalThis.marluneEmulacion.usuario.KcalDiarias;
+        return Number(texto) === kcal && kcal > 1000 ? kcal : false;
+      });
+    const con60 = await objetivoEnBarra();
+
+    // Another device saves 80 kg; its document keeps the daily energy it never worked out (0).
+    await pagina.evaluate(async (key) => {
+      const admin = globalThis.marluneBackend.documentosAdministrador;
+      await admin.actualizar(admin.doc('Usuarios', key), { peso: 80 });
+    }, key);
+    await pagina.waitForFunction(() => globalThis.marluneEmulacion.usuario.peso === 80);
+    const con80 = await objetivoEnBarra();
+    assert.ok(con80 > con60, `the target of 80 kg (${con80}) above that of 60 kg (${con60})`);
+
+    // This device's record still says 60 kg: after a reload the bars end on the document's target.
+    assert.equal(await pagina.evaluate(() => JSON.parse(localStorage.getItem('usuario')).peso), 60);
+    await pagina.reload();
+    await calculada.waitFor({ timeout: 15_000 });
+    await pagina.waitForFunction(() => globalThis.marluneEmulacion.usuario.peso === 80);
+    assert.equal(await objetivoEnBarra(), con80);
+    assert.deepEqual(errores, []);
+    await contexto.close();
+  });
+
   it('opens the recipe of a shared link address', async () => {
     const { contexto, pagina } = await paginaVigilada(env.chromium);
     const receta = RECETAS_ES[5];

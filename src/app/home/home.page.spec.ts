@@ -15,7 +15,9 @@ import { AguaProvider } from './agua.provider';
 import { AlimentosUsadosService } from './alimentos-usados.service';
 import { HomePage, LIMITE_CARGA_MS } from './home.page';
 import { Injector } from '@angular/core';
+import { Subject } from 'rxjs';
 import { UsuarioProvider } from '../user/usuario.provider';
+import { copiarDocumentoUsuario } from '../user/usuario/copia-documento';
 
 type Fn = ReturnType<typeof vi.fn>;
 
@@ -56,6 +58,9 @@ function montar(o: Opciones = {}) {
     listaAlimentosSeleccionados: [{}],
     getAlimentosCompletos: () => catalogoAlimentos,
     buscarAlimentosCompletos: vi.fn(() => catalogoAlimentos.push({ id: 952 })),
+    /** The food file of a load under way: it comes in when the test says. */
+    catalogoListo: vi.fn(() => new Promise<unknown[]>((r) => (alimentos.llegaArchivo = () => r(catalogoAlimentos)))),
+    llegaArchivo: undefined as undefined | (() => void),
   };
   const avisos: (() => void)[] = [];
   const recetas = {
@@ -82,6 +87,7 @@ function montar(o: Opciones = {}) {
       });
     }),
   };
+  const copias = new Subject<void>();
   const usuario = {
     conectado: o.conectado ?? false,
     key: o.conectado ? 'yo' : '',
@@ -95,12 +101,16 @@ function montar(o: Opciones = {}) {
     actualizarTodasRecetasCompletas: vi.fn(),
     validarInicioDeSesion: vi.fn(() => usuario.conectado),
     guardarHistoricoDelDiaAnterior: vi.fn(async () => undefined),
+    checkHoursUndefined: vi.fn(),
+    logros: [] as unknown[],
+    copiasDocumento: copias.asObservable(),
+    documentoCopiado: () => copias.next(),
   };
   const calculos = {
     actualizarValoresBaseNutrientes: vi.fn(),
-    calcularNutrientesDiarios: vi.fn(),
-    getNutrientesDiariosSegunUsuario: vi.fn(),
-    getNutrientesDiariosSegunNutriente: vi.fn((): number | string => 0),
+    calcularNutrientesDiarios: vi.fn((_u: unknown): unknown => undefined),
+    getNutrientesDiariosSegunUsuario: vi.fn((_u: unknown): unknown => undefined),
+    getNutrientesDiariosSegunNutriente: vi.fn((_nombre: string): number | string => 0),
     getNutrientesRecomendadosFaltantesUsuario: vi.fn(async () => [[], [], []] as unknown[]),
     getSecuenciaFPGrowthSegunFecha: vi.fn(),
   };
@@ -206,6 +216,12 @@ describe('HomePage loading passes', () => {
     await entrar(m);
     expect(m.recetas.buscarRecetas).not.toHaveBeenCalled();
     expect(m.pagina.listaDesayunosSlider).toHaveLength(10);
+    // That page's food file is still being read: the families follow it when it is in.
+    expect(m.pagina.alimentosUsadosService.listaFrutas).toEqual([]);
+    m.alimentos.getAlimentosCompletos().push({ id: 952 });
+    m.alimentos.llegaArchivo!();
+    await vi.advanceTimersByTimeAsync(0);
+    expect(m.pagina.alimentosUsadosService.listaFrutas.map((a) => a.id)).toEqual([952]);
   });
 
   it('fills six sliders of ten and the families when the recipes are in, and closes the overlay', async () => {
@@ -363,6 +379,8 @@ describe('HomePage nutrition card', () => {
 
   it('drops an answer that comes after a newer one was drawn', async () => {
     const m = montar({ idioma: 'espanol', tabla: CARGADA, conectado: true });
+    // The bars of the page's own first pass, drawn before these two.
+    await vi.advanceTimersByTimeAsync(0);
     let soltarViejo!: (v: unknown) => void;
     m.calculos.getNutrientesRecomendadosFaltantesUsuario
       .mockImplementationOnce(() => new Promise((r) => (soltarViejo = r)) as never)
@@ -386,6 +404,83 @@ describe('HomePage nutrition card', () => {
     m.pagina.segmentChanged('carnes');
     expect(m.pagina.proyectado('calorias')).toBe('');
     expect(m.pagina.segment).toBe('carnes');
+  });
+});
+
+describe('HomePage bars before and after the user document', () => {
+  const NOMBRES = { proteinas: 'Proteína', carbohidratos: 'Carbohidratos', grasas: 'Grasa total' };
+  /** The user document as another device left it: 80 kg, and a daily energy never worked out. */
+  const DOCUMENTO = { nombre: 'Marta', genero: 'f', fechaNacimiento: '1990-06-01', altura: 168, peso: 80, meta: 'mantenerse', KcalDiarias: 0, actividadFisica: '3' };
+
+  /**
+   * A reload of a user whose record on this device says 60 kg. The engine works like the real one
+   * in what matters here: the energy is worked out from the weight into `KcalDiarias`, and the
+   * other targets are those of the last `getNutrientesDiariosSegunUsuario`.
+   */
+  function montarRecarga() {
+    const m = montar({ idioma: 'espanol', conectado: true });
+    Object.assign(m.usuario, { peso: 60, KcalDiarias: 1900 });
+    let objetivos: Record<string, number> = {};
+    type Perfil = { peso: number; KcalDiarias: number };
+    m.calculos.calcularNutrientesDiarios.mockImplementation((u) => ((u as Perfil).KcalDiarias = 30 * (u as Perfil).peso));
+    m.calculos.getNutrientesDiariosSegunUsuario.mockImplementation((u) => {
+      const { peso } = u as Perfil;
+      objetivos = { [NOMBRES.proteinas]: 2 * peso, [NOMBRES.carbohidratos]: 4 * peso, [NOMBRES.grasas]: peso };
+    });
+    m.calculos.getNutrientesDiariosSegunNutriente.mockImplementation((nombre) => objetivos[nombre] ?? '-');
+    m.calculos.getNutrientesRecomendadosFaltantesUsuario.mockResolvedValue([[{ nombre: 'Energía', cantidad: 250 }], [], []]);
+    return m;
+  }
+  const barras = (m: ReturnType<typeof montar>) => (['calorias', 'proteinas', 'carbohidratos', 'grasas'] as const).map((c) => m.pagina.barra(c, c));
+  const maximos = (peso: number) => [30 * peso, 2 * peso, 4 * peso, peso];
+  /** Lets the entry's continuations run, with no timer firing. */
+  const sinTemporizadores = () => vi.advanceTimersByTimeAsync(0);
+
+  it('draws the bars from the stored record as soon as the texts are in, without waiting for the document or a timer', async () => {
+    const m = montarRecarga();
+    m.pagina.ionViewWillEnter();
+    await sinTemporizadores();
+    expect(barras(m).map((b) => b.max)).toEqual(maximos(60));
+    expect(barras(m)[0]).toMatchObject({ nombre: 'Energía', cantidad: 250 });
+  });
+
+  it.each<[string, (m: ReturnType<typeof montar>, copiar: () => void) => Promise<void>]>([
+    [
+      'after the bars were drawn',
+      async (m, copiar) => {
+        m.pagina.ionViewWillEnter();
+        await sinTemporizadores();
+        copiar();
+      },
+    ],
+    [
+      "while the day log was being read (the answer comes after the copy)",
+      async (m, copiar) => {
+        let responder!: (v: unknown) => void;
+        m.calculos.getNutrientesRecomendadosFaltantesUsuario.mockImplementationOnce(() => new Promise((r) => (responder = r)) as never);
+        m.pagina.ionViewWillEnter();
+        await sinTemporizadores();
+        copiar();
+        responder([[{ nombre: 'Energía', cantidad: 250 }], [], []]);
+        await sinTemporizadores();
+      },
+    ],
+    [
+      'before the page was entered',
+      async (m, copiar) => {
+        copiar();
+        m.pagina.ionViewWillEnter();
+        await sinTemporizadores();
+      },
+    ],
+  ])('follows a document with another weight and no energy target that comes %s', async (_caso, orden) => {
+    const m = montarRecarga();
+    await orden(m, () => copiarDocumentoUsuario(m.usuario as never, DOCUMENTO));
+    expect(barras(m).map((b) => b.max)).toEqual(maximos(80));
+    expect(m.usuario.KcalDiarias).toBe(2400);
+    expect(barras(m)[0].cantidad).toBe(250);
+    // The document changes no amount: the day log is read once.
+    expect(m.calculos.getNutrientesRecomendadosFaltantesUsuario).toHaveBeenCalledTimes(1);
   });
 });
 

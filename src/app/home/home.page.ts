@@ -85,10 +85,6 @@ export const TIEMPO_OVERLAY_CARGA_MS = 9000;
 export const LIMITE_CARGA_MS = 20_000;
 /** The check for recipes really gone waits until the dashboard has settled. */
 export const ESPERA_DEPURACION_MS = 5000;
-const ESPERA_FAMILIAS_MS = 500;
-const INTENTOS_FAMILIAS = 20;
-
-type Esperable = Promise<void>;
 
 /**
  * The landing page. Each time it is entered it makes sure the language, the texts, the
@@ -149,6 +145,8 @@ export class HomePage implements OnInit, OnDestroy {
   /** Requests for the bars are numbered; an answer older than the one shown is dropped. */
   private pedidoBarras = 0;
   private barrasMostradas = 0;
+  /** Today's amounts of the bars drawn last, and whose they are. */
+  private consumidosHoy?: { key: string; filas: readonly { nombre: string; cantidad: unknown }[] };
   private suscripciones: Subscription[] = [];
   private dejarEnlaces?: () => void;
   private temporizadores = new Set<ReturnType<typeof setTimeout>>();
@@ -204,6 +202,7 @@ export class HomePage implements OnInit, OnDestroy {
         this.cdr?.markForCheck();
         void this.leerDatosNutrientesUsuario();
       }),
+      this.usuario.copiasDocumento.subscribe(() => this.alCopiarDocumento()),
     );
     // The first showing asks for its language as soon as the page exists: the tab's entry comes a
     // good while later on a slow phone, and the texts are the first thing the page shows.
@@ -278,8 +277,12 @@ export class HomePage implements OnInit, OnDestroy {
         this.logrosService.setLogrosSegunIdioma();
         this.calculos.actualizarValoresBaseNutrientes();
         this.tenerCatalogos();
+        // The bars name their nutrients in this language and read the tables just rebuilt.
+        this.actualizarDatosNutrientesUsuario();
       });
-    } else if (this.opciones.recargarDatos) {
+      return;
+    }
+    if (this.opciones.recargarDatos) {
       this.opciones.recargarDatos = false;
       this.logrosService.setLogrosSegunIdioma();
       this.tenerCatalogos();
@@ -348,7 +351,7 @@ export class HomePage implements OnInit, OnDestroy {
     for (const s of SLIDERS) {
       this[s.slider] = getRecetasRandom(this.recetas[s.lista], RECETAS_POR_SLIDER, (a, b) => this.utils.randomIntFromInterval(a, b));
     }
-    this.reiniciarFamilias(INTENTOS_FAMILIAS);
+    this.reiniciarFamilias();
     if (conectado) this.despues(ESPERA_DEPURACION_MS, () => void this.depurarListasUsuario());
     if (this.plataforma.esTelefono()) this.despues(1000, () => void this.marcarPreparadasHoy());
     this.checkChefExcedentesYAgendadas();
@@ -358,12 +361,17 @@ export class HomePage implements OnInit, OnDestroy {
     }
   }
 
-  /** The food load gives no signal; while its catalogue is still empty the families are built again shortly. */
-  private reiniciarFamilias(intentos: number): void {
+  /** The families from the foods loaded so far, and once more when the food file is in if there were none. */
+  private reiniciarFamilias(): void {
     this.alimentosUsadosService.reiniciarListas();
-    if (this.alimentos.getAlimentosCompletos().length === 0 && intentos > 1) {
-      this.despues(ESPERA_FAMILIAS_MS, () => this.reiniciarFamilias(intentos - 1));
-    }
+    if (this.alimentos.getAlimentosCompletos().length > 0) return;
+    this.alimentos.catalogoListo().then(
+      () => {
+        this.alimentosUsadosService.reiniciarListas();
+        this.cdr?.markForCheck();
+      },
+      (e) => console.error('No se pudo leer el catálogo de alimentos', e),
+    );
   }
 
   /** Today's cooked marks, from one read of today's day log. */
@@ -487,16 +495,18 @@ export class HomePage implements OnInit, OnDestroy {
   // Today's bars
 
   actualizarDatosNutrientesUsuario(): void {
-    this.despues(1000, () => void this.leerDatosNutrientesUsuario());
+    void this.leerDatosNutrientesUsuario();
   }
 
+  /**
+   * Today's bars from what the device has: the targets at once from the user state (the stored
+   * record until the user document has been copied in), the amounts once the day log answers.
+   */
   async leerDatosNutrientesUsuario(): Promise<void> {
     if (!this.usuario.conectado) return;
     const pedido = ++this.pedidoBarras;
-    this.calculos.calcularNutrientesDiarios(this.usuario);
-    await this.esperar(1000);
-    this.calculos.getNutrientesDiariosSegunUsuario(this.usuario);
-    await this.esperar(1000);
+    const key = this.usuario.key;
+    this.calcularObjetivos();
     if (!this.plataforma.esTelefono()) return;
     let consumidos;
     try {
@@ -505,12 +515,25 @@ export class HomePage implements OnInit, OnDestroy {
       console.error('No se pudo leer el consumo de hoy', e);
       return;
     }
-    // An answer that comes after a newer one was drawn is out of date.
-    if (pedido < this.barrasMostradas) return;
+    // An answer that comes after a newer one was drawn is out of date, and so is another user's.
+    if (pedido < this.barrasMostradas || !this.usuario.conectado || this.usuario.key !== key) return;
     this.barrasMostradas = pedido;
+    this.consumidosHoy = { key, filas: consumidos };
+    this.dibujarBarras();
+    void this.usuario.guardarHistoricoDelDiaAnterior();
+  }
+
+  private calcularObjetivos(): void {
+    this.calculos.calcularNutrientesDiarios(this.usuario);
+    this.calculos.getNutrientesDiariosSegunUsuario(this.usuario);
+  }
+
+  /** The four bars: the amounts last read against the targets as they are now. */
+  private dibujarBarras(): void {
+    const filas = this.consumidosHoy?.filas ?? [];
     for (const b of BARRAS) {
       const nombre = this.msj.texto(b.nutriente);
-      const fila = consumidos.find((c) => c.nombre === nombre);
+      const fila = filas.find((c) => c.nombre === nombre);
       const objetivo =
         b.clave === 'calorias' ? Number(this.usuario.KcalDiarias) : Number(this.calculos.getNutrientesDiariosSegunNutriente(nombre, this.usuario));
       this[b.clave] = {
@@ -521,7 +544,18 @@ export class HomePage implements OnInit, OnDestroy {
       };
     }
     this.cdr?.markForCheck();
-    void this.usuario.guardarHistoricoDelDiaAnterior();
+  }
+
+  /**
+   * The user document has been copied in, with its own profile and `KcalDiarias` (possibly newer
+   * than the stored record, possibly a target never computed): the targets are worked out again
+   * from it, and bars already drawn follow. Before the first bars were asked for there is nothing
+   * to follow; the day log is not read again, the document does not change it.
+   */
+  private alCopiarDocumento(): void {
+    if (!this.usuario.conectado || this.pedidoBarras === 0) return;
+    this.calcularObjetivos();
+    if (this.consumidosHoy?.key === this.usuario.key) this.dibujarBarras();
   }
 
   /** The bar shown for a row of the card: computed, pending or signed out. */
@@ -705,10 +739,6 @@ export class HomePage implements OnInit, OnDestroy {
       this.cdr?.markForCheck();
     }, ms);
     this.temporizadores.add(t);
-  }
-
-  private esperar(ms: number): Esperable {
-    return new Promise((r) => this.despues(ms, r));
   }
 }
 

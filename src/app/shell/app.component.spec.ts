@@ -281,10 +281,13 @@ describe('AppComponent live copy of the user document', () => {
     cambiarSesion(usuario);
     almacen.guardar('usuario', 'registro de la sesión nueva');
     const antes = JSON.stringify(usuario);
+    let copias = 0;
+    usuario.copiasDocumento.subscribe(() => copias++);
     documentos.poner(RUTA_DOC, { ...documentoUsuario, nombre: 'Cambiado', conectado: false });
     documentos.poner(RUTA_DOC, undefined);
     await pasar();
     expect(JSON.stringify(usuario)).toBe(antes);
+    expect(copias).toBe(0);
     expect(alertas.mostradas).toEqual([]);
     expect(almacen.obtener('usuario')).toBe('registro de la sesión nueva');
   });
@@ -306,10 +309,14 @@ describe('AppComponent live copy of the user document', () => {
     expect(usuario.nombre).toBe('Luz');
   });
 
-  it('applies a later change made while the same user stays signed in', async () => {
+  it('applies a later change made while the same user stays signed in, and tells who follows the copies once it is in', async () => {
     const { usuario, documentos } = await arrancar({ guardado: usuarioGuardado, documento: documentoUsuario });
+    const vistos: unknown[] = [];
+    usuario.copiasDocumento.subscribe(() => vistos.push([usuario.peso, usuario.KcalDiarias]));
     documentos.poner(RUTA_DOC, { ...documentoUsuario, recetasFavoritas: [9, 10] });
     expect(usuario.recetasFavoritas).toEqual([9, 10]);
+    documentos.poner(RUTA_DOC, { ...documentoUsuario, peso: 72, KcalDiarias: 0 });
+    expect(vistos).toEqual([[60, 1900], [72, 0]]);
   });
 
   it('for a missing document removes the local record, keeps the user in memory and offers to leave', async () => {

@@ -1,5 +1,6 @@
 import { Injectable, Injector } from '@angular/core';
 import { Router } from '@angular/router';
+import { Observable, Subject } from 'rxjs';
 import { environment } from '../../environments/environment';
 import { MsjProvider } from '../localisation/msj.provider';
 import { BaseDocumentos } from '../core/backend/base-documentos';
@@ -118,6 +119,8 @@ export class UsuarioProvider implements Usuario {
   /** E-mail addresses whose users raise no usage counter (a deployment setting). */
   cuentasPrueba: readonly string[] = environment.cuentasPrueba;
   private historicoDia: Promise<void> = Promise.resolve();
+  // Not an enumerable field: the state is copied and written out field by field.
+  readonly #copias = new Subject<void>();
   private diarioCreado?: Diario;
   private seguimientosCreados?: Seguimientos;
 
@@ -137,6 +140,19 @@ export class UsuarioProvider implements Usuario {
   /** The picture the pages show: the default avatar for none, or for one that did not load. */
   get imagenMostrada(): string {
     return imagenParaMostrar(this.imagen === this.imagenQueNoCarga ? '' : this.imagen);
+  }
+
+  /**
+   * Told after each copy of the user document into this state (the start-up's live copy, a
+   * sign-in's): the copy replaces the profile and `KcalDiarias` with the stored ones, so whatever
+   * was worked out from the earlier values is worked out again.
+   */
+  get copiasDocumento(): Observable<void> {
+    return this.#copias.asObservable();
+  }
+
+  documentoCopiado(): void {
+    this.#copias.next();
   }
 
   // Local record

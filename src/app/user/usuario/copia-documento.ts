@@ -7,6 +7,7 @@ import { CAMPOS_PERFIL } from '../usuario.provider';
 export type EstadoCopiado = Pick<Usuario, (typeof CAMPOS_DOCUMENTO_USUARIO)[number] | (typeof HORAS_USUARIO)[number] | 'logros'> & {
   checkHoursUndefined(): void;
   perfilSinGuardar?: boolean;
+  documentoCopiado?(): void;
 };
 
 /**
@@ -20,7 +21,8 @@ const CAMPOS_EDITADOS_EN_PERFIL: ReadonlySet<string> = new Set(CAMPOS_PERFIL.fil
  * sign-in's alike: the profile, the lists and the hours as stored, but not the profile fields and
  * hours the profile page holds unsaved edits of. The hours come only from a document that has a
  * bedtime and a breakfast hour; without them the state keeps its own, filled with defaults where
- * missing. `respaldoLogros` gives the achievements of a document that has none.
+ * missing. `respaldoLogros` gives the achievements of a document that has none. The state is told
+ * once the copy is in.
  */
 export function copiarDocumentoUsuario(usuario: EstadoCopiado, documento: DatosDocumento, respaldoLogros: () => GrupoLogros[] = () => []): void {
   const destino = usuario as unknown as Record<string, unknown>;
@@ -36,4 +38,5 @@ export function copiarDocumentoUsuario(usuario: EstadoCopiado, documento: DatosD
   usuario.checkHoursUndefined();
   const logros = documento['logros'];
   usuario.logros = Array.isArray(logros) ? (logros as GrupoLogros[]) : respaldoLogros();
+  usuario.documentoCopiado?.();
 }
