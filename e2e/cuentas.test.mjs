@@ -170,8 +170,8 @@ describe('accounts in the phone emulation', () => {
   });
 });
 
-describe('the sign-up form in each language', () => {
-  it('offers the gender choices in the language of the texts and keeps the letter as the value', async () => {
+describe('the sign-in and sign-up forms in each language', () => {
+  it('ask in the language of the texts, slide the sign-up in at once, and keep the gender letter as the value', async () => {
     const { contexto, pagina, errores } = await paginaVigilada(env.chromium);
     for (const idioma of ['espanol', 'ingles', 'aleman', 'frances']) {
       const archivo = idioma[0].toUpperCase() + idioma.slice(1);
@@ -181,9 +181,16 @@ describe('the sign-up form in each language', () => {
       await pagina.locator('app-home .titulo-hoy').last().waitFor();
       await pagina.evaluate((i) => localStorage.setItem('idioma', i), idioma);
       await abrirLogin(pagina);
+      const pregunta = (await pagina.locator('app-login .registro').textContent()).trim();
+      assert.equal(pregunta, `${textos.nuevoUsuarioPregunta} ${textos.registrese}`, idioma);
       await pagina.locator('app-login .registro').click();
       const modal = pagina.locator('ion-modal app-registro');
       await modal.locator('.paso1').waitFor();
+      // The first slide comes up into view with nothing else touched.
+      await pagina.waitForFunction(() => {
+        const r = document.querySelector('ion-modal app-registro .paso1 h2')?.getBoundingClientRect();
+        return r && r.top >= 0 && r.bottom <= innerHeight / 2;
+      }, null, { timeout: 3000 });
       await modal.locator('ion-select[name="genero"]').click();
       const hoja = pagina.locator('ion-action-sheet:not(.overlay-hidden)');
       await hoja.waitFor();

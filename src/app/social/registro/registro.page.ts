@@ -127,7 +127,10 @@ export class RegistroPage {
     }
     // Slides the content in from the bottom.
     this.entrando = false;
-    requestAnimationFrame(() => (this.entrando = true));
+    requestAnimationFrame(() => {
+      this.entrando = true;
+      this.cdr?.markForCheck();
+    });
   }
 
   /** The slides this sign-up shows: a social one skips the name, e-mail, password and picture. */
