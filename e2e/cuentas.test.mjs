@@ -59,7 +59,7 @@ async function llenarDatos(pagina, modal) {
   assert.equal(await modal.locator('[data-selector="fechaNacimiento"] .valor').textContent(), '01/may/1990');
   await modal.locator('ion-input[name="altura"] input').fill('172');
   await modal.locator('ion-input[name="peso"] input').fill('68');
-  await elegir(pagina, modal, 'genero', 'Femenino');
+  await elegir(pagina, modal, 'genero', TEXTOS.generoFemenino);
   await elegir(pagina, modal, 'actividadFisica', TEXTOS.moderada);
   await elegir(pagina, modal, 'meta', TEXTOS.adelgazar);
   for (const [nombre, opciones, mostrado] of [
@@ -165,6 +165,43 @@ describe('accounts in the phone emulation', () => {
     assert.equal(usuario.email, 'jonas.keller@example.com');
     assert.equal(usuario.conectado, true);
     // Console errors of the device sign-ins' own logging (nobody signed in to Google) are info, not errors.
+    assert.deepEqual(errores, []);
+    await contexto.close();
+  });
+});
+
+describe('the sign-in and sign-up forms in each language', () => {
+  it('ask in the language of the texts, slide the sign-up in at once, and keep the gender letter as the value', async () => {
+    const { contexto, pagina, errores } = await paginaVigilada(env.chromium);
+    for (const idioma of ['espanol', 'ingles', 'aleman', 'frances']) {
+      const archivo = idioma[0].toUpperCase() + idioma.slice(1);
+      const textos = JSON.parse(readFileSync(`src/assets/documents/idioma${archivo}.json`, 'utf8')).textos;
+      // After the first start has stored the device's language.
+      await pagina.goto(env.urls.telefono);
+      await pagina.locator('app-home .titulo-hoy').last().waitFor();
+      await pagina.evaluate((i) => localStorage.setItem('idioma', i), idioma);
+      await abrirLogin(pagina);
+      const pregunta = (await pagina.locator('app-login .registro').textContent()).trim();
+      assert.equal(pregunta, `${textos.nuevoUsuarioPregunta} ${textos.registrese}`, idioma);
+      await pagina.locator('app-login .registro').click();
+      const modal = pagina.locator('ion-modal app-registro');
+      await modal.locator('.paso1').waitFor();
+      // The first slide comes up into view with nothing else touched.
+      await pagina.waitForFunction(() => {
+        const r = document.querySelector('ion-modal app-registro .paso1 h2')?.getBoundingClientRect();
+        return r && r.top >= 0 && r.bottom <= innerHeight / 2;
+      }, null, { timeout: 3000 });
+      await modal.locator('ion-select[name="genero"]').click();
+      const hoja = pagina.locator('ion-action-sheet:not(.overlay-hidden)');
+      await hoja.waitFor();
+      const opciones = (await hoja.locator('button:not(.action-sheet-cancel)').allTextContents()).map((t) => t.trim());
+      assert.deepEqual(opciones, [textos.generoFemenino, textos.generoMasculino, textos.generoOtro], idioma);
+      await hoja.locator('button').filter({ hasText: textos.generoFemenino }).first().click();
+      await hoja.waitFor({ state: 'detached' });
+      assert.equal(await modal.locator('ion-select[name="genero"]').evaluate((s) => s.value), 'f', idioma);
+      await pagina.keyboard.press('Escape');
+      await modal.waitFor({ state: 'detached' }).catch(() => {});
+    }
     assert.deepEqual(errores, []);
     await contexto.close();
   });

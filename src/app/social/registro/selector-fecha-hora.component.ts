@@ -52,8 +52,12 @@ export const MINUTOS_SELECTOR = '0,15,30,45';
         --width: min(360px, 92vw);
         --height: auto;
         --border-radius: 12px;
-        --backdrop-opacity: 0.4;
         --background: var(--ion-background-color, #fff);
+      }
+      /* Over the sign-up modal, Ionic's rule for stacked modals would take the backdrop and the
+         shadow away, leaving the picker floating among the form's rows. */
+      ion-modal.selector-fecha-hora.modal-default.show-modal {
+        --backdrop-opacity: 0.4;
         --box-shadow: 0 8px 28px rgba(0, 0, 0, 0.3);
       }
       ion-modal.selector-fecha-hora ion-datetime {
