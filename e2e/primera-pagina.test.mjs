@@ -15,7 +15,7 @@ after(async () => env?.cerrar());
 
 /** Each page: its address, its element, its title, and what it shows once its data is in. */
 const PAGINAS = [
-  ['/login', 'app-login', T.iniciarSesion, async (p) => assert.equal((await p.locator('.registro').textContent()).trim().startsWith(T.nuevoUsuarioPregunta), true)],
+  ['/login', 'app-login', T.iniciarSesion, async (p) => assert.equal((await p.locator('.registro').textContent()).trim().startsWith(`¿${T.nuevoUsuario}?`), true)],
   ['/menutabs/cocinero', 'ion-tabs app-cocinero', T.descubrir, async (p) => {
     await p.locator('app-cocinero .fila-alimento').first().waitFor();
     await p.locator('app-cocinero ion-searchbar.buscar-alimentos input').fill('aceite de oliva');

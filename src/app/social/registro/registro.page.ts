@@ -99,15 +99,6 @@ export class RegistroPage {
     return this.esRegistroConFacebook ? 'facebook' : this.esRegistroConGoogle ? 'google' : 'email';
   }
 
-  /** Shown in the user's language; the value stored is the letter. */
-  get generos(): { valor: string; texto: string }[] {
-    return [
-      ['f', 'generoFemenino'],
-      ['m', 'generoMasculino'],
-      ['o', 'generoOtro'],
-    ].map(([valor, clave]) => ({ valor, texto: this.msj.texto(clave) }));
-  }
-
   /** The goal options: the stored value is the language's own text, which the nutrition engine compares. */
   get metas(): { clave: string; texto: string }[] {
     return ['adelgazar', 'mantenerse', 'aumentar'].map((clave) => ({ clave, texto: this.msj.texto(clave) }));
