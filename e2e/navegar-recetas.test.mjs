@@ -229,6 +229,11 @@ describe('recipe browsing, signed in', () => {
     const id = Number(await tarjeta.getAttribute('data-id'));
     await tarjeta.locator('.reaccion.like').click();
     await toast(pagina, ES.seAgregoARecetasFavoritas).waitFor();
+    // The first like unlocks an achievement, announced over the list as soon as the like is in: closed as the user would.
+    const logroGusto = pagina.locator('tobbin .contenedorTobbin:not(.oculto) .burbujaTexto', { hasText: ES.logroDesbloqueado });
+    await logroGusto.waitFor();
+    await logroGusto.locator('button.cerrar').click();
+    await pagina.locator('tobbin .contenedorTobbin.oculto').waitFor({ state: 'attached' });
     await pagina.waitForFunction(() => globalThis.marluneEmulacion.usuario.ejecutandoAccion === false);
     await tarjeta.locator('.reaccion.por-hacer').click();
     await toast(pagina, ES.seAgregoARecetasPorHacer).waitFor();

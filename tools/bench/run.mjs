@@ -41,6 +41,10 @@ try {
     env: entorno,
   });
   if (r.status !== 0) fallidos.push('arranque.mjs');
+  // So are the slow taps, each as a ratio to a tap on the starter's second tab.
+  console.log('\n# toques.mjs');
+  const t = spawnSync(process.execPath, [join(carpeta, 'toques.mjs'), ...(opciones.corto ? ['--corto'] : [])], { stdio: 'inherit', cwd: raiz, env: entorno });
+  if (t.status !== 0) fallidos.push('toques.mjs');
 } finally {
   rmSync(salida, { recursive: true, force: true });
 }

@@ -387,14 +387,12 @@ describe('CalculosProvider storing a cooked or liked recipe', () => {
   it.each<[number, boolean, string]>([
     [1, true, 'Cenas'],
     [0, false, ''],
-  ])('hands action %d over 2 s after computing it', async (accion, consumida, tipoComida) => {
+  ])('hands action %d over as soon as it is computed, with no wait of its own', async (accion, consumida, tipoComida) => {
     const almacen = new AlmacenFalso();
     const { calculos } = crear({ alimentos: [arroz], almacen });
     const r = receta();
-    const resultado = await guardar(calculos, r, accion, 1999);
+    const resultado = await guardar(calculos, r, accion, 0);
     expect(r.nutrientesTotal?.[0].cantidad).toBe(360);
-    expect(almacen.guardados).toEqual([]);
-    await vi.advanceTimersByTimeAsync(1);
     expect(almacen.guardados).toEqual([[r, consumida, true, tipoComida]]);
     expect(resultado()).toBe(true);
   });

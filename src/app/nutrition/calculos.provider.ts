@@ -80,7 +80,6 @@ const ACIDOS_GRASOS: readonly (readonly [clave: string, partes: number])[] = [
   ['acidosGrasosSaturados', 6],
 ];
 
-const ESPERA_GUARDAR_MS = 2000;
 const ESPERA_REINTENTO_MS = 4000;
 
 export const SIN_NUTRIENTES_RECETA = 'No se ha podido cargar los nutrientes de la receta';
@@ -345,8 +344,8 @@ export class CalculosProvider {
         return false;
       }
     };
+    // Handed over as soon as it is computed: the card's toast waits for this write.
     let listo = calcular();
-    await esperar(ESPERA_GUARDAR_MS);
     if (!listo) {
       // The catalogue may still be loading.
       await esperar(ESPERA_REINTENTO_MS);

@@ -7,7 +7,10 @@ import { AlimentosProvider } from '../../foods/alimentos.provider';
 import { MsjProvider } from '../../localisation/msj.provider';
 import { UsuarioProvider } from '../../user/usuario.provider';
 import { UtilsProvider } from '../../user/utils.provider';
-import { AlimentoRapido, ESPERA_LLENADO_MS, ListaIngredientesPage } from './lista-ingredientes.page';
+import { AlimentoRapido, ListaIngredientesPage, TAMANO_PAGINA } from './lista-ingredientes.page';
+
+/** The test copy's own delay. */
+const COPIA_MS = 200;
 
 const alimento = (id: number, nombre: string, medidas: Partial<Alimento['medidas']> = {}): Alimento =>
   ({ id, nombre, nombre2: '', nombre3: '', imagen: `grupo${id}.png`, tipo_nutriente: [], medidas: { unidad: 0, cucharadita: 0, cucharada: 0, taza: 0, ...medidas }, nutrientes: [], grupo_alimento: ['Cereales y Pastas'], estado: '', timestamp: 0 }) as Alimento;
@@ -50,13 +53,25 @@ describe('ListaIngredientesPage', () => {
   beforeEach(() => vi.useFakeTimers());
   afterEach(() => vi.useRealTimers());
 
-  it('counts its visit and shows the first foods 2 s after it opens', async () => {
+  it('counts its visit and shows its first page of foods as it opens, with empty quick fields', () => {
     const { pagina, usuario } = montar();
     expect(usuario.saveAnalyticsInFirestore).toHaveBeenCalledWith(true, 'listaIngredientes');
-    expect(pagina.mostrarCargando()).toBe(true);
-    await vi.advanceTimersByTimeAsync(ESPERA_LLENADO_MS);
+    expect(pagina.mostrarCargando()).toBe(false);
     expect(pagina.listaAlimentosBusqueda.map((a) => a.nombre)).toEqual(['arroz', 'sal', 'harina']);
-    expect(pagina.listaAlimentosBusqueda[0].cantidadRapida).toBe(0);
+    expect(pagina.listaAlimentosBusqueda.map((a) => [a.cantidadRapida, a.medidaRapida])).toEqual([[0, ''], [0, ''], [0, '']]);
+  });
+
+  it('pages a long catalogue once the rest of it is copied, and never shows the catalogue records themselves', async () => {
+    const catalogo = Array.from({ length: 120 }, (_, i) => alimento(i + 1, `alimento ${i + 1}`));
+    const { pagina } = montar({ catalogo });
+    expect(pagina.listaAlimentosBusqueda).toHaveLength(TAMANO_PAGINA);
+    expect(pagina.hayMasAlimentos).toBe(false);
+    await vi.advanceTimersByTimeAsync(COPIA_MS);
+    expect(pagina.hayMasAlimentos).toBe(true);
+    pagina.agregarMasAlimentosInfiniteScroll();
+    expect(pagina.listaAlimentosBusqueda.map((a) => a.id)).toEqual(catalogo.slice(0, 2 * TAMANO_PAGINA).map((a) => a.id));
+    expect(pagina.listaAlimentosBusqueda[TAMANO_PAGINA].cantidadRapida).toBe(0);
+    expect(pagina.listaAlimentosBusqueda.some((a) => catalogo.includes(a))).toBe(false);
   });
 
   it.each<[string, string | number, string, string[], string | undefined]>([
@@ -68,7 +83,7 @@ describe('ListaIngredientesPage', () => {
     ['a good quantity', '100', 'g(s)', [], undefined],
   ])('quick add with %s', async (_caso, cantidad, medida, secciones, alerta) => {
     const { pagina, avisos } = montar({ secciones });
-    await vi.advanceTimersByTimeAsync(ESPERA_LLENADO_MS);
+    await vi.advanceTimersByTimeAsync(COPIA_MS);
     rapido(pagina, 1, cantidad, medida);
     if (alerta) {
       expect(avisos.alerta[0]?.startsWith(alerta)).toBe(true);
@@ -81,7 +96,7 @@ describe('ListaIngredientesPage', () => {
 
   it('asks for a section in a quick add when the recipe has sections, and opens the panel filled in', async () => {
     const { pagina, avisos } = montar({ secciones: ['Masa', 'Relleno'] });
-    await vi.advanceTimersByTimeAsync(ESPERA_LLENADO_MS);
+    await vi.advanceTimersByTimeAsync(COPIA_MS);
     rapido(pagina, 3, '2', 'g(s)');
     expect(pagina.listaAlimentosSeleccionados).toEqual([]);
     expect(avisos.toast[0]).toBe('El ingrediente harina no tiene sección, ¡recuerda colocarla!');
@@ -93,7 +108,7 @@ describe('ListaIngredientesPage', () => {
 
   it('removes only the tapped row, not every row of the same name and quantity', async () => {
     const { pagina, avisos } = montar();
-    await vi.advanceTimersByTimeAsync(ESPERA_LLENADO_MS);
+    await vi.advanceTimersByTimeAsync(COPIA_MS);
     rapido(pagina, 1, '100', 'g(s)');
     rapido(pagina, 1, '100', 'g(s)');
     rapido(pagina, 2, '100', 'g(s)');
@@ -132,14 +147,14 @@ describe('ListaIngredientesPage', () => {
     const { pagina } = montar();
     pagina.textoBusqueda = 'harina';
     const busqueda = pagina.getItems();
-    await vi.advanceTimersByTimeAsync(ESPERA_LLENADO_MS);
+    await vi.advanceTimersByTimeAsync(COPIA_MS);
     await busqueda;
     expect(pagina.listaAlimentosBusqueda.map((a) => a.nombre)).toEqual(['harina']);
   });
 
   it('searches from three characters and shows the missing-food block when nothing matches', async () => {
     const { pagina } = montar();
-    await vi.advanceTimersByTimeAsync(ESPERA_LLENADO_MS);
+    await vi.advanceTimersByTimeAsync(COPIA_MS);
     pagina.textoBusqueda = 'ar';
     await pagina.getItems();
     expect(pagina.listaAlimentosBusqueda).toHaveLength(3);

@@ -14,11 +14,18 @@ import { filaAceptada, filaDeAlimento, OpcionMedida, opcionesMedida, Rechazo, ve
 /** A food of the picker's own copy, with the quick quantity and measure of its line. */
 export type AlimentoRapido = Alimento & { cantidadRapida: number | string; medidaRapida: string };
 
+/** A copied food with its line's quick quantity and measure, empty. */
+function conLineaRapida(a: Alimento): AlimentoRapido {
+  const r = a as AlimentoRapido;
+  r.cantidadRapida ??= 0;
+  r.medidaRapida ??= '';
+  return r;
+}
+
 /** The role a dismissal carries when the person asked for the contact form. */
 export const ROL_ESCRIBENOS = 'escribenos';
 
 export const TAMANO_PAGINA = 50;
-export const ESPERA_LLENADO_MS = 2000;
 const ESPERA_PAGINA_MS = 1000;
 const ESPERA_PANEL_MS = 500;
 const ESPERA_SEGUNDA_RECONSTRUCCION_MS = 100;
@@ -99,24 +106,28 @@ export class ListaIngredientesPage implements OnInit, OnDestroy {
 
   // The list
 
+  /**
+   * A new copy of the catalogue: its first page is copied and shown at once, the rest is copied in
+   * slices behind it; paging and searching wait for the whole copy.
+   */
   inicializarAlimentos(): void {
-    const copia: AlimentoRapido[] = [];
+    const origen = this.alimentos.listaAlimentosCompleta;
+    const copia = origen.slice(0, TAMANO_PAGINA).map((a) => conLineaRapida(structuredClone(a)));
+    const resto: Alimento[] = [];
     this.listaAlimentosCompleta = copia;
     this.listaAlimentosBusqueda = [];
-    this.copiaCompleta = this.utils.copiarArraySinReferencia(copia as Alimento[], this.alimentos.listaAlimentosCompleta).catch((e) => {
-      console.error('No se pudo copiar el catálogo de alimentos', e);
-    });
-    this.despues(ESPERA_LLENADO_MS, () => {
-      for (const a of this.listaAlimentosCompleta) {
-        a.cantidadRapida ??= 0;
-        a.medidaRapida ??= '';
-      }
-      // A search or a panel opened meanwhile keeps its own list.
-      if (this.buscando() || this.alimentoSeleccionado) return;
-      this.agregarMasAlimentosInfiniteScroll();
-    });
-    // A search typed before the rebuild is shown again on the new copy.
+    this.copiaCompleta = this.utils
+      .copiarArraySinReferencia(resto, origen.slice(TAMANO_PAGINA))
+      .catch((e) => console.error('No se pudo copiar el catálogo de alimentos', e))
+      .then(() => {
+        // A later rebuild has its own copy.
+        if (this.listaAlimentosCompleta !== copia) return;
+        copia.push(...resto.map(conLineaRapida));
+        this.cdr?.markForCheck();
+      });
+    // A search typed before the rebuild is shown again on the new copy; a panel keeps its own list.
     if (this.buscando()) void this.getItems();
+    else if (!this.alimentoSeleccionado) this.agregarMasAlimentosInfiniteScroll();
   }
 
   private buscando(): boolean {

@@ -1,5 +1,7 @@
-import { Router } from '@angular/router';
+import { TestBed } from '@angular/core/testing';
+import { provideRouter, Router } from '@angular/router';
 import { describe, expect, it, vi } from 'vitest';
+import { AlmacenObjetos } from '../../core/backend/almacen-objetos';
 import { Alimento } from '../../core/modelos/alimentos';
 import { DataTransferProvider } from '../../core/providers/data-transfer.provider';
 import { EventProvider } from '../../core/providers/event.provider';
@@ -8,6 +10,7 @@ import { UsuarioProvider } from '../../user/usuario.provider';
 import { RecomendacionNutriente } from '../asistente';
 import { TobbinProvider } from '../tobbin.provider';
 import { ListaAlimentosRecomendadosPage } from './lista-alimentos-recomendados.page';
+import { ListaAlimentosRecomendadosPageModule } from './lista-alimentos-recomendados.module';
 
 function crear() {
   const tobbin = new TobbinProvider(new EventProvider());
@@ -63,5 +66,47 @@ describe('the recommended-foods page', () => {
     expect(pagina.faltantes).toBe(true);
     tobbin.data.tipo = 'excedentes';
     expect(pagina.faltantes).toBe(false);
+  });
+
+  it('draws a card’s foods only once it is opened, and keeps them while it closes', async () => {
+    const tobbin = new TobbinProvider(new EventProvider());
+    const comida = (id: number) => ({ id, nombre: `alimento ${id}`, nutrientes: [{ nombre: 'Calcio', cantidad: id, medicion: 'mg' }] }) as Alimento;
+    tobbin.listaProvisional = ['Calcio', 'Hierro', 'Zinc'].map((nombre, i) => ({
+      nombre,
+      cantidad: 1,
+      alimentos: Array.from({ length: 20 }, (_, j) => comida(100 * i + j + 1)),
+      expanded: false,
+    }));
+    tobbin.data.tipo = 'faltantes';
+    TestBed.configureTestingModule({
+      imports: [ListaAlimentosRecomendadosPageModule],
+      providers: [
+        provideRouter([]),
+        // The cards' pictures are assets: no stored object is read.
+        { provide: AlmacenObjetos, useValue: {} },
+        { provide: TobbinProvider, useValue: tobbin },
+        { provide: MsjProvider, useValue: { texto: (k: string) => k } },
+        { provide: UsuarioProvider, useValue: { saveAnalyticsInFirestore: vi.fn() } },
+      ],
+    });
+    const fixture = TestBed.createComponent(ListaAlimentosRecomendadosPage);
+    // A tap on a card redraws the page as its click handler does.
+    const redibujar = () => {
+      fixture.changeDetectorRef.markForCheck();
+      return fixture.whenStable();
+    };
+    fixture.componentInstance.ionViewWillEnter();
+    await redibujar();
+    const html = fixture.nativeElement as HTMLElement;
+    const filas = () => [...html.querySelectorAll('expandable')].map((e) => e.querySelectorAll('.fila-alimento').length);
+    expect(html.querySelectorAll('ion-card')).toHaveLength(3);
+    expect(filas()).toEqual([0, 0, 0]);
+    const [, hierro, zinc] = fixture.componentInstance.listaAlimentosBusqueda;
+    fixture.componentInstance.expandItem(hierro);
+    await redibujar();
+    expect(filas()).toEqual([0, 20, 0]);
+    fixture.componentInstance.expandItem(zinc);
+    await redibujar();
+    expect(filas()).toEqual([0, 20, 20]);
   });
 });

@@ -20,6 +20,8 @@ import { TobbinProvider } from '../tobbin.provider';
 })
 export class ListaAlimentosRecomendadosPage {
   listaAlimentosBusqueda: RecomendacionNutriente[] = [];
+  /** The cards opened at least once: only their foods are drawn, so the page shows at once however long the list. */
+  private abiertas = new WeakSet<RecomendacionNutriente>();
 
   constructor(
     public msj: MsjProvider,
@@ -46,7 +48,15 @@ export class ListaAlimentosRecomendadosPage {
     return this.msj.texto(clave);
   }
 
+  /** Whether the card's foods are drawn: open now, or opened before (it closes animated). */
+  abierta(entrada: RecomendacionNutriente): boolean {
+    return entrada.expanded === true || this.abiertas.has(entrada);
+  }
+
   expandItem(entrada: RecomendacionNutriente): void {
+    // A card that closes keeps its foods for its closing animation.
+    for (const e of this.listaAlimentosBusqueda) if (e.expanded) this.abiertas.add(e);
+    this.abiertas.add(entrada);
     if (entrada.expanded) {
       entrada.expanded = false;
       return;

@@ -328,6 +328,27 @@ describe('diary operations', () => {
       expect(await entradasDiario(d)).not.toContainEqual(expect.objectContaining({ tipoAccion: 'preparada' }));
     });
 
+    it('a like is in the day log and told a moment after the tap, with no wait of its own', async () => {
+      const { d, r2 } = await escena();
+      void d.usuario.agregarADiario(3, r2);
+      await esperar(50);
+      expect(await entradasDiario(d)).toEqual([{ id_receta: 2, tipoComida: '', tipoAccion: 'favorita' }]);
+      expect(toasts(d)).toEqual([`toast ${texto('seAgregoARecetasFavoritas')}`]);
+    });
+
+    it('a like says it is done only once the day log has taken it', async () => {
+      const { d, r2 } = await escena();
+      let entregar!: (hecho: boolean) => void;
+      const guardar = vi.spyOn(d.calculos, 'guardarEnHistoricoReceta').mockImplementationOnce(() => new Promise<boolean>((r) => (entregar = r)));
+      const hecho = d.usuario.agregarADiario(3, r2);
+      await vi.waitFor(() => expect(guardar).toHaveBeenCalled());
+      await esperar(3000);
+      expect(toasts(d)).toEqual([]);
+      entregar(true);
+      await hecho;
+      expect(toasts(d)).toEqual([`toast ${texto('seAgregoARecetasFavoritas')}`]);
+    });
+
     it.each<[string, number]>([
       ['a cooked mark', 2],
       ['a favourite', 3],

@@ -9,7 +9,7 @@ import { RecetasProvider } from '../../../recipes/recetas.provider';
 import { UsuarioProvider } from '../../../user/usuario.provider';
 import { PagesService } from '../../pages.service';
 import { TobbinProvider } from '../../tobbin.provider';
-import { TobbinComponent } from './tobbin.component';
+import { RUTA_RECOMENDADOS, TobbinComponent } from './tobbin.component';
 
 function crear() {
   const event = new EventProvider();
@@ -133,5 +133,31 @@ describe('the assistant overlay', () => {
     expect(dataTransfer.data['receta']).toEqual({ id: 4, nombre: 'Guiso' });
     expect(dataTransfer.data['id']).toBe(4);
     expect(router.navigateByUrl).toHaveBeenCalledWith('/detalle-receta');
+  });
+
+  it.each([
+    ['missing', 'mostrarAlimentosRecomendadosFaltantes', 'cargarAlimentosRecomendadosFaltantes'],
+    ['in excess', 'mostrarAlimentosRecomendadosExcedentes', 'cargarAlimentosRecomendadosExcedentes'],
+  ] as const)('opens the foods for the nutrients %s as soon as they are worked out, with no wait of its own', async (_caso, boton, carga) => {
+    const { tobbin, router, loader, host } = crear();
+    let listo!: (v: boolean) => void;
+    vi.spyOn(tobbin, carga).mockImplementation(() => new Promise<boolean>((r) => (listo = r)));
+    void host()[boton]();
+    await vi.advanceTimersByTimeAsync(0);
+    expect(router.navigateByUrl).not.toHaveBeenCalled();
+    listo(true);
+    await vi.advanceTimersByTimeAsync(0);
+    expect(router.navigateByUrl).toHaveBeenCalledWith(RUTA_RECOMENDADOS);
+    expect(loader.removeLoading).toHaveBeenCalled();
+  });
+
+  it('tells in the bubble, and opens nothing, when the foods for an excess cannot be worked out', async () => {
+    const { tobbin, router, loader, host } = crear();
+    vi.spyOn(console, 'error').mockImplementation(() => {});
+    vi.spyOn(tobbin, 'cargarAlimentosRecomendadosExcedentes').mockRejectedValue(new Error('sin almacén'));
+    await host().mostrarAlimentosRecomendadosExcedentes();
+    expect(router.navigateByUrl).not.toHaveBeenCalled();
+    expect(loader.removeLoading).toHaveBeenCalled();
+    expect([tobbin.data.opcion, tobbin.data.texto]).toEqual(['texto', 'noPudeLeerTuConsumo']);
   });
 });

@@ -16,7 +16,6 @@ import { ComponentesNutricionModule } from '../componentes-nutricion.module';
 import { CANAL_MOSTRAR_TOBBIN, CANAL_OCULTAR_TOBBIN, TobbinProvider } from '../../tobbin.provider';
 import { ImagenGuardadaDirective } from '../../../widgets/imagen-guardada/imagen-guardada.directive';
 
-export const ESPERA_EXCEDENTES_MS = 400;
 export const RUTA_RECOMENDADOS = '/lista-alimentos-recomendados';
 
 /** One option of a bubble: its text and what a tap on it runs. */
@@ -149,8 +148,8 @@ export class TobbinComponent implements OnInit, OnDestroy {
   }
 
   async mostrarAlimentosRecomendadosExcedentes(): Promise<void> {
+    // Today's entries are read at once; a quick answer takes the overlay down before it is up.
     void this.loader.showLoading();
-    await new Promise((r) => setTimeout(r, ESPERA_EXCEDENTES_MS));
     try {
       await this.tobbin.cargarAlimentosRecomendadosExcedentes();
     } catch (e) {
