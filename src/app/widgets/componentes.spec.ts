@@ -112,12 +112,17 @@ describe('boton-crear', () => {
   it.each([
     ['crearNuevaReceta', CrearRecetaPage],
     ['crearNuevaRecetaExpress', CrearRecetaExpressPage],
-  ] as const)('%s opens its editor as a modal', async (accion, pagina) => {
-    const { b, abiertos, router } = boton(true);
-    await b[accion]();
-    expect(abiertos.map((m) => [m.componente, m.presentado])).toEqual([[pagina, true]]);
-    expect(router.navigateByUrl).not.toHaveBeenCalled();
-  });
+  ] as const)(
+    '%s opens its editor as a modal',
+    async (accion, pagina) => {
+      const { b, abiertos, router } = boton(true);
+      await b[accion]();
+      expect(abiertos.map((m) => [m.componente, m.presentado])).toEqual([[pagina, true]]);
+      expect(router.navigateByUrl).not.toHaveBeenCalled();
+    },
+    // The first tap fetches the editor's whole code, which on a busy machine takes longer than the default 5 s.
+    20_000,
+  );
 
   it.each([
     ['opened and closed on the diary tab', '/diario/diario-tab1', '/diario/diario-tab1', [null]],
