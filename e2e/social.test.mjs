@@ -2,7 +2,7 @@ import { after, before, describe, it } from 'node:test';
 import assert from 'node:assert/strict';
 import { readFileSync } from 'node:fs';
 import { entorno } from './entorno.mjs';
-import { esperarEnPagina, navegar, paginaVigilada, visible } from './navegador.mjs';
+import { esperarEnPagina, iniciarSesionEnLogin, navegar, paginaVigilada, visible } from './navegador.mjs';
 
 const TEXTOS = JSON.parse(readFileSync('src/assets/documents/idiomaEspanol.json', 'utf8')).textos;
 
@@ -107,11 +107,7 @@ async function cuentaNueva(pagina, { email, nombre, peso }) {
 /** Signs in through the sign-in page, as a person would. */
 async function entrarPorLogin(pagina, email) {
   await pagina.goto(new URL('/login', env.urls.telefono).href);
-  await pagina.locator('app-login .contenido.entrando').waitFor();
-  await pagina.locator('app-login ion-input[name="email"] input').fill(email);
-  await pagina.locator('app-login ion-input[name="password"] input').fill('secreto-123');
-  await pagina.locator('app-login .iniciar').click();
-  await pagina.waitForURL(/\/menutabs\/home/);
+  await iniciarSesionEnLogin(pagina, email);
   await catalogoListo(pagina);
 }
 
