@@ -185,8 +185,11 @@ describe('recipe authoring in the phone emulation', () => {
     await irADiapositiva(pagina, e, 0);
     await e.locator('ion-input.porciones input').fill('2');
     await irADiapositiva(pagina, e, 1);
-    await pagina.waitForTimeout(700);
-    const porDos = await energiaTabla(e);
+    // The table is emptied at once and filled anew a moment later: its first figure that is not the old one.
+    let porDos = await energiaTabla(e);
+    for (const limite = Date.now() + 10_000; porDos === porCuatro && Date.now() < limite; porDos = await energiaTabla(e)) {
+      await pagina.waitForTimeout(100);
+    }
     assert.ok(porCuatro > 100, `energy per serving ${porCuatro}`);
     assert.ok(Math.abs(porDos - 2 * porCuatro) <= 2, `${porDos} is about twice ${porCuatro}`);
 
