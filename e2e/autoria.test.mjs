@@ -321,6 +321,7 @@ describe('recipe authoring in the phone emulation', () => {
     await pagina.keyboard.press('Escape');
     await pregunta.locator('button', { hasText: T.guardarBorrador }).click();
     await e.waitFor({ state: 'detached' });
+    await pregunta.waitFor({ state: 'detached' });
     // Only the editor went, asking once: the page under it is still the one shown.
     await pagina.waitForTimeout(800);
     assert.equal(await alerta(pagina).count(), 0);
