@@ -72,6 +72,25 @@ export function frenarCpu(contexto) {
   });
 }
 
+/**
+ * Notes in the page when the toolkit starts listening for the hardware back button: it does so late,
+ * after loading a module of its own, and a press before that is lost.
+ */
+function vigilarBotonAtras(contexto) {
+  return contexto.addInitScript(() => {
+    const escuchar = document.addEventListener;
+    document.addEventListener = function (tipo, ...resto) {
+      if (tipo === 'backbutton') globalThis.marluneBotonAtrasEscuchado = true;
+      return escuchar.call(this, tipo, ...resto);
+    };
+  });
+}
+
+/** Waits until a back button press reaches the app (the phone emulation and the native build only). */
+export function botonAtrasEscuchado(pagina) {
+  return pagina.waitForFunction(() => globalThis.marluneBotonAtrasEscuchado === true);
+}
+
 /** A phone's screen and touch, for the tests that look at pages as a phone shows them. */
 const TELEFONO = { viewport: { width: 390, height: 844 }, deviceScaleFactor: 1, isMobile: true, hasTouch: true };
 
@@ -88,6 +107,7 @@ export async function paginaVigilada(
   const pantalla = telefono ? TELEFONO : { viewport: { width: 412, height: 860 } };
   const contexto = await navegador.newContext({ ...pantalla, locale });
   frenarCpu(contexto);
+  await vigilarBotonAtras(contexto);
   if (tablasRecetas) await servirTablasRecetasDePrueba(contexto);
   if (!tutorial) await saltarPrimerasVisitas(contexto);
   // Each catalogue load lets the assistant tell a signed-in user today's plan; the test closes
