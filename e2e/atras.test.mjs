@@ -4,7 +4,7 @@ import { after, before, describe, it } from 'node:test';
 import assert from 'node:assert/strict';
 import { existsSync } from 'node:fs';
 import { entorno } from './entorno.mjs';
-import { paginaVigilada, visible } from './navegador.mjs';
+import { botonAtrasEscuchado, paginaVigilada, visible } from './navegador.mjs';
 import { servir } from './servidor.mjs';
 
 const NATIVA = 'dist/marlune-native';
@@ -40,8 +40,7 @@ async function abrirApp(build) {
   await vigilada.pagina.goto(BUILDS[build].url());
   await vigilada.pagina.waitForURL(/\/menutabs\/home$/);
   await vigilada.pagina.locator('app-home .titulo-hoy[data-idioma="Espanol"]').waitFor();
-  // The toolkit starts listening for the button in an idle callback of its own.
-  await vigilada.pagina.evaluate(() => new Promise((r) => requestIdleCallback(() => setTimeout(r, 100))));
+  if (build !== 'navegador') await botonAtrasEscuchado(vigilada.pagina);
   return vigilada;
 }
 
@@ -91,7 +90,7 @@ describe('back on a page opened by address, in the phone emulation', () => {
     const { contexto, pagina, errores } = await paginaVigilada(env.chromium);
     await pagina.goto(new URL('/lista-alimentos', env.urls.telefono).href);
     await en(pagina, '/lista-alimentos', 'app-lista-alimentos');
-    await pagina.evaluate(() => new Promise((r) => requestIdleCallback(() => setTimeout(r, 100))));
+    await botonAtrasEscuchado(pagina);
     await visible(pagina, 'app-lista-alimentos').locator('.tarjeta-alimento .derecha').first().click();
     await pagina.waitForURL((u) => u.pathname === '/detalle-alimento');
     await en(pagina, '/detalle-alimento', 'app-detalle-alimento');

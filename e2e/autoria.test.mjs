@@ -4,7 +4,7 @@ import { after, before, describe, it } from 'node:test';
 import assert from 'node:assert/strict';
 import { mkdirSync, readFileSync } from 'node:fs';
 import { entorno } from './entorno.mjs';
-import { navegar, paginaVigilada } from './navegador.mjs';
+import { entrarConDocumento, navegar, paginaVigilada } from './navegador.mjs';
 
 const TEXTOS = {
   espanol: JSON.parse(readFileSync('src/assets/documents/idiomaEspanol.json', 'utf8')).textos,
@@ -34,30 +34,13 @@ async function listo(pagina) {
 /** A user signed up and signed in on the device, as the sign-in leaves it, in the given language. */
 async function entrar(pagina, { email = 'marta@example.com', nombre = 'Marta', idioma = 'espanol' } = {}) {
   await pagina.setViewportSize({ width: 390, height: 844 });
-  await pagina.goto(env.urls.telefono);
-  await listo(pagina);
-  const key = await pagina.evaluate(
-    async ({ email, nombre, idioma }) => {
-      const b = globalThis.marluneBackend;
-      const cuenta = await b.cuentas.crearCuentaConEmail(email, 'secreto-123');
-      const ref = b.documentos.doc('Usuarios');
-      const usuario = {
-        key: ref.id, id: 11, uid: cuenta.uid, email, nombre, descripcion: '', imagen: '', seguidores: [], seguidos: [], chats: [],
-        recetasPropias: [], recetasPorHacer: [], recetasPreparadas: [], recetasFavoritas: [], calendario: [], conectado: true,
-        genero: 'f', fechaNacimiento: '1990-02-11', altura: 168, peso: 63, meta: 'mantenerse', KcalDiarias: 2000, actividadFisica: '2',
-        horaDeDormir: '23:00', horaDeDesayunar: '8:00', horaDeAlmorzar: '13:30', horaDeCenar: '20:30',
-      };
-      await b.documentosAdministrador.establecer(b.documentosAdministrador.doc('Usuarios', ref.id), usuario);
-      localStorage.setItem('usuario', JSON.stringify(usuario));
-      localStorage.setItem('idioma', idioma);
-      return ref.id;
-    },
-    { email, nombre, idioma },
-  );
-  await pagina.reload();
-  await listo(pagina);
-  await pagina.waitForFunction(() => globalThis.marluneEmulacion?.usuario?.conectado === true);
-  return key;
+  const usuario = {
+    id: 11, email, nombre, descripcion: '', imagen: '', seguidores: [], seguidos: [], chats: [],
+    recetasPropias: [], recetasPorHacer: [], recetasPreparadas: [], recetasFavoritas: [], calendario: [], conectado: true,
+    genero: 'f', fechaNacimiento: '1990-02-11', altura: 168, peso: 63, meta: 'mantenerse', KcalDiarias: 2000, actividadFisica: '2',
+    horaDeDormir: '23:00', horaDeDesayunar: '8:00', horaDeAlmorzar: '13:30', horaDeCenar: '20:30',
+  };
+  return entrarConDocumento(pagina, env.urls.telefono, usuario, { listo, idioma });
 }
 
 async function abrirCrear(pagina, clase) {
@@ -202,8 +185,11 @@ describe('recipe authoring in the phone emulation', () => {
     await irADiapositiva(pagina, e, 0);
     await e.locator('ion-input.porciones input').fill('2');
     await irADiapositiva(pagina, e, 1);
-    await pagina.waitForTimeout(700);
-    const porDos = await energiaTabla(e);
+    // The table is emptied at once and filled anew a moment later: its first figure that is not the old one.
+    let porDos = await energiaTabla(e);
+    for (const limite = Date.now() + 10_000; porDos === porCuatro && Date.now() < limite; porDos = await energiaTabla(e)) {
+      await pagina.waitForTimeout(100);
+    }
     assert.ok(porCuatro > 100, `energy per serving ${porCuatro}`);
     assert.ok(Math.abs(porDos - 2 * porCuatro) <= 2, `${porDos} is about twice ${porCuatro}`);
 
@@ -335,6 +321,7 @@ describe('recipe authoring in the phone emulation', () => {
     await pagina.keyboard.press('Escape');
     await pregunta.locator('button', { hasText: T.guardarBorrador }).click();
     await e.waitFor({ state: 'detached' });
+    await pregunta.waitFor({ state: 'detached' });
     // Only the editor went, asking once: the page under it is still the one shown.
     await pagina.waitForTimeout(800);
     assert.equal(await alerta(pagina).count(), 0);

@@ -2,7 +2,7 @@ import { after, before, describe, it } from 'node:test';
 import assert from 'node:assert/strict';
 import { mkdirSync, readFileSync } from 'node:fs';
 import { entorno } from './entorno.mjs';
-import { navegar, paginaVigilada, visible, saltarPrimerasVisitas, cerrarPlanDelDia, esperarEnPagina } from './navegador.mjs';
+import { entrarConDocumento, esperarEnPagina, navegar, paginaVigilada, registrarAlimento, registrarDesdeLista, visible } from './navegador.mjs';
 
 const textos = (idioma) => JSON.parse(readFileSync(`src/assets/documents/idioma${idioma}.json`, 'utf8')).textos;
 const ES = textos('Espanol');
@@ -31,36 +31,20 @@ async function esperarInicio(pagina) {
   );
 }
 
-/** A signed-in user on a phone-sized screen; the built-in recipes have their backend documents. */
+/** A signed-in user on a phone-sized screen, as the sign-in leaves the device. */
 async function abrirConSesion(idioma = 'Espanol', locale = 'es-ES') {
-  const vigilada = await paginaVigilada(env.chromium);
-  await vigilada.contexto.close();
-  const contexto = await env.chromium.newContext({ viewport: { width: 390, height: 844 }, deviceScaleFactor: 1, locale, isMobile: true, hasTouch: true });
-  await saltarPrimerasVisitas(contexto);
-  await cerrarPlanDelDia(contexto);
-  const pagina = await contexto.newPage();
-  const errores = [];
-  pagina.on('console', (m) => m.type() === 'error' && errores.push(m.text()));
-  pagina.on('pageerror', (e) => errores.push(String(e)));
-  await pagina.addInitScript((idioma) => localStorage.setItem('idioma', idioma), idioma);
-  await pagina.goto(env.urls.telefono);
-  await esperarInicio(pagina);
-  await pagina.evaluate(async () => {
-    const b = globalThis.marluneBackend;
-    const cuenta = await b.cuentas.crearCuentaConEmail('ines@marlune.app', 'secreto-123');
-    const ref = b.documentosAdministrador.doc('Usuarios');
-    const usuario = {
-      key: ref.id, uid: cuenta.uid, id: 4, email: 'ines@marlune.app', nombre: 'Inés Ortega', genero: 'f', fechaNacimiento: '1988-06-02',
+  const vigilada = await paginaVigilada(env.chromium, { tablasRecetas: false, telefono: true, locale, idioma });
+  await entrarConDocumento(
+    vigilada.pagina,
+    env.urls.telefono,
+    {
+      id: 4, email: 'ines@marlune.app', nombre: 'Inés Ortega', genero: 'f', fechaNacimiento: '1988-06-02',
       altura: 164, peso: 60, actividadFisica: '2', meta: 'mantenerse', KcalDiarias: 2000, conectado: true, calendario: [],
       descripcion: '', imagen: '', seguidores: [], seguidos: [], chats: [], recetasPropias: [], recetasPorHacer: [], recetasPreparadas: [], recetasFavoritas: [],
-    };
-    await b.documentosAdministrador.establecer(ref, usuario);
-    localStorage.setItem('usuario', JSON.stringify(usuario));
-  });
-  await pagina.reload();
-  await esperarInicio(pagina);
-  await pagina.waitForFunction(() => globalThis.marluneEmulacion?.usuario?.conectado === true);
-  return { contexto, pagina, errores };
+    },
+    { listo: esperarInicio },
+  );
+  return vigilada;
 }
 
 async function abrirNutricion(pagina) {
@@ -71,27 +55,7 @@ async function abrirNutricion(pagina) {
   await nutricion(pagina).locator('.comida').first().waitFor();
 }
 
-/** On the food list: logs 100 g of the food into the meal slot with that label. */
-async function registrarDesdeLista(pagina, id, busqueda, etiqueta) {
-  const lista = visible(pagina, 'app-lista-alimentos');
-  await lista.locator('.tarjeta-alimento').first().waitFor();
-  await lista.locator('ion-searchbar input').fill(busqueda);
-  await lista.locator(`.tarjeta-alimento[data-id="${id}"] .derecha`).click();
-  await pagina.waitForURL(/\/detalle-alimento(\?id=\d+)?$/);
-  const detalle = visible(pagina, 'app-detalle-alimento');
-  await detalle.locator('.boton-cocinar:not(.preparado)').click();
-  await alerta(pagina).getByText(ES.hasConsumidoEsteAlimentoHoy).waitFor();
-  await alerta(pagina).locator('button', { hasText: ES.si }).click();
-  await alerta(pagina).getByText(ES.quieresConsumirEsteAlimentoComo).waitFor();
-  await alerta(pagina).locator('button.alert-radio-button', { hasText: new RegExp(`^${etiqueta}$`) }).click();
-  await alerta(pagina).locator('button', { hasText: 'OK' }).click();
-  await pagina.locator('ion-toast').filter({ hasText: ES.alimentoPreparado }).first().waitFor();
-}
-
-async function registrar(pagina, id, busqueda, etiqueta) {
-  await navegar(pagina, '/lista-alimentos');
-  await registrarDesdeLista(pagina, id, busqueda, etiqueta);
-}
+const registrar = (pagina, id, busqueda, etiqueta) => registrarAlimento(pagina, { id, busqueda, etiqueta, t: ES });
 
 /** Back, as the user goes back, to the nutrition page. */
 async function volverANutricion(pagina) {
@@ -143,7 +107,7 @@ describe('changing what was logged, on a phone', () => {
     await alerta(pagina).getByText(ES.quieresConsumirAlimentoOReceta).waitFor();
     await alerta(pagina).locator('button', { hasText: ES.alimento }).click();
     await pagina.waitForURL(/\/lista-alimentos$/);
-    await registrarDesdeLista(pagina, 894, 'jugo de naranja', ES.bebidaDeLaMerienda);
+    await registrarDesdeLista(pagina, { id: 894, busqueda: 'jugo de naranja', etiqueta: ES.bebidaDeLaMerienda, t: ES });
     await volverANutricion(pagina);
     await seccion(pagina, ES.merienda).locator('.tarjeta.entrada').first().waitFor();
     await pagina.waitForTimeout(1500);
@@ -152,7 +116,7 @@ describe('changing what was logged, on a phone', () => {
 
     // A change carried through: the olive oil takes the nopales' place.
     await cambiarPorAlimento(pagina, desayuno.locator('.tarjeta.entrada', { hasText: /nopal/i }));
-    await registrarDesdeLista(pagina, 605, 'aceite de oliva', ES.desayuno);
+    await registrarDesdeLista(pagina, { id: 605, busqueda: 'aceite de oliva', etiqueta: ES.desayuno, t: ES });
     await volverANutricion(pagina);
     await desayuno.locator('.tarjeta.entrada', { hasText: /aceite/i }).waitFor();
     await esperarEnPagina(pagina, () => document.querySelectorAll('app-nutricional:not(.ion-page-hidden) .tarjeta.entrada').length === 2);

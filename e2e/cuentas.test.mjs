@@ -46,8 +46,17 @@ async function elegirEnSelector(pagina, modal, nombre, opciones) {
     const opcion = columnas.nth(i).locator('ion-picker-column-option', { hasText: new RegExp(`^${texto}$`) });
     await opcion.scrollIntoViewIfNeeded();
     await opcion.click();
-    // The wheel settles on the option it scrolled to.
-    await pagina.waitForTimeout(400);
+    // The wheel settles on the option it scrolled to, and only then takes its value.
+    const valor = await opcion.evaluate((o) => o.value);
+    await columnas.nth(i).evaluate(
+      (c, v) => new Promise((listo) => {
+        const mirar = () => (c.value === v ? listo() : requestAnimationFrame(mirar));
+        mirar();
+        // A wheel that never gets there is caught by the check of the value shown.
+        setTimeout(listo, 10_000);
+      }),
+      valor,
+    );
   }
   await selector.locator('ion-button, button').filter({ hasText: 'OK' }).last().click();
   await pagina.locator('ion-modal.selector-fecha-hora:not(.overlay-hidden)').waitFor({ state: 'detached' });

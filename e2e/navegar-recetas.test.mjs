@@ -86,7 +86,8 @@ describe('recipe browsing, signed out', () => {
     const { contexto, pagina, errores } = await abrir();
     await abrirMenu(pagina, 'almuerzo');
     await visible(pagina, 'app-lista-recetas').locator('ion-title', { hasText: ES.almuerzos }).waitFor();
-    await tarjetas(pagina).first().waitFor();
+    // The first page of cards, drawn one after another; then no more than that page.
+    await tarjetas(pagina).nth(9).waitFor();
     await pagina.waitForTimeout(700);
     assert.equal(await tarjetas(pagina).count(), 10);
     await pagina.waitForTimeout(400);

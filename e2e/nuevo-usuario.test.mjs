@@ -3,7 +3,7 @@ import { after, before, describe, it } from 'node:test';
 import assert from 'node:assert/strict';
 import { mkdirSync, readFileSync } from 'node:fs';
 import { entorno } from './entorno.mjs';
-import { paginaVigilada, visible } from './navegador.mjs';
+import { botonAtrasEscuchado, paginaVigilada, visible } from './navegador.mjs';
 
 const texto = (archivo, clave) => JSON.parse(readFileSync(`src/assets/documents/idioma${archivo}.json`, 'utf8')).textos[clave];
 const CAPTURAS = process.env.E2E_CAPTURAS ?? '/tmp/marlune-capturas';
@@ -53,8 +53,7 @@ describe('what a new user meets in the phone emulation', () => {
   it('the hardware back button on a page opened by address goes to the home tab, as does closing the diary', async () => {
     const { contexto, pagina, errores } = await abrirEn('/lista-alimentos');
     await visible(pagina, 'app-lista-alimentos').waitFor();
-    // Ionic listens for the hardware back button from an idle callback of its own.
-    await pagina.evaluate(() => new Promise((r) => requestIdleCallback(() => setTimeout(r, 100))));
+    await botonAtrasEscuchado(pagina);
     await pagina.keyboard.press('Escape');
     await pagina.waitForURL(/\/menutabs\/home$/);
     await visible(pagina, 'app-home').waitFor();

@@ -2,7 +2,7 @@ import { after, before, describe, it } from 'node:test';
 import assert from 'node:assert/strict';
 import { mkdirSync, readFileSync } from 'node:fs';
 import { entorno } from './entorno.mjs';
-import { navegar, paginaVigilada, visible, saltarPrimerasVisitas, cerrarPlanDelDia } from './navegador.mjs';
+import { entrarConDocumento, navegar, paginaVigilada, registrarAlimento, visible } from './navegador.mjs';
 
 const textos = (idioma) => JSON.parse(readFileSync(`src/assets/documents/idioma${idioma}.json`, 'utf8')).textos;
 const TEXTOS = textos('Espanol');
@@ -27,53 +27,22 @@ async function esperarInicio(pagina) {
 
 /** A signed-in user on a phone-sized screen, as the sign-in leaves the device. */
 async function abrirConSesion(idioma = 'Espanol', locale = 'es-ES') {
-  const vigilada = await paginaVigilada(env.chromium);
-  await vigilada.contexto.close();
-  const contexto = await env.chromium.newContext({ viewport: { width: 390, height: 844 }, deviceScaleFactor: 1, locale, isMobile: true, hasTouch: true });
-  await saltarPrimerasVisitas(contexto);
-  await cerrarPlanDelDia(contexto);
-  const pagina = await contexto.newPage();
-  const errores = [];
-  pagina.on('console', (m) => m.type() === 'error' && errores.push(m.text()));
-  pagina.on('pageerror', (e) => errores.push(String(e)));
-  await pagina.addInitScript((idioma) => localStorage.setItem('idioma', idioma), idioma);
-  await pagina.goto(env.urls.telefono);
-  await esperarInicio(pagina);
-  await pagina.evaluate(async () => {
-    const b = globalThis.marluneBackend;
-    const cuenta = await b.cuentas.crearCuentaConEmail('nora@marlune.app', 'secreto-123');
-    const ref = b.documentosAdministrador.doc('Usuarios');
-    const usuario = {
-      key: ref.id, uid: cuenta.uid, id: 3, email: 'nora@marlune.app', nombre: 'Nora Beltrán', genero: 'f', fechaNacimiento: '1990-04-15',
+  const vigilada = await paginaVigilada(env.chromium, { tablasRecetas: false, telefono: true, locale, idioma });
+  await entrarConDocumento(
+    vigilada.pagina,
+    env.urls.telefono,
+    {
+      id: 3, email: 'nora@marlune.app', nombre: 'Nora Beltrán', genero: 'f', fechaNacimiento: '1990-04-15',
       altura: 168, peso: 63, actividadFisica: '2', meta: 'mantenerse', KcalDiarias: 2000, conectado: true, calendario: [],
       descripcion: '', imagen: '', seguidores: [], seguidos: [], chats: [], recetasPropias: [], recetasPorHacer: [], recetasPreparadas: [], recetasFavoritas: [],
-    };
-    await b.documentosAdministrador.establecer(ref, usuario);
-    localStorage.setItem('usuario', JSON.stringify(usuario));
-  });
-  await pagina.reload();
-  await esperarInicio(pagina);
-  await pagina.waitForFunction(() => globalThis.marluneEmulacion?.usuario?.conectado === true);
-  return { contexto, pagina, errores };
+    },
+    { listo: esperarInicio },
+  );
+  return vigilada;
 }
 
 /** Logs 100 g of a food from its detail page into the meal slot with that label. */
-async function registrar(pagina, id, busqueda, etiqueta, t = TEXTOS) {
-  await navegar(pagina, '/lista-alimentos');
-  const lista = visible(pagina, 'app-lista-alimentos');
-  await lista.locator('.tarjeta-alimento').first().waitFor();
-  await lista.locator('ion-searchbar input').fill(busqueda);
-  await lista.locator(`.tarjeta-alimento[data-id="${id}"] .derecha`).click();
-  await pagina.waitForURL(/\/detalle-alimento(\?id=\d+)?$/);
-  const detalle = visible(pagina, 'app-detalle-alimento');
-  await detalle.locator('.boton-cocinar:not(.preparado)').click();
-  await alerta(pagina).getByText(t.hasConsumidoEsteAlimentoHoy).waitFor();
-  await alerta(pagina).locator('button', { hasText: t.si }).click();
-  await alerta(pagina).getByText(t.quieresConsumirEsteAlimentoComo).waitFor();
-  await alerta(pagina).locator('button.alert-radio-button', { hasText: new RegExp(`^${etiqueta}$`) }).click();
-  await alerta(pagina).locator('button', { hasText: 'OK' }).click();
-  await pagina.locator('ion-toast').filter({ hasText: t.alimentoPreparado }).first().waitFor();
-}
+const registrar = (pagina, id, busqueda, etiqueta, t = TEXTOS) => registrarAlimento(pagina, { id, busqueda, etiqueta, t });
 
 async function abrirNutricion(pagina) {
   await navegar(pagina, '/menutabs/home');

@@ -196,11 +196,14 @@ describe('shopping lists on the discover page', () => {
 describe('reminders in the phone emulation', () => {
   it('keep their schedule across a reload and show one that falls due while the app is open', async () => {
     const { contexto, pagina, errores } = await paginaVigilada(env.chromium);
+    // The page's clock runs as usual but is the test's to move on: the first reminder falls due when
+    // the test says so, however long the start after the reload took.
+    await pagina.clock.install();
     await pagina.goto(env.urls.telefono);
     await catalogosListos(pagina);
     const apariencia = { iconoPequeno: 'res://ic_stat_notify.png', iconoGrande: 'res://icon.png', colorAcento: '#FF5A09', colorLed: '#ED5315', borrarAlTocar: true };
     await pagina.evaluate((apariencia) => {
-      const pronto = new Date(Date.now() + 1500).toISOString();
+      const pronto = new Date(Date.now() + 60_000).toISOString();
       const manana = new Date(Date.now() + 86_400_000).toISOString();
       const r = (id, titulo, en) => ({ id, titulo, texto: '¡Hola Marta!', imagen: '', disparo: { tipo: 'una-vez', en }, apariencia });
       localStorage.setItem('recordatoriosEmulados', JSON.stringify([r(1000, 'Lentejas', pronto), r(1001, 'Gazpacho', manana)]));
@@ -208,6 +211,7 @@ describe('reminders in the phone emulation', () => {
     await pagina.reload();
     await catalogosListos(pagina);
     assert.deepEqual((await pendientes(pagina)).map((r) => r.id), [1000, 1001]);
+    await pagina.clock.fastForward('01:00');
     await toast(pagina, 'Lentejas').waitFor({ timeout: 10_000 });
     assert.deepEqual((await pendientes(pagina)).map((r) => r.id), [1001]);
     assert.deepEqual(errores, []);

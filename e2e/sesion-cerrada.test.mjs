@@ -4,7 +4,7 @@ import { after, before, describe, it } from 'node:test';
 import assert from 'node:assert/strict';
 import { mkdirSync, readFileSync } from 'node:fs';
 import { entorno } from './entorno.mjs';
-import { navegar, paginaVigilada, visible } from './navegador.mjs';
+import { iniciarSesionEnLogin, navegar, paginaVigilada, visible } from './navegador.mjs';
 
 const T = JSON.parse(readFileSync('src/assets/documents/idiomaEspanol.json', 'utf8')).textos;
 const CAPTURAS = process.env.E2E_CAPTURAS ?? 'dist/capturas';
@@ -33,11 +33,7 @@ async function entrar(pagina) {
     });
   });
   await navegar(pagina, '/login');
-  await visible(pagina, 'app-login').locator('.contenido.entrando').waitFor();
-  await visible(pagina, 'app-login').locator('ion-input[name="email"] input').fill('sara@example.com');
-  await visible(pagina, 'app-login').locator('ion-input[name="password"] input').fill('secreto-123');
-  await visible(pagina, 'app-login').locator('.iniciar').click();
-  await pagina.waitForURL(/\/menutabs\/home/);
+  await iniciarSesionEnLogin(pagina, 'sara@example.com');
   await pagina.waitForFunction(() => globalThis.marluneEmulacion?.usuario?.conectado === true && globalThis.marluneEmulacion?.sqlite?.db);
 }
 

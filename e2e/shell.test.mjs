@@ -2,7 +2,7 @@ import { after, before, describe, it } from 'node:test';
 import assert from 'node:assert/strict';
 import { readFileSync } from 'node:fs';
 import { entorno } from './entorno.mjs';
-import { paginaVigilada, navegar, visible } from './navegador.mjs';
+import { botonAtrasEscuchado, esperarEnPagina, paginaVigilada, navegar, visible } from './navegador.mjs';
 
 const TEXTOS = JSON.parse(readFileSync('src/assets/documents/idiomaEspanol.json', 'utf8')).textos;
 
@@ -47,6 +47,14 @@ const RUTAS = [
   ['popover', 'app-popover', 'popover'],
 ];
 
+// Signed out, these pages send the visitor on to the sign-in page as they open.
+const CON_CUENTA = new Set(['lista-historico-mercado', 'nutricional', 'perfil']);
+
+/** Waits until the toolkit has finished moving between pages: a route opened meanwhile can be lost. */
+function transicionTerminada(pagina) {
+  return pagina.waitForFunction(() => !document.querySelector('.ion-page.ion-animating, .ion-page-invisible'));
+}
+
 /** The calendar's title: the month shown, in the app's language. */
 function mesActual() {
   const t = new Intl.DateTimeFormat('es', { month: 'long', year: 'numeric' }).format(new Date());
@@ -63,9 +71,8 @@ async function abrirApp(url = env.urls.telefono) {
   await vigilada.pagina.goto(url);
   await vigilada.pagina.waitForURL(/\/menutabs\/home$/);
   await vigilada.pagina.locator('app-home .titulo-hoy[data-idioma="Espanol"]').waitFor();
-  // Ionic starts listening for the hardware back button in an idle callback of its own; one of ours
-  // queued after it, plus the module load it triggers, means the listener is there.
-  await vigilada.pagina.evaluate(() => new Promise((r) => requestIdleCallback(() => setTimeout(r, 100))));
+  // The browser build leaves going back to the browser.
+  if (url !== env.urls.navegador) await botonAtrasEscuchado(vigilada.pagina);
   return vigilada;
 }
 
@@ -290,13 +297,40 @@ describe('the app shell in the phone emulation', () => {
   it('opens a page with its title for every route of the table', async () => {
     const { contexto, pagina, errores } = await abrirApp();
     for (const [ruta, elemento, titulo, destino] of RUTAS) {
+      if (CON_CUENTA.has(ruta)) {
+        // The page opens with its title and at once sends the visitor on; that move may be over before
+        // the test looks, and must be over before the next route opens. The page notes the title it showed.
+        await pagina.evaluate((el) => {
+          globalThis.tituloVisto = undefined;
+          globalThis.observadorTitulo?.disconnect();
+          globalThis.observadorTitulo = new MutationObserver(() => {
+            const t = document.querySelector(`${el} ion-title`)?.textContent?.trim();
+            if (t) globalThis.tituloVisto = t;
+          });
+          globalThis.observadorTitulo.observe(document, { subtree: true, childList: true, characterData: true });
+        }, elemento);
+        await navegar(pagina, '/' + ruta);
+        await pagina.waitForURL((u) => u.pathname === '/login');
+        await visible(pagina, 'app-login').waitFor();
+        await transicionTerminada(pagina);
+        const visto = await esperarEnPagina(pagina, () => globalThis.tituloVisto);
+        await pagina.evaluate(() => globalThis.observadorTitulo.disconnect());
+        assert.equal(visto, titulo, `title of ${ruta}`);
+        continue;
+      }
       await navegar(pagina, '/' + ruta);
       await pagina.waitForURL((u) => u.pathname === (destino ?? '/' + ruta));
       const pagRuta = visible(pagina, elemento);
       await pagRuta.waitFor();
+      await transicionTerminada(pagina);
       if (titulo !== undefined) {
         const tituloMostrado = await pagRuta.locator('ion-title').first().textContent();
         assert.equal(tituloMostrado?.trim(), titulo, `title of ${ruta}`);
+      }
+      if (ruta === 'loading') {
+        // With the catalogue already in, the loading page goes back at once: that move ends first.
+        await pagRuta.waitFor({ state: 'hidden' });
+        await transicionTerminada(pagina);
       }
     }
     assert.deepEqual(errores, []);

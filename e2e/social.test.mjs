@@ -2,9 +2,10 @@ import { after, before, describe, it } from 'node:test';
 import assert from 'node:assert/strict';
 import { readFileSync } from 'node:fs';
 import { entorno } from './entorno.mjs';
-import { esperarEnPagina, navegar, paginaVigilada, visible } from './navegador.mjs';
+import { esperarEnPagina, iniciarSesionEnLogin, navegar, paginaVigilada, visible } from './navegador.mjs';
 
 const TEXTOS = JSON.parse(readFileSync('src/assets/documents/idiomaEspanol.json', 'utf8')).textos;
+const LOGROS = Object.values(JSON.parse(readFileSync('src/assets/documents/logrosEspanol.json', 'utf8'))).flat();
 
 let env;
 before(async () => (env = await entorno()));
@@ -72,6 +73,17 @@ async function cerrarBurbuja(pagina) {
   await pagina.locator('tobbin .contenedorTobbin.oculto').waitFor({ state: 'attached' });
 }
 
+/**
+ * The assistant answers a weight just logged (a word on the goal, or an achievement) a moment after
+ * the confirmation: it waits for that answer and closes it, as the user would.
+ */
+async function cerrarRespuestaAlPeso(pagina, texto) {
+  const burbuja = pagina.locator('tobbin .contenedorTobbin:not(.oculto) .burbujaTexto', { hasText: texto });
+  await burbuja.waitFor();
+  await burbuja.locator('button.cerrar').click();
+  await pagina.locator('tobbin .contenedorTobbin.oculto').waitFor({ state: 'attached' });
+}
+
 async function abrirTab(pagina, tab, selector) {
   await pagina.locator(`ion-tab-button#tab-button-${tab}`).click();
   await visible(pagina, selector).waitFor();
@@ -107,11 +119,7 @@ async function cuentaNueva(pagina, { email, nombre, peso }) {
 /** Signs in through the sign-in page, as a person would. */
 async function entrarPorLogin(pagina, email) {
   await pagina.goto(new URL('/login', env.urls.telefono).href);
-  await pagina.locator('app-login .contenido.entrando').waitFor();
-  await pagina.locator('app-login ion-input[name="email"] input').fill(email);
-  await pagina.locator('app-login ion-input[name="password"] input').fill('secreto-123');
-  await pagina.locator('app-login .iniciar').click();
-  await pagina.waitForURL(/\/menutabs\/home/);
+  await iniciarSesionEnLogin(pagina, email);
   await catalogoListo(pagina);
 }
 
@@ -175,7 +183,8 @@ describe('a user without a picture, right after signing in through the sign-in p
 
     // Leaving the profile writes her weight, and no picture.
     await a.bringToFront();
-    await cerrarBurbuja(a);
+    // Less weight, with a goal of keeping it: a word on what to eat.
+    await cerrarRespuestaAlPeso(a, TEXTOS.mantenerseBaja);
     await abrirTab(a, 'home', 'app-home');
     const doc = await esperarEnPagina(
       a,
@@ -313,6 +322,8 @@ describe('profiles, follows and chats between two users', () => {
     await entrada.blur();
     await alerta(a).getByText(TEXTOS.pesoActualizadoYGuardado).waitFor();
     await alerta(a).locator('button', { hasText: 'OK' }).click();
+    // Less weight towards her goal of losing some: an achievement.
+    await cerrarRespuestaAlPeso(a, LOGROS.find((l) => l.id === 91).nombre);
     const pesos = await a.evaluate(async () => {
       const db = await globalThis.marluneEmulacion.baseDatos.abrir('marlune.db');
       return (await db.ejecutar('SELECT peso FROM Historico_Peso ORDER BY rowid')).filas.map((f) => f.peso);
@@ -320,7 +331,6 @@ describe('profiles, follows and chats between two users', () => {
     assert.equal(pesos.at(-1), '69.5');
 
     // A new picture from a file: compressed, uploaded under the owner's uid, shown at once.
-    await cerrarBurbuja(a);
     await perfil.locator('img.avatar').click();
     const eleccion = a.waitForEvent('filechooser');
     await alerta(a).locator('button', { hasText: TEXTOS.misImagenes }).click();
