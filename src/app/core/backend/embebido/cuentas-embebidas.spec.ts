@@ -96,7 +96,8 @@ describe('CuentasEmbebidas: device sign-in credentials', () => {
       caducado,
       deGoogle,
       `${otraCarga}.${firma}`,
-      `${carga}.${firma.slice(0, -2)}AA`,
+      // A changed first character changes the signature's bytes; a changed last one may only touch padding bits.
+      `${carga}.${firma[0] === 'A' ? 'B' : 'A'}${firma.slice(1)}`,
       `${carga}.${firma}.extra`,
       // A reset code is signed by the same key, but it is no sign-in.
       codigoReset,
