@@ -135,7 +135,7 @@ describe('shopping lists on the discover page', () => {
     await navegar(pagina, '/menutabs/cocinero');
     const pag = visible(pagina, 'app-cocinero');
     const filas = pag.locator('ion-item.fila-alimento');
-    await filas.first().waitFor({ timeout: 10_000 });
+    await filas.nth(49).waitFor({ timeout: 10_000 });
     assert.equal(await filas.count(), 50);
     const nombres = [];
     for (let i = 0; i < 3; i++) {

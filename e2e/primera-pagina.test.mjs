@@ -17,7 +17,11 @@ after(async () => env?.cerrar());
 const PAGINAS = [
   ['/login', 'app-login', T.iniciarSesion, async (p) => assert.equal((await p.locator('.registro').textContent()).trim().startsWith(`¿${T.nuevoUsuario}?`), true)],
   ['/menutabs/cocinero', 'ion-tabs app-cocinero', T.descubrir, async (p) => {
-    await p.locator('app-cocinero .fila-alimento').first().waitFor();
+    const filas = p.locator('app-cocinero .fila-alimento');
+    await filas.first().waitFor();
+    // The first screenful comes first; the first 50 rows are all there a frame later, no more.
+    await filas.nth(49).waitFor();
+    assert.equal(await filas.count(), 50);
     await p.locator('app-cocinero ion-searchbar.buscar-alimentos input').fill('aceite de oliva');
     await p.locator(`app-cocinero .fila-alimento`).filter({ hasText: /aceite de oliva/i }).first().waitFor();
     assert.equal(await p.locator('app-cocinero .sin-resultados').count(), 0);

@@ -240,6 +240,23 @@ describe('HomePage loading passes', () => {
   });
 });
 
+describe('HomePage recipe cards', () => {
+  it('draws the sliders one per frame from the top once the recipes are in, all six in the end; a new load starts over', async () => {
+    const m = montar({ idioma: 'espanol', tabla: CARGADA });
+    m.recetas.listaRecetas.push(receta(1), receta(2), receta(3));
+    await entrar(m);
+    await vi.advanceTimersByTimeAsync(200);
+    expect(m.pagina.slidersDibujados()).toBe(6);
+    m.pagina.alTenerRecetas();
+    const vistos: number[] = [m.pagina.slidersDibujados()];
+    for (let i = 0; i < 8; i++) {
+      await vi.advanceTimersByTimeAsync(17);
+      vistos.push(m.pagina.slidersDibujados());
+    }
+    expect(vistos).toEqual([0, 1, 2, 3, 4, 5, 6, 6, 6]);
+  });
+});
+
 describe('HomePage: one catalogue load at a time', () => {
   it('lets a second pass wait for the load under way instead of starting another', async () => {
     const m = montar({ idioma: 'espanol', tabla: CARGADA, carga: 'nunca' });

@@ -1,5 +1,5 @@
 import { CommonModule } from '@angular/common';
-import { ChangeDetectorRef, Component, OnDestroy, OnInit, Optional } from '@angular/core';
+import { ChangeDetectorRef, Component, OnDestroy, OnInit, Optional, signal } from '@angular/core';
 import { Router } from '@angular/router';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonButtons } from '@ionic/angular/ion-buttons';
@@ -33,6 +33,7 @@ import { LoaderProvider } from '../core/providers/loader.provider';
 import { OpcionesProvider } from '../core/providers/opciones.provider';
 import { ToastProvider } from '../core/providers/toast.provider';
 import { formatDate } from '../core/utils/fechas';
+import { trasPintar } from '../core/utils/tras-pintar';
 import { archivosIonicons, ICONOS_PROPIOS } from '../core/utils/iconos-propios';
 import { AlimentosProvider } from '../foods/alimentos.provider';
 import { capitalizar, esIdIdioma } from '../localisation/idiomas';
@@ -134,6 +135,12 @@ export class HomePage implements OnInit, OnDestroy {
   /** The placeholders' repeats before the families and the recipe rows are built. */
   readonly reservaFilas = [0, 1, 2, 3, 4, 5];
   readonly reservaTarjetas = [0, 1];
+  /**
+   * How many sliders, from the top, have their cards drawn: one more per frame once the recipes
+   * are in, so that no task draws sixty cards and a tap meanwhile is answered at once.
+   */
+  readonly slidersDibujados = signal(0);
+  private turnoSliders = 0;
 
   /** The catalogue load under way; a second pass waits for it instead of starting another. */
   private cargaCatalogos?: Promise<boolean>;
@@ -351,6 +358,7 @@ export class HomePage implements OnInit, OnDestroy {
     for (const s of SLIDERS) {
       this[s.slider] = getRecetasRandom(this.recetas[s.lista], RECETAS_POR_SLIDER, (a, b) => this.utils.randomIntFromInterval(a, b));
     }
+    this.dibujarSlidersPorTurnos();
     this.reiniciarFamilias();
     if (conectado) this.despues(ESPERA_DEPURACION_MS, () => void this.depurarListasUsuario());
     if (this.plataforma.esTelefono()) this.despues(1000, () => void this.marcarPreparadasHoy());
@@ -359,6 +367,20 @@ export class HomePage implements OnInit, OnDestroy {
       this.opciones.checkedDynamicLinkFirstTime = true;
       void this.checkDynamicLinks();
     }
+  }
+
+  /** The sliders' cards again, one slider per frame; a newer round replaces one under way. */
+  private dibujarSlidersPorTurnos(): void {
+    const turno = ++this.turnoSliders;
+    this.slidersDibujados.set(0);
+    const siguiente = (): void => {
+      void trasPintar().then(() => {
+        if (turno !== this.turnoSliders) return;
+        this.slidersDibujados.update((n) => n + 1);
+        if (this.slidersDibujados() < SLIDERS.length) siguiente();
+      });
+    };
+    siguiente();
   }
 
   /** The families from the foods loaded so far, and once more when the food file is in if there were none. */
@@ -740,15 +762,4 @@ export class HomePage implements OnInit, OnDestroy {
     }, ms);
     this.temporizadores.add(t);
   }
-}
-
-/** Resolves after the browser has painted the frame that is being prepared. */
-function trasPintar(): Promise<void> {
-  return new Promise((resolver) => {
-    if (typeof requestAnimationFrame === 'function' && typeof document !== 'undefined' && document.visibilityState === 'visible') {
-      requestAnimationFrame(() => setTimeout(resolver, 0));
-    } else {
-      setTimeout(resolver, 0);
-    }
-  });
 }

@@ -12,7 +12,7 @@ import { UsuarioProvider } from '../../user/usuario.provider';
 import { UtilsProvider } from '../../user/utils.provider';
 import { CargaInicial } from '../../user/carga-inicial.service';
 import { PlataformaFalsa, superposicionesFalsas } from '../../../testing/dispositivo-falso';
-import { Descubrir } from './descubrir';
+import { Descubrir, FILAS_PRIMERA_PANTALLA } from './descubrir';
 import { nombreLista, nombreVisible } from './lista-mercado';
 
 const alimento = (id: number, nombre: string, extra: Partial<Alimento> = {}) => ({ id, nombre, imagen: 'g.png', ...extra }) as Alimento;
@@ -86,6 +86,20 @@ describe('discover page', () => {
     expect(pagina.alimentosMostrados).toHaveLength(130);
     expect(completo).toHaveBeenCalledTimes(2);
     expect(pagina.hayMasAlimentos).toBe(false);
+  });
+
+  it('draws a screenful of the first 50 in one frame and the other rows in the next, with no scroll step between', async () => {
+    const { pagina } = crear();
+    pagina.ngOnInit();
+    // The catalogue's promise has answered; no frame has been painted yet.
+    await vi.advanceTimersByTimeAsync(0);
+    const ids = (n: number) => Array.from({ length: n }, (_, i) => i + 1);
+    expect(pagina.alimentosMostrados.map((a) => a.id)).toEqual(ids(FILAS_PRIMERA_PANTALLA));
+    expect(pagina.mostrarEsperaAlimentos).toBe(false);
+    expect(pagina.hayMasAlimentos).toBe(false);
+    await vi.advanceTimersByTimeAsync(20);
+    expect(pagina.alimentosMostrados.map((a) => a.id)).toEqual(ids(50));
+    expect(pagina.hayMasAlimentos).toBe(true);
   });
 
   it('waits for a catalogue still loading, with no "no results" meanwhile, then searches what was typed', async () => {

@@ -16,11 +16,14 @@ import { SqliteProvider } from '../../user/sqlite.provider';
 import { UsuarioProvider } from '../../user/usuario.provider';
 import { UtilsProvider } from '../../user/utils.provider';
 import { CargaInicial } from '../../user/carga-inicial.service';
+import { trasPintar } from '../../core/utils/tras-pintar';
 import { nombreLista, nombreVisible } from './lista-mercado';
 
 export type Segmento = 'buscar' | 'lista' | 'recetas';
 
 const ALIMENTOS_POR_PASO = 50;
+/** Rows that fill a phone's first screen; the rest of the first 50 follow in the next frame. */
+export const FILAS_PRIMERA_PANTALLA = 12;
 const RECETAS_POR_PASO = 10;
 const ESPERA_SCROLL_MS = 1000;
 const PAUSA_BUSQUEDA_MS = 100;
@@ -52,6 +55,8 @@ export class Descubrir implements OnInit, OnDestroy {
   readonly esperandoAlimentos = signal(true);
   readonly esperandoRecetas = signal(false);
   private temporizadorBusqueda?: ReturnType<typeof setTimeout>;
+  /** The first screenful, shown while the rest of the first 50 rows waits for the next frame. */
+  private primeraPantalla?: Alimento[];
 
   constructor(
     public msj: MsjProvider,
@@ -118,8 +123,8 @@ export class Descubrir implements OnInit, OnDestroy {
 
   /**
    * A new deep copy of the catalogue, loaded first when the run started elsewhere. Its first 50
-   * foods are copied and shown at once; the rest is copied in slices, and words typed meanwhile
-   * are searched once it is all there.
+   * foods are copied at once and shown, a screenful first so that the tab answers in one short
+   * task; the rest is copied in slices, and words typed meanwhile are searched once it is all there.
    */
   inicializarAlimentos(): void {
     this.alimentosMostrados = [];
@@ -131,7 +136,7 @@ export class Descubrir implements OnInit, OnDestroy {
       .then((lista) => {
         if (copia !== this.copiaAlimentos) return;
         copia.push(...lista.slice(0, ALIMENTOS_POR_PASO).map((r) => structuredClone(r)));
-        if (this.textoBusqueda.trim().length < MINIMO_BUSQUEDA) this.agregarMasAlimentosInfiniteScroll();
+        if (this.textoBusqueda.trim().length < MINIMO_BUSQUEDA) this.mostrarPrimerPaso(copia);
         this.redibujar();
         return this.utils.copiarArraySinReferencia(copia, lista.slice(ALIMENTOS_POR_PASO));
       })
@@ -152,14 +157,29 @@ export class Descubrir implements OnInit, OnDestroy {
     return this.alimentosMostrados.length === 0 ? !escrito || this.esperandoAlimentos() : escrito && this.esperandoAlimentos();
   }
 
+  /** The first 50 rows, the first screenful now and the others once it has been painted. */
+  private mostrarPrimerPaso(copia: Alimento[]): void {
+    const primeros = (this.primeraPantalla = copia.slice(0, FILAS_PRIMERA_PANTALLA));
+    this.alimentosMostrados = primeros;
+    void trasPintar().then(() => {
+      // A search or a new copy that replaced these rows meanwhile keeps its own.
+      if (this.alimentosMostrados !== primeros) return;
+      this.primeraPantalla = undefined;
+      this.alimentosMostrados = copia.slice(0, ALIMENTOS_POR_PASO);
+      this.redibujar();
+    });
+  }
+
   /** Appends the next 50 foods of the copy after those shown. */
   agregarMasAlimentosInfiniteScroll(): void {
     const desde = this.alimentosMostrados.length;
     this.alimentosMostrados = [...this.alimentosMostrados, ...this.copiaAlimentos.slice(desde, desde + ALIMENTOS_POR_PASO)];
   }
 
+  /** No scroll step while the first 50 are still being drawn: it would append to a screenful. */
   get hayMasAlimentos(): boolean {
-    return !this.mostrandoBusqueda && this.alimentosMostrados.length > 0 && this.alimentosMostrados.length < this.copiaAlimentos.length;
+    if (this.mostrandoBusqueda || this.alimentosMostrados === this.primeraPantalla) return false;
+    return this.alimentosMostrados.length > 0 && this.alimentosMostrados.length < this.copiaAlimentos.length;
   }
 
   doInfiniteAlimentos(ev: Event): void {
